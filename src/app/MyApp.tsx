@@ -1,0 +1,18 @@
+import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
+import { useEffect } from 'react';
+import { MyHomePage } from '../reading/MyHomePage';
+
+// One light theme; night colours are chosen by each screen, not by a second theme.
+const theme = createTheme({ palette: { mode: 'light', primary: { main: '#2196F3' } } });
+
+export function MyApp() {
+  useEffect(() => {
+    document.title = ' ';
+  }, []);
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <MyHomePage />
+    </ThemeProvider>
+  );
+}

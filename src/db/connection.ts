@@ -1,0 +1,10 @@
+import type { BindValue, Row } from './rows';
+
+/** An open database: runs one statement at a time, in the order of the calls. */
+export interface Connection {
+  rows(sql: string, bind?: readonly BindValue[]): Promise<Row[]>;
+  exec(sql: string, bind?: readonly BindValue[]): Promise<void>;
+}
+
+/** Runs the open procedure and resolves with the connection. */
+export type Opener = () => Promise<Connection>;

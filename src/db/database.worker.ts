@@ -1,0 +1,52 @@
+/// <reference lib="webworker" />
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { holdExclusiveLock } from '../platform/exclusiveLock';
+import { openPrivateDatabaseStore } from '../platform/opfsDatabase';
+import { fetchAssetBytes, openDatabase } from './openProcedure';
+import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
+import { runStatement } from './rows';
+
+// One connection for the worker's life; requests run strictly one after another, in the order
+// they arrived, so a read issued after a write always sees it.
+let connection: { sqlite3: Sqlite3Static; db: Database } | undefined;
+let queue: Promise<void> = Promise.resolve();
+let lockHeld: Promise<void> | undefined;
+
+const round = (ms: number) => Math.round(ms * 10) / 10;
+const post = (reply: WorkerReply) => postMessage(reply);
+const status = (value: DatabaseStatus) => post({ status: value });
+
+async function handle(request: WorkerRequest): Promise<WorkerReply> {
+  if (request.kind === 'open') {
+    if (connection) return { id: request.id, ok: true, report: { copied: false, timings: {} } };
+    status('opening');
+    let started = performance.now();
+    // Taken once: a retried open must not wait for the lock this worker already holds.
+    lockHeld ??= holdExclusiveLock('quran-database', () => status('waiting-for-other-tab'));
+    await lockHeld;
+    const lock = performance.now() - started;
+    started = performance.now();
+    const store = await openPrivateDatabaseStore();
+    const init = performance.now() - started;
+    const { db, report } = await openDatabase(store, request.assetUrl, fetchAssetBytes);
+    report.timings = { lock: round(lock), init: round(init), ...report.timings };
+    connection = { sqlite3: store.sqlite3, db };
+    status('open');
+    return { id: request.id, ok: true, report };
+  }
+  if (!connection) throw new Error('The database is not open.');
+  const rows = runStatement(connection.sqlite3, connection.db, request.sql, request.bind);
+  return request.kind === 'rows' ? { id: request.id, ok: true, rows } : { id: request.id, ok: true };
+}
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  queue = queue.then(async () => {
+    try {
+      post(await handle(request));
+    } catch (error) {
+      const { name, message } = error instanceof Error ? error : new Error(String(error));
+      post({ id: request.id, ok: false, error: { name, message } });
+    }
+  });
+};

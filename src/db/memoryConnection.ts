@@ -1,0 +1,37 @@
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { Connection } from './connection';
+import { runStatement } from './rows';
+
+/**
+ * A connection over a database held in this thread. Answers asynchronously and in call
+ * order, like the worker, so code written against one behaves the same on the other.
+ */
+export function memoryConnection(sqlite3: Sqlite3Static, db: Database): Connection {
+  let queue: Promise<unknown> = Promise.resolve();
+  const run = <T>(work: () => T): Promise<T> => {
+    const result = queue.then(work);
+    queue = result.catch(() => undefined);
+    return result;
+  };
+  return {
+    rows: (sql, bind = []) => run(() => runStatement(sqlite3, db, sql, bind)),
+    exec: (sql, bind = []) => run(() => void runStatement(sqlite3, db, sql, bind)),
+  };
+}
+
+/** Opens database bytes in memory (the bytes are copied; the caller's array is untouched). */
+export function openBytesInMemory(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
+  const { capi, wasm } = sqlite3;
+  const db = new sqlite3.oo1.DB(':memory:');
+  const pointer = wasm.allocFromTypedArray(bytes);
+  const rc = capi.sqlite3_deserialize(
+    db,
+    'main',
+    pointer,
+    bytes.byteLength,
+    bytes.byteLength,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+  );
+  db.checkRc(rc);
+  return db;
+}

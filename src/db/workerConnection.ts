@@ -1,0 +1,77 @@
+import type { Connection } from './connection';
+import type { DatabaseStatus, OpenReport, WorkerReply, WorkerRequest } from './protocol';
+import type { BindValue, Row } from './rows';
+
+type Pending = { resolve: (reply: Extract<WorkerReply, { ok: true }>) => void; reject: (e: Error) => void };
+
+type StatusListener = (status: DatabaseStatus) => void;
+const statusListeners = new Set<StatusListener>();
+let lastStatus: DatabaseStatus | undefined;
+
+/** Tells the screens when the database waits for another tab or has opened. */
+export function subscribeDatabaseStatus(listener: StatusListener): () => void {
+  statusListeners.add(listener);
+  if (lastStatus) listener(lastStatus);
+  return () => statusListeners.delete(listener);
+}
+
+let worker: Worker | undefined;
+let nextId = 1;
+const pending = new Map<number, Pending>();
+
+type WithoutId<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+function send(request: WithoutId<WorkerRequest>): Promise<Extract<WorkerReply, { ok: true }>> {
+  worker ??= startWorker();
+  const id = nextId++;
+  return new Promise((resolve, reject) => {
+    pending.set(id, { resolve, reject });
+    worker!.postMessage({ ...request, id } as WorkerRequest);
+  });
+}
+
+function startWorker(): Worker {
+  const created = new Worker(new URL('./database.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'database',
+  });
+  created.onmessage = (event: MessageEvent<WorkerReply>) => {
+    const reply = event.data;
+    if ('status' in reply) {
+      lastStatus = reply.status;
+      statusListeners.forEach((listener) => listener(reply.status));
+      return;
+    }
+    const waiting = pending.get(reply.id);
+    pending.delete(reply.id);
+    if (!waiting) return;
+    if (reply.ok) waiting.resolve(reply);
+    else waiting.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+  };
+  created.onerror = (event) => {
+    // A worker that fails to load would otherwise leave every request waiting for ever.
+    const error = new Error(`The database worker failed: ${event.message || 'could not start'}`);
+    pending.forEach((waiting) => waiting.reject(error));
+    pending.clear();
+    worker = undefined;
+  };
+  return created;
+}
+
+const workerConnection: Connection = {
+  rows: async (sql: string, bind: readonly BindValue[] = []): Promise<Row[]> =>
+    (await send({ kind: 'rows', sql, bind })).rows ?? [],
+  exec: async (sql: string, bind: readonly BindValue[] = []): Promise<void> => {
+    await send({ kind: 'exec', sql, bind });
+  },
+};
+
+/** Opens the private copy of the database in the worker, copying the asset on first use. */
+export async function openWorkerConnection(): Promise<Connection> {
+  const started = performance.now();
+  const assetUrl = new URL('lib/quran.sqlite', document.baseURI).href;
+  const reply = await send({ kind: 'open', assetUrl });
+  const report = reply.report as OpenReport;
+  performance.measure('database-open', { start: started, end: performance.now(), detail: report });
+  return workerConnection;
+}

@@ -1,0 +1,77 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import type { ItemPosition, ItemPositionsListener, ListScroller } from './listControllers';
+
+interface PositionedListProps {
+  count: number;
+  renderItem: (index: number) => ReactNode;
+  /** A first guess of an item's height before it is measured. */
+  estimateSize: (index: number) => number;
+  scroller: ListScroller;
+  positions: ItemPositionsListener;
+  /** Called after the list has shown a new set of items (mount, or a new count). */
+  onShown?: () => void;
+  style?: CSSProperties;
+  className?: string;
+  label?: string;
+}
+
+/**
+ * A vertical list that builds only the items near the viewport, jumps so that an item stands
+ * at its top, and publishes the positions of its laid-out items whenever they change.
+ */
+export function PositionedList(props: PositionedListProps) {
+  const { count, renderItem, estimateSize, scroller, positions, onShown } = props;
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const lastReport = useRef('');
+
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scrollRef.current,
+    estimateSize,
+    overscan: 3,
+    onChange: (instance) => {
+      const height = instance.scrollRect?.height ?? 0;
+      const offset = instance.scrollOffset ?? 0;
+      if (height <= 0) return;
+      const report: ItemPosition[] = instance.getVirtualItems().map((item) => ({
+        index: item.index,
+        itemLeadingEdge: (item.start - offset) / height,
+        itemTrailingEdge: (item.end - offset) / height,
+      }));
+      const key = report.map((p) => `${p.index}:${p.itemLeadingEdge}:${p.itemTrailingEdge}`).join();
+      if (key === lastReport.current) return;
+      lastReport.current = key;
+      positions.publish(report);
+    },
+  });
+
+  useLayoutEffect(
+    () => scroller.attach((index) => virtualizer.scrollToIndex(index, { align: 'start' })),
+    [scroller, virtualizer],
+  );
+
+  useEffect(() => {
+    onShown?.();
+  }, [count, onShown]);
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div
+      ref={scrollRef}
+      className={props.className}
+      aria-label={props.label}
+      style={{ overflowY: 'auto', overflowAnchor: 'none', contain: 'strict', ...props.style }}
+    >
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+          {items.map((item) => (
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+              {renderItem(item.index)}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}

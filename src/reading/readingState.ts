@@ -1,0 +1,249 @@
+import { nightFor } from '../app/dayNight';
+import { displayState } from '../app/displayState';
+import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../app/sizes';
+import { SQLHelper } from '../db/SQLHelper';
+import type { Fav, MainClass, QuranInfo } from '../db/records';
+import { NetworkAudioPlayer } from '../platform/audioPlayer';
+import { ItemPositionsListener, ListScroller, type ItemPosition } from '../platform/listControllers';
+import { readingPrefs } from '../prefs/readingPrefs';
+import { restoreTarget, topVisibleIndex } from './positionRules';
+
+const RESTORE_DELAY_MS = 500;
+
+/** A position restore that has not jumped yet. */
+interface PendingRestore {
+  target: number;
+  surah: number;
+  due: boolean;
+}
+
+/** What a drawing looks at besides the state: the window and the system's brightness. */
+export interface DrawingEnvironment {
+  width: number;
+  height: number;
+  systemIsDark: boolean;
+}
+
+// Failed loads show nothing and keep the previous value; the console keeps a trace.
+const ignore = (what: string) => (error: unknown) => console.warn(`${what} failed`, error);
+
+/**
+ * The reading screen's state: created once, alive for the whole process. Handlers change the
+ * fields and call `redraw()`; the screen's React binding draws from the fields.
+ */
+export class ReadingState {
+  readonly sqlHelper = new SQLHelper();
+  readonly verseScroller = new ListScroller();
+  readonly versePositions = new ItemPositionsListener();
+  ayatList: MainClass[] | undefined;
+  suratList: QuranInfo[] | undefined;
+  favList: Fav[] | undefined;
+  readonly quranFontSizes = quranFontSizes;
+  readonly tafsirFontSizes = tafsirFontSizes;
+  soundIndex = 0;
+  currentIndex = -1;
+  readonly player = new NetworkAudioPlayer();
+  currentSuratInfo: QuranInfo | undefined;
+  currentSuratId = 1;
+  displayMode = 2;
+  isNight = false;
+  readonly subscriptions: (() => void)[] = [];
+
+  private readonly pendingRestores: PendingRestore[] = [];
+  private started = false;
+  private version = 0;
+  private readonly redrawListeners = new Set<() => void>();
+
+  /** Asks the screen to draw again; several requests before the next drawing give one. */
+  redraw = (): void => {
+    this.version++;
+    this.redrawListeners.forEach((listener) => listener());
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.redrawListeners.add(listener);
+    return () => this.redrawListeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Runs once, before the first drawing. Nothing here waits for anything. */
+  startUp(): void {
+    if (this.started) return;
+    this.started = true;
+    void readingPrefs.fontGet().then((v) => {
+      displayState.fontIndex = v;
+      this.redraw();
+    });
+    void readingPrefs.themeGet().then((v) => {
+      displayState.themeIndex = v;
+      this.redraw();
+    });
+    this.subscriptions.push(this.player.subscribe(() => this.redraw()));
+    if (this.ayatList === undefined) {
+      this.ayatList = [];
+      this.updateQuranList();
+      this.updateFavList();
+      void readingPrefs.suratGet().then((v) => {
+        this.currentSuratId = v;
+        this.updateQuranInfo();
+        this.updatePageView(this.currentSuratId);
+        this.redraw();
+      });
+      this.currentVisibleIndex();
+    }
+    void readingPrefs.typeGet().then((v) => {
+      this.displayMode = v;
+      this.redraw();
+    });
+    if (this.currentIndex === -1 || displayState.searchActive) {
+      void readingPrefs.ayatGet().then((v) => this.positionRestore(v));
+    }
+  }
+
+  /** The steps every drawing runs before it composes the screen. */
+  beginDrawing(env: DrawingEnvironment): void {
+    displayState.useMobileLayout = isPhoneSized(env.width, env.height);
+    if (displayState.searchActive) this.searchHandOver();
+    this.isNight = nightFor(displayState.themeIndex, env.systemIsDark, this.isNight);
+    void readingPrefs.soundGet().then((v) => {
+      this.soundIndex = v;
+    });
+  }
+
+  updateQuranList(): void {
+    this.sqlHelper
+      .getQuranList()
+      .then((list) => {
+        this.suratList = list;
+        this.redraw();
+      })
+      .catch(ignore('Loading the surah list'));
+  }
+
+  updateQuranInfo(): void {
+    this.sqlHelper
+      .suratInfo(this.currentSuratId)
+      .then((info) => {
+        this.currentSuratInfo = info;
+        this.redraw();
+      })
+      .catch(ignore('Loading the surah record'));
+  }
+
+  updatePageView(suratId: number): void {
+    this.sqlHelper
+      .quranPage(suratId)
+      .then((list) => {
+        this.ayatList = list;
+        this.redraw();
+      })
+      .catch(ignore('Loading the verses'));
+  }
+
+  updateFavList(): void {
+    this.favList = [];
+    this.sqlHelper
+      .getFavList()
+      .then((list) => {
+        this.favList = list;
+        this.redraw();
+      })
+      .catch(ignore('Loading the favourites'));
+  }
+
+  /** Installs the listener that stores the top visible verse as the reading position. */
+  currentVisibleIndex(): void {
+    this.subscriptions.push(this.versePositions.addListener((report) => this.onPositions(report)));
+  }
+
+  private onPositions(report: readonly ItemPosition[]): void {
+    if (report.length === 0) return;
+    const min = topVisibleIndex(report);
+    if (min === undefined) return;
+    displayState.min = min;
+    if (min === displayState.currectScrollOffset) return;
+    displayState.currectScrollOffset = min;
+    // Until a restore has jumped, the list is not yet where the reader left it.
+    if (!displayState.searchActive && !this.restorePendingForCurrentSurah()) {
+      void readingPrefs.ayatSave(min);
+      this.currentIndex = min;
+    }
+  }
+
+  private restorePendingForCurrentSurah(): boolean {
+    return this.pendingRestores.some((restore) => restore.surah === this.currentSuratId);
+  }
+
+  /** Brings a stored position back to the top of the list, 500 ms after it arrived. */
+  positionRestore(value: number): void {
+    this.currentIndex = value;
+    const restore: PendingRestore = {
+      target: restoreTarget(value, displayState.searchActive),
+      surah: this.currentSuratId,
+      due: false,
+    };
+    this.pendingRestores.push(restore);
+    this.redraw();
+    setTimeout(() => {
+      restore.due = true;
+      this.jumpDueRestores();
+    }, RESTORE_DELAY_MS);
+  }
+
+  /** The verse list calls this each time it shows a new set of verses. */
+  versesShown = (): void => {
+    this.jumpDueRestores();
+  };
+
+  // A restore whose delay ended before its surah's verses were on screen waits for them
+  // instead of being dropped; one whose surah is no longer being read is dropped.
+  private jumpDueRestores(): void {
+    while (this.pendingRestores.length > 0 && this.pendingRestores[0].due) {
+      const restore = this.pendingRestores[0];
+      if (restore.surah !== this.currentSuratId) {
+        this.pendingRestores.shift();
+        continue;
+      }
+      if (!this.versesOnScreen()) return;
+      this.pendingRestores.shift();
+      this.verseScroller.jumpTo(restore.target);
+    }
+  }
+
+  private versesOnScreen(): boolean {
+    const first = this.ayatList?.[0];
+    return first !== undefined && first.suratId === this.currentSuratId && this.verseScroller.isAttached;
+  }
+
+  /** Takes over a verse chosen on the search screen. */
+  private searchHandOver(): void {
+    const surah = readingPrefs.suratGet();
+    const position = readingPrefs.ayatGet();
+    displayState.searchActive = false;
+    void surah.then((v) => {
+      this.currentSuratId = v;
+      this.updateQuranInfo();
+      this.updatePageView(this.currentSuratId);
+      this.redraw();
+    });
+    void position.then((v) => this.positionRestore(v));
+  }
+
+  /** A tap on a surah row. */
+  switchSurah(suratId: number): void {
+    this.currentSuratId = suratId;
+    this.ayatList = [];
+    this.updatePageView(suratId);
+    this.updateQuranInfo();
+    void readingPrefs.suratSave(this.currentSuratId);
+    this.verseScroller.jumpTo(0);
+  }
+
+  /** A press on one of the two display-mode buttons. */
+  setDisplayMode(mode: 1 | 2): void {
+    this.displayMode = mode;
+    void readingPrefs.typeQuranSave(this.displayMode);
+    this.redraw();
+  }
+}
