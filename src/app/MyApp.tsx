@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect } from 'react';
 import { MyHomePage } from '../reading/MyHomePage';
+import { CoveringScreens } from './CoveringScreens';
 
 // One light theme; night colours are chosen by each screen, not by a second theme.
 const theme = createTheme({ palette: { mode: 'light', primary: { main: '#2196F3' } } });
@@ -12,7 +13,9 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <MyHomePage />
+      <CoveringScreens>
+        <MyHomePage />
+      </CoveringScreens>
     </ThemeProvider>
   );
 }

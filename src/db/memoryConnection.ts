@@ -23,7 +23,8 @@ export function memoryConnection(sqlite3: Sqlite3Static, db: Database): Connecti
 export function openBytesInMemory(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
   const { capi, wasm } = sqlite3;
   const db = new sqlite3.oo1.DB(':memory:');
-  const pointer = wasm.allocFromTypedArray(bytes);
+  // allocFromTypedArray needs a plain Uint8Array; a Node Buffer fails inside it.
+  const pointer = wasm.allocFromTypedArray(new Uint8Array(bytes));
   const rc = capi.sqlite3_deserialize(
     db,
     'main',
@@ -32,6 +33,9 @@ export function openBytesInMemory(sqlite3: Sqlite3Static, bytes: Uint8Array): Da
     bytes.byteLength,
     capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
   );
-  db.checkRc(rc);
+  if (rc !== capi.SQLITE_OK) {
+    db.close();
+    throw new Error(`sqlite3_deserialize failed: ${capi.sqlite3_js_rc_str(rc)}`);
+  }
   return db;
 }

@@ -1,7 +1,7 @@
 import type { BindValue, Row } from './rows';
 
 /** What the database worker is doing, for the screens that need to say so. */
-export type DatabaseStatus = 'opening' | 'waiting-for-other-tab' | 'open';
+export type DatabaseStatus = 'opening' | 'waiting-for-other-tab' | 'open' | 'failed';
 
 /** How the open went, for timings and tests. */
 export interface OpenReport {

@@ -4,15 +4,20 @@ import type { BindValue, Row } from './rows';
 
 type Pending = { resolve: (reply: Extract<WorkerReply, { ok: true }>) => void; reject: (e: Error) => void };
 
-type StatusListener = (status: DatabaseStatus) => void;
+type StatusListener = (status: DatabaseStatus, detail?: string) => void;
 const statusListeners = new Set<StatusListener>();
-let lastStatus: DatabaseStatus | undefined;
+let lastStatus: { status: DatabaseStatus; detail?: string } | undefined;
 
-/** Tells the screens when the database waits for another tab or has opened. */
+/** Tells the screens when the database waits for another tab, has opened, or failed to open. */
 export function subscribeDatabaseStatus(listener: StatusListener): () => void {
   statusListeners.add(listener);
-  if (lastStatus) listener(lastStatus);
+  if (lastStatus) listener(lastStatus.status, lastStatus.detail);
   return () => statusListeners.delete(listener);
+}
+
+function setStatus(status: DatabaseStatus, detail?: string): void {
+  lastStatus = { status, detail };
+  statusListeners.forEach((listener) => listener(status, detail));
 }
 
 let worker: Worker | undefined;
@@ -38,8 +43,7 @@ function startWorker(): Worker {
   created.onmessage = (event: MessageEvent<WorkerReply>) => {
     const reply = event.data;
     if ('status' in reply) {
-      lastStatus = reply.status;
-      statusListeners.forEach((listener) => listener(reply.status));
+      setStatus(reply.status);
       return;
     }
     const waiting = pending.get(reply.id);
@@ -70,7 +74,10 @@ const workerConnection: Connection = {
 export async function openWorkerConnection(): Promise<Connection> {
   const started = performance.now();
   const assetUrl = new URL('lib/quran.sqlite', document.baseURI).href;
-  const reply = await send({ kind: 'open', assetUrl });
+  const reply = await send({ kind: 'open', assetUrl }).catch((error: Error) => {
+    setStatus('failed', error.message);
+    throw error;
+  });
   const report = reply.report as OpenReport;
   performance.measure('database-open', { start: started, end: performance.now(), detail: report });
   return workerConnection;

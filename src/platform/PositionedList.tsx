@@ -25,6 +25,8 @@ export function PositionedList(props: PositionedListProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastReport = useRef('');
 
+  // The virtualizer's functions change identity every render; nothing here memoizes on them.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scrollRef.current,

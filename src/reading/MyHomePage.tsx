@@ -1,41 +1,141 @@
-import { useEffect, useState } from 'react';
-import { SQLHelper } from '../db/SQLHelper';
-import type { MainClass } from '../db/records';
+import { CircularProgress } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { pick } from '../app/colors';
+import { displayState } from '../app/displayState';
+import { onScreenClosed, pushScreen } from '../app/navigation';
 import { subscribeDatabaseStatus } from '../db/workerConnection';
 import type { DatabaseStatus } from '../db/protocol';
+import { onBrightnessChange, systemIsDark } from '../platform/brightness';
+import { PositionedList } from '../platform/PositionedList';
+import { useBackClose } from '../platform/useBackClose';
+import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
+import { DatabaseNotice } from './DatabaseNotice';
+import { FavouritesDrawer } from './FavouritesDrawer';
+import { readingColors } from './readingColors';
+import { StopButton } from './StopButton';
+import { SurahDrawer } from './SurahDrawer';
+import { TitleBar } from './TitleBar';
+import { useReadingRedraw } from './useReadingState';
+import { VerseItem } from './VerseItem';
+import { estimateVerseHeight } from './verseSizes';
 
-/** A first reading page: surah 1 with its commentary, straight from the database. */
+/** The reading screen: title bar, verse list, stop button and the two drawers. */
 export function MyHomePage() {
-  const [verses, setVerses] = useState<MainClass[]>();
-  const [status, setStatus] = useState<DatabaseStatus>();
-  const [failure, setFailure] = useState<string>();
+  const state = useReadingRedraw();
+  const [favOpen, setFavOpen] = useState(false);
+  const [surahOpen, setSurahOpen] = useState(false);
+  const [dbStatus, setDbStatus] = useState<{ status: DatabaseStatus; detail?: string }>();
+  const closeFav = useCallback(() => setFavOpen(false), []);
+  const closeSurah = useCallback(() => setSurahOpen(false), []);
+  useBackClose(favOpen, closeFav);
+  useBackClose(surahOpen, closeSurah);
 
-  useEffect(() => subscribeDatabaseStatus(setStatus), []);
   useEffect(() => {
-    new SQLHelper()
-      .quranPage(1)
-      .then(setVerses)
-      .catch((error: Error) => setFailure(error.message));
-  }, []);
+    state.startUp();
+    const stops = [
+      onWindowMetricsChange(state.redraw),
+      onBrightnessChange(state.redraw),
+      onScreenClosed(state.redraw),
+      subscribeDatabaseStatus((status, detail) => setDbStatus({ status, detail })),
+    ];
+    return () => stops.forEach((stop) => stop());
+  }, [state]);
+
+  const size = windowSize();
+  state.beginDrawing({ ...size, systemIsDark: systemIsDark() });
+  const { useMobileLayout: phone, fontIndex } = displayState;
+  const isNight = state.isNight;
+  const quranSize = state.quranFontSizes[fontIndex] ?? 21;
+  const tafsirSize = state.tafsirFontSizes[fontIndex] ?? 23;
+  const ayatList = state.ayatList ?? [];
+  const withTafsir = state.displayMode === 2;
+
+  const onVerseTap = useCallback(() => {}, []);
 
   return (
-    <main>
-      {status === 'waiting-for-other-tab' && !verses && (
-        <p role="status" lang="ckb" dir="rtl">
-          ئەم بەرنامەیە لە تابێکی تردا کراوەتەوە. ئەو تابە دابخە بۆ ئەوەی لێرە بکرێتەوە.
-        </p>
-      )}
-      {failure && <p role="alert">{failure}</p>}
-      {verses?.map((verse) => (
-        <article key={verse.numAyat} data-verse={verse.numAyat}>
-          <p lang="ar" dir="rtl" style={{ textAlign: 'justify' }}>
-            {verse.quran}
-          </p>
-          <p lang="ckb" dir="rtl" style={{ textAlign: 'right', whiteSpace: 'pre-line' }}>
-            {verse.tafsir?.replaceAll('\\n', '\n')}
-          </p>
-        </article>
-      ))}
-    </main>
+    <div
+      className="reading-screen"
+      style={{
+        height: '100dvh',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: pick(readingColors.background, isNight),
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+        ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
+        ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
+      }}
+    >
+      <TitleBar
+        info={state.currentSuratInfo}
+        isNight={isNight}
+        onFavourites={() => setFavOpen(true)}
+        onSearch={() => pushScreen('search')}
+        onGoToVerse={() => {}}
+        onMenu={() => setSurahOpen(true)}
+      />
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {ayatList.length === 0 ? (
+          <div
+            role="progressbar"
+            aria-label="جاری التحميل"
+            style={{ height: size.height / 1.3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            {dbStatus?.status === 'waiting-for-other-tab' || dbStatus?.status === 'failed' ? (
+              <DatabaseNotice status={dbStatus.status} detail={dbStatus.detail} isNight={isNight} />
+            ) : (
+              <CircularProgress thickness={4} style={{ color: readingColors.loading }} />
+            )}
+          </div>
+        ) : (
+          <PositionedList
+            key={ayatList[0].suratId}
+            label="ئایەتەکان"
+            count={ayatList.length}
+            scroller={state.verseScroller}
+            positions={state.versePositions}
+            onShown={state.versesShown}
+            estimateSize={(i) =>
+              estimateVerseHeight(ayatList[i], size.width, phone ? quranSize + 4 : quranSize + 11, withTafsir ? (phone ? tafsirSize : tafsirSize + 10) : undefined)
+            }
+            style={{ position: 'absolute', inset: 0 }}
+            renderItem={(i) => {
+              const verse = ayatList[i];
+              if (!verse) return null;
+              return (
+                <VerseItem
+                  suratId={state.currentSuratId}
+                  numAyat={verse.numAyat ?? i + 1}
+                  quran={verse.quran ?? ''}
+                  tafsir={verse.tafsir ?? ''}
+                  displayMode={state.displayMode}
+                  quranSize={quranSize}
+                  tafsirSize={tafsirSize}
+                  phone={phone}
+                  isNight={isNight}
+                  onTap={onVerseTap}
+                />
+              );
+            }}
+          />
+        )}
+      </main>
+      {state.player.playing && <StopButton isNight={isNight} onStop={() => state.player.stop()} />}
+      <FavouritesDrawer open={favOpen} onClose={closeFav} isNight={isNight} />
+      <SurahDrawer
+        open={surahOpen}
+        onClose={closeSurah}
+        suratList={state.suratList}
+        displayMode={state.displayMode}
+        phone={phone}
+        isNight={isNight}
+        onMode={(mode) => state.setDisplayMode(mode)}
+        onSurah={(suratId) => {
+          state.switchSurah(suratId);
+          closeSurah();
+        }}
+        onSettings={() => pushScreen('settings')}
+      />
+    </div>
   );
 }

@@ -1,0 +1,25 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, IconButton, Toolbar } from '@mui/material';
+import type { ReactNode } from 'react';
+import { popScreen } from './navigation';
+
+interface ScreenBarProps {
+  background: string;
+  backColor: string;
+  children: ReactNode;
+}
+
+/** The title bar of a covering screen: the back control at the left, the title in the middle. */
+export function ScreenBar({ background, backColor, children }: ScreenBarProps) {
+  return (
+    <AppBar position="static" elevation={0} style={{ backgroundColor: background }}>
+      <Toolbar>
+        <IconButton aria-label="Back" edge="start" onClick={popScreen}>
+          <ArrowBackIcon style={{ color: backColor }} />
+        </IconButton>
+        <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{children}</div>
+        <div style={{ width: 40 }} />
+      </Toolbar>
+    </AppBar>
+  );
+}

@@ -1,0 +1,151 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import type { Connection } from './connection';
+import { memoryConnection, openBytesInMemory } from './memoryConnection';
+import { MainClass } from './records';
+import { ADD_FAV, REMOVE_FAV, SQLHelper } from './SQLHelper';
+
+let sqlite3: Sqlite3Static;
+let asset: Uint8Array;
+let db: Database;
+let connection: Connection;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+});
+
+beforeEach(() => {
+  db = openBytesInMemory(sqlite3, asset);
+  connection = memoryConnection(sqlite3, db);
+  SQLHelper.useOpener(async () => connection);
+});
+
+const scalar = (sql: string) => db.selectValue(sql);
+
+describe('SQLHelper', () => {
+  it('is one shared object whose construction opens nothing', async () => {
+    const opener = vi.fn(async () => connection);
+    SQLHelper.useOpener(opener);
+    const first = new SQLHelper();
+    expect(new SQLHelper()).toBe(first);
+    expect(opener).not.toHaveBeenCalled();
+    await Promise.all([first.getQuranList(), first.quranPage(1), first.getFavList()]);
+    expect(opener).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the whole open again after a failed one', async () => {
+    const opener = vi.fn<() => Promise<Connection>>().mockRejectedValueOnce(new Error('no store'));
+    opener.mockResolvedValue(connection);
+    SQLHelper.useOpener(opener);
+    const helper = new SQLHelper();
+    await expect(helper.quranPage(1)).rejects.toThrow('no store');
+    await expect(helper.quranPage(1)).resolves.toHaveLength(7);
+    expect(opener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the reading statements', () => {
+  it('list the 114 surahs in ascending order with their records', async () => {
+    const list = await new SQLHelper().getQuranList();
+    expect(list.map((s) => s.suratId)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
+    expect(list[0]).toMatchObject({ suratId: 1, ayatCount: 7, name: 'الفاتحة', downLocation: 'Meccan' });
+    expect(list[1]).toMatchObject({ ayatCount: 286, downLocation: 'Medinan' });
+    expect(list.every((s) => s.unicode)).toBe(true);
+  });
+
+  it.each([1, 2, 9, 114])('give the verses of surah %i in verse order, verse k at k - 1', async (surah) => {
+    const helper = new SQLHelper();
+    const [verses, info] = await Promise.all([helper.quranPage(surah), helper.suratInfo(surah)]);
+    expect(verses).toHaveLength(info.ayatCount!);
+    verses.forEach((verse, i) => expect(verse).toMatchObject({ suratId: surah, numAyat: i + 1 }));
+    expect(verses[0].juzId).toMatch(/^\d+$/);
+  });
+
+  it('fail the surah record of a surah that does not exist', async () => {
+    await expect(new SQLHelper().suratInfo(115)).rejects.toThrow();
+  });
+});
+
+describe('the search statement', () => {
+  const search = (text: string) => new SQLHelper().getSearch(text);
+  const ids = (results: MainClass[]) => results.map((r) => `${r.suratId}:${r.numAyat}`);
+
+  it('lists every verse of a surah whose name matches, with the name as juzId, in reading order', async () => {
+    const results = await search('الإخلاص');
+    const ofSurah = results.filter((r) => r.suratId === 112);
+    expect(ids(ofSurah)).toEqual(['112:1', '112:2', '112:3', '112:4']);
+    expect(ofSurah.every((r) => r.juzId === 'الإخلاص')).toBe(true);
+    const order = results.map((r) => r.suratId! * 1000 + r.numAyat!);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
+  });
+
+  it('finds a verse through its search form only', async () => {
+    const results = await search('الرحمن الرحيم');
+    expect(ids(results)).toContain('1:1');
+    expect(results.find((r) => r.suratId === 1)!.quran).not.toContain('الرحمن الرحيم');
+  });
+
+  it('finds a verse through its commentary only', async () => {
+    const word = 'پەروەردگار';
+    const results = await search(word);
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.every((r) => [r.quran, r.tafsir, r.juzId].some((t) => t?.includes(word)))).toBe(true);
+  });
+
+  it.each([
+    ['%', 6236],
+    ['_', 6236],
+    ['a nonexistent text zzqx', 0],
+  ])('treats %j as LIKE does: %i verses', async (text, count) => {
+    expect(await search(text)).toHaveLength(count);
+  });
+
+  it('matches a double quote like any other character', async () => {
+    const expected = scalar(
+      `SELECT count(*) FROM quran LEFT JOIN surat_info USING (surat_id)
+       WHERE instr(quran, '"') OR instr(quran_search, '"') OR instr(tafsir, '"') OR instr(name, '"')`,
+    );
+    expect(await search('"')).toHaveLength(Number(expected));
+  });
+
+  it('still finds a verse whose surah has no surah row, with an empty juzId', async () => {
+    db.exec('DELETE FROM surat_info WHERE surat_id = 112');
+    const results = await search('%');
+    expect(results.filter((r) => r.suratId === 112).map((r) => r.juzId)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('the favourites statements', () => {
+  it('add, list newest first, count and remove every favourite of a verse, in issue order', async () => {
+    const helper = new SQLHelper();
+    void helper.excuteQuery(ADD_FAV, [2, 255, 1700000000000]);
+    void helper.excuteQuery(ADD_FAV, [1, 1, 1700000000001]);
+    void helper.excuteQuery(ADD_FAV, [2, 255, 1700000000002]);
+    const listed = helper.getFavList();
+    const counted = helper.checkFav(2, 255);
+    void helper.excuteQuery(REMOVE_FAV, [2, 255]);
+    const afterRemoval = helper.getFavList();
+    const countedAfter = helper.checkFav(2, 255);
+
+    expect(await listed).toEqual([
+      { suratId: 2, ayatId: 255, name: 'البقرة' },
+      { suratId: 1, ayatId: 1, name: 'الفاتحة' },
+      { suratId: 2, ayatId: 255, name: 'البقرة' },
+    ]);
+    expect(await counted).toBe(2);
+    expect(await afterRemoval).toEqual([{ suratId: 1, ayatId: 1, name: 'الفاتحة' }]);
+    expect(await countedAfter).toBe(0);
+    expect(db.selectArrays('SELECT typeof(time), time, text FROM fav')).toEqual([['text', '1700000000001', '']]);
+  });
+
+  it('count 0 for a verse without favourites', async () => {
+    expect(await new SQLHelper().checkFav(3, 3)).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+import SettingsIcon from '@mui/icons-material/Settings';
+import { Drawer, IconButton, Tooltip } from '@mui/material';
+import { pick } from '../app/colors';
+import type { QuranInfo } from '../db/records';
+import { TintedImage } from '../platform/TintedImage';
+import { DisplayModeButton } from './DisplayModeButton';
+import { readingColors } from './readingColors';
+import { SurahRow } from './SurahRow';
+import './drawers.css';
+
+interface SurahDrawerProps {
+  open: boolean;
+  onClose: () => void;
+  suratList: readonly QuranInfo[] | undefined;
+  displayMode: number;
+  phone: boolean;
+  isNight: boolean;
+  onMode: (mode: 1 | 2) => void;
+  onSurah: (suratId: number) => void;
+  onSettings: () => void;
+}
+
+/** The right-hand drawer: title image, the two display-mode buttons, the surahs, settings. */
+export function SurahDrawer(props: SurahDrawerProps) {
+  const { phone, isNight } = props;
+  const accent = pick(readingColors.drawerAccent, isNight);
+  return (
+    <Drawer
+      anchor="right"
+      open={props.open}
+      onClose={props.onClose}
+      slotProps={{
+        paper: {
+          'aria-label': 'السور',
+          style: {
+            width: phone ? 220 : 300,
+            backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,
+            ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
+          },
+        },
+      }}
+    >
+      <div style={{ height: 160, padding: 10, display: 'flex', flexDirection: 'column', flex: 'none' }}>
+        <TintedImage
+          src="lib/title.png"
+          naturalWidth={1900}
+          naturalHeight={415}
+          height={415 / (phone ? 10 : 7)}
+          width={1900 / (phone ? 10 : 7)}
+          color={accent}
+          label="تەفسیری سۆربێل"
+          style={{ alignSelf: 'center', maxWidth: '100%' }}
+        />
+        <div style={{ flex: 1 }} />
+        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+          <DisplayModeButton
+            label="تەفسیر"
+            ariaLabel="نیشاندانی تەفسیر و قورئان"
+            icon="lib/icon_with_tafsir.png"
+            selected={props.displayMode === 2}
+            phone={phone}
+            isNight={isNight}
+            onPress={() => props.onMode(2)}
+          />
+          <DisplayModeButton
+            label="قورئان"
+            ariaLabel="تەنها نیشاندانی قورئان"
+            icon="lib/icon_with_quran.png"
+            selected={props.displayMode === 1}
+            phone={phone}
+            isNight={isNight}
+            onPress={() => props.onMode(1)}
+          />
+        </div>
+      </div>
+      <ul className="drawer-list">
+        {props.suratList?.map((surah) => (
+          <li key={surah.suratId}>
+            <SurahRow surah={surah} phone={phone} isNight={isNight} onTap={props.onSurah} />
+          </li>
+        ))}
+      </ul>
+      <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
+        <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
+          <Tooltip title="ڕێکخستن">
+            <IconButton aria-label="ڕێکخستن" onClick={props.onSettings}>
+              <SettingsIcon style={{ fontSize: 28, color: accent }} />
+            </IconButton>
+          </Tooltip>
+        </div>
+      </div>
+    </Drawer>
+  );
+}

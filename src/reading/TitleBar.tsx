@@ -1,0 +1,80 @@
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import MenuIcon from '@mui/icons-material/Menu';
+import SearchIcon from '@mui/icons-material/Search';
+import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
+import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
+import { pick } from '../app/colors';
+import type { QuranInfo } from '../db/records';
+import { readingColors } from './readingColors';
+
+interface TitleBarProps {
+  info: QuranInfo | undefined;
+  isNight: boolean;
+  onFavourites: () => void;
+  onSearch: () => void;
+  onGoToVerse: () => void;
+  onMenu: () => void;
+}
+
+/** Favourites, search, the surah's title glyphs, go-to-verse and the menu button. */
+export function TitleBar({ info, isNight, ...actions }: TitleBarProps) {
+  const color = pick(readingColors.icon, isNight);
+  const icon = { fontSize: 25, color };
+  return (
+    <AppBar
+      position="static"
+      elevation={0}
+      style={{ backgroundColor: pick(readingColors.background, isNight), color }}
+    >
+      <Toolbar variant="regular" style={{ gap: 0 }}>
+        <Tooltip title="المفضله">
+          <IconButton aria-label="المفضله" onClick={actions.onFavourites}>
+            <BookmarkBorderIcon style={icon} />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="البحث">
+          <IconButton aria-label="البحث" onClick={actions.onSearch}>
+            <SearchIcon style={icon} />
+          </IconButton>
+        </Tooltip>
+        <div style={{ flex: 1 }} />
+        {info ? (
+          <h1
+            aria-label={`السورة ${info.name ?? ''}`}
+            lang="ar"
+            dir="rtl"
+            style={{
+              margin: 0,
+              fontFamily: 'QuranTitles, serif',
+              fontWeight: 400,
+              fontSize: 30,
+              textAlign: 'center',
+              color,
+              whiteSpace: 'nowrap',
+              lineHeight: 1.2,
+            }}
+          >
+            {info.unicode}
+          </h1>
+        ) : (
+          <h1 style={{ margin: 0 }} />
+        )}
+        <div style={{ flex: 1 }} />
+        {info ? (
+          <Tooltip title="اذهب إلى آيات">
+            <IconButton aria-label="اذهب إلى آيات" onClick={actions.onGoToVerse}>
+              <UnfoldMoreIcon style={icon} />
+            </IconButton>
+          </Tooltip>
+        ) : (
+          <div style={{ flex: 1 }} />
+        )}
+        <Tooltip title="Open navigation menu">
+          <IconButton aria-label="Open navigation menu" edge="end" onClick={actions.onMenu}>
+            <MenuIcon style={{ color }} />
+          </IconButton>
+        </Tooltip>
+      </Toolbar>
+    </AppBar>
+  );
+}

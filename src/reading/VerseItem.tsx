@@ -1,0 +1,101 @@
+import { memo } from 'react';
+import { pick } from '../app/colors';
+import { kuNum } from '../app/kuNum';
+import { TintedImage } from '../platform/TintedImage';
+import { readingColors } from './readingColors';
+import { hasOpeningFormula, tafsirLines, verseMark } from './verseText';
+import './verseItem.css';
+
+/** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
+export function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {
+  if (!hasOpeningFormula(suratId, numAyat)) return null;
+  return (
+    <div className="opening-formula">
+      <TintedImage
+        src="lib/bsimi.png"
+        naturalWidth={674}
+        naturalHeight={180}
+        height={phone ? 37 : 47}
+        color={pick(readingColors.verseText, isNight)}
+        label="بسم الله الرحمن الرحيم"
+      />
+    </div>
+  );
+}
+
+export interface VerseItemProps {
+  suratId: number;
+  numAyat: number;
+  quran: string;
+  tafsir: string;
+  displayMode: number;
+  /** Verse text size (Q); the commentary size (T). */
+  quranSize: number;
+  tafsirSize: number;
+  phone: boolean;
+  isNight: boolean;
+  onTap: (quran: string, tafsir: string, numAyat: number) => void;
+}
+
+/** One verse of the verse list: formula, verse with its number mark, commentary or divider. */
+export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
+  const { numAyat, quran, isNight, phone, displayMode } = props;
+  const tafsir = tafsirLines(props.tafsir);
+  const withTafsir = displayMode === 2;
+  const open = () => props.onTap(quran, tafsir, numAyat);
+  return (
+    <div
+      className={withTafsir ? 'verse-item with-tafsir' : 'verse-item'}
+      role="button"
+      tabIndex={0}
+      data-verse={numAyat}
+      onClick={open}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          open();
+        }
+      }}
+    >
+      {dataBsmila(props.suratId, numAyat, phone, isNight)}
+      <p className="verse-paragraph" lang="ar" dir="rtl">
+        <span
+          style={{
+            fontSize: phone ? props.quranSize + 4 : props.quranSize + 11,
+            color: pick(readingColors.verseText, isNight),
+          }}
+        >
+          {quran}
+        </span>
+        <span
+          className="verse-mark"
+          style={{
+            fontSize: phone ? props.quranSize : props.quranSize + 7,
+            color: pick(readingColors.verseMark, isNight),
+          }}
+        >
+          {verseMark(numAyat)}
+        </span>
+      </p>
+      {withTafsir ? (
+        <div
+          className="tafsir-box"
+          lang="ckb"
+          dir="rtl"
+          style={{
+            backgroundColor: pick(readingColors.tafsirBox, isNight),
+            color: pick(readingColors.verseText, isNight),
+            fontSize: phone ? props.tafsirSize : props.tafsirSize + 10,
+          }}
+        >
+          {kuNum(tafsir)}
+        </div>
+      ) : (
+        <div
+          className="hairline"
+          style={{ ['--hairline' as string]: pick(readingColors.divider, isNight) }}
+        />
+      )}
+    </div>
+  );
+});

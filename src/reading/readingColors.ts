@@ -1,0 +1,23 @@
+import { argb, colors } from '../app/colors';
+
+/** The reading screen's colours, night and day, beyond the shared ones. */
+export const readingColors = {
+  background: colors.background,
+  icon: colors.text,
+  verseText: colors.text,
+  verseMark: { night: argb(0xfffffeb5), day: argb(0xff944e6c) },
+  tafsirBox: colors.panel,
+  divider: colors.divider,
+  drawerPanel: { night: argb(0xff1a1a1a), day: '' },
+  drawerAccent: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
+  surahName: colors.text,
+  surahSubtitle: { night: argb(0xfffffde7), day: argb(0xff6d4c41) },
+  badgeFill: { night: argb(0x1affffff), day: argb(0xffd7ccc8) },
+  badgeText: { night: argb(0xffffffff), day: argb(0xff795548) },
+  modeSelected: { night: argb(0x3dffffff), day: argb(0xffefebe9) },
+  modeIdle: { night: argb(0x1affffff), day: argb(0xffffffff) },
+  modeOutline: { night: 'transparent', day: argb(0xffd7ccc8) },
+  stopFill: { night: argb(0xffcfcfcf), day: argb(0xff362908) },
+  stopIcon: { night: argb(0xff000000), day: argb(0xffffffff) },
+  loading: argb(0xff000000),
+} as const;

@@ -1,0 +1,11 @@
+import { useSyncExternalStore } from 'react';
+import { ReadingState } from './readingState';
+
+/** The reading screen's state: one for the whole process. */
+export const readingState = new ReadingState();
+
+/** Redraws the calling component whenever the reading state asks for a redraw. */
+export function useReadingRedraw(): ReadingState {
+  useSyncExternalStore(readingState.subscribe, readingState.getVersion);
+  return readingState;
+}

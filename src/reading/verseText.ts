@@ -1,0 +1,21 @@
+import { kuNum } from '../app/kuNum';
+
+/** The verse number mark that follows a verse's text: a space, ﴿, the number, ﴾. */
+export function verseMark(numAyat: number): string {
+  return kuNum(` \uFD3F${numAyat}\uFD3E`);
+}
+
+/** The commentary with its stored line breaks (backslash and n) turned into real ones. */
+export function tafsirLines(tafsir: string): string {
+  return tafsir.replaceAll('\\n', '\n');
+}
+
+/** Whether the opening formula stands above this verse. */
+export function hasOpeningFormula(suratId: number, numAyat: number): boolean {
+  return suratId !== 1 && suratId !== 9 && numAyat === 1;
+}
+
+/** The subtitle of a surah row: place of revelation and verse count, in Kurdish. */
+export function surahSubtitle(downLocation: string, ayatCount: number): string {
+  return kuNum(`${downLocation} و ${ayatCount} ئایەتە`);
+}
