@@ -1,0 +1,163 @@
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { displayState } from '../app/displayState';
+import type { Connection } from '../db/connection';
+import { memoryConnection, openBytesInMemory } from '../db/memoryConnection';
+import { SQLHelper } from '../db/SQLHelper';
+import type { IntStore } from '../platform/keyValueStore';
+import { useIntStore } from '../prefs/prefStore';
+import { ReadingState } from './readingState';
+
+let sqlite3: Sqlite3Static;
+let asset: Uint8Array;
+let stored: Map<string, number>;
+let jumps: number[];
+let openDelay: Promise<void>;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+});
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  stored = new Map();
+  const store: IntStore = { getInt: (k) => stored.get(k), setInt: (k, v) => void stored.set(k, v) };
+  useIntStore(() => store);
+  openDelay = Promise.resolve();
+  const connection: Connection = memoryConnection(sqlite3, openBytesInMemory(sqlite3, asset));
+  SQLHelper.useOpener(async () => {
+    await openDelay;
+    return connection;
+  });
+  Object.assign(displayState, { currectScrollOffset: -1, searchActive: false, min: undefined });
+  jumps = [];
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+const drawing = { width: 390, height: 844, systemIsDark: false };
+
+/** A reading state whose verse list appears as soon as its verses arrive, like the screen's. */
+function startReading(): ReadingState {
+  const state = new ReadingState();
+  let shown: unknown;
+  state.subscribe(() => {
+    const list = state.ayatList;
+    if (list && list.length > 0 && list !== shown) {
+      shown = list;
+      if (!state.verseScroller.isAttached) state.verseScroller.attach((i) => jumps.push(i));
+      state.versesShown();
+    }
+  });
+  state.startUp();
+  state.beginDrawing(drawing);
+  return state;
+}
+
+/** The list reports its top item; the listener decides what to store. */
+async function report(state: ReadingState, top: number) {
+  state.versePositions.publish([
+    { index: top, itemLeadingEdge: -0.1, itemTrailingEdge: 0.3 },
+    { index: top + 1, itemLeadingEdge: 0.3, itemTrailingEdge: 0.9 },
+  ]);
+  await vi.advanceTimersByTimeAsync(0);
+}
+
+describe('the reading position', () => {
+  it.each([
+    // [stored surah, stored position or absent, item brought to the top]
+    [undefined, undefined, 1],
+    [2, 10, 10],
+    [9, 4, 4],
+    [1, 6, 6],
+  ])('surah %s with position %s brings item %i to the top, 500 ms later', async (surah, position, target) => {
+    if (surah !== undefined) stored.set('suratID', surah);
+    if (position !== undefined) stored.set('ayatID', position);
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(499);
+    expect(jumps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(jumps).toEqual([target]);
+    expect(state.currentSuratId).toBe(surah ?? 1);
+    await report(state, target);
+    expect(stored.get('ayatID')).toBe(target);
+  });
+
+  it('waits for verses that arrive after the delay, and stores nothing until it has jumped', async () => {
+    stored.set('suratID', 2);
+    stored.set('ayatID', 10);
+    let open!: () => void;
+    openDelay = new Promise((resolve) => (open = resolve));
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(state.ayatList).toEqual([]);
+    open();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.ayatList).toHaveLength(286);
+    expect(jumps).toEqual([10]);
+    expect(stored.get('ayatID')).toBe(10);
+  });
+
+  it('is not stored from the first verse the list shows before the restore jumps', async () => {
+    stored.set('suratID', 2);
+    stored.set('ayatID', 10);
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(100);
+    await report(state, 0);
+    expect(stored.get('ayatID')).toBe(10);
+    await vi.advanceTimersByTimeAsync(400);
+    await report(state, 10);
+    await report(state, 11);
+    expect(stored.get('ayatID')).toBe(11);
+    expect(state.currentIndex).toBe(11);
+  });
+
+  it('is stored once each time the top verse changes, and never while a hand-over waits', async () => {
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(500);
+    await report(state, 6);
+    stored.delete('ayatID');
+    await report(state, 6);
+    expect(stored.has('ayatID')).toBe(false);
+    displayState.searchActive = true;
+    await report(state, 7);
+    expect(stored.has('ayatID')).toBe(false);
+    expect(displayState.currectScrollOffset).toBe(7);
+  });
+});
+
+describe('the search hand-over', () => {
+  it('opens the chosen surah, keeps the old verses until the new arrive, and brings the verse to the top', async () => {
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(600);
+    const before = state.ayatList;
+    stored.set('suratID', 9);
+    stored.set('ayatID', 0);
+    displayState.searchActive = true;
+    state.beginDrawing(drawing);
+    expect(displayState.searchActive).toBe(false);
+    expect(state.ayatList).toBe(before);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(state.currentSuratId).toBe(9);
+    expect(state.ayatList?.[0]?.suratId).toBe(9);
+    expect(jumps.at(-1)).toBe(0);
+  });
+});
+
+describe('the surah switch', () => {
+  it('empties the verses, loads the new surah, stores it and jumps to its first verse', async () => {
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(600);
+    state.switchSurah(114);
+    expect(state.ayatList).toEqual([]);
+    expect(jumps.at(-1)).toBe(0);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.ayatList).toHaveLength(6);
+    expect(state.currentSuratInfo?.name).toBe('الناس');
+    expect(stored.get('suratID')).toBe(114);
+  });
+});
