@@ -1,3 +1,4 @@
+import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type {} from '../src/app/testHooks';
 
@@ -15,4 +16,39 @@ export async function openReport(page: Page): Promise<{ copied: boolean; timings
     const entry = performance.getEntriesByName('database-open')[0] as PerformanceMeasure;
     return { ...(entry.detail as { copied: boolean; timings: Record<string, number> }), duration: entry.duration };
   });
+}
+
+/** Sets stored preferences before the app starts (integers, as the app writes them). */
+export async function storePrefs(page: Page, prefs: Record<string, number | string>): Promise<void> {
+  await page.addInitScript((values) => {
+    if (sessionStorage.getItem('prefs-set')) return;
+    sessionStorage.setItem('prefs-set', '1');
+    for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
+  }, prefs);
+}
+
+export const verseList = (page: Page) => page.getByLabel('ئایەتەکان');
+
+/** The number of the verse at the top of the list: the first one still partly on screen. */
+export async function topVerse(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => {
+    const list = document.querySelector('[aria-label="ئایەتەکان"]');
+    if (!list) return undefined;
+    const top = list.getBoundingClientRect().top;
+    const items = [...list.querySelectorAll<HTMLElement>('[data-index]')]
+      .map((item) => ({ item, rect: item.getBoundingClientRect() }))
+      .filter(({ rect }) => rect.bottom - top > 0.5)
+      .sort((a, b) => a.rect.bottom - b.rect.bottom);
+    const verse = items[0]?.item.querySelector<HTMLElement>('[data-verse]');
+    return verse ? Number(verse.dataset.verse) : undefined;
+  });
+}
+
+/** Waits until the verse list has settled with `verse` at its top. */
+export async function expectTopVerse(page: Page, verse: number): Promise<void> {
+  await expect.poll(() => topVerse(page), { timeout: 15_000 }).toBe(verse);
+}
+
+export async function storedPref(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => localStorage.getItem(k), key);
 }

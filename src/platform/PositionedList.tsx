@@ -16,6 +16,8 @@ interface PositionedListProps {
   label?: string;
 }
 
+const HOLD_MS = 3000;
+
 /**
  * A vertical list that builds only the items near the viewport, jumps so that an item stands
  * at its top, and publishes the positions of its laid-out items whenever they change.
@@ -24,6 +26,9 @@ export function PositionedList(props: PositionedListProps) {
   const { count, renderItem, estimateSize, scroller, positions, onShown } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastReport = useRef('');
+  // After a jump the target is held at the top while items above it are measured or their
+  // fonts arrive, until the reader touches the list or the hold runs out.
+  const hold = useRef<{ index: number; until: number } | undefined>(undefined);
 
   // The virtualizer's functions change identity every render; nothing here memoizes on them.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -45,13 +50,42 @@ export function PositionedList(props: PositionedListProps) {
       if (key === lastReport.current) return;
       lastReport.current = key;
       positions.publish(report);
+      if (hold.current) requestAnimationFrame(aim);
     },
   });
 
+  function aim() {
+    const target = hold.current;
+    const element = scrollRef.current;
+    if (!target || !element) return;
+    if (performance.now() > target.until) {
+      hold.current = undefined;
+      return;
+    }
+    const item = virtualizer.measurementsCache[target.index];
+    if (!item) return;
+    const offset = Math.min(item.start, element.scrollHeight - element.clientHeight);
+    if (Math.abs(element.scrollTop - offset) > 0.5) virtualizer.scrollToOffset(offset);
+  }
+
   useLayoutEffect(
-    () => scroller.attach((index) => virtualizer.scrollToIndex(index, { align: 'start' })),
+    () =>
+      scroller.attach((index) => {
+        hold.current = { index, until: performance.now() + HOLD_MS };
+        virtualizer.scrollToIndex(index, { align: 'start' });
+        requestAnimationFrame(aim);
+      }),
     [scroller, virtualizer],
   );
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const release = () => (hold.current = undefined);
+    const events = ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const;
+    events.forEach((name) => element.addEventListener(name, release, { passive: true }));
+    return () => events.forEach((name) => element.removeEventListener(name, release));
+  }, []);
 
   useEffect(() => {
     onShown?.();
@@ -68,7 +102,8 @@ export function PositionedList(props: PositionedListProps) {
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
         <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${items[0]?.start ?? 0}px)` }}>
           {items.map((item) => (
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement}>
+            // flow-root keeps an item's margins inside the box that is measured.
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ display: 'flow-root' }}>
               {renderItem(item.index)}
             </div>
           ))}

@@ -23,9 +23,10 @@ export const SurahRow = memo(function SurahRow({ surah, phone, isNight, onTap }:
       onClick={() => onTap(surah.suratId!)}
       style={{ marginRight: 10 }}
     >
-      <span className="surah-row-text" dir="rtl">
+      <span className="surah-row-text">
         <span
           lang="ar"
+          dir="rtl"
           style={{
             fontFamily: 'QuranNaskh, serif',
             fontWeight: 700,
@@ -37,6 +38,7 @@ export const SurahRow = memo(function SurahRow({ surah, phone, isNight, onTap }:
         </span>
         <span
           lang="ckb"
+          dir="rtl"
           style={{
             fontFamily: 'var(--default-font)',
             fontSize: phone ? 12 : 18,

@@ -1,0 +1,166 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopVerse, storedPref, storePrefs, topVerse, verseList } from './helpers';
+
+const openSurahDrawer = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' }).click();
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+
+test.describe('returning to the reading position', () => {
+  test('a first start shows surah 1 with verse 2 at the top and stores that position', async ({ page }) => {
+    await page.goto('/');
+    await expect(title(page)).toHaveAccessibleName('السورة الفاتحة');
+    await expectTopVerse(page, 2);
+    await expect.poll(() => storedPref(page, 'ayatID')).toBe('1');
+  });
+
+  test('a stored surah 2 and position 10 bring verse 11 to the top', async ({ page }) => {
+    await storePrefs(page, { suratID: 2, ayatID: 10 });
+    await page.goto('/');
+    await expect(title(page)).toHaveAccessibleName('السورة البقرة');
+    await expectTopVerse(page, 11);
+  });
+
+  test('surah 9 at position 4 shows verse 5, and still does after two restarts', async ({ page }) => {
+    await storePrefs(page, { suratID: 9, ayatID: 4 });
+    for (let start = 0; start < 3; start++) {
+      if (start === 0) await page.goto('/');
+      else await page.reload();
+      await expectTopVerse(page, 5);
+      await page.waitForTimeout(700);
+      expect(await storedPref(page, 'ayatID')).toBe('4');
+    }
+  });
+
+  test('verses that arrive after the restore delay still open at the stored verse', async ({ page }) => {
+    await storePrefs(page, { suratID: 2, ayatID: 20 });
+    await page.route('**/lib/quran.sqlite', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expectTopVerse(page, 21);
+    await page.waitForTimeout(700);
+    expect(await storedPref(page, 'ayatID')).toBe('20');
+  });
+
+  test('scrolling stores the verse at the top each time it changes', async ({ page }) => {
+    await storePrefs(page, { suratID: 2, ayatID: 0 });
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await verseList(page).hover();
+    for (const distance of [900, 1700, 2600]) {
+      await page.mouse.wheel(0, distance);
+      await page.waitForTimeout(400);
+      const top = await topVerse(page);
+      expect(top).toBeGreaterThan(1);
+      await expect.poll(() => storedPref(page, 'ayatID')).toBe(String(top! - 1));
+    }
+  });
+});
+
+test.describe('the surah drawer', () => {
+  test('switches the surah: title, first verse at the top, surah stored', async ({ page }) => {
+    await storePrefs(page, { suratID: 2, ayatID: 30 });
+    await page.goto('/');
+    await expectTopVerse(page, 31);
+    await openSurahDrawer(page);
+    await page.locator('[data-surah="114"]').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(title(page)).toHaveAccessibleName('السورة الناس');
+    await expectTopVerse(page, 1);
+    expect(await storedPref(page, 'suratID')).toBe('114');
+    await expect(page.locator('[data-surah="114"]')).toHaveCount(0);
+  });
+
+  test('switches the display mode, which is stored and survives a reload', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('.tafsir-box').first()).toBeVisible();
+    await openSurahDrawer(page);
+    await page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' }).click();
+    await expect(page.locator('.tafsir-box')).toHaveCount(0);
+    await expect(page.locator('.hairline').first()).toBeAttached();
+    expect(await storedPref(page, 'type')).toBe('1');
+    await expect(page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' })).toHaveAttribute('aria-pressed', 'true');
+    await page.reload();
+    await expect(page.locator('[data-verse="1"]')).toBeVisible();
+    await expect(page.locator('.tafsir-box')).toHaveCount(0);
+    await openSurahDrawer(page);
+    await page.getByRole('button', { name: 'نیشاندانی تەفسیر و قورئان' }).click();
+    await expect(page.locator('.tafsir-box').first()).toBeVisible();
+    expect(await storedPref(page, 'type')).toBe('2');
+  });
+
+  test('is closed by the Back action, which leaves the app on the reading screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-verse="1"]')).toBeVisible();
+    await openSurahDrawer(page);
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.locator('[data-verse="1"]')).toBeVisible();
+  });
+});
+
+test.describe('the opening formula', () => {
+  for (const [surah, shown] of [
+    [2, true],
+    [1, false],
+    [9, false],
+  ] as const) {
+    test(`stands above verse 1 of surah ${surah}: ${shown}`, async ({ page }) => {
+      await storePrefs(page, { suratID: surah, ayatID: 0 });
+      await page.goto('/');
+      const first = page.locator('[data-verse="1"]');
+      await expect(first).toBeVisible();
+      await expect(first.locator('.opening-formula')).toHaveCount(shown ? 1 : 0);
+      await expect(page.locator('[data-verse="2"] .opening-formula')).toHaveCount(0);
+    });
+  }
+});
+
+const background = (page: Page) =>
+  page.locator('.reading-screen').evaluate((el) => getComputedStyle(el).backgroundColor);
+const NIGHT = 'rgb(0, 0, 0)';
+const DAY = 'rgb(253, 248, 236)';
+
+test.describe('day and night', () => {
+  for (const [theme, scheme, expected] of [
+    [2, 'light', NIGHT],
+    [1, 'dark', DAY],
+    [0, 'dark', NIGHT],
+    [0, 'light', DAY],
+  ] as const) {
+    test(`theme ${theme} with a ${scheme} system draws ${expected === NIGHT ? 'night' : 'day'}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await storePrefs(page, { theme });
+      await page.goto('/');
+      await expect.poll(() => background(page)).toBe(expected);
+    });
+  }
+
+  test('with theme 0 follows a change of the system scheme at once', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await page.goto('/');
+    await expect.poll(() => background(page)).toBe(DAY);
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(() => background(page)).toBe(NIGHT);
+  });
+});
+
+test.describe('phone and tablet sizes', () => {
+  for (const [width, height, drawer, verseSize] of [
+    [599, 900, 220, '25px'],
+    [900, 599, 220, '25px'],
+    [600, 900, 300, '32px'],
+    [820, 1180, 300, '32px'],
+  ] as const) {
+    test(`${width}x${height}: surah drawer ${drawer} wide, verse text ${verseSize}`, async ({ page }) => {
+      await page.setViewportSize({ width, height });
+      await page.goto('/');
+      const verse = page.locator('[data-verse="1"] .verse-paragraph span').first();
+      await expect(verse).toHaveCSS('font-size', verseSize);
+      await openSurahDrawer(page);
+      const paper = page.locator('.MuiDrawer-paper');
+      await expect.poll(async () => (await paper.boundingBox())?.width).toBe(drawer);
+    });
+  }
+});
