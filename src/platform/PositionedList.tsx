@@ -50,11 +50,12 @@ export function PositionedList(props: PositionedListProps) {
       if (key === lastReport.current) return;
       lastReport.current = key;
       positions.publish(report);
-      if (hold.current) requestAnimationFrame(aim);
+      if (hold.current) requestAnimationFrame(() => aimRef.current());
     },
   });
 
-  function aim() {
+  const aimRef = useRef(() => {});
+  aimRef.current = function aim() {
     const target = hold.current;
     const element = scrollRef.current;
     if (!target || !element) return;
@@ -66,14 +67,14 @@ export function PositionedList(props: PositionedListProps) {
     if (!item) return;
     const offset = Math.min(item.start, element.scrollHeight - element.clientHeight);
     if (Math.abs(element.scrollTop - offset) > 0.5) virtualizer.scrollToOffset(offset);
-  }
+  };
 
   useLayoutEffect(
     () =>
       scroller.attach((index) => {
         hold.current = { index, until: performance.now() + HOLD_MS };
         virtualizer.scrollToIndex(index, { align: 'start' });
-        requestAnimationFrame(aim);
+        requestAnimationFrame(() => aimRef.current());
       }),
     [scroller, virtualizer],
   );
