@@ -10,7 +10,16 @@ import { PositionedList } from '../platform/PositionedList';
 import { useBackClose } from '../platform/useBackClose';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
+import { FavItem } from './FavItem';
 import { FavouritesDrawer } from './FavouritesDrawer';
+import { GoToVerseBar } from './GoToVerseBar';
+import { OfflineNotice } from './OfflineNotice';
+import { audioPlayer } from './recitation';
+import { ShareNotice } from './ShareNotice';
+import { VerseActionsDialog, type DialogVerse } from './VerseActionsDialog';
+import type { Fav } from '../db/records';
+import type { ShareOutcome } from '../platform/share';
 import { readingColors } from './readingColors';
 import { StopButton } from './StopButton';
 import { SurahDrawer } from './SurahDrawer';
@@ -25,8 +34,21 @@ export function MyHomePage() {
   const [favOpen, setFavOpen] = useState(false);
   const [surahOpen, setSurahOpen] = useState(false);
   const [dbStatus, setDbStatus] = useState<{ status: DatabaseStatus; detail?: string }>();
+  const [dialogVerse, setDialogVerse] = useState<DialogVerse>();
+  const [offline, setOffline] = useState(false);
+  const [shareOutcome, setShareOutcome] = useState<ShareOutcome>();
+  const [goToOpen, setGoToOpen] = useState(false);
+  const [toDelete, setToDelete] = useState<Fav>();
   const closeFav = useCallback(() => setFavOpen(false), []);
   const closeSurah = useCallback(() => setSurahOpen(false), []);
+  const closeDialog = useCallback(() => setDialogVerse(undefined), []);
+  const closeOffline = useCallback(() => setOffline(false), []);
+  const closeGoTo = useCallback(() => setGoToOpen(false), []);
+  const keepFavourite = useCallback(() => setToDelete(undefined), []);
+  /** Opens the verse actions dialog for a verse of the current surah. */
+  const showMyDialog = useCallback((quran: string, tafsir: string, numAyat: number) => {
+    setDialogVerse({ quran, tafsir, numAyat });
+  }, []);
   useBackClose(favOpen, closeFav);
   useBackClose(surahOpen, closeSurah);
 
@@ -50,7 +72,6 @@ export function MyHomePage() {
   const ayatList = state.ayatList ?? [];
   const withTafsir = state.displayMode === 2;
 
-  const onVerseTap = useCallback(() => {}, []);
 
   return (
     <div
@@ -71,7 +92,7 @@ export function MyHomePage() {
         isNight={isNight}
         onFavourites={() => setFavOpen(true)}
         onSearch={() => pushScreen('search')}
-        onGoToVerse={() => {}}
+        onGoToVerse={() => setGoToOpen(true)}
         onMenu={() => setSurahOpen(true)}
       />
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -113,7 +134,7 @@ export function MyHomePage() {
                   tafsirSize={tafsirSize}
                   phone={phone}
                   isNight={isNight}
-                  onTap={onVerseTap}
+                  onTap={showMyDialog}
                 />
               );
             }}
@@ -121,7 +142,55 @@ export function MyHomePage() {
         )}
       </main>
       {state.player.playing && <StopButton isNight={isNight} onStop={() => state.player.stop()} />}
-      <FavouritesDrawer open={favOpen} onClose={closeFav} isNight={isNight} />
+      <FavouritesDrawer open={favOpen} onClose={closeFav} isNight={isNight}>
+        {state.favList?.map((fav, i) => (
+          <li key={i}>
+            <FavItem
+              fav={fav}
+              phone={phone}
+              isNight={isNight}
+              onOpen={(chosen) => {
+                state.openFavourite(chosen.suratId!, chosen.ayatId!);
+                closeFav();
+              }}
+              onDelete={setToDelete}
+            />
+          </li>
+        ))}
+      </FavouritesDrawer>
+      <ConfirmDeleteDialog
+        open={toDelete !== undefined}
+        onNo={keepFavourite}
+        onYes={() => {
+          if (toDelete) state.removeFavourite(toDelete.suratId!, toDelete.ayatId!);
+          keepFavourite();
+        }}
+      />
+      <VerseActionsDialog
+        state={state}
+        verse={dialogVerse}
+        onClose={closeDialog}
+        onShared={setShareOutcome}
+        onListen={(verse) =>
+          void audioPlayer(state, verse.numAyat, state.currentSuratId, {
+            closeDialog,
+            showOffline: () => setOffline(true),
+          })
+        }
+      />
+      <OfflineNotice open={offline} onClose={closeOffline} />
+      <ShareNotice outcome={shareOutcome} onClose={() => setShareOutcome(undefined)} />
+      {state.currentSuratInfo && (
+        <GoToVerseBar
+          open={goToOpen}
+          onClose={closeGoTo}
+          ayatCount={state.currentSuratInfo.ayatCount ?? 1}
+          currentIndex={state.currentIndex}
+          phone={phone}
+          isNight={isNight}
+          onPick={(verse) => state.goToVerse(verse)}
+        />
+      )}
       <SurahDrawer
         open={surahOpen}
         onClose={closeSurah}

@@ -1,7 +1,7 @@
 import { nightFor } from '../app/dayNight';
 import { displayState } from '../app/displayState';
 import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../app/sizes';
-import { SQLHelper } from '../db/SQLHelper';
+import { ADD_FAV, REMOVE_FAV, SQLHelper } from '../db/SQLHelper';
 import type { Fav, MainClass, QuranInfo } from '../db/records';
 import { NetworkAudioPlayer } from '../platform/audioPlayer';
 import { ItemPositionsListener, ListScroller, type ItemPosition } from '../platform/listControllers';
@@ -9,6 +9,8 @@ import { readingPrefs } from '../prefs/readingPrefs';
 import { restoreTarget, topVisibleIndex } from './positionRules';
 
 const RESTORE_DELAY_MS = 500;
+const FAVOURITE_JUMP_DELAY_MS = 500;
+const GO_TO_VERSE_DELAY_MS = 100;
 
 /** A position restore that has not jumped yet. */
 interface PendingRestore {
@@ -178,17 +180,17 @@ export class ReadingState {
   /** Brings a stored position back to the top of the list, 500 ms after it arrived. */
   positionRestore(value: number): void {
     this.currentIndex = value;
-    const restore: PendingRestore = {
-      target: restoreTarget(value, displayState.searchActive),
-      surah: this.currentSuratId,
-      due: false,
-    };
-    this.pendingRestores.push(restore);
+    this.scheduleJump(restoreTarget(value, displayState.searchActive), RESTORE_DELAY_MS);
     this.redraw();
+  }
+
+  private scheduleJump(target: number, delay: number): void {
+    const restore: PendingRestore = { target, surah: this.currentSuratId, due: false };
+    this.pendingRestores.push(restore);
     setTimeout(() => {
       restore.due = true;
       this.jumpDueRestores();
-    }, RESTORE_DELAY_MS);
+    }, delay);
   }
 
   /** The verse list calls this each time it shows a new set of verses. */
@@ -238,6 +240,38 @@ export class ReadingState {
     this.updateQuranInfo();
     void readingPrefs.suratSave(this.currentSuratId);
     this.verseScroller.jumpTo(0);
+  }
+
+  /** The go-to-verse picker came to rest on verse `verse`. */
+  goToVerse(verse: number): void {
+    this.currentIndex = verse - 1;
+    this.redraw();
+    setTimeout(() => this.verseScroller.jumpTo(verse - 1), GO_TO_VERSE_DELAY_MS);
+  }
+
+  /** A tap on a favourite: opens its surah if another is shown, then brings the verse up. */
+  openFavourite(suratId: number, ayatId: number): void {
+    if (suratId !== this.currentSuratId) {
+      this.currentSuratId = suratId;
+      this.ayatList = [];
+      this.updatePageView(suratId);
+      this.updateQuranInfo();
+    }
+    void readingPrefs.suratSave(this.currentSuratId);
+    // Like a restore, a jump whose verses are still loading waits for them.
+    this.scheduleJump(ayatId - 1, FAVOURITE_JUMP_DELAY_MS);
+  }
+
+  /** Saves a verse of the current surah as a favourite; the list reloads after the insert. */
+  addFavourite(numAyat: number, time: number): void {
+    this.sqlHelper.excuteQuery(ADD_FAV, [this.currentSuratId, numAyat, time]).catch(ignore('Saving the favourite'));
+    this.updateFavList();
+  }
+
+  /** Removes every favourite of a verse; the list reloads after the removal. */
+  removeFavourite(suratId: number, ayatId: number): void {
+    this.sqlHelper.excuteQuery(REMOVE_FAV, [suratId, ayatId]).catch(ignore('Removing the favourite'));
+    this.updateFavList();
   }
 
   /** A press on one of the two display-mode buttons. */

@@ -1,0 +1,207 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopVerse, storedPref, storePrefs } from './helpers';
+import { silentMp3 } from './silentMp3';
+
+const RECITATION = 'https://everyayah.com/data/';
+const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);
+const actions = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'مشاركه' }) });
+const bookmark = (page: Page) => page.getByRole('button', { name: 'إضافة إلى المفضلة' });
+const favourites = (page: Page) => page.locator('[data-fav]');
+
+async function openVerse(page: Page, n: number) {
+  await verse(page, n).click();
+  await expect(actions(page)).toBeVisible();
+}
+
+async function openFavourites(page: Page) {
+  await page.getByRole('button', { name: 'المفضله' }).click();
+  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+}
+
+test.describe('favourites', () => {
+  test('a saved verse is listed first, survives a reload, and the dialog removes it again', async ({ page }) => {
+    await storePrefs(page, { suratID: 2, ayatID: 0 });
+    await page.goto('/');
+    for (const n of [1, 3]) {
+      await openVerse(page, n);
+      await expect(actions(page).getByTestId('not-saved')).toBeVisible();
+      await bookmark(page).click();
+      await expect(actions(page)).toHaveCount(0);
+    }
+    await openFavourites(page);
+    expect(await favourites(page).evaluateAll((items) => items.map((i) => i.getAttribute('data-fav')))).toEqual(['2:3', '2:1']);
+    await expect(favourites(page).first()).toContainText('البقرة');
+    await expect(favourites(page).first()).toContainText('٣');
+
+    await page.reload();
+    await openFavourites(page);
+    await expect(favourites(page)).toHaveCount(2);
+    await page.keyboard.press('Escape');
+
+    await openVerse(page, 3);
+    await expect(actions(page).getByTestId('saved')).toBeVisible();
+    await bookmark(page).click();
+    await openFavourites(page);
+    await expect(favourites(page)).toHaveCount(1);
+    await expect(favourites(page)).toHaveAttribute('data-fav', '2:1');
+  });
+
+  test('a long press asks first: "نەخێر" and a tap outside keep it, "بەڵێ" deletes it', async ({ page }) => {
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await openVerse(page, 2);
+    await bookmark(page).click();
+    await openFavourites(page);
+    const item = favourites(page).first();
+    const question = page.getByText('دەتەوێت ئەم دڵخوازە بسڕیتەوە؟');
+
+    await item.click({ button: 'right' });
+    await page.getByRole('button', { name: 'لا' }).click();
+    await expect(question).toHaveCount(0);
+
+    const box = (await item.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(700);
+    await page.mouse.up();
+    await expect(question).toBeVisible();
+    await page.mouse.click(5, 800);
+    await expect(question).toHaveCount(0);
+    await expect(favourites(page)).toHaveCount(1);
+
+    await item.click({ button: 'right' });
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect(favourites(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  });
+
+  test('a tap on a favourite of another surah opens that surah at the verse and stores it', async ({ page }) => {
+    await storePrefs(page, { suratID: 2, ayatID: 0 });
+    await page.goto('/');
+    await openVerse(page, 1);
+    await bookmark(page).click();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('[data-surah="18"]').click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الكهف');
+    await openFavourites(page);
+    await favourites(page).first().click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة البقرة');
+    await expectTopVerse(page, 1);
+    expect(await storedPref(page, 'suratID')).toBe('2');
+  });
+});
+
+/** Verse text, a space, two line breaks, a space, the commentary, a space (surah 1 has no digits). */
+async function expectedShare(page: Page, n: number): Promise<string> {
+  const quran = await verse(page, n).locator('.verse-paragraph span').first().textContent();
+  const tafsir = await verse(page, n).locator('.tafsir-box').textContent();
+  expect(quran).toMatch(/^\S/);
+  return `${quran} \n\n ${tafsir} `;
+}
+
+test.describe('sharing', () => {
+  test('hands the verse, two line breaks and the commentary to the share sheet and keeps the dialog', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', {
+        value: async (data: ShareData) => {
+          (globalThis as { shared?: string[] }).shared ??= [];
+          (globalThis as { shared?: string[] }).shared!.push(data.text ?? '');
+        },
+      });
+    });
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await openVerse(page, 1);
+    await page.getByRole('button', { name: 'مشاركه' }).click();
+    const shared = await page.waitForFunction(() => (globalThis as { shared?: string[] }).shared?.[0]);
+    expect(await shared.jsonValue()).toBe(await expectedShare(page, 1));
+    await expect(actions(page)).toBeVisible();
+  });
+
+  test('copies the same text where there is no share sheet, and says so', async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: async (text: string) => void ((globalThis as { copied?: string }).copied = text) },
+      });
+    });
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await openVerse(page, 2);
+    await page.getByRole('button', { name: 'مشاركه' }).click();
+    await expect(page.getByText('ئایەتەکە و تەفسیرەکەی کۆپی کران')).toBeVisible();
+    const copied = await page.evaluate(() => (globalThis as { copied?: string }).copied);
+    expect(copied).toBe(await expectedShare(page, 2));
+    await expect(actions(page)).toBeVisible();
+  });
+});
+
+test.describe('recitation', () => {
+  test('offline: the notice stands over the still-open dialog and nothing plays', async ({ page, context }) => {
+    const requested: string[] = [];
+    await page.route(`${RECITATION}**`, (route) => {
+      requested.push(route.request().url());
+      return route.abort();
+    });
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await expect(verse(page, 2)).toBeVisible();
+    await context.setOffline(true);
+    await openVerse(page, 2);
+    await page.getByRole('button', { name: 'الاستماع' }).click();
+    await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText('پێویستت بە ئینتەرنێتە');
+    await expect(page.locator('.verse-action')).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+    await expect(actions(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'إيقاف' })).toHaveCount(0);
+    expect(requested).toEqual([]);
+  });
+
+  test('online: closes the dialog, plays the verse by the stored reciter, and the stop button comes and goes', async ({ page }) => {
+    const requested: string[] = [];
+    await page.route(`${RECITATION}**`, (route) => {
+      requested.push(route.request().url());
+      const long = route.request().url().endsWith('009006.mp3');
+      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(long ? 20 : 1) });
+    });
+    await storePrefs(page, { suratID: 9, ayatID: 4, soundUrl: 6 });
+    await page.goto('/');
+    await expectTopVerse(page, 5);
+    await openVerse(page, 5);
+    await page.getByRole('button', { name: 'الاستماع' }).click();
+    await expect(actions(page)).toHaveCount(0);
+    const stop = page.getByRole('button', { name: 'إيقاف' });
+    await expect(stop).toBeVisible();
+    expect(requested[0]).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009005.mp3`);
+    await expect(stop).toHaveCount(0, { timeout: 10_000 });
+
+    await openVerse(page, 6);
+    await page.getByRole('button', { name: 'الاستماع' }).click();
+    await expect(stop).toBeVisible();
+    expect(requested.at(-1)).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009006.mp3`);
+    await stop.click();
+    await expect(stop).toHaveCount(0);
+  });
+});
+
+test.describe('the go-to-verse bar', () => {
+  test('jumps to verse 5 of a 7-verse surah and stays open until its backdrop is tapped', async ({ page }) => {
+    await page.setViewportSize({ width: 390, height: 500 });
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    const picker = page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
+    await expect(picker).toHaveAttribute('aria-valuenow', '1');
+    await expect(picker).toHaveAttribute('aria-valuemax', '7');
+    await picker.focus();
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    await expect(picker).toHaveAttribute('aria-valuetext', '٥');
+    await expectTopVerse(page, 5);
+    await expect(picker).toBeVisible();
+    await page.getByRole('button', { name: 'Barrier' }).click({ position: { x: 20, y: 400 } });
+    await expect(picker).toHaveCount(0);
+    await expect.poll(() => storedPref(page, 'ayatID')).toBe('4');
+  });
+});

@@ -1,0 +1,26 @@
+import { Snackbar } from '@mui/material';
+import type { ShareOutcome } from '../platform/share';
+
+const MESSAGES: Partial<Record<ShareOutcome, string>> = {
+  copied: 'ئایەتەکە و تەفسیرەکەی کۆپی کران',
+  failed: 'نەتوانرا ئایەتەکە بڵاو بکرێتەوە یان کۆپی بکرێت',
+};
+
+/** A short notice after a share that fell back to the clipboard, or failed outright. */
+export function ShareNotice({ outcome, onClose }: { outcome: ShareOutcome | undefined; onClose: () => void }) {
+  const message = outcome ? MESSAGES[outcome] : undefined;
+  return (
+    <Snackbar
+      open={message !== undefined}
+      onClose={onClose}
+      autoHideDuration={2500}
+      message={
+        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+          {message}
+        </span>
+      }
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      style={{ zIndex: 1400 }}
+    />
+  );
+}

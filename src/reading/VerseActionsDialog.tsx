@@ -1,0 +1,149 @@
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import ShareIcon from '@mui/icons-material/Share';
+import { Dialog } from '@mui/material';
+import { useEffect, useState, type ReactNode } from 'react';
+import { argb, pick } from '../app/colors';
+import { shareText, type ShareOutcome } from '../platform/share';
+import { useBackClose } from '../platform/useBackClose';
+import { readingColors } from './readingColors';
+import type { ReadingState } from './readingState';
+
+/** The verse a tap handed to the dialog. */
+export interface DialogVerse {
+  quran: string;
+  tafsir: string;
+  numAyat: number;
+}
+
+/** The text handed to the share sheet: verse, space, two line breaks, space, commentary, space. */
+export function sharedText(verse: DialogVerse): string {
+  return `${verse.quran} \n\n ${verse.tafsir} `;
+}
+
+interface VerseActionsDialogProps {
+  state: ReadingState;
+  verse: DialogVerse | undefined;
+  onClose: () => void;
+  onListen: (verse: DialogVerse) => void;
+  onShared: (outcome: ShareOutcome) => void;
+}
+
+const buttonColors = {
+  fill: { night: argb(0x1affffff), day: argb(0xffffffff) },
+  outline: { night: 'transparent', day: argb(0xffd7ccc8) },
+  content: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
+};
+
+const isApple = /iPad|iPhone|iPod|Macintosh/.test(globalThis.navigator?.userAgent ?? '');
+
+/** Share, listen, and save or remove one verse of the current surah. */
+export function VerseActionsDialog({ state, verse, onClose, onListen, onShared }: VerseActionsDialogProps) {
+  useBackClose(verse !== undefined, onClose);
+  return (
+    <Dialog
+      open={verse !== undefined}
+      onClose={onClose}
+      slotProps={{ paper: { elevation: 0, style: { boxShadow: 'none', margin: 16, width: '100%', maxWidth: 520 } } }}
+    >
+      {verse && (
+        <VerseActions key={`${state.currentSuratId}:${verse.numAyat}`} {...{ state, verse, onClose, onListen, onShared }} />
+      )}
+    </Dialog>
+  );
+}
+
+function VerseActions({ state, verse, onClose, onListen, onShared }: VerseActionsDialogProps & { verse: DialogVerse }) {
+  const isNight = state.isNight;
+  const [openedAt] = useState(() => Math.trunc(Date.now()));
+  const [favCount, setFavCount] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    state.sqlHelper
+      .checkFav(state.currentSuratId, verse.numAyat)
+      .then((count) => live && setFavCount(count))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, [state, verse.numAyat]);
+
+  const saveOrRemove = () => {
+    if (favCount < 1) {
+      setFavCount(1);
+      state.addFavourite(verse.numAyat, openedAt);
+    } else {
+      state.removeFavourite(state.currentSuratId, verse.numAyat);
+      setFavCount(0);
+    }
+    state.redraw();
+    onClose();
+  };
+
+  return (
+    <div
+      style={{
+        height: 85,
+        display: 'flex',
+        backgroundColor: pick(readingColors.tafsirBox, isNight),
+      }}
+    >
+      <ActionButton isNight={isNight} label="بڵاوکردنەوە" ariaLabel="مشاركه" icon={<ShareIcon fontSize="inherit" />} onPress={() => void shareText(sharedText(verse)).then(onShared)} />
+      <ActionButton isNight={isNight} label="خوێندنەوە" ariaLabel="الاستماع" icon={<PlayArrowIcon fontSize="inherit" />} onPress={() => onListen(verse)} />
+      <ActionButton
+        isNight={isNight}
+        label="پاشەکەوتکردن"
+        ariaLabel="إضافة إلى المفضلة"
+        icon={favCount >= 1 ? <BookmarkIcon fontSize="inherit" data-testid="saved" /> : <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />}
+        pressed={favCount >= 1}
+        onPress={saveOrRemove}
+      />
+    </div>
+  );
+}
+
+interface ActionButtonProps {
+  isNight: boolean;
+  label: string;
+  ariaLabel: string;
+  icon: ReactNode;
+  pressed?: boolean;
+  onPress: () => void;
+}
+
+function ActionButton({ isNight, label, ariaLabel, icon, pressed, onPress }: ActionButtonProps) {
+  const content = pick(buttonColors.content, isNight);
+  return (
+    <button
+      type="button"
+      aria-label={ariaLabel}
+      aria-pressed={pressed}
+      onClick={onPress}
+      className="verse-action"
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        backgroundColor: pick(buttonColors.fill, isNight),
+        border: `1px solid ${pick(buttonColors.outline, isNight)}`,
+        borderRadius: 0,
+        boxShadow: 'none',
+        color: content,
+        cursor: 'pointer',
+        padding: 0,
+      }}
+    >
+      <span style={{ fontSize: 30, lineHeight: 0, color: content }} className="verse-action-icon">
+        {icon}
+      </span>
+      <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif', fontWeight: 700, fontSize: isApple ? 18 : 15 }}>
+        {label}
+      </span>
+    </button>
+  );
+}
