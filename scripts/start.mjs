@@ -4,4 +4,4 @@ import { ensureNodeModules, mustRun } from './setup.mjs';
 ensureNodeModules();
 mustRun('npm', ['run', 'build']);
 console.log('\nServing the app at http://localhost:4173 (Ctrl+C stops it)\n');
-mustRun('npx', ['vite', 'preview', '--port', '4173', '--strictPort']);
+mustRun('node', ['scripts/serve.mjs', '--port', '4173']);

@@ -2,6 +2,7 @@ import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect } from 'react';
 import { MyHomePage } from '../reading/MyHomePage';
 import { CoveringScreens } from './CoveringScreens';
+import { UpdatePrompt } from './UpdatePrompt';
 
 // One light theme; night colours are chosen by each screen, not by a second theme.
 const theme = createTheme({ palette: { mode: 'light', primary: { main: '#2196F3' } } });
@@ -16,6 +17,7 @@ export function MyApp() {
       <CoveringScreens>
         <MyHomePage />
       </CoveringScreens>
+      <UpdatePrompt />
     </ThemeProvider>
   );
 }

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+import { expectTopVerse, storePrefs } from './helpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** Waits until the service worker has precached everything and controls the page. */
+async function waitForOfflineReady(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+    }
+  });
+}
+
+test.describe('the installable app', () => {
+  test('has a manifest that makes it installable, and a service worker controls the page', async ({ page, request }) => {
+    await page.goto('/');
+    const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+    const response = await request.get(new URL(href!, page.url()).href);
+    expect(response.headers()['content-type']).toMatch(/^application\/manifest\+json/);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({
+      name: expect.any(String),
+      short_name: expect.any(String),
+      display: 'standalone',
+      orientation: 'any',
+      lang: 'ckb',
+      dir: 'rtl',
+      theme_color: '#fdf8ec',
+      background_color: '#fdf8ec',
+    });
+    const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
+    expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    for (const icon of manifest.icons) {
+      expect((await request.get(new URL(icon.src, page.url()).href)).status()).toBe(200);
+    }
+    await waitForOfflineReady(page);
+    expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
+  });
+
+  test('works offline after one visit: reload, another surah, favourites', async ({ page, context }) => {
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await page.locator('[data-verse="2"]').click();
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await waitForOfflineReady(page);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.locator('[data-verse="1"]')).toBeVisible();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('[data-surah="2"]').click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة البقرة');
+    await expectTopVerse(page, 1);
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    await expect(page.locator('[data-fav="1:2"]')).toBeVisible();
+  });
+});
+
+test.describe('the server', () => {
+  test('sends a content security policy, caching and types the app needs', async ({ request }) => {
+    const page = await request.get('/');
+    const csp = page.headers()['content-security-policy'];
+    expect(csp).toContain("default-src 'self'");
+    expect(csp).toContain("script-src 'self' 'wasm-unsafe-eval'");
+    expect(csp).toContain('media-src https://everyayah.com');
+    expect(csp).not.toMatch(/'unsafe-eval'/);
+    expect(page.headers()['cache-control']).toBe('no-cache');
+    for (const [path, type, cache] of [
+      ['sw.js', /javascript/, 'no-cache'],
+      ['manifest.webmanifest', /^application\/manifest\+json/, 'no-cache'],
+      ['lib/quran.sqlite', /^application\/vnd\.sqlite3$/, 'no-cache'],
+    ] as const) {
+      const response = await request.get(path);
+      expect(response.headers()['content-type']).toMatch(type);
+      expect(response.headers()['cache-control']).toBe(cache);
+    }
+    const html = await page.text();
+    const script = html.match(/src="\.\/(assets\/[^"]+\.js)"/)![1];
+    const asset = await request.get(script);
+    expect(asset.headers()['cache-control']).toBe('public, max-age=31536000, immutable');
+    expect((await request.get('nothing-here.js')).status()).toBe(404);
+  });
+});

@@ -1,0 +1,33 @@
+import { Button, Snackbar } from '@mui/material';
+import { useRegisterSW } from 'virtual:pwa-register/react';
+
+/**
+ * Registers the service worker that keeps the app readable offline. A new version waits and
+ * is offered here; it takes over only when the reader asks, or at the next start.
+ */
+export function UpdatePrompt() {
+  const {
+    needRefresh: [needRefresh, setNeedRefresh],
+    updateServiceWorker,
+  } = useRegisterSW({ immediate: true });
+  return (
+    <Snackbar
+      open={needRefresh}
+      message={
+        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+          وەشانێکی نوێ ئامادەیە
+        </span>
+      }
+      action={
+        <>
+          <Button lang="ckb" onClick={() => void updateServiceWorker(true)} style={{ fontFamily: 'UiArabic, sans-serif', color: '#ffeb3b' }}>
+            نوێکردنەوە
+          </Button>
+          <Button lang="ckb" onClick={() => setNeedRefresh(false)} style={{ fontFamily: 'UiArabic, sans-serif', color: '#fff' }}>
+            دواتر
+          </Button>
+        </>
+      }
+    />
+  );
+}
