@@ -13,7 +13,6 @@ export default defineConfig({
       // A new version waits until the reader accepts it (or next start): never a reload mid-reading.
       registerType: 'prompt',
       injectRegister: false,
-      includeAssets: ['lib/*.png', 'lib/quran.sqlite', 'icons/*.png'],
       manifest: {
         name: 'تەفسیری سۆربێل',
         short_name: 'تەفسیر',

@@ -10,6 +10,11 @@ export function UpdatePrompt() {
     needRefresh: [needRefresh, setNeedRefresh],
     updateServiceWorker,
   } = useRegisterSW({ immediate: true });
+  const takeUpdate = () => {
+    // The page reloads once the waiting version controls it, however the update was found.
+    navigator.serviceWorker?.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    void updateServiceWorker(true);
+  };
   return (
     <Snackbar
       open={needRefresh}
@@ -20,7 +25,7 @@ export function UpdatePrompt() {
       }
       action={
         <>
-          <Button lang="ckb" onClick={() => void updateServiceWorker(true)} style={{ fontFamily: 'UiArabic, sans-serif', color: '#ffeb3b' }}>
+          <Button lang="ckb" onClick={takeUpdate} style={{ fontFamily: 'UiArabic, sans-serif', color: '#ffeb3b' }}>
             نوێکردنەوە
           </Button>
           <Button lang="ckb" onClick={() => setNeedRefresh(false)} style={{ fontFamily: 'UiArabic, sans-serif', color: '#fff' }}>
