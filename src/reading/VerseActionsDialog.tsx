@@ -45,7 +45,7 @@ export function VerseActionsDialog({ state, verse, onClose, onListen, onShared }
     <Dialog
       open={verse !== undefined}
       onClose={onClose}
-      slotProps={{ paper: { elevation: 0, style: { boxShadow: 'none', margin: 16, width: '100%', maxWidth: 520 } } }}
+      slotProps={{ paper: { 'aria-label': verse ? `خيارات الآية ${verse.numAyat}` : undefined, elevation: 0, style: { boxShadow: 'none', margin: 16, width: '100%', maxWidth: 520 } } }}
     >
       {verse && (
         <VerseActions key={`${state.currentSuratId}:${verse.numAyat}`} {...{ state, verse, onClose, onListen, onShared }} />
@@ -90,7 +90,7 @@ function VerseActions({ state, verse, onClose, onListen, onShared }: VerseAction
         backgroundColor: pick(readingColors.tafsirBox, isNight),
       }}
     >
-      <ActionButton isNight={isNight} label="بڵاوکردنەوە" ariaLabel="مشاركه" icon={<ShareIcon fontSize="inherit" />} onPress={() => void shareText(sharedText(verse)).then(onShared)} />
+      <ActionButton autoFocus isNight={isNight} label="بڵاوکردنەوە" ariaLabel="مشاركه" icon={<ShareIcon fontSize="inherit" />} onPress={() => void shareText(sharedText(verse)).then(onShared)} />
       <ActionButton isNight={isNight} label="خوێندنەوە" ariaLabel="الاستماع" icon={<PlayArrowIcon fontSize="inherit" />} onPress={() => onListen(verse)} />
       <ActionButton
         isNight={isNight}
@@ -110,16 +110,18 @@ interface ActionButtonProps {
   ariaLabel: string;
   icon: ReactNode;
   pressed?: boolean;
+  autoFocus?: boolean;
   onPress: () => void;
 }
 
-function ActionButton({ isNight, label, ariaLabel, icon, pressed, onPress }: ActionButtonProps) {
+function ActionButton({ isNight, label, ariaLabel, icon, pressed, autoFocus, onPress }: ActionButtonProps) {
   const content = pick(buttonColors.content, isNight);
   return (
     <button
       type="button"
       aria-label={ariaLabel}
       aria-pressed={pressed}
+      autoFocus={autoFocus}
       onClick={onPress}
       className="verse-action"
       style={{

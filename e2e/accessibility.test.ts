@@ -1,0 +1,92 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { storePrefs } from './helpers';
+
+/**
+ * Serious and critical findings of an automated scan of what is on screen now. The document
+ * title is a single space by design; the screens name themselves.
+ */
+async function scan(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+}
+
+const overlays: [string, (page: Page) => Promise<void>][] = [
+  ['the reading screen', async () => {}],
+  ['the surah drawer', async (page) => {
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.locator('[data-surah="1"]')).toBeVisible();
+  }],
+  ['the favourites drawer', async (page) => {
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  }],
+  ['the verse actions dialog', async (page) => {
+    await page.locator('[data-verse="2"]').click();
+    await expect(page.getByRole('button', { name: 'مشاركه' })).toBeVisible();
+  }],
+  ['the go-to-verse bar', async (page) => {
+    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await expect(page.getByRole('spinbutton')).toBeVisible();
+  }],
+  ['the delete confirmation', async (page) => {
+    await page.locator('[data-verse="2"]').click();
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    await page.locator('[data-fav]').first().click({ button: 'right' });
+    await expect(page.getByRole('button', { name: 'نعم' })).toBeVisible();
+  }],
+];
+
+for (const theme of [1, 2]) {
+  test.describe(theme === 1 ? 'by day' : 'at night', () => {
+    for (const [name, open] of overlays) {
+      test(`${name} has no serious accessibility findings`, async ({ page }) => {
+        await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
+        await page.goto('/');
+        await expect(page.locator('[data-verse="2"]')).toBeVisible();
+        await open(page);
+        await page.waitForTimeout(400);
+        expect(await scan(page)).toEqual([]);
+      });
+    }
+  });
+}
+
+test('a reader can do everything from the keyboard: choose a surah, open a verse, save it', async ({ page }) => {
+  await storePrefs(page, { suratID: 1, ayatID: 0 });
+  await page.goto('/');
+  await expect(page.locator('[data-verse="1"]')).toBeVisible();
+  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  await menu.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.MuiDrawer-paper')).toBeFocused();
+  let guard = 0;
+  while (!(await page.locator('[data-surah="3"]').evaluate((el) => el === document.activeElement)) && guard++ < 20) {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة آل عمران');
+  await expect(menu).toBeFocused();
+
+  guard = 0;
+  while (!(await page.locator('[data-verse="1"]').evaluate((el) => el === document.activeElement)) && guard++ < 20) {
+    await page.keyboard.press('Tab');
+  }
+  await page.keyboard.press('Enter');
+  const save = page.getByRole('button', { name: 'إضافة إلى المفضلة' });
+  await expect(save).toBeVisible();
+  await expect(page.getByRole('button', { name: 'مشاركه' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(save).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(save).toHaveCount(0);
+  await expect(page.locator('[data-verse="1"]')).toBeFocused();
+
+  await page.getByRole('button', { name: 'المفضله' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-fav="3:1"]')).toBeVisible();
+});
