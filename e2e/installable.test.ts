@@ -83,3 +83,32 @@ test.describe('the server', () => {
     expect((await request.get('nothing-here.js')).status()).toBe(404);
   });
 });
+
+test('a session of reading, searching and changing settings breaks no rule of the policy', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text())) problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(error.message));
+  await page.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+  await storePrefs(page, { suratID: 1, ayatID: 0 });
+  await page.goto('/');
+  await page.locator('[data-verse="2"]').click();
+  await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('[data-surah="2"]').click();
+  await expectTopVerse(page, 1);
+  await page.getByRole('button', { name: 'البحث' }).click();
+  await page.waitForTimeout(1500);
+  await page.goBack();
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+  await page.waitForTimeout(1000);
+  await page.goBack();
+  await expect(page.locator('[data-verse="1"]')).toBeVisible();
+  expect(problems).toEqual([]);
+});
