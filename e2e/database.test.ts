@@ -2,10 +2,13 @@ import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { enableTestHooks, openReport } from './helpers';
 
-const firstVerse = (page: import('@playwright/test').Page) => page.locator('[data-verse="1"]').first();
+const firstVerse = (page: import('@playwright/test').Page) =>
+  page.locator('[data-verse="1"]').first();
 
 test.describe('the private database copy', () => {
-  test('is copied on the first start and reused, favourites and all, on later starts', async ({ page }) => {
+  test('is copied on the first start and reused, favourites and all, on later starts', async ({
+    page,
+  }) => {
     await enableTestHooks(page);
     await page.goto('/');
     await expect(firstVerse(page)).toContainText('بِسۡمِ');
@@ -14,7 +17,10 @@ test.describe('the private database copy', () => {
 
     await page.evaluate(async () => {
       const db = globalThis.__testHooks!.sqlHelper;
-      void db.excuteQuery("INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, '')", [2, 255, Date.now()]);
+      void db.excuteQuery(
+        "INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, '')",
+        [2, 255, Date.now()],
+      );
       return db.getFavList();
     });
 
@@ -24,21 +30,39 @@ test.describe('the private database copy', () => {
     expect(later.copied).toBe(false);
     const favs = await page.evaluate(() => globalThis.__testHooks!.sqlHelper.getFavList());
     expect(favs).toEqual([{ suratId: 2, ayatId: 255, name: 'البقرة' }]);
-    console.log(`open: first start ${first.duration.toFixed(0)} ms ${JSON.stringify(first.timings)}; later start ${later.duration.toFixed(0)} ms ${JSON.stringify(later.timings)}`);
+    console.log(
+      `open: first start ${first.duration.toFixed(0)} ms ${JSON.stringify(first.timings)}; later start ${later.duration.toFixed(0)} ms ${JSON.stringify(later.timings)}`,
+    );
   });
 
-  test('is not kept when the download is cut short, and the next start copies it whole', async ({ page }) => {
-    const asset = readFileSync('public/lib/quran.sqlite');
-    await page.route('**/lib/quran.sqlite', (route) =>
-      route.fulfill({ status: 200, contentType: 'application/octet-stream', body: asset.subarray(0, asset.length / 3) }),
-    );
-    await page.goto('/');
-    await expect(page.getByRole('alert')).toContainText('unusable');
-    await page.unroute('**/lib/quran.sqlite');
-    await page.reload();
-    await expect(firstVerse(page)).toContainText('بِسۡمِ');
-    expect((await openReport(page)).copied).toBe(true);
-  });
+  for (const [label, response] of [
+    [
+      'cut short',
+      { status: 200, body: readFileSync('public/lib/quran.sqlite').subarray(0, 1_000_000) },
+    ],
+    ['missing (404)', { status: 404, body: 'Not found' }],
+    [
+      'an HTML page',
+      {
+        status: 200,
+        contentType: 'text/html',
+        body: '<!doctype html><p>Sign in to continue</p>'.padEnd(5000),
+      },
+    ],
+  ] as const) {
+    test(`is not kept when the asset is ${label}: a clear message, and the next start copies it whole`, async ({
+      page,
+    }) => {
+      await page.route('**/lib/quran.sqlite', (route) => route.fulfill(response));
+      await page.goto('/');
+      await expect(page.getByRole('alert')).toContainText('نەتوانرا');
+      await expect(page.getByRole('alert')).toContainText(/unusable|HTTP 404/);
+      await page.unroute('**/lib/quran.sqlite');
+      await page.reload();
+      await expect(firstVerse(page)).toContainText('بِسۡمِ');
+      expect((await openReport(page)).copied).toBe(true);
+    });
+  }
 
   test('is not kept when the tab closes during the first download', async ({ context }) => {
     const stalled = await context.newPage();
@@ -55,7 +79,9 @@ test.describe('the private database copy', () => {
     expect((await openReport(page)).copied).toBe(true);
   });
 
-  test('belongs to one tab at a time: a second tab waits, says why, and opens when the first closes', async ({ context }) => {
+  test('belongs to one tab at a time: a second tab waits, says why, and opens when the first closes', async ({
+    context,
+  }) => {
     const owner = await context.newPage();
     await owner.goto('/');
     await expect(firstVerse(owner)).toBeVisible();

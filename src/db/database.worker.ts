@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdExclusiveLock } from '../platform/exclusiveLock';
-import { openPrivateDatabaseStore } from '../platform/opfsDatabase';
-import { fetchAssetBytes, openDatabase } from './openProcedure';
+import { loadSqlite, NoPrivateStoreError, openPrivateDatabaseStore } from '../platform/opfsDatabase';
+import { fetchAssetBytes, openDatabase, openInMemory } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
 import { runStatement } from './rows';
 
@@ -26,11 +26,17 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     await lockHeld;
     const lock = performance.now() - started;
     started = performance.now();
-    const store = await openPrivateDatabaseStore();
+    const store = await openPrivateDatabaseStore().catch((error: unknown) => {
+      if (error instanceof NoPrivateStoreError) return undefined;
+      throw error;
+    });
     const init = performance.now() - started;
-    const { db, report } = await openDatabase(store, request.assetUrl, fetchAssetBytes);
+    const sqlite3 = store?.sqlite3 ?? (await loadSqlite());
+    const { db, report } = store
+      ? await openDatabase(store, request.assetUrl, fetchAssetBytes)
+      : await openInMemory(sqlite3, request.assetUrl, fetchAssetBytes);
     report.timings = { lock: round(lock), init: round(init), ...report.timings };
-    connection = { sqlite3: store.sqlite3, db };
+    connection = { sqlite3, db };
     status('open');
     return { id: request.id, ok: true, report };
   }

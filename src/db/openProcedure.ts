@@ -1,6 +1,8 @@
-import type { Database } from '@sqlite.org/sqlite-wasm';
+import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { PrivateDatabaseStore } from '../platform/opfsDatabase';
+import { openBytesInMemory } from './memoryConnection';
 import type { OpenReport } from './protocol';
+import { runStatement, type Row } from './rows';
 import { checkDatabaseBytes } from './sqliteHeader';
 
 /** Where the private copy lives inside the app's database directory. */
@@ -15,16 +17,54 @@ export class AssetError extends Error {
 
 export type FetchAsset = (url: string) => Promise<Uint8Array>;
 
+const TABLES = ['fav', 'quran', 'surat_info'];
+
+/** Why an open database cannot serve the app, or undefined when it can. */
+export function schemaProblem(sqlite3: Sqlite3Static, db: Database): string | undefined {
+  try {
+    const rows = runStatement(
+      sqlite3,
+      db,
+      "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('fav', 'quran', 'surat_info') ORDER BY name",
+    );
+    const found = rows.map((row) => row.name);
+    if (found.join() !== TABLES.join()) return `tables missing (found ${found.join(', ') || 'none'})`;
+    runStatement(sqlite3, db, 'SELECT surat_id FROM quran LIMIT 1');
+    runStatement(sqlite3, db, 'SELECT surat_id FROM surat_info LIMIT 1');
+    return undefined;
+  } catch (error) {
+    return (error as Error).message;
+  }
+}
+
+/** The favourites a damaged copy still yields, oldest first; undefined when none can be read. */
+function readableFavourites(sqlite3: Sqlite3Static, db: Database): Row[] | undefined {
+  try {
+    return runStatement(sqlite3, db, 'SELECT suratId, ayatId, time, text FROM fav ORDER BY id');
+  } catch {
+    return undefined;
+  }
+}
+
+async function loadAsset(assetUrl: string, fetchAsset: FetchAsset): Promise<Uint8Array> {
+  const bytes = await fetchAsset(assetUrl);
+  const problem = checkDatabaseBytes(bytes);
+  if (problem) throw new AssetError(`The database asset ${assetUrl} is unusable: ${problem}.`);
+  return bytes;
+}
+
 /**
  * Copies the shipped database into the private store the first time, then opens the copy.
  * An existing copy is opened unchanged, so favourites survive restarts and app updates; the
- * asset is checked whole before it is copied, so a broken download is never kept.
+ * asset is checked whole before it is copied, so a broken download is never kept. A copy
+ * that cannot serve the app is replaced by a fresh one, with every favourite still readable.
  */
 export async function openDatabase(
   store: PrivateDatabaseStore,
   assetUrl: string,
   fetchAsset: FetchAsset,
 ): Promise<{ db: Database; report: OpenReport }> {
+  const { sqlite3 } = store;
   const timings: Record<string, number> = {};
   let mark = performance.now();
   const lap = (name: string) => {
@@ -32,19 +72,59 @@ export async function openDatabase(
     timings[name] = Math.round((now - mark) * 10) / 10;
     mark = now;
   };
-  let copied = false;
+  const report: OpenReport = { copied: false, timings };
   if (!store.exists(DATABASE_PATH)) {
-    const bytes = await fetchAsset(assetUrl);
+    const bytes = await loadAsset(assetUrl, fetchAsset);
     lap('fetch');
-    const problem = checkDatabaseBytes(bytes);
-    if (problem) throw new AssetError(`The database asset ${assetUrl} is unusable: ${problem}.`);
     await store.importDatabase(DATABASE_PATH, bytes);
     lap('copy');
-    copied = true;
+    report.copied = true;
   }
-  const db = store.open(DATABASE_PATH);
+  let db: Database | undefined;
+  let problem: string;
+  try {
+    db = store.open(DATABASE_PATH);
+    problem = schemaProblem(sqlite3, db) ?? '';
+  } catch (error) {
+    problem = (error as Error).message;
+  }
   lap('open');
-  return { db, report: { copied, timings } };
+  if (!problem) return { db: db!, report };
+
+  const favourites = db ? readableFavourites(sqlite3, db) : undefined;
+  db?.close();
+  store.remove(DATABASE_PATH);
+  const bytes = await loadAsset(assetUrl, fetchAsset);
+  await store.importDatabase(DATABASE_PATH, bytes);
+  const fresh = store.open(DATABASE_PATH);
+  const still = schemaProblem(sqlite3, fresh);
+  if (still) throw new AssetError(`The database asset ${assetUrl} is unusable: ${still}.`);
+  for (const row of favourites ?? []) {
+    runStatement(sqlite3, fresh, 'INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, ?)', [
+      row.suratId as bigint,
+      row.ayatId as bigint,
+      row.time as string,
+      (row.text as string | null) ?? '',
+    ]);
+  }
+  lap('recover');
+  return {
+    db: fresh,
+    report: { ...report, copied: true, recovered: { kept: favourites?.length ?? 0, unreadable: favourites === undefined } },
+  };
+}
+
+/** Without a private store the app still reads, from a copy of the asset held in memory. */
+export async function openInMemory(
+  sqlite3: Sqlite3Static,
+  assetUrl: string,
+  fetchAsset: FetchAsset,
+): Promise<{ db: Database; report: OpenReport }> {
+  const started = performance.now();
+  const db = openBytesInMemory(sqlite3, await loadAsset(assetUrl, fetchAsset));
+  const problem = schemaProblem(sqlite3, db);
+  if (problem) throw new AssetError(`The database asset ${assetUrl} is unusable: ${problem}.`);
+  return { db, report: { copied: false, memoryOnly: true, timings: { memory: Math.round(performance.now() - started) } } };
 }
 
 export const fetchAssetBytes: FetchAsset = async (url) => {

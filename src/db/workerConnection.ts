@@ -79,6 +79,8 @@ export async function openWorkerConnection(): Promise<Connection> {
     throw error;
   });
   const report = reply.report as OpenReport;
+  if (report.memoryOnly) setStatus('memory-only');
+  else if (report.recovered?.unreadable) setStatus('favourites-lost');
   performance.measure('database-open', { start: started, end: performance.now(), detail: report });
   return workerConnection;
 }

@@ -7,6 +7,15 @@ export interface PrivateDatabaseStore {
   /** Writes a whole database under `path`; the name only appears once every byte is written. */
   importDatabase(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string): Database;
+  remove(path: string): void;
+}
+
+/** Thrown when the browser offers no Origin Private File System with synchronous access. */
+export class NoPrivateStoreError extends Error {
+  constructor(cause: unknown) {
+    super(`No private file storage: ${(cause as Error)?.message ?? cause}`);
+    this.name = 'NoPrivateStoreError';
+  }
 }
 
 const POOL_NAME = 'quran-databases';
@@ -32,14 +41,22 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       lastError = error;
-      if ((error as Error)?.message === 'Missing required OPFS APIs.') break;
+      if ((error as Error)?.message === 'Missing required OPFS APIs.') throw new NoPrivateStoreError(error);
       await new Promise((resolve) => setTimeout(resolve, 150 * (attempt + 1)));
     }
   }
   throw lastError;
 }
 
+/** Whether this context can keep files in the Origin Private File System with sync access. */
+function hasPrivateFileSystem(): boolean {
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  const storage = (globalThis as { navigator?: Navigator }).navigator?.storage;
+  return !!handle && 'createSyncAccessHandle' in handle.prototype && typeof storage?.getDirectory === 'function';
+}
+
 export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> {
+  if (!hasPrivateFileSystem()) throw new NoPrivateStoreError('this browser offers no private file system');
   const sqlite3 = await loadSqlite();
   const pool = await installPool(sqlite3);
   return {
@@ -49,5 +66,6 @@ export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> 
       await pool.importDb(path, bytes);
     },
     open: (path) => new pool.OpfsSAHPoolDb(path),
+    remove: (path) => void pool.unlink(path),
   };
 }

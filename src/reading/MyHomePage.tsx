@@ -22,6 +22,7 @@ import type { Fav } from '../db/records';
 import type { ShareOutcome } from '../platform/share';
 import { readingColors } from './readingColors';
 import { StopButton } from './StopButton';
+import { StorageNotice } from './StorageNotice';
 import { SurahDrawer } from './SurahDrawer';
 import { TitleBar } from './TitleBar';
 import { useReadingRedraw } from './useReadingState';
@@ -179,6 +180,7 @@ export function MyHomePage() {
         }
       />
       <OfflineNotice open={offline} onClose={closeOffline} />
+      <StorageNotice status={dbStatus?.status} />
       <ShareNotice outcome={shareOutcome} onClose={() => setShareOutcome(undefined)} />
       {state.currentSuratInfo && (
         <GoToVerseBar

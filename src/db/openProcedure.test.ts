@@ -1,0 +1,107 @@
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { NoPrivateStoreError, openPrivateDatabaseStore, type PrivateDatabaseStore } from '../platform/opfsDatabase';
+import { openBytesInMemory } from './memoryConnection';
+import { AssetError, DATABASE_PATH, openDatabase, openInMemory } from './openProcedure';
+
+let sqlite3: Sqlite3Static;
+let asset: Uint8Array;
+
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+});
+
+/** A private store in memory: files are database bytes, saved back when a later start opens them. */
+function memoryStore(files = new Map<string, Uint8Array>()) {
+  const open = new Map<string, Database>();
+  const store: PrivateDatabaseStore & { files: typeof files; restart(): void } = {
+    sqlite3,
+    files,
+    exists: (path) => files.has(path),
+    importDatabase: async (path, bytes) => void files.set(path, new Uint8Array(bytes)),
+    open: (path) => {
+      const db = openBytesInMemory(sqlite3, files.get(path)!);
+      open.set(path, db);
+      return db;
+    },
+    remove: (path) => void files.delete(path),
+    restart: () => {
+      for (const [path, db] of open) if (db.isOpen()) files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
+      open.clear();
+    },
+  };
+  return store;
+}
+
+const serve = (bytes: Uint8Array) => {
+  const calls: string[] = [];
+  const fetchAsset = async (url: string) => {
+    calls.push(url);
+    return bytes;
+  };
+  return { calls, fetchAsset };
+};
+
+const favourites = (db: Database) => db.selectArrays('SELECT suratId, ayatId, time FROM fav ORDER BY id');
+
+describe('opening the private copy', () => {
+  it('copies the asset on the first start and opens the copy unchanged later, favourites and all', async () => {
+    const store = memoryStore();
+    const { calls, fetchAsset } = serve(asset);
+    const first = await openDatabase(store, 'lib/quran.sqlite', fetchAsset);
+    expect(first.report).toMatchObject({ copied: true });
+    first.db.exec("INSERT INTO fav VALUES (NULL, 2, 255, '1700000000000', '')");
+    store.restart();
+
+    const later = await openDatabase(store, 'lib/quran.sqlite', fetchAsset);
+    expect(later.report).toMatchObject({ copied: false });
+    expect(later.report.recovered).toBeUndefined();
+    expect(favourites(later.db)).toEqual([[2, 255, '1700000000000']]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each([
+    ['a truncated asset', () => asset.slice(0, 100_000)],
+    ['an HTML page', () => new TextEncoder().encode('<!doctype html><title>Not found</title>'.padEnd(4096))],
+  ])('keeps nothing of %s and says why', async (_label, bytes) => {
+    const store = memoryStore();
+    await expect(openDatabase(store, 'lib/quran.sqlite', serve(bytes()).fetchAsset)).rejects.toThrow(AssetError);
+    expect(store.files.size).toBe(0);
+  });
+
+  it('makes a copy that lacks the tables again, carrying over every favourite', async () => {
+    const broken = new sqlite3.oo1.DB(':memory:');
+    broken.exec(`CREATE TABLE fav (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);
+      INSERT INTO fav VALUES (NULL, 1, 2, '1', ''), (NULL, 114, 6, '2', '');`);
+    const store = memoryStore(new Map([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(broken)]]));
+    const { db, report } = await openDatabase(store, 'lib/quran.sqlite', serve(asset).fetchAsset);
+    expect(report.recovered).toEqual({ kept: 2, unreadable: false });
+    expect(favourites(db)).toEqual([
+      [1, 2, '1'],
+      [114, 6, '2'],
+    ]);
+    expect(db.selectValue('SELECT count(*) FROM quran')).toBe(6236);
+  });
+
+  it('makes a copy that is not a database again, and says favourites were lost', async () => {
+    const garbage = new Uint8Array(8192).fill(7);
+    const store = memoryStore(new Map([[DATABASE_PATH, garbage]]));
+    const { db, report } = await openDatabase(store, 'lib/quran.sqlite', serve(asset).fetchAsset);
+    expect(report.recovered).toEqual({ kept: 0, unreadable: true });
+    expect(db.selectValue('SELECT count(*) FROM surat_info')).toBe(114);
+  });
+});
+
+describe('without a private store', () => {
+  it('is recognised where the browser has no synchronous file access', async () => {
+    await expect(openPrivateDatabaseStore()).rejects.toThrow(NoPrivateStoreError);
+  });
+
+  it('reads from a copy in memory', async () => {
+    const { db, report } = await openInMemory(sqlite3, 'lib/quran.sqlite', serve(asset).fetchAsset);
+    expect(report.memoryOnly).toBe(true);
+    expect(db.selectValue('SELECT count(*) FROM quran WHERE surat_id = 2')).toBe(286);
+  });
+});
