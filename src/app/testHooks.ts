@@ -1,8 +1,11 @@
 import { SQLHelper } from '../db/SQLHelper';
+import { readingState } from '../reading/useReadingState';
 
 declare global {
   var __enableTestHooks: boolean | undefined;
-  var __testHooks: { sqlHelper: SQLHelper } | undefined;
+  var __testHooks:
+    | { sqlHelper: SQLHelper; player: () => { playing: boolean; source: string } }
+    | undefined;
 }
 
 /**
@@ -11,6 +14,9 @@ declare global {
  */
 export function installTestHooks(): void {
   if (globalThis.__enableTestHooks === true) {
-    globalThis.__testHooks = { sqlHelper: new SQLHelper() };
+    globalThis.__testHooks = {
+      sqlHelper: new SQLHelper(),
+      player: () => ({ playing: readingState.player.playing, source: readingState.player.source }),
+    };
   }
 }

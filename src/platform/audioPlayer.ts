@@ -26,6 +26,11 @@ export class NetworkAudioPlayer {
     return this.current;
   }
 
+  /** The address being played, or empty. */
+  get source(): string {
+    return this.audio?.currentSrc ?? '';
+  }
+
   /** Subscribes to the playing state; the listener hears every change. */
   subscribe(listener: PlayingListener): () => void {
     this.listeners.add(listener);

@@ -1,0 +1,115 @@
+import { expect, test, type Page } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { readFileSync } from 'node:fs';
+import { openBytesInMemory } from '../src/db/memoryConnection';
+import { enableTestHooks, expectTopVerse, storedPref } from './helpers';
+import { silentMp3 } from './silentMp3';
+
+// No digits: the commentary's digits are shown as Arabic-Indic ones.
+const MARKUP = '<img src=x onerror="globalThis.injected=true">';
+
+/** The shipped database with markup in a commentary and a surah name. */
+async function markupDatabase(): Promise<Buffer> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = openBytesInMemory(sqlite3, new Uint8Array(readFileSync('public/lib/quran.sqlite')));
+  db.exec({ sql: 'UPDATE quran SET tafsir = ? WHERE surat_id = 1 AND num_ayat = 2', bind: [`${MARKUP}\\nسەطر`] });
+  db.exec({ sql: 'UPDATE surat_info SET name = ? WHERE surat_id = 1', bind: [MARKUP] });
+  return Buffer.from(sqlite3.capi.sqlite3_js_db_export(db));
+}
+
+async function collectErrors(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (event) => console.error(`unhandled: ${event.reason}`));
+  });
+  page.on('console', (message) => {
+    if (message.text().startsWith('unhandled:')) errors.push(message.text());
+  });
+  return errors;
+}
+
+test('stored preferences that were tampered with read as defaults, and the app works', async ({ page }) => {
+  const errors = await collectErrors(page);
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('tampered')) return;
+    sessionStorage.setItem('tampered', '1');
+    Object.entries({
+      theme: 'night',
+      fontSize: '2.5',
+      soundUrl: '99999999999999999999',
+      suratID: '-4',
+      ayatID: '{"v":3}',
+      type: '[1]',
+    }).forEach(([key, value]) => localStorage.setItem(key, value));
+  });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الفاتحة');
+  await expectTopVerse(page, 2);
+  await expect(page.locator('.tafsir-box').first()).toBeVisible();
+  await expect(page.locator('[data-verse="1"] .verse-paragraph span').first()).toHaveCSS('font-size', '25px');
+  await expect.poll(() => storedPref(page, 'ayatID')).toBe('1');
+  expect(errors).toEqual([]);
+});
+
+test('markup in the data is shown as text everywhere, never run', async ({ page }) => {
+  const errors = await collectErrors(page);
+  const database = await markupDatabase();
+  await page.route('**/lib/quran.sqlite', (route) => route.fulfill({ status: 200, body: database }));
+  await page.addInitScript(() => {
+    Object.defineProperty(navigator, 'share', {
+      value: async (data: ShareData) => void ((globalThis as { shared?: string }).shared = data.text),
+    });
+  });
+  await page.goto('/?suratID=<script>#<img src=x>');
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(`السورة ${MARKUP}`);
+  const box = page.locator('[data-verse="2"] .tafsir-box');
+  await expect(box).toContainText(MARKUP);
+  await page.locator('[data-verse="2"]').click();
+  await page.getByRole('button', { name: 'مشاركه' }).click();
+  await expect.poll(() => page.evaluate(() => (globalThis as { shared?: string }).shared)).toContain(MARKUP);
+  await page.keyboard.press('Escape');
+  await page.locator('[data-verse="2"]').click();
+  await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+  await page.getByRole('button', { name: 'المفضله' }).click();
+  await expect(page.locator('[data-fav="1:2"]')).toContainText(MARKUP);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.locator('[data-surah="1"]')).toContainText(MARKUP);
+
+  expect(await page.locator('img[src="x"]').count()).toBe(0);
+  expect(await page.evaluate(() => (globalThis as { injected?: boolean }).injected)).toBeUndefined();
+  expect(errors).toEqual([]);
+});
+
+test('ten presses on listen end with only the last verse playing', async ({ page }) => {
+  await enableTestHooks(page);
+  const errors = await collectErrors(page);
+  const requested: string[] = [];
+  await page.route('https://everyayah.com/data/**', (route) => {
+    requested.push(route.request().url());
+    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(20) });
+  });
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('set')) {
+      sessionStorage.setItem('set', '1');
+      localStorage.setItem('suratID', '2');
+      localStorage.setItem('ayatID', '0');
+    }
+  });
+  await page.goto('/');
+  await expectTopVerse(page, 1);
+  const started = Date.now();
+  for (let n = 1; n <= 10; n++) {
+    await page.locator(`[data-verse="${n}"]`).evaluate((el) => el.scrollIntoView());
+    await page.locator(`[data-verse="${n}"]`).click();
+    await page.getByRole('button', { name: 'الاستماع' }).click();
+  }
+  console.log(`ten presses took ${Date.now() - started} ms`);
+  await expect(page.getByRole('button', { name: 'إيقاف' })).toBeVisible();
+  await page.waitForTimeout(500);
+  const player = await page.evaluate(() => globalThis.__testHooks!.player());
+  expect(player).toEqual({ playing: true, source: expect.stringMatching(/\/002010\.mp3$/) });
+  expect(requested.at(-1)).toMatch(/002010\.mp3$/);
+  expect(errors).toEqual([]);
+});
