@@ -10,6 +10,12 @@ async function waitForOfflineReady(page: Page) {
     if (!navigator.serviceWorker.controller) {
       await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
     }
+    const controller = navigator.serviceWorker.controller!;
+    if (controller.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        controller.addEventListener('statechange', () => controller.state === 'activated' && resolve()),
+      );
+    }
   });
 }
 

@@ -5,6 +5,7 @@ import type { Connection } from './connection';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { MainClass } from './records';
 import { ADD_FAV, REMOVE_FAV, SQLHelper } from './SQLHelper';
+import { toSearchForm } from './searchText';
 
 let sqlite3: Sqlite3Static;
 let asset: Uint8Array;
@@ -147,5 +148,37 @@ describe('the favourites statements', () => {
 
   it('count 0 for a verse without favourites', async () => {
     expect(await new SQLHelper().checkFav(3, 3)).toBe(0);
+  });
+});
+
+describe('the typed text of a search', () => {
+  const search = (text: string) => new SQLHelper().getSearch(text);
+  const ids = (results: MainClass[]) => results.map((r) => `${r.suratId}:${r.numAyat}`);
+
+  it.each([
+    ['diacritics and the wasla', 'ٱلرَّحِيمِ', 'الرحيم'],
+    ['a hamza on its seat', 'ٱلۡقُرۡءَانِ', 'القران'],
+    ['Kurdish-keyboard letters in Arabic', 'رَبِّکَ ٱلۡأَعۡلَی', 'ربك الاعلي'],
+    ['the old Sorani ە (ه + ZWNJ)', 'په\u200cروه\u200cردگار', 'پەروەردگار'],
+    ['Arabic kaf and yeh in Sorani', 'خواي گەورە', 'خوای گەورە'],
+    ['a wildcard among diacritics', 'ٱلرَّ_ِيمِ', 'الر_يم'],
+  ])('find with %s what the stored spelling finds', async (_case, typed, stored) => {
+    const [fromTyped, fromStored] = await Promise.all([search(typed), search(stored)]);
+    expect(fromStored.length).toBeGreaterThan(0);
+    expect(ids(fromTyped)).toEqual(ids(fromStored));
+  });
+
+  it('find with ٱلرَّحۡمَٰنِ what الرحمن finds but the surah named الرحمن, whose name is matched as typed', async () => {
+    const [marked, plain] = await Promise.all([search('ٱلرَّحۡمَٰنِ'), search('الرحمن')]);
+    const byText = plain.filter((r) => r.suratId !== 55 || toSearchForm(r.quran!).includes('الرحمن'));
+    expect(byText.length).toBeLessThan(plain.length);
+    expect(ids(marked)).toEqual(ids(byText));
+  });
+
+  it('match a text of marks alone as typed, not as every verse', async () => {
+    const results = await search('\u0670');
+    expect(results.length).toBeGreaterThan(0);
+    expect(results.length).toBeLessThan(6236);
+    expect(results.every((r) => r.quran!.includes('\u0670'))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import type { Connection, Opener } from './connection';
 import { Fav, MainClass, QuranInfo } from './records';
 import type { Row } from './rows';
+import { toModernSorani, toSearchForm } from './searchText';
 import { openWorkerConnection } from './workerConnection';
 
 export const GET_SURAT_LIST = 'SELECT * FROM surat_info';
@@ -89,9 +90,17 @@ export class SQLHelper {
     return (await this.getQuran(suratId)).map(MainClass.getMap);
   }
 
+  /**
+   * The search form holds folded Arabic and the commentary modern Sorani, so the typed text is
+   * brought into each form before it meets that column; verse text and surah names take it as
+   * typed. A text that folds to nothing (marks alone) is matched as typed rather than as "%%",
+   * which would find every verse. Typed % and _ stay LIKE wildcards in all four.
+   */
   getSearchAsk(text: string): Promise<Row[]> {
-    const pattern = `%${text}%`;
-    return this.rows(GET_SEARCH, [pattern, pattern, pattern, pattern]);
+    const typed = `%${text}%`;
+    const folded = `%${toSearchForm(text) || text}%`;
+    const modern = `%${toModernSorani(text)}%`;
+    return this.rows(GET_SEARCH, [typed, folded, modern, typed]);
   }
 
   async getSearch(text: string): Promise<MainClass[]> {

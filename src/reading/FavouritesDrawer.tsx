@@ -8,16 +8,21 @@ interface FavouritesDrawerProps {
   open: boolean;
   onClose: () => void;
   isNight: boolean;
+  /** A covering screen is open over the reading screen. */
+  covered: boolean;
   children?: ReactNode;
 }
 
 /** The left-hand drawer: the heading and the favourites beneath it. */
-export function FavouritesDrawer({ open, onClose, isNight, children }: FavouritesDrawerProps) {
+export function FavouritesDrawer({ open, onClose, isNight, covered, children }: FavouritesDrawerProps) {
   return (
     <Drawer
       anchor="left"
       open={open}
       onClose={onClose}
+      // Kept inside the reading screen, which turns inert under a covering screen.
+      disablePortal
+      disableEnforceFocus={covered}
       slotProps={{
         paper: {
           'aria-label': 'المفضله',

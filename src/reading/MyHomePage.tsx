@@ -2,7 +2,7 @@ import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useState } from 'react';
 import { pick } from '../app/colors';
 import { displayState } from '../app/displayState';
-import { onScreenClosed, pushScreen } from '../app/navigation';
+import { onScreenClosed, pushScreen, useScreenStack } from '../app/navigation';
 import { subscribeDatabaseStatus } from '../db/workerConnection';
 import type { DatabaseStatus } from '../db/protocol';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
@@ -32,6 +32,7 @@ import { estimateVerseHeight } from './verseSizes';
 /** The reading screen: title bar, verse list, stop button and the two drawers. */
 export function MyHomePage() {
   const state = useReadingRedraw();
+  const covered = useScreenStack().length > 0;
   const [favOpen, setFavOpen] = useState(false);
   const [surahOpen, setSurahOpen] = useState(false);
   const [dbStatus, setDbStatus] = useState<{ status: DatabaseStatus; detail?: string }>();
@@ -143,7 +144,7 @@ export function MyHomePage() {
         )}
       </main>
       {state.player.playing && <StopButton isNight={isNight} onStop={() => state.player.stop()} />}
-      <FavouritesDrawer open={favOpen} onClose={closeFav} isNight={isNight}>
+      <FavouritesDrawer open={favOpen} onClose={closeFav} isNight={isNight} covered={covered}>
         {state.favList?.map((fav, i) => (
           <li key={i}>
             <FavItem
@@ -206,6 +207,7 @@ export function MyHomePage() {
           closeSurah();
         }}
         onSettings={() => pushScreen('settings')}
+        covered={covered}
       />
     </div>
   );

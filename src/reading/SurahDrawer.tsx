@@ -1,5 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Drawer, IconButton, Tooltip } from '@mui/material';
+import { useEffect, useRef } from 'react';
 import { pick } from '../app/colors';
 import type { QuranInfo } from '../db/records';
 import { TintedImage } from '../platform/TintedImage';
@@ -18,17 +19,29 @@ interface SurahDrawerProps {
   onMode: (mode: 1 | 2) => void;
   onSurah: (suratId: number) => void;
   onSettings: () => void;
+  /** A covering screen is open over the reading screen. */
+  covered: boolean;
 }
 
 /** The right-hand drawer: title image, the two display-mode buttons, the surahs, settings. */
 export function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
+  const settingsButton = useRef<HTMLButtonElement>(null);
+  const wasCovered = useRef(props.covered);
+  // Back from the settings screen: focus returns to the button that opened it.
+  useEffect(() => {
+    if (wasCovered.current && !props.covered && props.open) settingsButton.current?.focus();
+    wasCovered.current = props.covered;
+  }, [props.covered, props.open]);
   return (
     <Drawer
       anchor="right"
       open={props.open}
       onClose={props.onClose}
+      // Kept inside the reading screen, which turns inert under a covering screen.
+      disablePortal
+      disableEnforceFocus={props.covered}
       slotProps={{
         paper: {
           'aria-label': 'السور',
@@ -83,7 +96,7 @@ export function SurahDrawer(props: SurahDrawerProps) {
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
           <Tooltip title="ڕێکخستن">
-            <IconButton aria-label="ڕێکخستن" onClick={props.onSettings}>
+            <IconButton ref={settingsButton} aria-label="ڕێکخستن" onClick={props.onSettings}>
               <SettingsIcon style={{ fontSize: 28, color: accent }} />
             </IconButton>
           </Tooltip>

@@ -1,0 +1,266 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { enableTestHooks, expectTopVerse, storedPref, storePrefs } from './helpers';
+
+const screen = (page: Page) => page.locator('.search-screen');
+const field = (page: Page) => page.getByRole('searchbox', { name: 'البحث' });
+const waiting = (page: Page) => screen(page).getByRole('progressbar');
+const rows = (page: Page) => page.locator('[data-result]');
+const list = (page: Page) => page.getByLabel('نتائج البحث');
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+
+async function openSearch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'البحث' }).click();
+  await expect(field(page)).toBeVisible();
+}
+
+async function submit(page: Page, text: string): Promise<void> {
+  await field(page).fill(text);
+  await field(page).press('Enter');
+}
+
+/** The surah:verse of the result rows built so far (the list builds only those near the view). */
+const shownIds = (page: Page) => rows(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.result));
+
+/** What the database answers for a text, as surah:verse, asked past the screen. */
+const expectedIds = (page: Page, text: string) =>
+  page.evaluate(
+    async (t) => (await globalThis.__testHooks!.sqlHelper.getSearch(t)).map((r) => `${r.suratId}:${r.numAyat}`),
+    text,
+  );
+
+/** Waits for the rows of a completed search for `text`: the first of what the database finds. */
+async function expectResults(page: Page, text: string): Promise<void> {
+  const expected = await expectedIds(page, text);
+  await expect
+    .poll(async () => {
+      if ((await waiting(page).count()) > 0 || (await list(page).count()) === 0) return 'waiting';
+      const shown = await shownIds(page);
+      const agrees = shown.every((id, i) => id === expected[i]);
+      return agrees && (shown.length > 0 || expected.length === 0) ? 'agrees' : shown;
+    })
+    .toBe('agrees');
+}
+
+// Statements run one after another, so a long one ahead keeps the next search answering.
+const HOLD_THE_WORKER =
+  'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500000) SELECT count(*) FROM n';
+
+/** Serious and critical findings of an automated scan of what is on screen now. */
+async function seriousFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
+  return results.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+}
+
+const background = (page: Page) => screen(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+const NIGHT = 'rgb(0, 0, 0)';
+const DAY = 'rgb(253, 248, 236)';
+
+test.beforeEach(async ({ page }) => {
+  await enableTestHooks(page);
+});
+
+test.describe('searching', () => {
+  test('opens on the results for "text", and reopens on the last search and its results', async ({ page }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await expect(field(page)).toHaveValue('');
+    await expectResults(page, 'text');
+
+    await submit(page, 'الصمد');
+    await expectResults(page, 'الصمد');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(screen(page)).toHaveCount(0);
+    await openSearch(page);
+    await expect(field(page)).toHaveValue('الصمد');
+    await expect.poll(() => shownIds(page)).toEqual(['112:2']);
+  });
+
+  test('a surah name lists every verse of that surah in reading order', async ({ page }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await submit(page, 'الإخلاص');
+    await expect(rows(page).locator('.result-header')).toHaveText(['الإخلاص: ١', 'الإخلاص: ٢', 'الإخلاص: ٣', 'الإخلاص: ٤']);
+    expect(await shownIds(page)).toEqual(['112:1', '112:2', '112:3', '112:4']);
+  });
+
+  test('a word typed without diacritics finds the verse written with them', async ({ page }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await submit(page, 'الصمد');
+    await expect.poll(() => shownIds(page)).toEqual(['112:2']);
+    const stored = await page.evaluate(async () => (await globalThis.__testHooks!.sqlHelper.quranPage(112))[1].quran!);
+    expect(stored).not.toContain('الصمد');
+    await expect(rows(page).locator('.result-verse')).toHaveText(stored);
+  });
+
+  for (const [spelling, typed] of [
+    ['modern', 'پەروەردگار'],
+    ['older (ه + ZWNJ)', 'په\u200cروه\u200cردگار'],
+  ]) {
+    test(`a Kurdish word in its ${spelling} spelling finds the verses whose commentary holds it`, async ({ page }) => {
+      await page.goto('/');
+      await openSearch(page);
+      await submit(page, typed);
+      await expect(rows(page).first()).toBeVisible();
+      const expected = await expectedIds(page, 'پەروەردگار');
+      const shown = await shownIds(page);
+      expect(shown.length).toBeGreaterThan(1);
+      expect(shown).toEqual(expected.slice(0, shown.length));
+      for (const row of await rows(page).all()) {
+        await expect(row.locator('.result-tafsir')).toContainText('پەروەردگار');
+        await expect(row.locator('.result-verse')).not.toContainText('پەروەردگار');
+      }
+    });
+  }
+
+  test('an empty submit keeps the field empty and shows the results for "text"', async ({ page }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await submit(page, 'الصمد');
+    await expect.poll(() => shownIds(page)).toEqual(['112:2']);
+    await submit(page, '');
+    await expect(field(page)).toHaveValue('');
+    await expectResults(page, 'text');
+    await page.goBack();
+    await openSearch(page);
+    await expect(field(page)).toHaveValue('');
+  });
+
+  test('text typed while a search is answering stays in the field when the results arrive', async ({ page }) => {
+    // The database waits for its file, so every search waits until the test lets it through.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/lib/quran.sqlite', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/');
+    await openSearch(page);
+    await field(page).fill('الرحمن');
+    await expect(waiting(page)).toBeVisible();
+    release();
+    await expect(waiting(page)).toHaveCount(0);
+    await expect(field(page)).toHaveValue('الرحمن');
+
+    // And the same after a submit: the answer for الصمد arrives while the reader types on.
+    await page.evaluate((busy) => {
+      void globalThis.__testHooks!.sqlHelper.excuteQuery(busy, []);
+    }, HOLD_THE_WORKER);
+    await submit(page, 'الصمد');
+    await field(page).fill('الرحيم');
+    await expect(waiting(page)).toBeVisible();
+    await expect.poll(() => shownIds(page)).toEqual(['112:2']);
+    await expect(field(page)).toHaveValue('الرحيم');
+  });
+
+  for (const how of ['tap', 'Enter key'] as const) {
+    test(`choosing verse 5 of surah 2 (${how}) opens it at the top and stores suratID 2, ayatID 4`, async ({ page }) => {
+      await page.goto('/');
+      await expectTopVerse(page, 2);
+      await openSearch(page);
+      await submit(page, 'البقرة');
+      const row = page.locator('[data-result="2:5"]');
+      await expect(row.locator('.result-header')).toHaveText('البقرة: ٥');
+      if (how === 'tap') await row.click();
+      else {
+        await row.focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect(screen(page)).toHaveCount(0);
+      await expect(title(page)).toHaveAccessibleName('السورة البقرة');
+      await expectTopVerse(page, 5);
+      expect(await storedPref(page, 'suratID')).toBe('2');
+      expect(await storedPref(page, 'ayatID')).toBe('4');
+    });
+  }
+
+  for (const how of ['back control', 'browser Back'] as const) {
+    test(`closing with the ${how} changes nothing on the reading screen`, async ({ page }) => {
+      await storePrefs(page, { suratID: 2, ayatID: 10 });
+      await page.goto('/');
+      await expectTopVerse(page, 11);
+      await openSearch(page);
+      await submit(page, 'الإخلاص');
+      await expect(rows(page)).toHaveCount(4);
+      if (how === 'back control') await page.getByRole('button', { name: 'Back' }).click();
+      else await page.goBack();
+      await expect(screen(page)).toHaveCount(0);
+      await page.waitForTimeout(1000);
+      await expect(title(page)).toHaveAccessibleName('السورة البقرة');
+      await expectTopVerse(page, 11);
+      expect(await storedPref(page, 'suratID')).toBe('2');
+      expect(await storedPref(page, 'ayatID')).toBe('10');
+    });
+  }
+});
+
+test.describe('the look of the search screen', () => {
+  for (const { theme, scheme, night } of [
+    { theme: 0, scheme: 'dark', night: true },
+    { theme: 1, scheme: 'dark', night: false },
+    { theme: 2, scheme: 'light', night: true },
+  ] as const) {
+    test(`theme ${theme} with a ${scheme} system draws ${night ? 'night' : 'day'}`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await storePrefs(page, { theme });
+      await page.goto('/');
+      await openSearch(page);
+      await expect.poll(() => background(page)).toBe(night ? NIGHT : DAY);
+      // Only "automatic" follows a change of the system's brightness.
+      await page.emulateMedia({ colorScheme: scheme === 'dark' ? 'light' : 'dark' });
+      const after = theme === 0 ? !night : night;
+      await expect.poll(() => background(page)).toBe(after ? NIGHT : DAY);
+    });
+  }
+
+  for (const { device, viewport, verse, tafsir } of [
+    { device: 'phone', viewport: { width: 390, height: 844 }, verse: '21px', tafsir: '23px' },
+    { device: 'tablet', viewport: { width: 820, height: 1180 }, verse: '28px', tafsir: '33px' },
+  ]) {
+    test(`the medium text size on a ${device} draws verse ${verse} and commentary ${tafsir}`, async ({ page }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(page.locator('[data-verse="1"]').first()).toBeVisible();
+      await openSearch(page);
+      await submit(page, 'الصمد');
+      const size = (selector: string) => rows(page).locator(selector).evaluate((el) => getComputedStyle(el).fontSize);
+      await expect.poll(() => size('.result-verse')).toBe(verse);
+      expect(await size('.result-tafsir')).toBe(tafsir);
+    });
+  }
+
+  test('a common word and a surah name are searched and painted in good time', async ({ page }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await expect(waiting(page)).toHaveCount(0);
+    const timings: string[] = [];
+    for (const text of ['الله', 'البقرة']) {
+      await page.evaluate(() => performance.clearMeasures('search-results'));
+      await submit(page, text);
+      await page.waitForFunction(() => performance.getEntriesByName('search-results').length > 0);
+      const { duration, count } = await page.evaluate(() => {
+        const entry = performance.getEntriesByName('search-results')[0] as PerformanceMeasure;
+        return { duration: entry.duration, count: (entry.detail as { count: number }).count };
+      });
+      expect(count).toBe((await expectedIds(page, text)).length);
+      expect(duration).toBeLessThan(5000);
+      timings.push(`${text}: ${count} results in ${duration.toFixed(0)} ms`);
+    }
+    console.log(`search, submit to painted: ${timings.join('; ')}`);
+  });
+
+  for (const theme of [1, 2]) {
+    test(`with results, ${theme === 1 ? 'by day' : 'at night'}, has no serious accessibility findings`, async ({ page }) => {
+      await storePrefs(page, { theme });
+      await page.goto('/');
+      await openSearch(page);
+      await submit(page, 'الإخلاص');
+      await expect(rows(page)).toHaveCount(4);
+      await rows(page).first().focus();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,77 @@
+import { memo } from 'react';
+import { argb } from '../app/colors';
+import { kuNum } from '../app/kuNum';
+import type { MainClass } from '../db/records';
+import { tafsirLines } from '../reading/verseText';
+import './search.css';
+
+export const resultColors = {
+  header: { night: argb(0xffffffff), day: argb(0xff000000) },
+  verse: { night: argb(0xffffffff), day: argb(0xff000000) },
+  tafsir: { night: argb(0xffffffff), day: argb(0x8a000000) },
+  divider: { night: argb(0x3dffffff), day: argb(0xffd7ccc8) },
+} as const;
+
+interface ResultRowProps {
+  result: MainClass;
+  /** Rows after the first carry the divider that separates them from the row above. */
+  divided: boolean;
+  quranSize: number;
+  tafsirSize: number;
+  isNight: boolean;
+  onTap: (result: MainClass) => void;
+}
+
+/** The first line of a result: the surah's name and the verse number. */
+export function resultHeader(result: MainClass): string {
+  return `${result.juzId ?? ''}: ${kuNum(String(result.numAyat ?? ''))}`;
+}
+
+/** One search result (`mainItem`): the whole row is the tap target. */
+export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
+  const { result, isNight } = props;
+  const tone = (pair: { night: string; day: string }) => (isNight ? pair.night : pair.day);
+  const tap = () => props.onTap(result);
+  return (
+    <>
+      {props.divided && <div className="result-divider" style={{ backgroundColor: tone(resultColors.divider) }} />}
+      <div
+        className="search-result"
+        role="button"
+        tabIndex={0}
+        data-result={`${result.suratId}:${result.numAyat}`}
+        onClick={tap}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' || event.key === ' ') {
+            event.preventDefault();
+            tap();
+          }
+        }}
+      >
+        <p className="result-header" lang="ar" dir="rtl" style={{ color: tone(resultColors.header) }}>
+          {resultHeader(result)}
+        </p>
+        <p className="result-verse" lang="ar" dir="rtl" style={{ color: tone(resultColors.verse), fontSize: props.quranSize }}>
+          {result.quran}
+        </p>
+        <p className="result-tafsir" lang="ckb" dir="rtl" style={{ color: tone(resultColors.tafsir), fontSize: props.tafsirSize }}>
+          {kuNum(tafsirLines(result.tafsir ?? ''))}
+        </p>
+      </div>
+    </>
+  );
+});
+
+/**
+ * A first guess of a row's height before it is measured, so the scroll bar starts close to the
+ * truth with thousands of rows. Same rule of thumb as the verse list: Arabic with its marks runs
+ * about 0.3 em a character, the Kurdish commentary about 0.45 em.
+ */
+export function estimateResultHeight(result: MainClass | undefined, width: number, quranSize: number, tafsirSize: number): number {
+  if (!result) return 0;
+  const inner = Math.max(width - 32, 100);
+  const lines = (text: string, size: number, em: number) => Math.max(1, Math.ceil((text.length * size * em) / inner));
+  const verse = lines(result.quran ?? '', quranSize, 0.3) * quranSize * 1.8;
+  const tafsir = lines(result.tafsir ?? '', tafsirSize, 0.45) * tafsirSize * 1.6;
+  return Math.round(1 + 24 + 19 * 1.6 + 6 + verse + 6 + tafsir);
+}

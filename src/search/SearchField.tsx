@@ -1,0 +1,47 @@
+import SearchIcon from '@mui/icons-material/Search';
+import { useRef, useState, type CSSProperties } from 'react';
+import { searchState } from './searchFor';
+
+interface SearchFieldProps {
+  color: string;
+  onSubmit: (text: string) => void;
+}
+
+/**
+ * The one-line search field; the keyboard's search action (Enter) submits it. It takes the last
+ * submitted text when the screen opens and after each submit, and otherwise keeps what the
+ * reader is typing, so results or the theme arriving meanwhile do not erase it.
+ */
+export function SearchField({ color, onSubmit }: SearchFieldProps) {
+  const [text, setText] = useState(() => searchState.searchFor);
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <form
+      role="search"
+      className="search-strip"
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit(text);
+        setText(searchState.searchFor);
+        // As a phone's search key does: the keyboard goes away and the results show.
+        input.current?.blur();
+      }}
+    >
+      <div className="search-box" style={{ ['--search-color' as string]: color } as CSSProperties}>
+        <input
+          ref={input}
+          type="search"
+          enterKeyHint="search"
+          aria-label="البحث"
+          lang="ckb"
+          dir="rtl"
+          autoComplete="off"
+          spellCheck={false}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        <SearchIcon aria-hidden style={{ color, fontSize: 24 }} />
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { displayState } from '../app/displayState';
+import { MainClass } from '../db/records';
+import { searchState } from './searchFor';
+import { SearchScreenState, type SearchSources } from './searchScreenState';
+
+const verse = (suratId: number, numAyat: number) => new MainClass(suratId, numAyat, 'name', 'quran', 'tafsir');
+
+/** Searches that answer only when the test says so, in any order it likes. */
+function heldSources() {
+  const asked: { text: string; answer: (list: MainClass[]) => void; fail: (error: Error) => void }[] = [];
+  const saves: string[] = [];
+  const sources: SearchSources = {
+    getSearch: (text) =>
+      new Promise((answer, fail) => {
+        asked.push({ text, answer, fail });
+      }),
+    themeGet: async () => 0,
+    suratSave: async (v) => void saves.push(`suratID=${v}`),
+    ayatSave: async (v) => void saves.push(`ayatID=${v}`),
+  };
+  return { sources, asked, saves };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  searchState.searchFor = '';
+  displayState.searchActive = false;
+});
+
+describe('the search screen state', () => {
+  it('searches "text" at the first drawing, once however often it draws while waiting', async () => {
+    const { sources, asked } = heldSources();
+    const state = new SearchScreenState(sources);
+    state.drawn();
+    state.drawn();
+    expect(asked.map((a) => a.text)).toEqual(['text']);
+    asked[0].answer([verse(1, 1)]);
+    await settle();
+    expect(state.results).toEqual([verse(1, 1)]);
+    state.drawn();
+    expect(asked).toHaveLength(1);
+  });
+
+  it('searches a submitted text; an empty submit keeps searchFor empty and the drawing searches "text"', async () => {
+    const { sources, asked } = heldSources();
+    const state = new SearchScreenState(sources);
+    state.submit('الصمد');
+    state.drawn();
+    expect(searchState.searchFor).toBe('الصمد');
+    expect(asked.map((a) => a.text)).toEqual(['الصمد']);
+    asked[0].answer([verse(112, 2)]);
+    await settle();
+
+    state.submit('');
+    expect(state.results).toBeUndefined();
+    state.drawn();
+    expect(searchState.searchFor).toBe('');
+    expect(asked.map((a) => a.text)).toEqual(['الصمد', 'text']);
+  });
+
+  it('lets each completed search replace the results, and searches again after a failure', async () => {
+    const { sources, asked } = heldSources();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const state = new SearchScreenState(sources);
+    state.submit('a');
+    state.submit('b');
+    asked[0].answer([verse(1, 1)]);
+    await settle();
+    expect(state.results).toEqual([verse(1, 1)]);
+    asked[1].answer([verse(2, 2)]);
+    await settle();
+    expect(state.results).toEqual([verse(2, 2)]);
+
+    state.submit('c');
+    asked[2].fail(new Error('no database'));
+    await settle();
+    expect(state.results).toBeUndefined();
+    state.drawn();
+    expect(asked.map((a) => a.text)).toEqual(['a', 'b', 'c', 'c']);
+  });
+
+  it('hands a chosen verse over: flag and both saves before the screen closes', () => {
+    const { sources, saves } = heldSources();
+    const state = new SearchScreenState(sources);
+    const close = vi.fn(() => {
+      expect(displayState.searchActive).toBe(true);
+      expect(saves).toEqual(['suratID=2', 'ayatID=4']);
+    });
+    state.choose(verse(2, 5), close);
+    expect(close).toHaveBeenCalledOnce();
+  });
+});

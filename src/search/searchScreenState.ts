@@ -1,0 +1,123 @@
+import { nightFor } from '../app/dayNight';
+import { displayState } from '../app/displayState';
+import { quranFontSizes, tafsirFontSizes } from '../app/sizes';
+import type { MainClass } from '../db/records';
+import { SQLHelper } from '../db/SQLHelper';
+import { searchPrefs } from '../prefs/searchPrefs';
+import { searchState } from './searchFor';
+
+/** The text searched when nothing has been submitted yet in this run. */
+export const FIRST_SEARCH = 'text';
+
+/** What the screen needs of the database and the preferences; tests hand in their own. */
+export interface SearchSources {
+  getSearch(text: string): Promise<MainClass[]>;
+  themeGet(): Promise<number>;
+  suratSave(suratId: number): Promise<void>;
+  ayatSave(position: number): Promise<void>;
+}
+
+const defaultSources = (): SearchSources => {
+  const sqlHelper = new SQLHelper();
+  return { ...searchPrefs, getSearch: (text) => sqlHelper.getSearch(text) };
+};
+
+/**
+ * The search screen's state, created when the screen opens and dropped when it closes. Handlers
+ * change the fields and call `redraw()`; the screen draws from the fields.
+ */
+export class SearchScreenState {
+  /** The verses of the last completed search; undefined while one is awaited. */
+  results: MainClass[] | undefined;
+  themeChoice = 0;
+  isNight = false;
+  readonly quranFontSizes = quranFontSizes;
+  readonly tafsirFontSizes = tafsirFontSizes;
+  /** Counts completed searches, so a new list starts at its top. */
+  resultsVersion = 0;
+
+  // A drawing that finds no results starts a search only when none is on its way: the answer
+  // of the one already started is the same list.
+  private searching = 0;
+  private version = 0;
+  private opened = false;
+  private readonly listeners = new Set<() => void>();
+  private readonly sources: SearchSources;
+
+  constructor(sources: SearchSources = defaultSources()) {
+    this.sources = sources;
+  }
+
+  redraw = (): void => {
+    this.version++;
+    this.listeners.forEach((listener) => listener());
+  };
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  /** Runs once when the screen is first shown: reads the stored theme. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    this.sources.themeGet().then(
+      (value) => {
+        this.themeChoice = value;
+        this.redraw();
+      },
+      (error: unknown) => console.warn('Reading the theme failed', error),
+    );
+  }
+
+  /** Sets the night flag for the drawing about to be made. */
+  beginDrawing(systemIsDark: boolean): void {
+    this.isNight = nightFor(this.themeChoice, systemIsDark, this.isNight);
+  }
+
+  /** Runs after every drawing: with no results and none on the way, searches again. */
+  drawn(): void {
+    if (this.results === undefined && this.searching === 0) {
+      this.updateListView(searchState.searchFor || FIRST_SEARCH);
+    }
+  }
+
+  updateListView(text: string): void {
+    this.results = undefined;
+    if (text === '') return;
+    this.searching++;
+    this.sources.getSearch(text).then(
+      (list) => {
+        this.searching--;
+        this.results = list;
+        this.resultsVersion++;
+        this.redraw();
+      },
+      (error: unknown) => {
+        this.searching--;
+        console.warn('The search failed', error);
+      },
+    );
+  }
+
+  /** The field's search action. */
+  submit(text: string): void {
+    searchState.searchFor = text;
+    this.updateListView(text);
+    this.redraw();
+  }
+
+  /**
+   * A tapped result: the reading screen opens its verse when it next draws. The saves are started
+   * before `close`, so the reading screen's reads, made on closing, see them.
+   */
+  choose(result: MainClass, close: () => void): void {
+    displayState.searchActive = true;
+    if (result.suratId !== undefined) void this.sources.suratSave(result.suratId);
+    if (result.numAyat !== undefined) void this.sources.ayatSave(result.numAyat - 1);
+    close();
+  }
+}
