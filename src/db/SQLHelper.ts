@@ -97,6 +97,9 @@ export class SQLHelper {
    * which would find every verse. Typed % and _ stay LIKE wildcards in all four.
    */
   getSearchAsk(text: string): Promise<Row[]> {
+    // SQLite ends a LIKE pattern at a NUL, which would turn "a\0b" into "%a" or even "%";
+    // the data holds no NUL, so such a text matches nothing.
+    if (text.includes('\0')) return Promise.resolve([]);
     const typed = `%${text}%`;
     const folded = `%${toSearchForm(text) || text}%`;
     const modern = `%${toModernSorani(text)}%`;
