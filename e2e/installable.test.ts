@@ -61,6 +61,12 @@ test.describe('the installable app', () => {
     await expectTopVerse(page, 1);
     await page.getByRole('button', { name: 'المفضله' }).click();
     await expect(page.locator('[data-fav="1:2"]')).toBeVisible();
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'البحث' }).click();
+    await page.getByRole('searchbox', { name: 'البحث' }).fill('الإخلاص');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('[data-result="112:4"]')).toBeVisible();
   });
 });
 
