@@ -113,3 +113,31 @@ test('ten presses on listen end with only the last verse playing', async ({ page
   expect(requested.at(-1)).toMatch(/002010\.mp3$/);
   expect(errors).toEqual([]);
 });
+
+test('a recitation whose connection drops mid-file ends silently and the stop button goes away', async ({ page }) => {
+  const errors = await collectErrors(page);
+  const file = silentMp3(30);
+  const head = 40_000;
+  let served = 0;
+  await page.route('https://everyayah.com/data/**', (route) => {
+    const range = route.request().headers()['range'];
+    const from = Number(/bytes=(\d+)-/.exec(range ?? '')?.[1] ?? 0);
+    // The first part arrives; every later part fails as if the network went away.
+    if (from >= head || served > 0) return route.abort('connectionreset');
+    served++;
+    return route.fulfill({
+      status: 206,
+      contentType: 'audio/mpeg',
+      headers: { 'Content-Range': `bytes 0-${head - 1}/${file.length}`, 'Accept-Ranges': 'bytes' },
+      body: file.subarray(0, head),
+    });
+  });
+  await page.goto('/');
+  await page.locator('[data-verse="2"]').click();
+  await page.getByRole('button', { name: 'الاستماع' }).click();
+  const stop = page.getByRole('button', { name: 'إيقاف' });
+  await expect(stop).toBeVisible();
+  await expect(stop).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(errors).toEqual([]);
+});

@@ -1,5 +1,8 @@
 type PlayingListener = (playing: boolean) => void;
 
+/** A file that has made no progress for this long has lost its connection: give it up. */
+const STALL_MS = 8000;
+
 /**
  * A network audio player over one HTMLAudioElement: opens a URL as its single source, plays it
  * once, publishes whether it is playing, and stops.
@@ -8,6 +11,8 @@ export class NetworkAudioPlayer {
   private readonly audio: HTMLAudioElement | undefined;
   private readonly listeners = new Set<PlayingListener>();
   private current = false;
+  private lastProgress = 0;
+  private watchdog: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     if (typeof Audio === 'undefined') return;
@@ -19,6 +24,7 @@ export class NetworkAudioPlayer {
     audio.addEventListener('ended', set(false));
     audio.addEventListener('error', set(false));
     audio.addEventListener('emptied', set(false));
+    audio.addEventListener('timeupdate', () => (this.lastProgress = Date.now()));
     this.audio = audio;
   }
 
@@ -55,6 +61,15 @@ export class NetworkAudioPlayer {
   private setPlaying(playing: boolean): void {
     if (playing === this.current) return;
     this.current = playing;
+    clearInterval(this.watchdog);
+    this.watchdog = undefined;
+    if (playing) {
+      // A network that drops mid-file leaves the element waiting for ever, still "playing".
+      this.lastProgress = Date.now();
+      this.watchdog = setInterval(() => {
+        if (Date.now() - this.lastProgress > STALL_MS) this.stop();
+      }, 1000);
+    }
     this.listeners.forEach((listener) => listener(playing));
   }
 }
