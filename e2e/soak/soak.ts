@@ -1,0 +1,223 @@
+/**
+ * A bounded soak: random reader actions from a fixed seed for a number of minutes, in Debian's
+ * Chromium against the production build. At the end the favourites table must equal a model of
+ * what was added and removed, no error may have been thrown, and the JavaScript heap must be
+ * within 20 % of where it settled after the first minute.
+ *
+ *   npm run soak -- --minutes 10 --seed 7
+ */
+import { spawn } from 'node:child_process';
+import { existsSync, writeFileSync } from 'node:fs';
+import { chromium, type Page } from 'playwright-core';
+
+const arg = (name: string, fallback: number) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? Number(process.argv[at + 1]) : fallback;
+};
+const MINUTES = arg('minutes', 10);
+const SEED = arg('seed', 7);
+const PORT = 4194;
+const ORIGIN = `http://localhost:${PORT}/`;
+
+let seed = SEED >>> 0;
+const random = () => ((seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+const pickOne = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
+const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
+
+/** Favourite rows per verse, as the reader's actions should have left them. */
+const model = new Map<string, number>();
+const errors: string[] = [];
+const counts: Record<string, number> = {};
+
+async function closeOverlays(page: Page) {
+  for (let i = 0; i < 3; i++) {
+    if ((await page.locator('.MuiModal-root:not(.MuiModal-hidden)').count()) === 0) return;
+    await page.keyboard.press('Escape');
+    await page.waitForTimeout(150);
+  }
+}
+
+async function reading(page: Page) {
+  await closeOverlays(page);
+  if ((await page.locator('.search-screen, .settings-screen').count()) > 0) await page.goBack();
+  await page.locator('[data-verse]').first().waitFor({ timeout: 15_000 });
+}
+
+const actions: Record<string, (page: Page) => Promise<void>> = {
+  async toggleFavourite(page) {
+    await reading(page);
+    const verses = await page.locator('[data-verse]').evaluateAll((items) =>
+      items.filter((i) => i.getBoundingClientRect().top > 60).map((i) => (i as HTMLElement).dataset.verse!),
+    );
+    if (verses.length === 0) return;
+    const verse = pickOne(verses);
+    const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
+    await page.locator(`[data-verse="${verse}"]`).click();
+    await page.waitForTimeout(200);
+    const saved = (await page.getByTestId('saved').count()) > 0;
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    const key = `${surah}:${verse}`;
+    if (saved) model.delete(key);
+    else model.set(key, (model.get(key) ?? 0) + 1);
+  },
+  async share(page) {
+    await reading(page);
+    await page.locator('[data-verse]').first().click();
+    await page.getByRole('button', { name: 'مشاركه' }).click();
+    await page.waitForTimeout(100);
+    await closeOverlays(page);
+  },
+  async switchSurah(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    const surah = between(1, 114);
+    await page.locator(`[data-surah="${surah}"]`).scrollIntoViewIfNeeded();
+    await page.locator(`[data-surah="${surah}"]`).click();
+  },
+  async openFavourite(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    const favs = page.locator('[data-fav]');
+    if ((await favs.count()) === 0) return closeOverlays(page);
+    await favs.nth(between(0, (await favs.count()) - 1)).click();
+  },
+  async deleteFavourite(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    const favs = page.locator('[data-fav]');
+    const n = await favs.count();
+    if (n === 0) return closeOverlays(page);
+    const item = favs.nth(between(0, n - 1));
+    const key = (await item.getAttribute('data-fav'))!;
+    await item.click({ button: 'right' });
+    if (random() < 0.7) {
+      await page.getByRole('button', { name: 'نعم' }).click();
+      model.delete(key);
+    } else {
+      await page.getByRole('button', { name: 'لا' }).click();
+    }
+    await closeOverlays(page);
+  },
+  async goToVerse(page) {
+    await reading(page);
+    const button = page.getByRole('button', { name: 'اذهب إلى آيات' });
+    if ((await button.count()) === 0) return;
+    await button.click();
+    await page.getByRole('spinbutton').focus();
+    for (let i = between(1, 6); i > 0; i--) await page.keyboard.press('ArrowRight');
+    await page.waitForTimeout(400);
+    await closeOverlays(page);
+  },
+  async scroll(page) {
+    await reading(page);
+    await page.getByLabel('ئایەتەکان').hover();
+    await page.mouse.wheel(0, between(-2000, 4000));
+    await page.waitForTimeout(200);
+  },
+  async search(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'البحث' }).click();
+    await page.getByRole('searchbox').fill(pickOne(['الله', 'البقرة', 'پەروەردگار', 'رحمن', 'zz', '%', 'ن']));
+    await page.keyboard.press('Enter');
+    await page.waitForTimeout(600);
+    const results = page.locator('[data-result]');
+    if (random() < 0.5 && (await results.count()) > 0) await results.first().click();
+    else await page.goBack();
+  },
+  async settings(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    const label = pickOne(['واجهة برامج', 'قیاس خط', 'الصوت القارئ']);
+    await page.locator(`[role="combobox"][aria-label="${label}"]`).click();
+    const options = page.getByRole('option');
+    await options.nth(between(0, (await options.count()) - 1)).click();
+    await page.goBack();
+  },
+  async reload(page) {
+    await page.reload();
+  },
+};
+
+async function heapAfterGc(page: Page): Promise<number> {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Performance.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const { metrics } = await session.send('Performance.getMetrics');
+  await session.detach();
+  return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+}
+
+async function main() {
+  if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
+  const server = spawn('node', ['scripts/serve.mjs', '--port', String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  await new Promise((resolve) => server.stdout!.once('data', resolve));
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    await context.route('https://everyayah.com/**', (route) => route.abort());
+    const page = await context.newPage();
+    // A string, not a function: tsx wraps functions in a helper the page does not have.
+    await page.addInitScript(`
+      globalThis.__enableTestHooks = true;
+      Object.defineProperty(navigator, 'share', { value: async () => undefined });
+      window.addEventListener('unhandledrejection', (event) => console.error('unhandled: ' + event.reason));
+    `);
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('console', (message) => {
+      if (message.text().startsWith('unhandled:')) errors.push(message.text());
+    });
+    await page.goto(ORIGIN);
+    await page.locator('[data-verse]').first().waitFor();
+
+    const started = Date.now();
+    let settledHeap: number | undefined;
+    let steps = 0;
+    const names = Object.keys(actions);
+    const weights = names.map((name) => (name === 'reload' ? 1 : name === 'toggleFavourite' ? 5 : 3));
+    while (Date.now() - started < MINUTES * 60_000) {
+      let r = random() * weights.reduce((a, b) => a + b, 0);
+      const name = names.find((_, i) => (r -= weights[i]) < 0)!;
+      try {
+        await actions[name](page);
+        counts[name] = (counts[name] ?? 0) + 1;
+      } catch (error) {
+        errors.push(`${name}: ${(error as Error).message.split('\n')[0]}`);
+      }
+      steps++;
+      if (settledHeap === undefined && Date.now() - started > 60_000) settledHeap = await heapAfterGc(page);
+    }
+    await reading(page);
+    const rows = await page.evaluate(async () => {
+      const favs = await globalThis.__testHooks!.sqlHelper.getFavList();
+      return favs.map((f) => `${f.suratId}:${f.ayatId}`);
+    });
+    const table = new Map<string, number>();
+    for (const key of rows) table.set(key, (table.get(key) ?? 0) + 1);
+    const same = table.size === model.size && [...model].every(([key, n]) => table.get(key) === n);
+    const finalHeap = await heapAfterGc(page);
+    const heapRatio = settledHeap ? finalHeap / settledHeap : NaN;
+    const result = {
+      minutes: MINUTES,
+      seed: SEED,
+      steps,
+      actions: counts,
+      errors,
+      favourites: { model: Object.fromEntries(model), table: Object.fromEntries(table), equal: same },
+      heap: { settledMB: settledHeap && settledHeap / 2 ** 20, finalMB: finalHeap / 2 ** 20, ratio: heapRatio },
+    };
+    writeFileSync('e2e/soak/soak-results.json', `${JSON.stringify(result, null, 2)}\n`);
+    console.log(JSON.stringify(result, null, 2));
+    const ok = errors.length === 0 && same && !(heapRatio > 1.2);
+    console.log(ok ? 'soak passed' : 'soak FAILED');
+    process.exitCode = ok ? 0 : 1;
+  } finally {
+    await browser.close();
+    server.kill();
+  }
+}
+
+await main();
