@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { Database } from '@sqlite.org/sqlite-wasm';
 import { toModernSorani, toSearchForm } from '../../src/db/searchText.ts';
 import { loadQuranSource, type QuranSource } from './quranSource.ts';
-import { SCHEMA_SQL } from './schema.ts';
+import { INDEX_SQL, SCHEMA_SQL } from './schema.ts';
 import { getSqlite3 } from './sqlite.ts';
 import { readTafsirXml, TAFSIR_XML_SETTING } from './tafsirXml.ts';
 
@@ -93,6 +93,7 @@ export async function buildDatabaseBytes({
         insertSurah.finalize();
       }
     });
+    db.exec(INDEX_SQL);
     checkCounts(db, quran);
     return sqlite3.capi.sqlite3_js_db_export(db);
   } finally {

@@ -31,3 +31,11 @@ CREATE TABLE fav (
   text TEXT
 );
 `;
+
+// Indexes change no statement and no result: they let a surah's verses, its record and a
+// verse's favourites be read without scanning the whole file. Created after the rows go in.
+export const INDEX_SQL = `
+CREATE INDEX quran_surat_id ON quran (surat_id);
+CREATE INDEX surat_info_surat_id ON surat_info (surat_id);
+CREATE INDEX fav_verse ON fav (suratId, ayatId);
+`;

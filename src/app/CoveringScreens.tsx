@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import { Search } from '../search/Search';
-import { Settings } from '../settings/Settings';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { useScreenStack, type CoveringScreen } from './navigation';
+
+// Loaded when first opened, so the reading screen starts without their code.
+const Search = lazy(() => import('../search/Search').then((module) => ({ default: module.Search })));
+const Settings = lazy(() => import('../settings/Settings').then((module) => ({ default: module.Settings })));
 
 const SCREENS: Record<CoveringScreen, () => ReactNode> = {
   search: () => <Search />,
@@ -22,7 +24,7 @@ export function CoveringScreens({ children }: { children: ReactNode }) {
           inert={i < stack.length - 1}
           style={{ position: 'fixed', inset: 0, zIndex: 1300 + i, overflow: 'hidden' }}
         >
-          {SCREENS[screen]()}
+          <Suspense fallback={null}>{SCREENS[screen]()}</Suspense>
         </div>
       ))}
     </>

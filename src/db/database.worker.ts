@@ -36,6 +36,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       ? await openDatabase(store, request.assetUrl, fetchAssetBytes)
       : await openInMemory(sqlite3, request.assetUrl, fetchAssetBytes);
     report.timings = { lock: round(lock), init: round(init), ...report.timings };
+    // Room for the whole file in SQLite's page cache: after the first search, every scan of
+    // the verses runs from memory instead of reading the private copy again.
+    db.exec('PRAGMA cache_size = -16384');
     connection = { sqlite3, db };
     status('open');
     return { id: request.id, ok: true, report };

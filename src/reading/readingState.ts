@@ -137,6 +137,7 @@ export class ReadingState {
     this.sqlHelper
       .quranPage(suratId)
       .then((list) => {
+        performance.mark('verses-loaded', { detail: { suratId, count: list.length } });
         this.ayatList = list;
         this.redraw();
       })
