@@ -141,3 +141,26 @@ test('a recitation whose connection drops mid-file ends silently and the stop bu
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('hostile search texts typed into the field raise no error', async ({ page }) => {
+  const errors = await collectErrors(page);
+  await page.goto('/');
+  await page.getByRole('button', { name: 'البحث' }).click();
+  const field = page.getByRole('searchbox', { name: 'البحث' });
+  for (const text of [
+    "' OR 1=1; DROP TABLE fav; --",
+    '%_%\\"',
+    '\u202Eالله\u200F',
+    '\uD800\uDFFF\uD83D',
+    '😀 ە ه\u200C',
+    'x'.repeat(10_000),
+  ]) {
+    await field.fill(text);
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.search-screen').getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+  }
+  await page.goBack();
+  await page.getByRole('button', { name: 'المفضله' }).click();
+  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  expect(errors).toEqual([]);
+});
