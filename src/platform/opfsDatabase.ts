@@ -23,6 +23,10 @@ const POOL_NAME = 'quran-databases';
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 
 export function loadSqlite(): Promise<Sqlite3Static> {
+  // Only the pool of synchronous handles is used: skip setting up the other file systems.
+  (globalThis as { sqlite3ApiConfig?: object }).sqlite3ApiConfig = {
+    disable: { vfs: { opfs: true, 'opfs-vfs': true, 'opfs-wl': true, kvvfs: true } },
+  };
   sqlite3Promise ??= sqlite3InitModule();
   return sqlite3Promise;
 }
