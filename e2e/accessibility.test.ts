@@ -10,34 +10,55 @@ async function scan(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
 }
 
 const overlays: [string, (page: Page) => Promise<void>][] = [
   ['the reading screen', async () => {}],
-  ['the surah drawer', async (page) => {
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await expect(page.locator('[data-surah="1"]')).toBeVisible();
-  }],
-  ['the favourites drawer', async (page) => {
-    await page.getByRole('button', { name: 'المفضله' }).click();
-    await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
-  }],
-  ['the verse actions dialog', async (page) => {
-    await page.locator('[data-verse="2"]').click();
-    await expect(page.getByRole('button', { name: 'مشاركه' })).toBeVisible();
-  }],
-  ['the go-to-verse bar', async (page) => {
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
-    await expect(page.getByRole('spinbutton')).toBeVisible();
-  }],
-  ['the delete confirmation', async (page) => {
-    await page.locator('[data-verse="2"]').click();
-    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await page.getByRole('button', { name: 'المفضله' }).click();
-    await page.locator('[data-fav]').first().click({ button: 'right' });
-    await expect(page.getByRole('button', { name: 'نعم' })).toBeVisible();
-  }],
+  [
+    'the surah drawer',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await expect(page.locator('[data-surah="1"]')).toBeVisible();
+    },
+  ],
+  [
+    'the favourites drawer',
+    async (page) => {
+      await page.getByRole('button', { name: 'المفضله' }).click();
+      await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+    },
+  ],
+  [
+    'the verse actions dialog',
+    async (page) => {
+      await page.locator('[data-verse="2"]').click();
+      await expect(page.getByRole('button', { name: 'مشاركه' })).toBeVisible();
+    },
+  ],
+  [
+    'the go-to-verse bar',
+    async (page) => {
+      await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+      await expect(page.getByRole('spinbutton')).toBeVisible();
+    },
+  ],
+  [
+    'the delete confirmation',
+    async (page) => {
+      await page.locator('[data-verse="2"]').click();
+      await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+      await page.getByRole('button', { name: 'المفضله' }).click();
+      await page.locator('[data-fav]').first().click({ button: 'right' });
+      await expect(page.getByRole('button', { name: 'نعم' })).toBeVisible();
+    },
+  ],
 ];
 
 for (const theme of [1, 2]) {
@@ -55,7 +76,9 @@ for (const theme of [1, 2]) {
   });
 }
 
-test('a reader can do everything from the keyboard: choose a surah, open a verse, save it', async ({ page }) => {
+test('a reader can do everything from the keyboard: choose a surah, open a verse, save it', async ({
+  page,
+}) => {
   await storePrefs(page, { suratID: 1, ayatID: 0 });
   await page.goto('/');
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
@@ -64,7 +87,10 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await page.keyboard.press('Enter');
   await expect(page.locator('.MuiDrawer-paper')).toBeFocused();
   let guard = 0;
-  while (!(await page.locator('[data-surah="3"]').evaluate((el) => el === document.activeElement)) && guard++ < 20) {
+  while (
+    !(await page.locator('[data-surah="3"]').evaluate((el) => el === document.activeElement)) &&
+    guard++ < 20
+  ) {
     await page.keyboard.press('Tab');
   }
   await page.keyboard.press('Enter');
@@ -72,7 +98,10 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await expect(menu).toBeFocused();
 
   guard = 0;
-  while (!(await page.locator('[data-verse="1"]').evaluate((el) => el === document.activeElement)) && guard++ < 20) {
+  while (
+    !(await page.locator('[data-verse="1"]').evaluate((el) => el === document.activeElement)) &&
+    guard++ < 20
+  ) {
     await page.keyboard.press('Tab');
   }
   await page.keyboard.press('Enter');

@@ -10,16 +10,24 @@ export async function enableTestHooks(page: Page): Promise<void> {
 }
 
 /** The worker's report of how the database was opened (copied or not, stage timings). */
-export async function openReport(page: Page): Promise<{ copied: boolean; timings: Record<string, number>; duration: number }> {
+export async function openReport(
+  page: Page,
+): Promise<{ copied: boolean; timings: Record<string, number>; duration: number }> {
   await page.waitForFunction(() => performance.getEntriesByName('database-open').length > 0);
   return page.evaluate(() => {
     const entry = performance.getEntriesByName('database-open')[0] as PerformanceMeasure;
-    return { ...(entry.detail as { copied: boolean; timings: Record<string, number> }), duration: entry.duration };
+    return {
+      ...(entry.detail as { copied: boolean; timings: Record<string, number> }),
+      duration: entry.duration,
+    };
   });
 }
 
 /** Sets stored preferences before the app starts (integers, as the app writes them). */
-export async function storePrefs(page: Page, prefs: Record<string, number | string>): Promise<void> {
+export async function storePrefs(
+  page: Page,
+  prefs: Record<string, number | string>,
+): Promise<void> {
   await page.addInitScript((values) => {
     if (sessionStorage.getItem('prefs-set')) return;
     sessionStorage.setItem('prefs-set', '1');

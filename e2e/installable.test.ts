@@ -8,19 +8,27 @@ async function waitForOfflineReady(page: Page) {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
     if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
     }
     const controller = navigator.serviceWorker.controller!;
     if (controller.state !== 'activated') {
       await new Promise<void>((resolve) =>
-        controller.addEventListener('statechange', () => controller.state === 'activated' && resolve()),
+        controller.addEventListener(
+          'statechange',
+          () => controller.state === 'activated' && resolve(),
+        ),
       );
     }
   });
 }
 
 test.describe('the installable app', () => {
-  test('has a manifest that makes it installable, and a service worker controls the page', async ({ page, request }) => {
+  test('has a manifest that makes it installable, and a service worker controls the page', async ({
+    page,
+    request,
+  }) => {
     await page.goto('/');
     const href = await page.locator('link[rel="manifest"]').getAttribute('href');
     const response = await request.get(new URL(href!, page.url()).href);
@@ -36,8 +44,12 @@ test.describe('the installable app', () => {
       theme_color: '#fdf8ec',
       background_color: '#fdf8ec',
     });
-    const sizes = manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`);
-    expect(sizes).toEqual(expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']));
+    const sizes = manifest.icons.map(
+      (icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`,
+    );
+    expect(sizes).toEqual(
+      expect.arrayContaining(['192x192 any', '512x512 any', '512x512 maskable']),
+    );
     for (const icon of manifest.icons) {
       expect((await request.get(new URL(icon.src, page.url()).href)).status()).toBe(200);
     }
@@ -45,7 +57,10 @@ test.describe('the installable app', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.state)).toBe('activated');
   });
 
-  test('works offline after one visit: reload, another surah, favourites', async ({ page, context }) => {
+  test('works offline after one visit: reload, another surah, favourites', async ({
+    page,
+    context,
+  }) => {
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
     await page.locator('[data-verse="2"]').click();
@@ -96,10 +111,13 @@ test.describe('the server', () => {
   });
 });
 
-test('a session of reading, searching and changing settings breaks no rule of the policy', async ({ page }) => {
+test('a session of reading, searching and changing settings breaks no rule of the policy', async ({
+  page,
+}) => {
   const problems: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text())) problems.push(message.text());
+    if (message.type() === 'error' && /Content Security Policy|Refused to/i.test(message.text()))
+      problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
   await page.addInitScript(() => {

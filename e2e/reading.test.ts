@@ -1,11 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectTopVerse, storedPref, storePrefs, topVerse, verseList } from './helpers';
 
-const openSurahDrawer = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' }).click();
+const openSurahDrawer = (page: Page) =>
+  page.getByRole('button', { name: 'Open navigation menu' }).click();
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('returning to the reading position', () => {
-  test('a first start shows surah 1 with verse 2 at the top and stores that position', async ({ page }) => {
+  test('a first start shows surah 1 with verse 2 at the top and stores that position', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(title(page)).toHaveAccessibleName('السورة الفاتحة');
     await expectTopVerse(page, 2);
@@ -19,7 +22,9 @@ test.describe('returning to the reading position', () => {
     await expectTopVerse(page, 11);
   });
 
-  test('surah 9 at position 4 shows verse 5, and still does after two restarts', async ({ page }) => {
+  test('surah 9 at position 4 shows verse 5, and still does after two restarts', async ({
+    page,
+  }) => {
     await storePrefs(page, { suratID: 9, ayatID: 4 });
     for (let start = 0; start < 3; start++) {
       if (start === 0) await page.goto('/');
@@ -30,7 +35,9 @@ test.describe('returning to the reading position', () => {
     }
   });
 
-  test('verses that arrive after the restore delay still open at the stored verse', async ({ page }) => {
+  test('verses that arrive after the restore delay still open at the stored verse', async ({
+    page,
+  }) => {
     await storePrefs(page, { suratID: 2, ayatID: 20 });
     await page.route('**/lib/quran.sqlite', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2000));
@@ -79,7 +86,10 @@ test.describe('the surah drawer', () => {
     await expect(page.locator('.tafsir-box')).toHaveCount(0);
     await expect(page.locator('.hairline').first()).toBeAttached();
     expect(await storedPref(page, 'type')).toBe('1');
-    await expect(page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.reload();
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
     await expect(page.locator('.tafsir-box')).toHaveCount(0);
@@ -89,7 +99,9 @@ test.describe('the surah drawer', () => {
     expect(await storedPref(page, 'type')).toBe('2');
   });
 
-  test('is closed by the Back action, which leaves the app on the reading screen', async ({ page }) => {
+  test('is closed by the Back action, which leaves the app on the reading screen', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
     await openSurahDrawer(page);
@@ -129,7 +141,9 @@ test.describe('day and night', () => {
     [0, 'dark', NIGHT],
     [0, 'light', DAY],
   ] as const) {
-    test(`theme ${theme} with a ${scheme} system draws ${expected === NIGHT ? 'night' : 'day'}`, async ({ page }) => {
+    test(`theme ${theme} with a ${scheme} system draws ${expected === NIGHT ? 'night' : 'day'}`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await storePrefs(page, { theme });
       await page.goto('/');
@@ -153,7 +167,9 @@ test.describe('phone and tablet sizes', () => {
     [600, 900, 300, '32px'],
     [820, 1180, 300, '32px'],
   ] as const) {
-    test(`${width}x${height}: surah drawer ${drawer} wide, verse text ${verseSize}`, async ({ page }) => {
+    test(`${width}x${height}: surah drawer ${drawer} wide, verse text ${verseSize}`, async ({
+      page,
+    }) => {
       await page.setViewportSize({ width, height });
       await page.goto('/');
       const verse = page.locator('[data-verse="1"] .verse-paragraph span').first();

@@ -12,7 +12,10 @@ const MARKUP = '<img src=x onerror="globalThis.injected=true">';
 async function markupDatabase(): Promise<Buffer> {
   const sqlite3 = await sqlite3InitModule();
   const db = openBytesInMemory(sqlite3, new Uint8Array(readFileSync('public/lib/quran.sqlite')));
-  db.exec({ sql: 'UPDATE quran SET tafsir = ? WHERE surat_id = 1 AND num_ayat = 2', bind: [`${MARKUP}\\nسەطر`] });
+  db.exec({
+    sql: 'UPDATE quran SET tafsir = ? WHERE surat_id = 1 AND num_ayat = 2',
+    bind: [`${MARKUP}\\nسەطر`],
+  });
   db.exec({ sql: 'UPDATE surat_info SET name = ? WHERE surat_id = 1', bind: [MARKUP] });
   return Buffer.from(sqlite3.capi.sqlite3_js_db_export(db));
 }
@@ -21,7 +24,9 @@ async function collectErrors(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(() => {
-    window.addEventListener('unhandledrejection', (event) => console.error(`unhandled: ${event.reason}`));
+    window.addEventListener('unhandledrejection', (event) =>
+      console.error(`unhandled: ${event.reason}`),
+    );
   });
   page.on('console', (message) => {
     if (message.text().startsWith('unhandled:')) errors.push(message.text());
@@ -29,7 +34,9 @@ async function collectErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
-test('stored preferences that were tampered with read as defaults, and the app works', async ({ page }) => {
+test('stored preferences that were tampered with read as defaults, and the app works', async ({
+  page,
+}) => {
   const errors = await collectErrors(page);
   await page.addInitScript(() => {
     if (sessionStorage.getItem('tampered')) return;
@@ -47,7 +54,10 @@ test('stored preferences that were tampered with read as defaults, and the app w
   await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الفاتحة');
   await expectTopVerse(page, 2);
   await expect(page.locator('.tafsir-box').first()).toBeVisible();
-  await expect(page.locator('[data-verse="1"] .verse-paragraph span').first()).toHaveCSS('font-size', '25px');
+  await expect(page.locator('[data-verse="1"] .verse-paragraph span').first()).toHaveCSS(
+    'font-size',
+    '25px',
+  );
   await expect.poll(() => storedPref(page, 'ayatID')).toBe('1');
   expect(errors).toEqual([]);
 });
@@ -55,10 +65,13 @@ test('stored preferences that were tampered with read as defaults, and the app w
 test('markup in the data is shown as text everywhere, never run', async ({ page }) => {
   const errors = await collectErrors(page);
   const database = await markupDatabase();
-  await page.route('**/lib/quran.sqlite', (route) => route.fulfill({ status: 200, body: database }));
+  await page.route('**/lib/quran.sqlite', (route) =>
+    route.fulfill({ status: 200, body: database }),
+  );
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', {
-      value: async (data: ShareData) => void ((globalThis as { shared?: string }).shared = data.text),
+      value: async (data: ShareData) =>
+        void ((globalThis as { shared?: string }).shared = data.text),
     });
   });
   await page.goto('/?suratID=<script>#<img src=x>');
@@ -67,7 +80,9 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
   await expect(box).toContainText(MARKUP);
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'مشاركه' }).click();
-  await expect.poll(() => page.evaluate(() => (globalThis as { shared?: string }).shared)).toContain(MARKUP);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { shared?: string }).shared))
+    .toContain(MARKUP);
   await page.keyboard.press('Escape');
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
@@ -78,7 +93,9 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
   await expect(page.locator('[data-surah="1"]')).toContainText(MARKUP);
 
   expect(await page.locator('img[src="x"]').count()).toBe(0);
-  expect(await page.evaluate(() => (globalThis as { injected?: boolean }).injected)).toBeUndefined();
+  expect(
+    await page.evaluate(() => (globalThis as { injected?: boolean }).injected),
+  ).toBeUndefined();
   expect(errors).toEqual([]);
 });
 
@@ -114,7 +131,9 @@ test('ten presses on listen end with only the last verse playing', async ({ page
   expect(errors).toEqual([]);
 });
 
-test('a recitation whose connection drops mid-file ends silently and the stop button goes away', async ({ page }) => {
+test('a recitation whose connection drops mid-file ends silently and the stop button goes away', async ({
+  page,
+}) => {
   const errors = await collectErrors(page);
   const file = silentMp3(30);
   const head = 40_000;
@@ -157,7 +176,9 @@ test('hostile search texts typed into the field raise no error', async ({ page }
   ]) {
     await field.fill(text);
     await page.keyboard.press('Enter');
-    await expect(page.locator('.search-screen').getByRole('progressbar')).toHaveCount(0, { timeout: 20_000 });
+    await expect(page.locator('.search-screen').getByRole('progressbar')).toHaveCount(0, {
+      timeout: 20_000,
+    });
   }
   await page.goBack();
   await page.getByRole('button', { name: 'المفضله' }).click();

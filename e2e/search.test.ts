@@ -20,12 +20,16 @@ async function submit(page: Page, text: string): Promise<void> {
 }
 
 /** The surah:verse of the result rows built so far (the list builds only those near the view). */
-const shownIds = (page: Page) => rows(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.result));
+const shownIds = (page: Page) =>
+  rows(page).evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.result));
 
 /** What the database answers for a text, as surah:verse, asked past the screen. */
 const expectedIds = (page: Page, text: string) =>
   page.evaluate(
-    async (t) => (await globalThis.__testHooks!.sqlHelper.getSearch(t)).map((r) => `${r.suratId}:${r.numAyat}`),
+    async (t) =>
+      (await globalThis.__testHooks!.sqlHelper.getSearch(t)).map(
+        (r) => `${r.suratId}:${r.numAyat}`,
+      ),
     text,
   );
 
@@ -51,10 +55,17 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
 }
 
-const background = (page: Page) => screen(page).evaluate((el) => getComputedStyle(el).backgroundColor);
+const background = (page: Page) =>
+  screen(page).evaluate((el) => getComputedStyle(el).backgroundColor);
 const NIGHT = 'rgb(0, 0, 0)';
 const DAY = 'rgb(253, 248, 236)';
 
@@ -63,7 +74,9 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('searching', () => {
-  test('opens on the results for "text", and reopens on the last search and its results', async ({ page }) => {
+  test('opens on the results for "text", and reopens on the last search and its results', async ({
+    page,
+  }) => {
     await page.goto('/');
     await openSearch(page);
     await expect(field(page)).toHaveValue('');
@@ -82,7 +95,12 @@ test.describe('searching', () => {
     await page.goto('/');
     await openSearch(page);
     await submit(page, 'الإخلاص');
-    await expect(rows(page).locator('.result-header')).toHaveText(['الإخلاص: ١', 'الإخلاص: ٢', 'الإخلاص: ٣', 'الإخلاص: ٤']);
+    await expect(rows(page).locator('.result-header')).toHaveText([
+      'الإخلاص: ١',
+      'الإخلاص: ٢',
+      'الإخلاص: ٣',
+      'الإخلاص: ٤',
+    ]);
     expect(await shownIds(page)).toEqual(['112:1', '112:2', '112:3', '112:4']);
   });
 
@@ -91,7 +109,9 @@ test.describe('searching', () => {
     await openSearch(page);
     await submit(page, 'الصمد');
     await expect.poll(() => shownIds(page)).toEqual(['112:2']);
-    const stored = await page.evaluate(async () => (await globalThis.__testHooks!.sqlHelper.quranPage(112))[1].quran!);
+    const stored = await page.evaluate(
+      async () => (await globalThis.__testHooks!.sqlHelper.quranPage(112))[1].quran!,
+    );
     expect(stored).not.toContain('الصمد');
     await expect(rows(page).locator('.result-verse')).toHaveText(stored);
   });
@@ -100,7 +120,9 @@ test.describe('searching', () => {
     ['modern', 'پەروەردگار'],
     ['older (ه + ZWNJ)', 'په\u200cروه\u200cردگار'],
   ]) {
-    test(`a Kurdish word in its ${spelling} spelling finds the verses whose commentary holds it`, async ({ page }) => {
+    test(`a Kurdish word in its ${spelling} spelling finds the verses whose commentary holds it`, async ({
+      page,
+    }) => {
       await page.goto('/');
       await openSearch(page);
       await submit(page, typed);
@@ -116,7 +138,9 @@ test.describe('searching', () => {
     });
   }
 
-  test('an empty submit keeps the field empty and shows the results for "text"', async ({ page }) => {
+  test('an empty submit keeps the field empty and shows the results for "text"', async ({
+    page,
+  }) => {
     await page.goto('/');
     await openSearch(page);
     await submit(page, 'الصمد');
@@ -129,7 +153,9 @@ test.describe('searching', () => {
     await expect(field(page)).toHaveValue('');
   });
 
-  test('text typed while a search is answering stays in the field when the results arrive', async ({ page }) => {
+  test('text typed while a search is answering stays in the field when the results arrive', async ({
+    page,
+  }) => {
     // The database waits for its file, so every search waits until the test lets it through.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -157,7 +183,9 @@ test.describe('searching', () => {
   });
 
   for (const how of ['tap', 'Enter key'] as const) {
-    test(`choosing verse 5 of surah 2 (${how}) opens it at the top and stores suratID 2, ayatID 4`, async ({ page }) => {
+    test(`choosing verse 5 of surah 2 (${how}) opens it at the top and stores suratID 2, ayatID 4`, async ({
+      page,
+    }) => {
       await page.goto('/');
       await expectTopVerse(page, 2);
       await openSearch(page);
@@ -203,7 +231,9 @@ test.describe('the look of the search screen', () => {
     { theme: 1, scheme: 'dark', night: false },
     { theme: 2, scheme: 'light', night: true },
   ] as const) {
-    test(`theme ${theme} with a ${scheme} system draws ${night ? 'night' : 'day'}`, async ({ page }) => {
+    test(`theme ${theme} with a ${scheme} system draws ${night ? 'night' : 'day'}`, async ({
+      page,
+    }) => {
       await page.emulateMedia({ colorScheme: scheme });
       await storePrefs(page, { theme });
       await page.goto('/');
@@ -220,13 +250,18 @@ test.describe('the look of the search screen', () => {
     { device: 'phone', viewport: { width: 390, height: 844 }, verse: '21px', tafsir: '23px' },
     { device: 'tablet', viewport: { width: 820, height: 1180 }, verse: '28px', tafsir: '33px' },
   ]) {
-    test(`the medium text size on a ${device} draws verse ${verse} and commentary ${tafsir}`, async ({ page }) => {
+    test(`the medium text size on a ${device} draws verse ${verse} and commentary ${tafsir}`, async ({
+      page,
+    }) => {
       await page.setViewportSize(viewport);
       await page.goto('/');
       await expect(page.locator('[data-verse="1"]').first()).toBeVisible();
       await openSearch(page);
       await submit(page, 'الصمد');
-      const size = (selector: string) => rows(page).locator(selector).evaluate((el) => getComputedStyle(el).fontSize);
+      const size = (selector: string) =>
+        rows(page)
+          .locator(selector)
+          .evaluate((el) => getComputedStyle(el).fontSize);
       await expect.poll(() => size('.result-verse')).toBe(verse);
       expect(await size('.result-tafsir')).toBe(tafsir);
     });
@@ -253,7 +288,9 @@ test.describe('the look of the search screen', () => {
   });
 
   for (const theme of [1, 2]) {
-    test(`with results, ${theme === 1 ? 'by day' : 'at night'}, has no serious accessibility findings`, async ({ page }) => {
+    test(`with results, ${theme === 1 ? 'by day' : 'at night'}, has no serious accessibility findings`, async ({
+      page,
+    }) => {
       await storePrefs(page, { theme });
       await page.goto('/');
       await openSearch(page);

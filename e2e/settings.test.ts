@@ -5,7 +5,8 @@ import { storedPref, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const screen = (page: Page) => page.locator('.settings-screen');
-const selector = (page: Page, label: string) => page.locator(`[role="combobox"][aria-label="${label}"]`);
+const selector = (page: Page, label: string) =>
+  page.locator(`[role="combobox"][aria-label="${label}"]`);
 const themeSelector = (page: Page) => selector(page, 'واجهة برامج');
 const fontSelector = (page: Page) => selector(page, 'قیاس خط');
 const soundSelector = (page: Page) => selector(page, 'الصوت القارئ');
@@ -27,22 +28,40 @@ async function seriousFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).slice(0, 3).join(', ')}`);
+    .map(
+      (v) =>
+        `${v.id}: ${v.nodes
+          .map((n) => n.target.join(' '))
+          .slice(0, 3)
+          .join(', ')}`,
+    );
 }
 
 const backgroundOf = (page: Page, css: string) =>
-  page.locator(css).first().evaluate((el) => getComputedStyle(el).backgroundColor);
+  page
+    .locator(css)
+    .first()
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
 const NIGHT = 'rgb(0, 0, 0)';
 const DAY = 'rgb(253, 248, 236)';
 
 const verseSize = (page: Page) =>
-  page.locator('[data-verse="1"] .verse-paragraph span').first().evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  page
+    .locator('[data-verse="1"] .verse-paragraph span')
+    .first()
+    .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
 
 test.describe('the settings screen', () => {
   for (const { stored, shown } of [
     { stored: {}, shown: ['خۆکار', 'مامناوەند', soundNameList[0]] },
-    { stored: { theme: 1, fontSize: 0, soundUrl: 3 }, shown: ['ڕۆژ', 'زۆر گەورە', soundNameList[3]] },
-    { stored: { theme: 3, fontSize: 5, soundUrl: -1 }, shown: ['خۆکار', 'مامناوەند', soundNameList[0]] },
+    {
+      stored: { theme: 1, fontSize: 0, soundUrl: 3 },
+      shown: ['ڕۆژ', 'زۆر گەورە', soundNameList[3]],
+    },
+    {
+      stored: { theme: 3, fontSize: 5, soundUrl: -1 },
+      shown: ['خۆکار', 'مامناوەند', soundNameList[0]],
+    },
   ]) {
     test(`shows ${shown.join(', ')} for the stored ${JSON.stringify(stored)}`, async ({ page }) => {
       await storePrefs(page, stored);
@@ -63,7 +82,9 @@ test.describe('the settings screen', () => {
     await expect.poll(() => backgroundOf(page, '.settings-screen')).toBe(DAY);
   });
 
-  test('"شەو" turns this screen to night at once and the reading screen after Back; "خۆکار" follows the system again', async ({ page }) => {
+  test('"شەو" turns this screen to night at once and the reading screen after Back; "خۆکار" follows the system again', async ({
+    page,
+  }) => {
     await page.emulateMedia({ colorScheme: 'light' });
     await page.goto('/');
     await openSettings(page);
@@ -86,7 +107,9 @@ test.describe('the settings screen', () => {
     await expect.poll(() => storedPref(page, 'theme')).toBe('0');
   });
 
-  test('"زۆر بچووک" stores 4 and the reading screen draws its verse text smaller', async ({ page }) => {
+  test('"زۆر بچووک" stores 4 and the reading screen draws its verse text smaller', async ({
+    page,
+  }) => {
     await page.goto('/');
     await expect(page.locator('[data-verse="1"]').first()).toBeVisible();
     const before = await verseSize(page);
@@ -102,7 +125,9 @@ test.describe('the settings screen', () => {
     await expect.poll(() => verseSize(page)).toBeLessThan(before);
   });
 
-  test('the seventh reciter stores 6, and the next recitation uses the 128 kbps folder', async ({ page }) => {
+  test('the seventh reciter stores 6, and the next recitation uses the 128 kbps folder', async ({
+    page,
+  }) => {
     const requested: string[] = [];
     await page.route('https://everyayah.com/data/**', (route) => {
       requested.push(route.request().url());
@@ -117,11 +142,15 @@ test.describe('the settings screen', () => {
     await page.keyboard.press('Escape'); // the surah drawer, still open beneath
     await page.locator('[data-verse="3"]').click();
     await page.getByRole('button', { name: 'الاستماع' }).click();
-    await expect.poll(() => requested.at(-1)).toBe('https://everyayah.com/data/Minshawy_Murattal_128kbps/001003.mp3');
+    await expect
+      .poll(() => requested.at(-1))
+      .toBe('https://everyayah.com/data/Minshawy_Murattal_128kbps/001003.mp3');
   });
 
   for (const theme of [1, 2]) {
-    test(`${theme === 1 ? 'by day' : 'at night'}, with and without an open list, has no serious accessibility findings`, async ({ page }) => {
+    test(`${theme === 1 ? 'by day' : 'at night'}, with and without an open list, has no serious accessibility findings`, async ({
+      page,
+    }) => {
       await storePrefs(page, { theme });
       await page.goto('/');
       await openSettings(page);

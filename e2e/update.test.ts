@@ -10,7 +10,9 @@ const PORT = 4191;
 const ORIGIN = `http://localhost:${PORT}/`;
 
 function serve(dir: string): Promise<ChildProcess> {
-  const server = spawn('node', ['scripts/serve.mjs', '--port', String(PORT), '--dir', dir], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const server = spawn('node', ['scripts/serve.mjs', '--port', String(PORT), '--dir', dir], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   return new Promise((resolve) => server.stdout!.once('data', () => resolve(server)));
 }
 
@@ -25,7 +27,10 @@ function stop(server: ChildProcess): Promise<void> {
 async function buildNextVersion(dir: string) {
   rmSync(dir, { recursive: true, force: true });
   cpSync('dist', dir, { recursive: true });
-  writeFileSync(`${dir}/index.html`, readFileSync(`${dir}/index.html`, 'utf8').replace('</body>', '<!-- next --></body>'));
+  writeFileSync(
+    `${dir}/index.html`,
+    readFileSync(`${dir}/index.html`, 'utf8').replace('</body>', '<!-- next --></body>'),
+  );
   const sqlite3 = await sqlite3InitModule();
   const db = openBytesInMemory(sqlite3, new Uint8Array(readFileSync('dist/lib/quran.sqlite')));
   db.exec("UPDATE surat_info SET name = 'changed' WHERE surat_id = 1");
@@ -36,7 +41,9 @@ async function buildNextVersion(dir: string) {
   writeFileSync(`${dir}/sw.js`, sw);
 }
 
-test('a new version is offered, not forced, and keeps the favourites and the private copy', async ({ page }) => {
+test('a new version is offered, not forced, and keeps the favourites and the private copy', async ({
+  page,
+}) => {
   const next = '.build/dist-next';
   let server = await serve('dist');
   try {
@@ -56,7 +63,11 @@ test('a new version is offered, not forced, and keeps the favourites and the pri
     expect(await page.evaluate(() => (globalThis as { reading?: boolean }).reading)).toBe(true);
 
     await page.getByRole('button', { name: 'نوێکردنەوە' }).click();
-    await page.waitForFunction(() => document.documentElement.innerHTML.includes('<!-- next -->'), undefined, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => document.documentElement.innerHTML.includes('<!-- next -->'),
+      undefined,
+      { timeout: 20_000 },
+    );
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
     await page.getByRole('button', { name: 'المفضله' }).click();
     await expect(page.locator('[data-fav="1:2"]')).toContainText('الفاتحة');

@@ -4,7 +4,8 @@ import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);
-const actions = (page: Page) => page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'مشاركه' }) });
+const actions = (page: Page) =>
+  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'مشاركه' }) });
 const bookmark = (page: Page) => page.getByRole('button', { name: 'إضافة إلى المفضلة' });
 const favourites = (page: Page) => page.locator('[data-fav]');
 
@@ -19,7 +20,9 @@ async function openFavourites(page: Page) {
 }
 
 test.describe('favourites', () => {
-  test('a saved verse is listed first, survives a reload, and the dialog removes it again', async ({ page }) => {
+  test('a saved verse is listed first, survives a reload, and the dialog removes it again', async ({
+    page,
+  }) => {
     await storePrefs(page, { suratID: 2, ayatID: 0 });
     await page.goto('/');
     for (const n of [1, 3]) {
@@ -29,7 +32,9 @@ test.describe('favourites', () => {
       await expect(actions(page)).toHaveCount(0);
     }
     await openFavourites(page);
-    expect(await favourites(page).evaluateAll((items) => items.map((i) => i.getAttribute('data-fav')))).toEqual(['2:3', '2:1']);
+    expect(
+      await favourites(page).evaluateAll((items) => items.map((i) => i.getAttribute('data-fav'))),
+    ).toEqual(['2:3', '2:1']);
     await expect(favourites(page).first()).toContainText('البقرة');
     await expect(favourites(page).first()).toContainText('٣');
 
@@ -46,7 +51,9 @@ test.describe('favourites', () => {
     await expect(favourites(page)).toHaveAttribute('data-fav', '2:1');
   });
 
-  test('a long press asks first: "نەخێر" and a tap outside keep it, "بەڵێ" deletes it', async ({ page }) => {
+  test('a long press asks first: "نەخێر" and a tap outside keep it, "بەڵێ" deletes it', async ({
+    page,
+  }) => {
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
     await openVerse(page, 2);
@@ -75,7 +82,9 @@ test.describe('favourites', () => {
     await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
   });
 
-  test('a tap on a favourite of another surah opens that surah at the verse and stores it', async ({ page }) => {
+  test('a tap on a favourite of another surah opens that surah at the verse and stores it', async ({
+    page,
+  }) => {
     await storePrefs(page, { suratID: 2, ayatID: 0 });
     await page.goto('/');
     await openVerse(page, 1);
@@ -100,7 +109,9 @@ async function expectedShare(page: Page, n: number): Promise<string> {
 }
 
 test.describe('sharing', () => {
-  test('hands the verse, two line breaks and the commentary to the share sheet and keeps the dialog', async ({ page }) => {
+  test('hands the verse, two line breaks and the commentary to the share sheet and keeps the dialog', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', {
         value: async (data: ShareData) => {
@@ -113,7 +124,9 @@ test.describe('sharing', () => {
     await page.goto('/');
     await openVerse(page, 1);
     await page.getByRole('button', { name: 'مشاركه' }).click();
-    const shared = await page.waitForFunction(() => (globalThis as { shared?: string[] }).shared?.[0]);
+    const shared = await page.waitForFunction(
+      () => (globalThis as { shared?: string[] }).shared?.[0],
+    );
     expect(await shared.jsonValue()).toBe(await expectedShare(page, 1));
     await expect(actions(page)).toBeVisible();
   });
@@ -122,7 +135,10 @@ test.describe('sharing', () => {
     await page.addInitScript(() => {
       Object.defineProperty(navigator, 'share', { value: undefined });
       Object.defineProperty(navigator, 'clipboard', {
-        value: { writeText: async (text: string) => void ((globalThis as { copied?: string }).copied = text) },
+        value: {
+          writeText: async (text: string) =>
+            void ((globalThis as { copied?: string }).copied = text),
+        },
       });
     });
     await storePrefs(page, { suratID: 1, ayatID: 0 });
@@ -137,7 +153,10 @@ test.describe('sharing', () => {
 });
 
 test.describe('recitation', () => {
-  test('offline: the notice stands over the still-open dialog and nothing plays', async ({ page, context }) => {
+  test('offline: the notice stands over the still-open dialog and nothing plays', async ({
+    page,
+    context,
+  }) => {
     const requested: string[] = [];
     await page.route(`${RECITATION}**`, (route) => {
       requested.push(route.request().url());
@@ -149,7 +168,9 @@ test.describe('recitation', () => {
     await context.setOffline(true);
     await openVerse(page, 2);
     await page.getByRole('button', { name: 'الاستماع' }).click();
-    await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText('پێویستت بە ئینتەرنێتە');
+    await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+      'پێویستت بە ئینتەرنێتە',
+    );
     await expect(page.locator('.verse-action')).toHaveCount(3);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
@@ -158,12 +179,18 @@ test.describe('recitation', () => {
     expect(requested).toEqual([]);
   });
 
-  test('online: closes the dialog, plays the verse by the stored reciter, and the stop button comes and goes', async ({ page }) => {
+  test('online: closes the dialog, plays the verse by the stored reciter, and the stop button comes and goes', async ({
+    page,
+  }) => {
     const requested: string[] = [];
     await page.route(`${RECITATION}**`, (route) => {
       requested.push(route.request().url());
       const long = route.request().url().endsWith('009006.mp3');
-      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(long ? 20 : 1) });
+      return route.fulfill({
+        status: 200,
+        contentType: 'audio/mpeg',
+        body: silentMp3(long ? 20 : 1),
+      });
     });
     await storePrefs(page, { suratID: 9, ayatID: 4, soundUrl: 6 });
     await page.goto('/');
@@ -186,7 +213,9 @@ test.describe('recitation', () => {
 });
 
 test.describe('the go-to-verse bar', () => {
-  test('jumps to verse 5 of a 7-verse surah and stays open until its backdrop is tapped', async ({ page }) => {
+  test('jumps to verse 5 of a 7-verse surah and stays open until its backdrop is tapped', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 390, height: 500 });
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');

@@ -52,7 +52,18 @@ const TYPES = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.wasm', '.sqlite', '.svg', '.txt']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.wasm',
+  '.sqlite',
+  '.svg',
+  '.txt',
+]);
 
 function cacheControl(path) {
   // Vite's hashed file names never change content: cache them for good.
@@ -80,7 +91,9 @@ function loadFiles(dir) {
           cache: cacheControl(path),
         };
         if (COMPRESSIBLE.has(ext) && body.length > 1024) {
-          entry.br = brotliCompressSync(body, { params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length } });
+          entry.br = brotliCompressSync(body, {
+            params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+          });
           entry.gzip = gzipSync(body, { level: 9 });
         }
         files.set(path, entry);
@@ -97,7 +110,10 @@ export function startServer({ dir = root, listenPort = port, listenHost = host }
     const url = new URL(request.url ?? '/', 'http://localhost');
     let path;
     try {
-      path = normalize(decodeURIComponent(url.pathname)).replace(/^[/\\]+/, '').split(sep).join('/');
+      path = normalize(decodeURIComponent(url.pathname))
+        .replace(/^[/\\]+/, '')
+        .split(sep)
+        .join('/');
     } catch {
       path = '';
     }
@@ -107,7 +123,10 @@ export function startServer({ dir = root, listenPort = port, listenHost = host }
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'no-referrer');
     if (!entry || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      response.writeHead(entry ? 405 : 404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+      response.writeHead(entry ? 405 : 404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Cache-Control': 'no-cache',
+      });
       response.end(entry ? 'Method not allowed' : 'Not found');
       return;
     }

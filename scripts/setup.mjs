@@ -48,7 +48,7 @@ export function ensureChromium() {
   const found = onPath('chromium') ?? onPath('chromium-browser');
   if (found) return found;
   if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log('Installing Debian\'s chromium package for the browser tests...');
+    console.log("Installing Debian's chromium package for the browser tests...");
     mustRun('apt-get', ['update']);
     mustRun('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
       env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },

@@ -15,7 +15,11 @@ const browserReport = '.build/browser-results.json';
 rmSync(unitReport, { force: true });
 rmSync(browserReport, { force: true });
 
-const unit = run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`], { env });
+const unit = run(
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${unitReport}`],
+  { env },
+);
 const browser = run('npx', ['playwright', 'test'], { env });
 
 function read(path) {

@@ -20,7 +20,7 @@ const PORT = 4194;
 const ORIGIN = `http://localhost:${PORT}/`;
 
 let seed = SEED >>> 0;
-const random = () => ((seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32);
+const random = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
 const pickOne = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)];
 const between = (low: number, high: number) => low + Math.floor(random() * (high - low + 1));
 
@@ -46,9 +46,13 @@ async function reading(page: Page) {
 const actions: Record<string, (page: Page) => Promise<void>> = {
   async toggleFavourite(page) {
     await reading(page);
-    const verses = await page.locator('[data-verse]').evaluateAll((items) =>
-      items.filter((i) => i.getBoundingClientRect().top > 60).map((i) => (i as HTMLElement).dataset.verse!),
-    );
+    const verses = await page
+      .locator('[data-verse]')
+      .evaluateAll((items) =>
+        items
+          .filter((i) => i.getBoundingClientRect().top > 60)
+          .map((i) => (i as HTMLElement).dataset.verse!),
+      );
     if (verses.length === 0) return;
     const verse = pickOne(verses);
     const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
@@ -117,7 +121,9 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   async search(page) {
     await reading(page);
     await page.getByRole('button', { name: 'البحث' }).click();
-    await page.getByRole('searchbox').fill(pickOne(['الله', 'البقرة', 'پەروەردگار', 'رحمن', 'zz', '%', 'ن']));
+    await page
+      .getByRole('searchbox')
+      .fill(pickOne(['الله', 'البقرة', 'پەروەردگار', 'رحمن', 'zz', '%', 'ن']));
     await page.keyboard.press('Enter');
     await page.waitForTimeout(600);
     const results = page.locator('[data-result]');
@@ -150,14 +156,19 @@ async function heapAfterGc(page: Page): Promise<number> {
 
 async function main() {
   if (!existsSync('dist/index.html')) throw new Error('Build the app first: npm run build');
-  const server = spawn('node', ['scripts/serve.mjs', '--port', String(PORT)], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const server = spawn('node', ['scripts/serve.mjs', '--port', String(PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise((resolve) => server.stdout!.once('data', resolve));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+    });
     await context.route('https://everyayah.com/**', (route) => route.abort());
     const page = await context.newPage();
     // A string, not a function: tsx wraps functions in a helper the page does not have.
@@ -177,7 +188,9 @@ async function main() {
     let settledHeap: number | undefined;
     let steps = 0;
     const names = Object.keys(actions);
-    const weights = names.map((name) => (name === 'reload' ? 1 : name === 'toggleFavourite' ? 5 : 3));
+    const weights = names.map((name) =>
+      name === 'reload' ? 1 : name === 'toggleFavourite' ? 5 : 3,
+    );
     while (Date.now() - started < MINUTES * 60_000) {
       let r = random() * weights.reduce((a, b) => a + b, 0);
       const name = names.find((_, i) => (r -= weights[i]) < 0)!;
@@ -188,7 +201,8 @@ async function main() {
         errors.push(`${name}: ${(error as Error).message.split('\n')[0]}`);
       }
       steps++;
-      if (settledHeap === undefined && Date.now() - started > 60_000) settledHeap = await heapAfterGc(page);
+      if (settledHeap === undefined && Date.now() - started > 60_000)
+        settledHeap = await heapAfterGc(page);
     }
     await reading(page);
     const rows = await page.evaluate(async () => {
@@ -206,8 +220,16 @@ async function main() {
       steps,
       actions: counts,
       errors,
-      favourites: { model: Object.fromEntries(model), table: Object.fromEntries(table), equal: same },
-      heap: { settledMB: settledHeap && settledHeap / 2 ** 20, finalMB: finalHeap / 2 ** 20, ratio: heapRatio },
+      favourites: {
+        model: Object.fromEntries(model),
+        table: Object.fromEntries(table),
+        equal: same,
+      },
+      heap: {
+        settledMB: settledHeap && settledHeap / 2 ** 20,
+        finalMB: finalHeap / 2 ** 20,
+        ratio: heapRatio,
+      },
     };
     writeFileSync('e2e/soak/soak-results.json', `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));

@@ -2,8 +2,12 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import { useScreenStack, type CoveringScreen } from './navigation';
 
 // Loaded when first opened, so the reading screen starts without their code.
-const Search = lazy(() => import('../search/Search').then((module) => ({ default: module.Search })));
-const Settings = lazy(() => import('../settings/Settings').then((module) => ({ default: module.Settings })));
+const Search = lazy(() =>
+  import('../search/Search').then((module) => ({ default: module.Search })),
+);
+const Settings = lazy(() =>
+  import('../settings/Settings').then((module) => ({ default: module.Settings })),
+);
 
 const SCREENS: Record<CoveringScreen, () => ReactNode> = {
   search: () => <Search />,

@@ -12,7 +12,9 @@ export function UpdatePrompt() {
   } = useRegisterSW({ immediate: true });
   const takeUpdate = () => {
     // The page reloads once the waiting version controls it, however the update was found.
-    navigator.serviceWorker?.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+    navigator.serviceWorker?.addEventListener('controllerchange', () => window.location.reload(), {
+      once: true,
+    });
     void updateServiceWorker(true);
   };
   return (
@@ -25,10 +27,18 @@ export function UpdatePrompt() {
       }
       action={
         <>
-          <Button lang="ckb" onClick={takeUpdate} style={{ fontFamily: 'UiArabic, sans-serif', color: '#ffeb3b' }}>
+          <Button
+            lang="ckb"
+            onClick={takeUpdate}
+            style={{ fontFamily: 'UiArabic, sans-serif', color: '#ffeb3b' }}
+          >
             نوێکردنەوە
           </Button>
-          <Button lang="ckb" onClick={() => setNeedRefresh(false)} style={{ fontFamily: 'UiArabic, sans-serif', color: '#fff' }}>
+          <Button
+            lang="ckb"
+            onClick={() => setNeedRefresh(false)}
+            style={{ fontFamily: 'UiArabic, sans-serif', color: '#fff' }}
+          >
             دواتر
           </Button>
         </>

@@ -4,8 +4,7 @@ import { readingState } from '../reading/useReadingState';
 declare global {
   var __enableTestHooks: boolean | undefined;
   var __testHooks:
-    | { sqlHelper: SQLHelper; player: () => { playing: boolean; source: string } }
-    | undefined;
+    { sqlHelper: SQLHelper; player: () => { playing: boolean; source: string } } | undefined;
 }
 
 /**

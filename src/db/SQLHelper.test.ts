@@ -51,18 +51,26 @@ describe('the reading statements', () => {
   it('list the 114 surahs in ascending order with their records', async () => {
     const list = await new SQLHelper().getQuranList();
     expect(list.map((s) => s.suratId)).toEqual(Array.from({ length: 114 }, (_, i) => i + 1));
-    expect(list[0]).toMatchObject({ suratId: 1, ayatCount: 7, name: 'الفاتحة', downLocation: 'Meccan' });
+    expect(list[0]).toMatchObject({
+      suratId: 1,
+      ayatCount: 7,
+      name: 'الفاتحة',
+      downLocation: 'Meccan',
+    });
     expect(list[1]).toMatchObject({ ayatCount: 286, downLocation: 'Medinan' });
     expect(list.every((s) => s.unicode)).toBe(true);
   });
 
-  it.each([1, 2, 9, 114])('give the verses of surah %i in verse order, verse k at k - 1', async (surah) => {
-    const helper = new SQLHelper();
-    const [verses, info] = await Promise.all([helper.quranPage(surah), helper.suratInfo(surah)]);
-    expect(verses).toHaveLength(info.ayatCount!);
-    verses.forEach((verse, i) => expect(verse).toMatchObject({ suratId: surah, numAyat: i + 1 }));
-    expect(verses[0].juzId).toMatch(/^\d+$/);
-  });
+  it.each([1, 2, 9, 114])(
+    'give the verses of surah %i in verse order, verse k at k - 1',
+    async (surah) => {
+      const helper = new SQLHelper();
+      const [verses, info] = await Promise.all([helper.quranPage(surah), helper.suratInfo(surah)]);
+      expect(verses).toHaveLength(info.ayatCount!);
+      verses.forEach((verse, i) => expect(verse).toMatchObject({ suratId: surah, numAyat: i + 1 }));
+      expect(verses[0].juzId).toMatch(/^\d+$/);
+    },
+  );
 
   it('fail the surah record of a surah that does not exist', async () => {
     await expect(new SQLHelper().suratInfo(115)).rejects.toThrow();
@@ -92,7 +100,9 @@ describe('the search statement', () => {
     const word = 'پەروەردگار';
     const results = await search(word);
     expect(results.length).toBeGreaterThan(0);
-    expect(results.every((r) => [r.quran, r.tafsir, r.juzId].some((t) => t?.includes(word)))).toBe(true);
+    expect(results.every((r) => [r.quran, r.tafsir, r.juzId].some((t) => t?.includes(word)))).toBe(
+      true,
+    );
   });
 
   it.each([
@@ -143,7 +153,9 @@ describe('the favourites statements', () => {
     expect(await counted).toBe(2);
     expect(await afterRemoval).toEqual([{ suratId: 1, ayatId: 1, name: 'الفاتحة' }]);
     expect(await countedAfter).toBe(0);
-    expect(db.selectArrays('SELECT typeof(time), time, text FROM fav')).toEqual([['text', '1700000000001', '']]);
+    expect(db.selectArrays('SELECT typeof(time), time, text FROM fav')).toEqual([
+      ['text', '1700000000001', ''],
+    ]);
   });
 
   it('count 0 for a verse without favourites', async () => {
@@ -170,7 +182,9 @@ describe('the typed text of a search', () => {
 
   it('find with ٱلرَّحۡمَٰنِ what الرحمن finds but the surah named الرحمن, whose name is matched as typed', async () => {
     const [marked, plain] = await Promise.all([search('ٱلرَّحۡمَٰنِ'), search('الرحمن')]);
-    const byText = plain.filter((r) => r.suratId !== 55 || toSearchForm(r.quran!).includes('الرحمن'));
+    const byText = plain.filter(
+      (r) => r.suratId !== 55 || toSearchForm(r.quran!).includes('الرحمن'),
+    );
     expect(byText.length).toBeLessThan(plain.length);
     expect(ids(marked)).toEqual(ids(byText));
   });

@@ -1,7 +1,11 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdExclusiveLock } from '../platform/exclusiveLock';
-import { loadSqlite, NoPrivateStoreError, openPrivateDatabaseStore } from '../platform/opfsDatabase';
+import {
+  loadSqlite,
+  NoPrivateStoreError,
+  openPrivateDatabaseStore,
+} from '../platform/opfsDatabase';
 import { fetchAssetBytes, openDatabase, openInMemory } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
 import { runStatement } from './rows';
@@ -45,7 +49,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   }
   if (!connection) throw new Error('The database is not open.');
   const rows = runStatement(connection.sqlite3, connection.db, request.sql, request.bind);
-  return request.kind === 'rows' ? { id: request.id, ok: true, rows } : { id: request.id, ok: true };
+  return request.kind === 'rows'
+    ? { id: request.id, ok: true, rows }
+    : { id: request.id, ok: true };
 }
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {

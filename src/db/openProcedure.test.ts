@@ -1,7 +1,11 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
-import { NoPrivateStoreError, openPrivateDatabaseStore, type PrivateDatabaseStore } from '../platform/opfsDatabase';
+import {
+  NoPrivateStoreError,
+  openPrivateDatabaseStore,
+  type PrivateDatabaseStore,
+} from '../platform/opfsDatabase';
 import { openBytesInMemory } from './memoryConnection';
 import { AssetError, DATABASE_PATH, openDatabase, openInMemory } from './openProcedure';
 
@@ -28,7 +32,8 @@ function memoryStore(files = new Map<string, Uint8Array>()) {
     },
     remove: (path) => void files.delete(path),
     restart: () => {
-      for (const [path, db] of open) if (db.isOpen()) files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
+      for (const [path, db] of open)
+        if (db.isOpen()) files.set(path, sqlite3.capi.sqlite3_js_db_export(db));
       open.clear();
     },
   };
@@ -44,7 +49,8 @@ const serve = (bytes: Uint8Array) => {
   return { calls, fetchAsset };
 };
 
-const favourites = (db: Database) => db.selectArrays('SELECT suratId, ayatId, time FROM fav ORDER BY id');
+const favourites = (db: Database) =>
+  db.selectArrays('SELECT suratId, ayatId, time FROM fav ORDER BY id');
 
 describe('opening the private copy', () => {
   it('copies the asset on the first start and opens the copy unchanged later, favourites and all', async () => {
@@ -64,10 +70,15 @@ describe('opening the private copy', () => {
 
   it.each([
     ['a truncated asset', () => asset.slice(0, 100_000)],
-    ['an HTML page', () => new TextEncoder().encode('<!doctype html><title>Not found</title>'.padEnd(4096))],
+    [
+      'an HTML page',
+      () => new TextEncoder().encode('<!doctype html><title>Not found</title>'.padEnd(4096)),
+    ],
   ])('keeps nothing of %s and says why', async (_label, bytes) => {
     const store = memoryStore();
-    await expect(openDatabase(store, 'lib/quran.sqlite', serve(bytes()).fetchAsset)).rejects.toThrow(AssetError);
+    await expect(
+      openDatabase(store, 'lib/quran.sqlite', serve(bytes()).fetchAsset),
+    ).rejects.toThrow(AssetError);
     expect(store.files.size).toBe(0);
   });
 
@@ -75,7 +86,9 @@ describe('opening the private copy', () => {
     const broken = new sqlite3.oo1.DB(':memory:');
     broken.exec(`CREATE TABLE fav (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);
       INSERT INTO fav VALUES (NULL, 1, 2, '1', ''), (NULL, 114, 6, '2', '');`);
-    const store = memoryStore(new Map([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(broken)]]));
+    const store = memoryStore(
+      new Map([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(broken)]]),
+    );
     const { db, report } = await openDatabase(store, 'lib/quran.sqlite', serve(asset).fetchAsset);
     expect(report.recovered).toEqual({ kept: 2, unreadable: false });
     expect(favourites(db)).toEqual([

@@ -28,7 +28,8 @@ export function schemaProblem(sqlite3: Sqlite3Static, db: Database): string | un
       "SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('fav', 'quran', 'surat_info') ORDER BY name",
     );
     const found = rows.map((row) => row.name);
-    if (found.join() !== TABLES.join()) return `tables missing (found ${found.join(', ') || 'none'})`;
+    if (found.join() !== TABLES.join())
+      return `tables missing (found ${found.join(', ') || 'none'})`;
     runStatement(sqlite3, db, 'SELECT surat_id FROM quran LIMIT 1');
     runStatement(sqlite3, db, 'SELECT surat_id FROM surat_info LIMIT 1');
     return undefined;
@@ -100,17 +101,26 @@ export async function openDatabase(
   const still = schemaProblem(sqlite3, fresh);
   if (still) throw new AssetError(`The database asset ${assetUrl} is unusable: ${still}.`);
   for (const row of favourites ?? []) {
-    runStatement(sqlite3, fresh, 'INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, ?)', [
-      row.suratId as bigint,
-      row.ayatId as bigint,
-      row.time as string,
-      (row.text as string | null) ?? '',
-    ]);
+    runStatement(
+      sqlite3,
+      fresh,
+      'INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, ?)',
+      [
+        row.suratId as bigint,
+        row.ayatId as bigint,
+        row.time as string,
+        (row.text as string | null) ?? '',
+      ],
+    );
   }
   lap('recover');
   return {
     db: fresh,
-    report: { ...report, copied: true, recovered: { kept: favourites?.length ?? 0, unreadable: favourites === undefined } },
+    report: {
+      ...report,
+      copied: true,
+      recovered: { kept: favourites?.length ?? 0, unreadable: favourites === undefined },
+    },
   };
 }
 
@@ -124,13 +134,22 @@ export async function openInMemory(
   const db = openBytesInMemory(sqlite3, await loadAsset(assetUrl, fetchAsset));
   const problem = schemaProblem(sqlite3, db);
   if (problem) throw new AssetError(`The database asset ${assetUrl} is unusable: ${problem}.`);
-  return { db, report: { copied: false, memoryOnly: true, timings: { memory: Math.round(performance.now() - started) } } };
+  return {
+    db,
+    report: {
+      copied: false,
+      memoryOnly: true,
+      timings: { memory: Math.round(performance.now() - started) },
+    },
+  };
 }
 
 export const fetchAssetBytes: FetchAsset = async (url) => {
   const response = await fetch(url);
   if (!response.ok) {
-    throw new AssetError(`The database asset ${url} could not be loaded (HTTP ${response.status}).`);
+    throw new AssetError(
+      `The database asset ${url} could not be loaded (HTTP ${response.status}).`,
+    );
   }
   return new Uint8Array(await response.arrayBuffer());
 };

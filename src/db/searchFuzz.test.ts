@@ -35,9 +35,39 @@ function random(seed: number) {
 }
 
 const PIECES = [
-  'الله', 'الرحمن', 'ٱلرَّحۡمَٰنِ', 'پەروەردگار', 'خوا', 'ه\u200C', 'ە', 'من', 'في', 'ك', 'ی', ' ',
-  '\u200F', '\u202E', '\u200E', '\uD800', '\uDFFF', '😀', '\u0000', "'", '"', '\\', ';', '--',
-  'DROP TABLE fav', "' OR 1=1 --", 'SELECT', 'a', 'Z', '٢', '2', '\n', '\t',
+  'الله',
+  'الرحمن',
+  'ٱلرَّحۡمَٰنِ',
+  'پەروەردگار',
+  'خوا',
+  'ه\u200C',
+  'ە',
+  'من',
+  'في',
+  'ك',
+  'ی',
+  ' ',
+  '\u200F',
+  '\u202E',
+  '\u200E',
+  '\uD800',
+  '\uDFFF',
+  '😀',
+  '\u0000',
+  "'",
+  '"',
+  '\\',
+  ';',
+  '--',
+  'DROP TABLE fav',
+  "' OR 1=1 --",
+  'SELECT',
+  'a',
+  'Z',
+  '٢',
+  '2',
+  '\n',
+  '\t',
 ];
 const WILDCARDS = ['%', '_'];
 
@@ -61,7 +91,13 @@ function reference(text: string): string[] {
   const form = toSearchForm(text) || text;
   const modern = toModernSorani(text);
   return rows
-    .filter((r) => contains(r.quran, text) || contains(r.search, form) || contains(r.tafsir, modern) || contains(r.name, text))
+    .filter(
+      (r) =>
+        contains(r.quran, text) ||
+        contains(r.search, form) ||
+        contains(r.tafsir, modern) ||
+        contains(r.name, text),
+    )
     .map((r) => r.id);
 }
 
@@ -79,7 +115,10 @@ describe('the search under generated input', () => {
       const results = await helper.getSearch(text);
       const plain = !/[%_]/.test(text) && encodable(text);
       if (plain && i % 5 === 0) {
-        expect(results.map((r) => `${r.suratId}:${r.numAyat}`), JSON.stringify(text)).toEqual(reference(text));
+        expect(
+          results.map((r) => `${r.suratId}:${r.numAyat}`),
+          JSON.stringify(text),
+        ).toEqual(reference(text));
         compared++;
       }
     }

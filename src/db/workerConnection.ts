@@ -2,7 +2,10 @@ import type { Connection } from './connection';
 import type { DatabaseStatus, OpenReport, WorkerReply, WorkerRequest } from './protocol';
 import type { BindValue, Row } from './rows';
 
-type Pending = { resolve: (reply: Extract<WorkerReply, { ok: true }>) => void; reject: (e: Error) => void };
+type Pending = {
+  resolve: (reply: Extract<WorkerReply, { ok: true }>) => void;
+  reject: (e: Error) => void;
+};
 
 type StatusListener = (status: DatabaseStatus, detail?: string) => void;
 const statusListeners = new Set<StatusListener>();

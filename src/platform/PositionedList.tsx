@@ -101,10 +101,23 @@ export function PositionedList(props: PositionedListProps) {
       style={{ overflowY: 'auto', overflowAnchor: 'none', contain: 'strict', ...props.style }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
-        <div style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${items[0]?.start ?? 0}px)` }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: '100%',
+            transform: `translateY(${items[0]?.start ?? 0}px)`,
+          }}
+        >
           {items.map((item) => (
             // flow-root keeps an item's margins inside the box that is measured.
-            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} style={{ display: 'flow-root' }}>
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              style={{ display: 'flow-root' }}
+            >
               {renderItem(item.index)}
             </div>
           ))}

@@ -7,7 +7,8 @@ interface NetworkInformationLike {
  * other): only the browser's own "offline", or a connection type of "none", means offline.
  */
 export async function isOnline(): Promise<boolean> {
-  const nav = globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined;
+  const nav = globalThis.navigator as
+    (Navigator & { connection?: NetworkInformationLike }) | undefined;
   if (!nav) return false;
   if (nav.onLine === false) return false;
   return nav.connection?.type !== 'none';

@@ -18,7 +18,9 @@ export function parseStoredInt(raw: string | null): number | undefined {
  * An integer store over `localStorage`. Values are cached in memory so a read issued after a
  * write sees it at once, even when the browser refuses to persist (private mode, full disk).
  */
-export function localStorageIntStore(storage: Storage | undefined = globalThis.localStorage): IntStore {
+export function localStorageIntStore(
+  storage: Storage | undefined = globalThis.localStorage,
+): IntStore {
   const cache = new Map<string, number | undefined>();
   return {
     getInt(key) {

@@ -1,4 +1,8 @@
-import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import sqlite3InitModule, {
+  type Database,
+  type SAHPoolUtil,
+  type Sqlite3Static,
+} from '@sqlite.org/sqlite-wasm';
 
 /** The app's private database directory: a pool of files in the Origin Private File System. */
 export interface PrivateDatabaseStore {
@@ -45,7 +49,8 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       lastError = error;
-      if ((error as Error)?.message === 'Missing required OPFS APIs.') throw new NoPrivateStoreError(error);
+      if ((error as Error)?.message === 'Missing required OPFS APIs.')
+        throw new NoPrivateStoreError(error);
       await new Promise((resolve) => setTimeout(resolve, 150 * (attempt + 1)));
     }
   }
@@ -54,13 +59,19 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
 
 /** Whether this context can keep files in the Origin Private File System with sync access. */
 function hasPrivateFileSystem(): boolean {
-  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } }).FileSystemFileHandle;
+  const handle = (globalThis as { FileSystemFileHandle?: { prototype: object } })
+    .FileSystemFileHandle;
   const storage = (globalThis as { navigator?: Navigator }).navigator?.storage;
-  return !!handle && 'createSyncAccessHandle' in handle.prototype && typeof storage?.getDirectory === 'function';
+  return (
+    !!handle &&
+    'createSyncAccessHandle' in handle.prototype &&
+    typeof storage?.getDirectory === 'function'
+  );
 }
 
 export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> {
-  if (!hasPrivateFileSystem()) throw new NoPrivateStoreError('this browser offers no private file system');
+  if (!hasPrivateFileSystem())
+    throw new NoPrivateStoreError('this browser offers no private file system');
   const sqlite3 = await loadSqlite();
   const pool = await installPool(sqlite3);
   return {

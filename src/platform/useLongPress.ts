@@ -31,7 +31,8 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     },
     onPointerMove: (event: PointerEvent) => {
       const from = start.current;
-      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE) cancel();
+      if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > MOVE_TOLERANCE)
+        cancel();
     },
     onPointerUp: cancel,
     onPointerLeave: cancel,

@@ -13,20 +13,57 @@ const text = { fontFamily: 'UiArabic, sans-serif', color: '#000', textAlign: 'ri
 export function ConfirmDeleteDialog({ open, onYes, onNo }: ConfirmDeleteDialogProps) {
   useBackClose(open, onNo);
   return (
-    <Dialog open={open} onClose={onNo} aria-labelledby="delete-title" aria-describedby="delete-question">
-      <DialogTitle id="delete-title" lang="ckb" dir="rtl" aria-label="المفضله" style={{ ...text, fontSize: 25 }}>
+    <Dialog
+      open={open}
+      onClose={onNo}
+      aria-labelledby="delete-title"
+      aria-describedby="delete-question"
+    >
+      <DialogTitle
+        id="delete-title"
+        lang="ckb"
+        dir="rtl"
+        aria-label="المفضله"
+        style={{ ...text, fontSize: 25 }}
+      >
         دڵخوازەکان
       </DialogTitle>
       <DialogContent>
-        <p id="delete-question" lang="ckb" dir="rtl" aria-label="هل أنت متأكد من إزالة هذا المفضل؟" style={{ ...text, fontSize: 25, margin: 0 }}>
+        <p
+          id="delete-question"
+          lang="ckb"
+          dir="rtl"
+          aria-label="هل أنت متأكد من إزالة هذا المفضل؟"
+          style={{ ...text, fontSize: 25, margin: 0 }}
+        >
           دەتەوێت ئەم دڵخوازە بسڕیتەوە؟
         </p>
       </DialogContent>
       <DialogActions>
-        <Button aria-label="نعم" onClick={onYes} lang="ckb" style={{ fontFamily: 'UiArabic, sans-serif', fontWeight: 700, fontSize: 22, color: '#f44336' }}>
+        <Button
+          aria-label="نعم"
+          onClick={onYes}
+          lang="ckb"
+          style={{
+            fontFamily: 'UiArabic, sans-serif',
+            fontWeight: 700,
+            fontSize: 22,
+            color: '#f44336',
+          }}
+        >
           بەڵێ
         </Button>
-        <Button aria-label="لا" onClick={onNo} lang="ckb" style={{ fontFamily: 'UiArabic, sans-serif', fontWeight: 700, fontSize: 22, color: '#000' }}>
+        <Button
+          aria-label="لا"
+          onClick={onNo}
+          lang="ckb"
+          style={{
+            fontFamily: 'UiArabic, sans-serif',
+            fontWeight: 700,
+            fontSize: 22,
+            color: '#000',
+          }}
+        >
           نەخێر
         </Button>
       </DialogActions>

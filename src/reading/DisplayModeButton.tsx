@@ -22,7 +22,10 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
       aria-pressed={props.selected}
       onClick={props.onPress}
       style={{
-        backgroundColor: pick(props.selected ? readingColors.modeSelected : readingColors.modeIdle, isNight),
+        backgroundColor: pick(
+          props.selected ? readingColors.modeSelected : readingColors.modeIdle,
+          isNight,
+        ),
         ['--mode-outline' as string]: pick(readingColors.modeOutline, isNight),
       }}
     >

@@ -14,7 +14,13 @@ interface FavouritesDrawerProps {
 }
 
 /** The left-hand drawer: the heading and the favourites beneath it. */
-export function FavouritesDrawer({ open, onClose, isNight, covered, children }: FavouritesDrawerProps) {
+export function FavouritesDrawer({
+  open,
+  onClose,
+  isNight,
+  covered,
+  children,
+}: FavouritesDrawerProps) {
   return (
     <Drawer
       anchor="left"
@@ -34,7 +40,15 @@ export function FavouritesDrawer({ open, onClose, isNight, covered, children }: 
         },
       }}
     >
-      <div style={{ height: 90, flex: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          height: 90,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <h2
           lang="ckb"
           dir="rtl"

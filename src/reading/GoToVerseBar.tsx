@@ -23,7 +23,15 @@ const barColors = {
 };
 
 /** The go-to-verse bar: slides down over a light backdrop, holds a picker of verse numbers. */
-export function GoToVerseBar({ open, onClose, ayatCount, currentIndex, phone, isNight, onPick }: GoToVerseBarProps) {
+export function GoToVerseBar({
+  open,
+  onClose,
+  ayatCount,
+  currentIndex,
+  phone,
+  isNight,
+  onPick,
+}: GoToVerseBarProps) {
   useBackClose(open, onClose);
   const pickerWidth = phone ? 170 : 260;
   return (
@@ -67,14 +75,28 @@ export function GoToVerseBar({ open, onClose, ayatCount, currentIndex, phone, is
             width={pickerWidth}
             height={40}
             label="اذهب إلى آيات"
-            selectedStyle={{ fontFamily: 'UiArabic, sans-serif', fontSize: 40, color: pick(barColors.selected, isNight) }}
-            otherStyle={{ fontFamily: 'UiArabic, sans-serif', fontSize: 25, color: pick(barColors.other, isNight) }}
+            selectedStyle={{
+              fontFamily: 'UiArabic, sans-serif',
+              fontSize: 40,
+              color: pick(barColors.selected, isNight),
+            }}
+            otherStyle={{
+              fontFamily: 'UiArabic, sans-serif',
+              fontSize: 25,
+              color: pick(barColors.other, isNight),
+            }}
           />
           <span
             lang="ckb"
             dir="rtl"
             aria-label="اذهب إلى آيات"
-            style={{ fontFamily: 'UiArabic, sans-serif', fontSize: 27, fontWeight: 400, color: pick(barColors.label, isNight), lineHeight: 1 }}
+            style={{
+              fontFamily: 'UiArabic, sans-serif',
+              fontSize: 27,
+              fontWeight: 400,
+              color: pick(barColors.label, isNight),
+              lineHeight: 1,
+            }}
           >
             بڕۆ بۆ ئایەتی
           </span>

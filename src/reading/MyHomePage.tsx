@@ -74,7 +74,6 @@ export function MyHomePage() {
   const ayatList = state.ayatList ?? [];
   const withTafsir = state.displayMode === 2;
 
-
   return (
     <div
       className="reading-screen"
@@ -102,7 +101,12 @@ export function MyHomePage() {
           <div
             role="progressbar"
             aria-label="جاری التحميل"
-            style={{ height: size.height / 1.3, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            style={{
+              height: size.height / 1.3,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
           >
             {dbStatus?.status === 'waiting-for-other-tab' || dbStatus?.status === 'failed' ? (
               <DatabaseNotice status={dbStatus.status} detail={dbStatus.detail} isNight={isNight} />
@@ -119,7 +123,12 @@ export function MyHomePage() {
             positions={state.versePositions}
             onShown={state.versesShown}
             estimateSize={(i) =>
-              estimateVerseHeight(ayatList[i], size.width, phone ? quranSize + 4 : quranSize + 11, withTafsir ? (phone ? tafsirSize : tafsirSize + 10) : undefined)
+              estimateVerseHeight(
+                ayatList[i],
+                size.width,
+                phone ? quranSize + 4 : quranSize + 11,
+                withTafsir ? (phone ? tafsirSize : tafsirSize + 10) : undefined,
+              )
             }
             style={{ position: 'absolute', inset: 0 }}
             renderItem={(i) => {

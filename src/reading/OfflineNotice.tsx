@@ -6,10 +6,19 @@ export function OfflineNotice({ open, onClose }: { open: boolean; onClose: () =>
   useBackClose(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="offline-title">
-      <DialogTitle id="offline-title" lang="ckb" dir="rtl" style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}>
+      <DialogTitle
+        id="offline-title"
+        lang="ckb"
+        dir="rtl"
+        style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
+      >
         هەڵەڕوویدا
       </DialogTitle>
-      <DialogContent lang="ckb" dir="rtl" style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}>
+      <DialogContent
+        lang="ckb"
+        dir="rtl"
+        style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
+      >
         پێویستت بە ئینتەرنێتە
       </DialogContent>
     </Dialog>

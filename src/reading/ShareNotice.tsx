@@ -7,7 +7,13 @@ const MESSAGES: Partial<Record<ShareOutcome, string>> = {
 };
 
 /** A short notice after a share that fell back to the clipboard, or failed outright. */
-export function ShareNotice({ outcome, onClose }: { outcome: ShareOutcome | undefined; onClose: () => void }) {
+export function ShareNotice({
+  outcome,
+  onClose,
+}: {
+  outcome: ShareOutcome | undefined;
+  onClose: () => void;
+}) {
   const message = outcome ? MESSAGES[outcome] : undefined;
   return (
     <Snackbar

@@ -3,16 +3,28 @@ import { useState } from 'react';
 
 const MESSAGES = {
   'memory-only': 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.',
-  'favourites-lost': 'زانیارییەکانی ئەپەکە تێکچووبوون و لە نوێوە دانرانەوە؛ هەندێک لە دڵخوازەکانت نەتوانرا بپارێزرێن.',
+  'favourites-lost':
+    'زانیارییەکانی ئەپەکە تێکچووبوون و لە نوێوە دانرانەوە؛ هەندێک لە دڵخوازەکانت نەتوانرا بپارێزرێن.',
 } as const;
 
 /** Tells the reader, once, when favourites cannot be kept or some were lost. */
 export function StorageNotice({ status }: { status: string | undefined }) {
   const [dismissed, setDismissed] = useState(false);
-  const message = status && status in MESSAGES ? MESSAGES[status as keyof typeof MESSAGES] : undefined;
+  const message =
+    status && status in MESSAGES ? MESSAGES[status as keyof typeof MESSAGES] : undefined;
   return (
-    <Snackbar open={message !== undefined && !dismissed} anchorOrigin={{ vertical: 'top', horizontal: 'center' }}>
-      <Alert severity="warning" role="alert" onClose={() => setDismissed(true)} lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+    <Snackbar
+      open={message !== undefined && !dismissed}
+      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+    >
+      <Alert
+        severity="warning"
+        role="alert"
+        onClose={() => setDismissed(true)}
+        lang="ckb"
+        dir="rtl"
+        style={{ fontFamily: 'UiArabic, sans-serif' }}
+      >
         {message}
       </Alert>
     </Snackbar>

@@ -53,7 +53,9 @@ export function SurahDrawer(props: SurahDrawerProps) {
         },
       }}
     >
-      <div style={{ height: 160, padding: 10, display: 'flex', flexDirection: 'column', flex: 'none' }}>
+      <div
+        style={{ height: 160, padding: 10, display: 'flex', flexDirection: 'column', flex: 'none' }}
+      >
         <TintedImage
           src="lib/title.png"
           naturalWidth={1900}

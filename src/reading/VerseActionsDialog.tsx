@@ -39,22 +39,43 @@ const buttonColors = {
 const isApple = /iPad|iPhone|iPod|Macintosh/.test(globalThis.navigator?.userAgent ?? '');
 
 /** Share, listen, and save or remove one verse of the current surah. */
-export function VerseActionsDialog({ state, verse, onClose, onListen, onShared }: VerseActionsDialogProps) {
+export function VerseActionsDialog({
+  state,
+  verse,
+  onClose,
+  onListen,
+  onShared,
+}: VerseActionsDialogProps) {
   useBackClose(verse !== undefined, onClose);
   return (
     <Dialog
       open={verse !== undefined}
       onClose={onClose}
-      slotProps={{ paper: { 'aria-label': verse ? `خيارات الآية ${verse.numAyat}` : undefined, elevation: 0, style: { boxShadow: 'none', margin: 16, width: '100%', maxWidth: 520 } } }}
+      slotProps={{
+        paper: {
+          'aria-label': verse ? `خيارات الآية ${verse.numAyat}` : undefined,
+          elevation: 0,
+          style: { boxShadow: 'none', margin: 16, width: '100%', maxWidth: 520 },
+        },
+      }}
     >
       {verse && (
-        <VerseActions key={`${state.currentSuratId}:${verse.numAyat}`} {...{ state, verse, onClose, onListen, onShared }} />
+        <VerseActions
+          key={`${state.currentSuratId}:${verse.numAyat}`}
+          {...{ state, verse, onClose, onListen, onShared }}
+        />
       )}
     </Dialog>
   );
 }
 
-function VerseActions({ state, verse, onClose, onListen, onShared }: VerseActionsDialogProps & { verse: DialogVerse }) {
+function VerseActions({
+  state,
+  verse,
+  onClose,
+  onListen,
+  onShared,
+}: VerseActionsDialogProps & { verse: DialogVerse }) {
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
   const [favCount, setFavCount] = useState(0);
@@ -90,13 +111,32 @@ function VerseActions({ state, verse, onClose, onListen, onShared }: VerseAction
         backgroundColor: pick(readingColors.tafsirBox, isNight),
       }}
     >
-      <ActionButton autoFocus isNight={isNight} label="بڵاوکردنەوە" ariaLabel="مشاركه" icon={<ShareIcon fontSize="inherit" />} onPress={() => void shareText(sharedText(verse)).then(onShared)} />
-      <ActionButton isNight={isNight} label="خوێندنەوە" ariaLabel="الاستماع" icon={<PlayArrowIcon fontSize="inherit" />} onPress={() => onListen(verse)} />
+      <ActionButton
+        autoFocus
+        isNight={isNight}
+        label="بڵاوکردنەوە"
+        ariaLabel="مشاركه"
+        icon={<ShareIcon fontSize="inherit" />}
+        onPress={() => void shareText(sharedText(verse)).then(onShared)}
+      />
+      <ActionButton
+        isNight={isNight}
+        label="خوێندنەوە"
+        ariaLabel="الاستماع"
+        icon={<PlayArrowIcon fontSize="inherit" />}
+        onPress={() => onListen(verse)}
+      />
       <ActionButton
         isNight={isNight}
         label="پاشەکەوتکردن"
         ariaLabel="إضافة إلى المفضلة"
-        icon={favCount >= 1 ? <BookmarkIcon fontSize="inherit" data-testid="saved" /> : <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />}
+        icon={
+          favCount >= 1 ? (
+            <BookmarkIcon fontSize="inherit" data-testid="saved" />
+          ) : (
+            <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
+          )
+        }
         pressed={favCount >= 1}
         onPress={saveOrRemove}
       />
@@ -114,7 +154,15 @@ interface ActionButtonProps {
   onPress: () => void;
 }
 
-function ActionButton({ isNight, label, ariaLabel, icon, pressed, autoFocus, onPress }: ActionButtonProps) {
+function ActionButton({
+  isNight,
+  label,
+  ariaLabel,
+  icon,
+  pressed,
+  autoFocus,
+  onPress,
+}: ActionButtonProps) {
   const content = pick(buttonColors.content, isNight);
   return (
     <button
@@ -143,7 +191,11 @@ function ActionButton({ isNight, label, ariaLabel, icon, pressed, autoFocus, onP
       <span style={{ fontSize: 30, lineHeight: 0, color: content }} className="verse-action-icon">
         {icon}
       </span>
-      <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif', fontWeight: 700, fontSize: isApple ? 18 : 15 }}>
+      <span
+        lang="ckb"
+        dir="rtl"
+        style={{ fontFamily: 'UiArabic, sans-serif', fontWeight: 700, fontSize: isApple ? 18 : 15 }}
+      >
         {label}
       </span>
     </button>

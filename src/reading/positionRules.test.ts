@@ -36,7 +36,10 @@ describe('restore target', () => {
     [1, true, 0],
     [0, true, 0],
     [5, true, 5],
-  ])('position %i (hand-over pending: %s) brings item %i to the top', (position, pending, target) => {
-    expect(restoreTarget(position, pending)).toBe(target);
-  });
+  ])(
+    'position %i (hand-over pending: %s) brings item %i to the top',
+    (position, pending, target) => {
+      expect(restoreTarget(position, pending)).toBe(target);
+    },
+  );
 });

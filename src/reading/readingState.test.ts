@@ -74,18 +74,21 @@ describe('the reading position', () => {
     [2, 10, 10],
     [9, 4, 4],
     [1, 6, 6],
-  ])('surah %s with position %s brings item %i to the top, 500 ms later', async (surah, position, target) => {
-    if (surah !== undefined) stored.set('suratID', surah);
-    if (position !== undefined) stored.set('ayatID', position);
-    const state = startReading();
-    await vi.advanceTimersByTimeAsync(499);
-    expect(jumps).toEqual([]);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(jumps).toEqual([target]);
-    expect(state.currentSuratId).toBe(surah ?? 1);
-    await report(state, target);
-    expect(stored.get('ayatID')).toBe(target);
-  });
+  ])(
+    'surah %s with position %s brings item %i to the top, 500 ms later',
+    async (surah, position, target) => {
+      if (surah !== undefined) stored.set('suratID', surah);
+      if (position !== undefined) stored.set('ayatID', position);
+      const state = startReading();
+      await vi.advanceTimersByTimeAsync(499);
+      expect(jumps).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(jumps).toEqual([target]);
+      expect(state.currentSuratId).toBe(surah ?? 1);
+      await report(state, target);
+      expect(stored.get('ayatID')).toBe(target);
+    },
+  );
 
   it('waits for verses that arrive after the delay, and stores nothing until it has jumped', async () => {
     stored.set('suratID', 2);

@@ -1,10 +1,15 @@
 import { nightFor } from '../app/dayNight';
 import { displayState } from '../app/displayState';
+import { ScreenState } from '../app/screenState';
 import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../app/sizes';
 import { ADD_FAV, REMOVE_FAV, SQLHelper } from '../db/SQLHelper';
 import type { Fav, MainClass, QuranInfo } from '../db/records';
 import { NetworkAudioPlayer } from '../platform/audioPlayer';
-import { ItemPositionsListener, ListScroller, type ItemPosition } from '../platform/listControllers';
+import {
+  ItemPositionsListener,
+  ListScroller,
+  type ItemPosition,
+} from '../platform/listControllers';
 import { readingPrefs } from '../prefs/readingPrefs';
 import { restoreTarget, topVisibleIndex } from './positionRules';
 
@@ -33,7 +38,7 @@ const ignore = (what: string) => (error: unknown) => console.warn(`${what} faile
  * The reading screen's state: created once, alive for the whole process. Handlers change the
  * fields and call `redraw()`; the screen's React binding draws from the fields.
  */
-export class ReadingState {
+export class ReadingState extends ScreenState {
   readonly sqlHelper = new SQLHelper();
   readonly verseScroller = new ListScroller();
   readonly versePositions = new ItemPositionsListener();
@@ -53,21 +58,6 @@ export class ReadingState {
 
   private readonly pendingRestores: PendingRestore[] = [];
   private started = false;
-  private version = 0;
-  private readonly redrawListeners = new Set<() => void>();
-
-  /** Asks the screen to draw again; several requests before the next drawing give one. */
-  redraw = (): void => {
-    this.version++;
-    this.redrawListeners.forEach((listener) => listener());
-  };
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.redrawListeners.add(listener);
-    return () => this.redrawListeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 
   /** Runs once, before the first drawing. Nothing here waits for anything. */
   startUp(): void {
@@ -216,7 +206,9 @@ export class ReadingState {
 
   private versesOnScreen(): boolean {
     const first = this.ayatList?.[0];
-    return first !== undefined && first.suratId === this.currentSuratId && this.verseScroller.isAttached;
+    return (
+      first !== undefined && first.suratId === this.currentSuratId && this.verseScroller.isAttached
+    );
   }
 
   /** Takes over a verse chosen on the search screen. */
@@ -265,13 +257,17 @@ export class ReadingState {
 
   /** Saves a verse of the current surah as a favourite; the list reloads after the insert. */
   addFavourite(numAyat: number, time: number): void {
-    this.sqlHelper.excuteQuery(ADD_FAV, [this.currentSuratId, numAyat, time]).catch(ignore('Saving the favourite'));
+    this.sqlHelper
+      .excuteQuery(ADD_FAV, [this.currentSuratId, numAyat, time])
+      .catch(ignore('Saving the favourite'));
     this.updateFavList();
   }
 
   /** Removes every favourite of a verse; the list reloads after the removal. */
   removeFavourite(suratId: number, ayatId: number): void {
-    this.sqlHelper.excuteQuery(REMOVE_FAV, [suratId, ayatId]).catch(ignore('Removing the favourite'));
+    this.sqlHelper
+      .excuteQuery(REMOVE_FAV, [suratId, ayatId])
+      .catch(ignore('Removing the favourite'));
     this.updateFavList();
   }
 

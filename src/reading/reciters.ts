@@ -32,7 +32,12 @@ export function threeDigits(n: number): string {
  * The file of one verse by one reciter. Built only from integers and the fixed list: a reciter
  * index outside it falls back to the first reciter.
  */
-export function recitationUrl(suratId: number, numAyat: number, soundIndex: number, server?: string): string {
+export function recitationUrl(
+  suratId: number,
+  numAyat: number,
+  soundIndex: number,
+  server?: string,
+): string {
   const urls = soundUrlList(server);
   const base = Number.isInteger(soundIndex) && urls[soundIndex] ? urls[soundIndex] : urls[0];
   return `${base}${threeDigits(Math.trunc(suratId))}${threeDigits(Math.trunc(numAyat))}.mp3`;

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRedraw } from '../app/screenState';
 import { ReadingState } from './readingState';
 
 /** The reading screen's state: one for the whole process. */
@@ -6,6 +6,5 @@ export const readingState = new ReadingState();
 
 /** Redraws the calling component whenever the reading state asks for a redraw. */
 export function useReadingRedraw(): ReadingState {
-  useSyncExternalStore(readingState.subscribe, readingState.getVersion);
-  return readingState;
+  return useRedraw(readingState);
 }

@@ -34,7 +34,9 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
   const tap = () => props.onTap(result);
   return (
     <>
-      {props.divided && <div className="result-divider" style={{ backgroundColor: tone(resultColors.divider) }} />}
+      {props.divided && (
+        <div className="result-divider" style={{ backgroundColor: tone(resultColors.divider) }} />
+      )}
       <div
         className="search-result"
         role="button"
@@ -48,13 +50,28 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
           }
         }}
       >
-        <p className="result-header" lang="ar" dir="rtl" style={{ color: tone(resultColors.header) }}>
+        <p
+          className="result-header"
+          lang="ar"
+          dir="rtl"
+          style={{ color: tone(resultColors.header) }}
+        >
           {resultHeader(result)}
         </p>
-        <p className="result-verse" lang="ar" dir="rtl" style={{ color: tone(resultColors.verse), fontSize: props.quranSize }}>
+        <p
+          className="result-verse"
+          lang="ar"
+          dir="rtl"
+          style={{ color: tone(resultColors.verse), fontSize: props.quranSize }}
+        >
           {result.quran}
         </p>
-        <p className="result-tafsir" lang="ckb" dir="rtl" style={{ color: tone(resultColors.tafsir), fontSize: props.tafsirSize }}>
+        <p
+          className="result-tafsir"
+          lang="ckb"
+          dir="rtl"
+          style={{ color: tone(resultColors.tafsir), fontSize: props.tafsirSize }}
+        >
           {kuNum(tafsirLines(result.tafsir ?? ''))}
         </p>
       </div>
@@ -67,10 +84,16 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
  * truth with thousands of rows. Same rule of thumb as the verse list: Arabic with its marks runs
  * about 0.3 em a character, the Kurdish commentary about 0.45 em.
  */
-export function estimateResultHeight(result: MainClass | undefined, width: number, quranSize: number, tafsirSize: number): number {
+export function estimateResultHeight(
+  result: MainClass | undefined,
+  width: number,
+  quranSize: number,
+  tafsirSize: number,
+): number {
   if (!result) return 0;
   const inner = Math.max(width - 32, 100);
-  const lines = (text: string, size: number, em: number) => Math.max(1, Math.ceil((text.length * size * em) / inner));
+  const lines = (text: string, size: number, em: number) =>
+    Math.max(1, Math.ceil((text.length * size * em) / inner));
   const verse = lines(result.quran ?? '', quranSize, 0.3) * quranSize * 1.8;
   const tafsir = lines(result.tafsir ?? '', tafsirSize, 0.45) * tafsirSize * 1.6;
   return Math.round(1 + 24 + 19 * 1.6 + 6 + verse + 6 + tafsir);

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { argb } from '../app/colors';
 import { displayState } from '../app/displayState';
 import { popScreen } from '../app/navigation';
@@ -13,6 +13,7 @@ import { estimateResultHeight, ResultRow } from './ResultRow';
 import { SearchField } from './SearchField';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
+import { useRedraw } from '../app/screenState';
 
 const searchColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
@@ -24,8 +25,11 @@ const searchColors = {
 /** The search screen: a full page over the reading screen. */
 export function Search() {
   const [state] = useState(() => new SearchScreenState());
-  const [list] = useState(() => ({ scroller: new ListScroller(), positions: new ItemPositionsListener() }));
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  const [list] = useState(() => ({
+    scroller: new ListScroller(),
+    positions: new ItemPositionsListener(),
+  }));
+  useRedraw(state);
   const submitted = useRef<{ text: string; at: number }>(undefined);
 
   useEffect(() => {
@@ -44,7 +48,9 @@ export function Search() {
     if (!pending || !state.results) return;
     submitted.current = undefined;
     const detail = { text: pending.text, count: state.results.length };
-    requestAnimationFrame(() => setTimeout(() => performance.measure('search-results', { start: pending.at, detail })));
+    requestAnimationFrame(() =>
+      setTimeout(() => performance.measure('search-results', { start: pending.at, detail })),
+    );
   }, [state, resultsVersion]);
 
   const submit = useCallback(
@@ -77,7 +83,13 @@ export function Search() {
         <h1
           lang="ckb"
           dir="rtl"
-          style={{ margin: 0, fontFamily: 'SearchArabic, sans-serif', fontWeight: 400, fontSize: 20, color: tone(searchColors.title) }}
+          style={{
+            margin: 0,
+            fontFamily: 'SearchArabic, sans-serif',
+            fontWeight: 400,
+            fontSize: 20,
+            color: tone(searchColors.title),
+          }}
         >
           گەڕان
         </h1>
@@ -86,7 +98,11 @@ export function Search() {
       <div className="search-results" lang="ar">
         {results === undefined ? (
           <div className="search-waiting">
-            <CircularProgress aria-label="جاری التحميل" thickness={4} style={{ color: searchColors.waiting }} />
+            <CircularProgress
+              aria-label="جاری التحميل"
+              thickness={4}
+              style={{ color: searchColors.waiting }}
+            />
           </div>
         ) : (
           <PositionedList

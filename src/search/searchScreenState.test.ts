@@ -4,11 +4,16 @@ import { MainClass } from '../db/records';
 import { searchState } from './searchFor';
 import { SearchScreenState, type SearchSources } from './searchScreenState';
 
-const verse = (suratId: number, numAyat: number) => new MainClass(suratId, numAyat, 'name', 'quran', 'tafsir');
+const verse = (suratId: number, numAyat: number) =>
+  new MainClass(suratId, numAyat, 'name', 'quran', 'tafsir');
 
 /** Searches that answer only when the test says so, in any order it likes. */
 function heldSources() {
-  const asked: { text: string; answer: (list: MainClass[]) => void; fail: (error: Error) => void }[] = [];
+  const asked: {
+    text: string;
+    answer: (list: MainClass[]) => void;
+    fail: (error: Error) => void;
+  }[] = [];
   const saves: string[] = [];
   const sources: SearchSources = {
     getSearch: (text) =>

@@ -1,3 +1,4 @@
+import { ScreenState } from '../app/screenState';
 import { nightFor } from '../app/dayNight';
 import { displayState } from '../app/displayState';
 import { quranFontSizes, tafsirFontSizes } from '../app/sizes';
@@ -26,7 +27,7 @@ const defaultSources = (): SearchSources => {
  * The search screen's state, created when the screen opens and dropped when it closes. Handlers
  * change the fields and call `redraw()`; the screen draws from the fields.
  */
-export class SearchScreenState {
+export class SearchScreenState extends ScreenState {
   /** The verses of the last completed search; undefined while one is awaited. */
   results: MainClass[] | undefined;
   themeChoice = 0;
@@ -39,26 +40,13 @@ export class SearchScreenState {
   // A drawing that finds no results starts a search only when none is on its way: the answer
   // of the one already started is the same list.
   private searching = 0;
-  private version = 0;
   private opened = false;
-  private readonly listeners = new Set<() => void>();
   private readonly sources: SearchSources;
 
   constructor(sources: SearchSources = defaultSources()) {
+    super();
     this.sources = sources;
   }
-
-  redraw = (): void => {
-    this.version++;
-    this.listeners.forEach((listener) => listener());
-  };
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 
   /** Runs once when the screen is first shown: reads the stored theme. */
   open(): void {

@@ -9,11 +9,22 @@ const creditColors = {
 export function Credits({ isNight }: { isNight: boolean }) {
   const tone = (pair: { night: string; day: string }) => (isNight ? pair.night : pair.day);
   return (
-    <footer className="settings-credits" lang="ckb" dir="rtl" style={{ color: tone(creditColors.text) }}>
+    <footer
+      className="settings-credits"
+      lang="ckb"
+      dir="rtl"
+      style={{ color: tone(creditColors.text) }}
+    >
       <p>تەفسیر: «تەفسیری ئاسان»، بورهان محەمەد ئەمین</p>
       <p>
         سەرچاوە: پرۆژەی تەنزیل،{' '}
-        <a href="https://tanzil.net" target="_blank" rel="noopener noreferrer" dir="ltr" style={{ color: tone(creditColors.link) }}>
+        <a
+          href="https://tanzil.net"
+          target="_blank"
+          rel="noopener noreferrer"
+          dir="ltr"
+          style={{ color: tone(creditColors.link) }}
+        >
           tanzil.net
         </a>
       </p>

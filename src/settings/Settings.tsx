@@ -1,11 +1,12 @@
 import { MenuItem, Select } from '@mui/material';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { argb } from '../app/colors';
 import { ScreenBar } from '../app/ScreenBar';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
 import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
+import { useRedraw } from '../app/screenState';
 
 export const settingsColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
@@ -23,7 +24,12 @@ type Pair = { night: string; day: string };
 /** One choice of a selector, right-aligned across the full width. */
 export function buildDropDownRow(label: string, isNight: boolean): ReactNode {
   return (
-    <span className="dropdown-row" lang="ckb" dir="rtl" style={{ color: isNight ? settingsColors.text.night : settingsColors.text.day }}>
+    <span
+      className="dropdown-row"
+      lang="ckb"
+      dir="rtl"
+      style={{ color: isNight ? settingsColors.text.night : settingsColors.text.day }}
+    >
       {label}
     </span>
   );
@@ -48,7 +54,12 @@ function SettingSection(props: SectionProps) {
   const value = props.choices[props.selected] ?? '';
   return (
     <section className="setting-section">
-      <div className="setting-label" lang="ckb" dir="rtl" style={{ color: tone(settingsColors.text) }}>
+      <div
+        className="setting-label"
+        lang="ckb"
+        dir="rtl"
+        style={{ color: tone(settingsColors.text) }}
+      >
         {props.label}
       </div>
       <Select
@@ -59,7 +70,12 @@ function SettingSection(props: SectionProps) {
         onChange={(event) => props.onPick(event.target.value)}
         renderValue={(shown) =>
           shown === '' ? (
-            <span className="dropdown-row" lang="ckb" dir="rtl" style={{ color: tone(settingsColors.hint) }}>
+            <span
+              className="dropdown-row"
+              lang="ckb"
+              dir="rtl"
+              style={{ color: tone(settingsColors.hint) }}
+            >
               {props.hint}
             </span>
           ) : (
@@ -76,7 +92,9 @@ function SettingSection(props: SectionProps) {
         sx={{
           fontFamily: 'var(--default-font)',
           '&::before': { borderBottomColor: tone(settingsColors.underline) },
-          '&:hover:not(.Mui-disabled, .Mui-error)::before': { borderBottomColor: tone(settingsColors.text) },
+          '&:hover:not(.Mui-disabled, .Mui-error)::before': {
+            borderBottomColor: tone(settingsColors.text),
+          },
           '& .MuiSelect-icon': { color: tone(settingsColors.text) },
         }}
       >
@@ -93,7 +111,7 @@ function SettingSection(props: SectionProps) {
 /** The settings screen: theme, text size and reciter, each saved as soon as it is picked. */
 export function Settings() {
   const [state] = useState(() => new SettingsScreenState());
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useRedraw(state);
   useEffect(() => {
     state.open();
     return onBrightnessChange(state.redraw);
@@ -144,7 +162,13 @@ export function Settings() {
   return (
     <div className="settings-screen" style={{ backgroundColor: tone(settingsColors.background) }}>
       <ScreenBar background={tone(settingsColors.background)} backColor={tone(settingsColors.back)}>
-        <h1 className="settings-title" lang="ckb" dir="rtl" aria-label="الضبط" style={{ color: tone(settingsColors.title) }}>
+        <h1
+          className="settings-title"
+          lang="ckb"
+          dir="rtl"
+          aria-label="الضبط"
+          style={{ color: tone(settingsColors.title) }}
+        >
           ڕێکخستن
         </h1>
       </ScreenBar>

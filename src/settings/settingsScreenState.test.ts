@@ -1,14 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayState } from '../app/displayState';
 import { soundNameList } from '../reading/reciters';
-import { fontList, SettingsScreenState, themeList, type SettingsPrefs } from './settingsScreenState';
+import {
+  fontList,
+  SettingsScreenState,
+  themeList,
+  type SettingsPrefs,
+} from './settingsScreenState';
 
 function fakePrefs(stored: { theme?: number; fontSize?: number; soundUrl?: number }) {
   const calls: string[] = [];
   const read = (key: keyof typeof stored) => () => {
     calls.push(`get ${key}`);
     const value = stored[key];
-    return value === undefined ? Promise.reject(new Error(`cannot read ${key}`)) : Promise.resolve(value);
+    return value === undefined
+      ? Promise.reject(new Error(`cannot read ${key}`))
+      : Promise.resolve(value);
   };
   const save = (key: string) => async (index: number) => void calls.push(`save ${key}=${index}`);
   const prefs: SettingsPrefs = {
@@ -40,21 +47,48 @@ describe('the settings screen state', () => {
     state.open();
     expect(calls).toEqual(['get soundUrl', 'get theme', 'get fontSize']);
     await settle();
-    expect(state).toMatchObject({ soundLoaded: true, soundChoice: 5, themeLoaded: true, themeChoice: 2, fontLoaded: false });
+    expect(state).toMatchObject({
+      soundLoaded: true,
+      soundChoice: 5,
+      themeLoaded: true,
+      themeChoice: 2,
+      fontLoaded: false,
+    });
     expect(displayState).toMatchObject({ themeIndex: 2, fontIndex: 2 });
     expect(redraw).toHaveBeenCalledTimes(2);
   });
 
   it.each([
-    ['theme', (s: SettingsScreenState) => s.pickTheme(themeList[2]), 'save theme=2', { themeChoice: 2 }, { themeIndex: 2, fontIndex: 2 }],
-    ['text size', (s: SettingsScreenState) => s.pickFont(fontList[4]), 'save fontSize=4', { fontChoice: 4 }, { themeIndex: 0, fontIndex: 4 }],
-    ['reciter', (s: SettingsScreenState) => s.pickSound(soundNameList[6]), 'save soundUrl=6', { soundChoice: 6 }, { themeIndex: 0, fontIndex: 2 }],
-  ])('saves a picked %s as its index and shares only theme and text size', (_what, pickIt, saved, choice, shared) => {
-    const { prefs, calls } = fakePrefs({});
-    const state = new SettingsScreenState(prefs);
-    pickIt(state);
-    expect(calls).toEqual([saved]);
-    expect(state).toMatchObject(choice);
-    expect(displayState).toMatchObject(shared);
-  });
+    [
+      'theme',
+      (s: SettingsScreenState) => s.pickTheme(themeList[2]),
+      'save theme=2',
+      { themeChoice: 2 },
+      { themeIndex: 2, fontIndex: 2 },
+    ],
+    [
+      'text size',
+      (s: SettingsScreenState) => s.pickFont(fontList[4]),
+      'save fontSize=4',
+      { fontChoice: 4 },
+      { themeIndex: 0, fontIndex: 4 },
+    ],
+    [
+      'reciter',
+      (s: SettingsScreenState) => s.pickSound(soundNameList[6]),
+      'save soundUrl=6',
+      { soundChoice: 6 },
+      { themeIndex: 0, fontIndex: 2 },
+    ],
+  ])(
+    'saves a picked %s as its index and shares only theme and text size',
+    (_what, pickIt, saved, choice, shared) => {
+      const { prefs, calls } = fakePrefs({});
+      const state = new SettingsScreenState(prefs);
+      pickIt(state);
+      expect(calls).toEqual([saved]);
+      expect(state).toMatchObject(choice);
+      expect(displayState).toMatchObject(shared);
+    },
+  );
 });

@@ -1,3 +1,4 @@
+import { ScreenState } from '../app/screenState';
 import { nightFor } from '../app/dayNight';
 import { displayState } from '../app/displayState';
 import { settingsPrefs } from '../prefs/settingsPrefs';
@@ -6,7 +7,13 @@ import { soundNameList } from '../reading/reciters';
 /** Theme choices; the index is `themeIndex` and the stored "theme". */
 export const themeList: readonly string[] = ['خۆکار', 'ڕۆژ', 'شەو'];
 /** Text-size choices, largest first; the index is `fontIndex` and the stored "fontSize". */
-export const fontList: readonly string[] = ['زۆر گەورە', 'گەورە', 'مامناوەند', 'بچووک', 'زۆر بچووک'];
+export const fontList: readonly string[] = [
+  'زۆر گەورە',
+  'گەورە',
+  'مامناوەند',
+  'بچووک',
+  'زۆر بچووک',
+];
 
 export type SettingsPrefs = typeof settingsPrefs;
 
@@ -14,7 +21,7 @@ export type SettingsPrefs = typeof settingsPrefs;
  * The settings screen's state, created each time the screen opens. Each setting's section shows
  * once its stored value has been read; a read that fails leaves that section hidden.
  */
-export class SettingsScreenState {
+export class SettingsScreenState extends ScreenState {
   readonly themeList = themeList;
   readonly fontList = fontList;
   readonly soundNameList = soundNameList;
@@ -26,32 +33,20 @@ export class SettingsScreenState {
   fontLoaded = false;
   soundLoaded = false;
 
-  private version = 0;
   private opened = false;
-  private readonly listeners = new Set<() => void>();
   private readonly prefs: SettingsPrefs;
 
   constructor(prefs: SettingsPrefs = settingsPrefs) {
+    super();
     this.prefs = prefs;
   }
-
-  redraw = (): void => {
-    this.version++;
-    this.listeners.forEach((listener) => listener());
-  };
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 
   /** Runs once when the screen is first shown: the three reads, started without waiting. */
   open(): void {
     if (this.opened) return;
     this.opened = true;
-    const failed = (what: string) => (error: unknown) => console.warn(`Reading ${what} failed`, error);
+    const failed = (what: string) => (error: unknown) =>
+      console.warn(`Reading ${what} failed`, error);
     this.prefs.soundGet().then((v) => {
       this.soundChoice = v;
       this.soundLoaded = true;
