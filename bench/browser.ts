@@ -1,0 +1,212 @@
+// Launching Debian's Chromium and the in-page probes shared by the figures.
+import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type {} from '../src/app/testHooks';
+
+export const PHONE = { width: 390, height: 844 };
+export const VERSE_LIST = '[aria-label="ئایەتەکان"]';
+
+export function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      try {
+        accessSync(join(dir, name), constants.X_OK);
+        return join(dir, name);
+      } catch {
+        // keep looking
+      }
+    }
+  }
+  return '/usr/bin/chromium';
+}
+
+export interface Session {
+  context: BrowserContext;
+  close(): Promise<void>;
+}
+
+/**
+ * A browser with its own profile on disk, as a reader's would be: OPFS and the HTTP cache live
+ * on disk, not in memory as in an off-the-record context. Each session starts with nothing stored.
+ */
+export async function openSession(
+  options: { hooks?: boolean; prefs?: Record<string, number>; startProbe?: PaintCondition } = {},
+): Promise<Session> {
+  const profile = mkdtempSync(join(tmpdir(), 'quran-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    viewport: PHONE,
+    deviceScaleFactor: 1,
+  });
+  // tsx compiles with esbuild's keepNames, which wraps named inner functions of the probes in
+  // a __name(...) call the page does not have.
+  await context.addInitScript('globalThis.__name ??= (target) => target;');
+  await context.addInitScript(
+    `globalThis.__benchProbes = { paintProbe: ${paintProbe.toString()}, tapProbe: ${tapProbe.toString()} };`,
+  );
+  if (options.hooks) {
+    await context.addInitScript(() => {
+      globalThis.__enableTestHooks = true;
+    });
+  }
+  if (options.prefs) {
+    // Set before every start: a later start then finds the same stored position and mode.
+    await context.addInitScript((prefs) => {
+      for (const [key, value] of Object.entries(prefs)) localStorage.setItem(key, String(value));
+    }, options.prefs);
+  }
+  if (options.startProbe) {
+    await context.addInitScript(
+      (condition) => globalThis.__benchProbes!.paintProbe(condition),
+      options.startProbe,
+    );
+  }
+  return {
+    context,
+    close: async () => {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function freshPage(session: Session): Promise<Page> {
+  for (const open of session.context.pages()) await open.close();
+  return session.context.newPage();
+}
+
+/** What a paint probe saw: when the DOM first met the condition and the frame after it. */
+export interface PaintTimes {
+  dom: number;
+  painted: number;
+  /** Verse items in the list at that moment. */
+  verses: number;
+  /** Largest contentful paint so far (render time), for comparison with the frame method. */
+  lcp?: number;
+}
+
+export interface PaintCondition {
+  selector: string;
+  /** Text the element must contain (which surah it belongs to). */
+  text?: string;
+  /**
+   * An element inside the match whose own font must be loaded for its text: a face with
+   * font-display: block leaves the text invisible until then.
+   */
+  fontOf?: string;
+}
+
+declare global {
+  var __benchProbes: { paintProbe: typeof paintProbe; tapProbe: typeof tapProbe } | undefined;
+  var __benchPaint: Promise<PaintTimes> | undefined;
+  var __benchTapAt: number | undefined;
+  var __benchLcp: number | undefined;
+}
+
+/**
+ * Resolves when `condition` holds, with the time of the frame after: checked on every DOM change,
+ * every font load and every frame; "painted" is a setTimeout(0) queued from the next animation
+ * frame callback, so it runs once that frame has been produced.
+ */
+export function paintProbe(condition: PaintCondition): void {
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        globalThis.__benchLcp =
+          (entry as PerformanceEntry & { renderTime: number }).renderTime || entry.startTime;
+      }
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  } catch {
+    // not offered: the frame method alone
+  }
+  globalThis.__benchPaint = new Promise<PaintTimes>((resolve) => {
+    let met = false;
+    const fontLoaded = (element: Element) => {
+      if (!condition.fontOf) return true;
+      const text = element.querySelector(condition.fontOf);
+      if (!text?.textContent) return false;
+      const style = getComputedStyle(text);
+      const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return document.fonts.check(font, text.textContent);
+    };
+    const check = () => {
+      if (met) return;
+      const element = document.querySelector(condition.selector);
+      if (
+        !element ||
+        (condition.text && !element.textContent?.includes(condition.text)) ||
+        !fontLoaded(element)
+      )
+        return;
+      met = true;
+      const dom = performance.now();
+      const verses = document.querySelectorAll('[data-verse]').length;
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          observer.disconnect();
+          const times = { dom, painted: performance.now(), verses };
+          console.debug(`bench-painted ${JSON.stringify(times)}`);
+          resolve(times);
+        }),
+      );
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    document.fonts.addEventListener('loadingdone', check);
+    const everyFrame = () => {
+      check();
+      if (!met) requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
+  });
+}
+
+/**
+ * Navigates and waits for the start probe's console message. Playwright's own waiting would
+ * inject and compile its helper script in the page while the app is still starting, and that
+ * main-thread time would be charged to the app; a console message costs the page nothing.
+ */
+export async function navigateAndPaint(
+  page: Page,
+  url: string,
+  timeout = 60_000,
+): Promise<PaintTimes> {
+  const message = page.waitForEvent('console', {
+    predicate: (m) => m.text().startsWith('bench-painted '),
+    timeout,
+  });
+  await page.goto(url, { waitUntil: 'commit' });
+  const times = JSON.parse((await message).text().slice('bench-painted '.length)) as PaintTimes;
+  // Largest contentful paint is reported some time after the frame it names.
+  await page.waitForTimeout(300);
+  return { ...times, lcp: await page.evaluate(() => globalThis.__benchLcp) };
+}
+
+/** Records the time stamp of the next event of `type` (capture phase, before the app sees it). */
+export function tapProbe(type: string): void {
+  globalThis.__benchTapAt = undefined;
+  addEventListener(type, (event) => (globalThis.__benchTapAt ??= event.timeStamp), {
+    capture: true,
+    once: true,
+  });
+}
+
+export async function openDrawer(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('[data-surah="1"]').waitFor({ state: 'visible' });
+}
+
+/** Lets the app finish what a start or a switch queued (restores after 500 ms, transitions). */
+export const settle = (page: Page, ms = 800) => page.waitForTimeout(ms);
+
+/** The first verse of surah `surah` as the app has it, to recognise its list on screen. */
+export async function firstVerseText(page: Page, surah: number): Promise<string> {
+  return page.evaluate(
+    async (id) => (await globalThis.__testHooks!.sqlHelper.quranPage(id))[0]!.quran ?? '',
+    surah,
+  );
+}

@@ -1,0 +1,101 @@
+// The benchmark suite: serves the production build, drives Chromium, prints one line per figure
+// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,search,switch,scroll,weight]
+// (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium } from './browser.ts';
+import { findSqlite3, sqlite3Version } from './native.ts';
+import { line, writeResults, type Figure } from './report.ts';
+import { scrollFigures, type Heap } from './scroll.ts';
+import { searchFigures } from './search.ts';
+import { startServer } from './server.ts';
+import { startFigures } from './start.ts';
+import { switchFigures } from './switch.ts';
+import { weightFigures } from './weight.ts';
+
+const root = new URL('..', import.meta.url).pathname;
+process.chdir(root);
+
+const only = process.argv
+  .find((arg) => arg.startsWith('--only='))
+  ?.slice('--only='.length)
+  .split(',');
+const wanted = (group: string) => !only || only.includes(group);
+
+// BENCH_DIST serves another build (a variant built elsewhere) through the same figures.
+const dist = process.env.BENCH_DIST ?? 'dist';
+if (
+  !process.env.BENCH_DIST &&
+  (!existsSync('dist/index.html') || !existsSync('dist/lib/quran.sqlite'))
+) {
+  console.log('No production build in dist/: running npm run build first.');
+  const built = spawnSync('npm', ['run', 'build'], { stdio: 'inherit' });
+  if (built.status !== 0) process.exit(built.status ?? 1);
+}
+
+const server = await startServer(dist, Number(process.env.BENCH_PORT ?? 4188));
+const work = mkdtempSync(join(tmpdir(), 'quran-bench-db-'));
+// The native program reads the very bytes the browser is served, whatever happens to dist/ meanwhile.
+const dbFile = join(work, 'quran.sqlite');
+writeFileSync(dbFile, server.assets.get('/lib/quran.sqlite')!.raw);
+const sqlite3 = findSqlite3();
+
+const browser = await chromium.launch({ executablePath: findChromium() });
+const chromiumVersion = browser.version();
+await browser.close();
+
+console.log(
+  `Serving ${dist} at ${server.origin} (static comparison at ${server.plainOrigin}); Chromium ${chromiumVersion}`,
+);
+if (!sqlite3) {
+  console.log(
+    'sqlite3 not found (Debian package sqlite3, or set SQLITE3_PATH): the native search comparison is skipped.',
+  );
+}
+
+const figures: Figure[] = [];
+const show = (more: Figure[]) => {
+  for (const f of more) {
+    figures.push(f);
+    console.log(line(f));
+  }
+};
+
+try {
+  let firstVisit: Awaited<ReturnType<typeof startFigures>>['firstVisit'] = [];
+  if (wanted('start') || wanted('weight')) {
+    const outcome = await startFigures(server, { later: 8, firstEver: wanted('start') ? 3 : 1 });
+    firstVisit = outcome.firstVisit;
+    if (wanted('start')) show(outcome.figures);
+  }
+  if (wanted('search')) show(await searchFigures(server, { dbFile, sqlite3 }));
+  if (wanted('switch')) show(await switchFigures(server));
+  let heap: Heap | undefined;
+  if (wanted('scroll') || wanted('weight')) {
+    const outcome = await scrollFigures(server, { scroll: wanted('scroll') });
+    heap = outcome.heap;
+    show(outcome.figures);
+  }
+  if (wanted('weight')) show(weightFigures(server, firstVisit, heap));
+} finally {
+  await server.close();
+  rmSync(work, { recursive: true, force: true });
+}
+
+writeResults('bench/results.json', figures, {
+  date: new Date().toISOString(),
+  machine: {
+    cpu: cpus()[0]?.model,
+    cores: cpus().length,
+    loadAverage: loadavg().map((v) => Math.round(v * 100) / 100),
+  },
+  chromium: chromiumVersion,
+  sqlite3: sqlite3 ? sqlite3Version(sqlite3) : null,
+});
+const judged = figures.filter((f) => f.met !== undefined);
+console.log(
+  `\n${judged.filter((f) => f.met).length} of ${judged.length} goals met; figures in bench/results.json`,
+);

@@ -1,0 +1,212 @@
+// Search: the worker round trip and submit-to-painted, each against the sqlite3 program.
+import type { Page } from 'playwright-core';
+import { freshPage, openSession, VERSE_LIST } from './browser.ts';
+import { appSearchStatement, nativeTimes, type Statement } from './native.ts';
+import { figure, type Figure } from './report.ts';
+import type { BenchServer } from './server.ts';
+
+export const QUERIES = [
+  { label: 'common word', text: 'الله' },
+  // Typed with the keyboard's harakat (sukun U+0652), not the Uthmani marks of the stored text.
+  { label: 'word with diacritics', text: '\u0627\u0644\u0652\u062D\u064E\u0645\u0652\u062F\u064F' },
+  { label: 'surah name', text: 'البقرة' },
+  { label: 'Kurdish word', text: 'پێغەمبەر' },
+  { label: 'no match', text: 'ضضضض' },
+  { label: 'one letter', text: 'م' },
+];
+
+const ROUNDS = 3;
+const WORKER_RUNS = 5;
+const SUBMITS = 2;
+const NATIVE_RUNS = 10;
+const RESULTS = '[aria-label="نتائج البحث"]';
+
+declare global {
+  var __benchSubmit:
+    Promise<{ submitAt: number; painted: number; appMeasure?: number }> | undefined;
+}
+
+async function workerTimes(
+  page: Page,
+  text: string,
+  runs: number,
+): Promise<{ times: number[]; rows: number; first?: string }> {
+  return page.evaluate(
+    async ({ text, runs }) => {
+      const helper = globalThis.__testHooks!.sqlHelper;
+      const times: number[] = [];
+      let rows = 0;
+      let first: string | undefined;
+      for (let i = 0; i < runs; i++) {
+        const started = performance.now();
+        const found = await helper.getSearch(text);
+        times.push(performance.now() - started);
+        rows = found.length;
+        first = found[0] ? `${found[0].suratId}:${found[0].numAyat}` : undefined;
+      }
+      return { times, rows, first };
+    },
+    { text, runs },
+  );
+}
+
+/**
+ * From the form's submit event to the frame after a new result list shows the expected first row
+ * (or, for no match, a new empty list): the list is keyed by search, so a new one is a new element.
+ */
+async function submitToPainted(
+  page: Page,
+  text: string,
+  first: string | undefined,
+): Promise<{ ms: number; appMeasure?: number }> {
+  const field = page.getByRole('searchbox', { name: 'البحث' });
+  await field.fill(text);
+  await page.evaluate(
+    ({ selector, first }) => {
+      const old = document.querySelector(selector);
+      const measuresBefore = performance.getEntriesByName('search-results').length;
+      globalThis.__benchSubmit = new Promise((resolve) => {
+        let submitAt = NaN;
+        addEventListener('submit', (event) => (submitAt = event.timeStamp), {
+          capture: true,
+          once: true,
+        });
+        let met = false;
+        const check = () => {
+          if (met || Number.isNaN(submitAt)) return;
+          const list = document.querySelector(selector);
+          if (!list || list === old) return;
+          const row = list.querySelector('[data-result]');
+          if (first === undefined ? row !== null : row?.getAttribute('data-result') !== first)
+            return;
+          met = true;
+          observer.disconnect();
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              const painted = performance.now();
+              // The screen's own record of the same span, when it keeps one.
+              setTimeout(() => {
+                const own = performance.getEntriesByName('search-results');
+                resolve({
+                  submitAt,
+                  painted,
+                  appMeasure: own.length > measuresBefore ? own.at(-1)!.duration : undefined,
+                });
+              }, 50);
+            }),
+          );
+        };
+        const observer = new MutationObserver(check);
+        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+      });
+    },
+    { selector: RESULTS, first },
+  );
+  await field.press('Enter');
+  const { submitAt, painted, appMeasure } = await page.evaluate(() => globalThis.__benchSubmit!);
+  return { ms: painted - submitAt, appMeasure };
+}
+
+async function openSearchScreen(page: Page): Promise<string | undefined> {
+  await page.getByRole('button', { name: 'البحث', exact: true }).click();
+  try {
+    await page.getByRole('searchbox', { name: 'البحث' }).waitFor({ timeout: 5000 });
+  } catch {
+    return 'the search screen has no search field yet';
+  }
+  try {
+    await page.locator(RESULTS).waitFor({ timeout: 30_000 });
+  } catch {
+    return 'the search screen shows no result list';
+  }
+  return undefined;
+}
+
+export async function searchFigures(
+  server: BenchServer,
+  options: { dbFile: string; sqlite3?: string },
+): Promise<Figure[]> {
+  const statements: Statement[] = [];
+  for (const query of QUERIES) statements.push(await appSearchStatement(query.text));
+  const worker = QUERIES.map(() => [] as number[]);
+  const painted = QUERIES.map(() => [] as number[]);
+  const appMeasured = QUERIES.map(() => [] as number[]);
+  const native = QUERIES.map(() => [] as number[]);
+  const rows = QUERIES.map(() => ({ worker: NaN, native: NaN }));
+  let notMeasured: string | undefined;
+
+  const session = await openSession({ hooks: true, prefs: { suratID: 1, ayatID: 0, type: 2 } });
+  try {
+    const page = await freshPage(session);
+    await page.goto(`${server.origin}/`);
+    await page.locator(`${VERSE_LIST} [data-verse="1"]`).waitFor();
+    await page.waitForTimeout(1500);
+    const firsts: (string | undefined)[] = [];
+    for (const [i, query] of QUERIES.entries()) {
+      const warm = await workerTimes(page, query.text, 2);
+      firsts.push(warm.first);
+      rows[i].worker = warm.rows;
+    }
+    notMeasured = await openSearchScreen(page);
+    if (!notMeasured) await submitToPainted(page, QUERIES[0].text, firsts[0]); // warm-up
+    for (let round = 0; round < ROUNDS; round++) {
+      for (const [i, query] of QUERIES.entries()) {
+        worker[i].push(...(await workerTimes(page, query.text, WORKER_RUNS)).times);
+        if (!notMeasured) {
+          for (let s = 0; s < SUBMITS; s++) {
+            const submitted = await submitToPainted(page, query.text, firsts[i]);
+            painted[i].push(submitted.ms);
+            if (submitted.appMeasure !== undefined) appMeasured[i].push(submitted.appMeasure);
+            await page.waitForTimeout(200);
+          }
+        }
+      }
+      if (options.sqlite3) {
+        for (const [i, statement] of statements.entries()) {
+          const run = nativeTimes(options.sqlite3, options.dbFile, statement, NATIVE_RUNS);
+          native[i].push(...run.times);
+          rows[i].native = run.rows;
+        }
+      }
+    }
+  } finally {
+    await session.close();
+  }
+
+  const nativeNote = options.sqlite3 ? undefined : 'no sqlite3 program: no native comparison';
+  return QUERIES.flatMap((query, i) => {
+    const detail = { text: query.text, bind: statements[i].bind, rows: rows[i] };
+    const note =
+      rows[i].native !== rows[i].worker && options.sqlite3
+        ? `row counts differ: ${rows[i].worker} vs ${rows[i].native}`
+        : nativeNote;
+    return [
+      figure(
+        {
+          group: 'search',
+          name: `${query.label}, worker round trip`,
+          unit: 'ms',
+          compare: { name: 'sqlite3', value: 0 },
+          goal: { kind: 'ratio', max: 1.5 },
+          note,
+          detail,
+        },
+        worker[i],
+        native[i],
+      ),
+      figure(
+        {
+          group: 'search',
+          name: `${query.label}, submit to painted`,
+          unit: 'ms',
+          compare: { name: 'sqlite3', value: 0 },
+          goal: { kind: 'ratio', max: 3 },
+          note: notMeasured ?? note,
+          detail: { ...detail, screenOwnMeasureMs: appMeasured[i] },
+        },
+        notMeasured ? null : painted[i],
+        native[i],
+      ),
+    ];
+  });
+}

@@ -1,0 +1,199 @@
+// Start: navigation to the first verse painted, the app against a static page of the same verses.
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import {
+  freshPage,
+  openSession,
+  navigateAndPaint,
+  VERSE_LIST,
+  type PaintCondition,
+  type PaintTimes,
+} from './browser.ts';
+import { figure, type Figure } from './report.ts';
+import type { BenchServer, SentRecord } from './server.ts';
+
+const FIRST_VERSE: PaintCondition = {
+  selector: `${VERSE_LIST} [data-verse="1"]`,
+  fontOf: '[lang="ar"]',
+};
+/** Surah 2 from its first verse, with the commentary: what the later start reopens. */
+export const START_PREFS = { suratID: 2, ayatID: 0, type: 2 };
+export const STATIC_PATH = '/first-verses.html';
+
+interface OpenDetail {
+  copied: boolean;
+  timings: Record<string, number>;
+}
+
+async function openDetail(page: Page): Promise<OpenDetail> {
+  await page.waitForFunction(() => performance.getEntriesByName('database-open').length > 0);
+  return page.evaluate(
+    () =>
+      (performance.getEntriesByName('database-open')[0] as PerformanceMeasure).detail as OpenDetail,
+  );
+}
+
+/** Waits until the server has sent nothing for `quiet` ms (the service worker's precache included). */
+async function quietLog(server: BenchServer, quiet = 1500): Promise<SentRecord[]> {
+  const sent: SentRecord[] = [];
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quiet));
+    const more = server.takeLog();
+    if (more.length === 0) return sent;
+    sent.push(...more);
+  }
+}
+
+/** The static page: the app's first verse items as drawn, its stylesheet, title and background. */
+export async function buildStaticPage(page: Page, verses: number): Promise<string> {
+  const drawn = await page.evaluate(
+    ({ list, count }) => {
+      const items = [...document.querySelectorAll<HTMLElement>(`${list} [data-index]`)]
+        .filter((item) => Number(item.dataset.index) < count)
+        .map((item) => `<div>${item.innerHTML}</div>`);
+      const sheet = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+      const screen = document.querySelector<HTMLElement>('.reading-screen');
+      return {
+        items: items.join('\n'),
+        stylesheet: sheet ? new URL(sheet.href).pathname.replace(/^\//, '') : '',
+        title: document.querySelector('h1')?.textContent ?? '',
+        background: screen ? getComputedStyle(screen).backgroundColor : '#fff',
+      };
+    },
+    { list: VERSE_LIST, count: verses },
+  );
+  const template = readFileSync(new URL('./first-verses.html', import.meta.url), 'utf8');
+  return template
+    .replace('{{STYLESHEET}}', drawn.stylesheet)
+    .replace('{{BACKGROUND}}', drawn.background)
+    .replace('{{TITLE}}', drawn.title)
+    .replace('{{VERSES}}', drawn.items);
+}
+
+const startOnce = (page: Page, url: string): Promise<PaintTimes> => navigateAndPaint(page, url);
+
+export interface StartOutcome {
+  figures: Figure[];
+  /** What the server sent on the first visit of the first session. */
+  firstVisit: SentRecord[];
+}
+
+export async function startFigures(
+  server: BenchServer,
+  options: { later: number; firstEver: number },
+): Promise<StartOutcome> {
+  const firstEver: PaintTimes[] = [];
+  const firstOpen: OpenDetail[] = [];
+  const later: number[] = [];
+  const laterStatic: number[] = [];
+  const laterOpen: OpenDetail[] = [];
+  const lcp = { app: [] as number[], static: [] as number[] };
+  let firstVisit: SentRecord[];
+  let verseCount: number;
+
+  const session = await openSession({ prefs: START_PREFS, startProbe: FIRST_VERSE });
+  try {
+    server.takeLog();
+    let page = await freshPage(session);
+    const first = await startOnce(page, `${server.origin}/`);
+    firstEver.push(first);
+    firstOpen.push(await openDetail(page));
+    verseCount = first.verses;
+    firstVisit = await quietLog(server);
+    server.put(STATIC_PATH, await buildStaticPage(page, verseCount));
+
+    // A later start: the tab was closed and the app opened again; the worker's lock and OPFS
+    // handles of the closed tab are let go first, as they would be between two sessions.
+    const appStart = async () => {
+      page = await freshPage(session);
+      await page.waitForTimeout(1000);
+      const times = await startOnce(page, `${server.origin}/`);
+      return { times, open: await openDetail(page) };
+    };
+    const staticStart = async () => {
+      page = await freshPage(session);
+      await page.waitForTimeout(1000);
+      return startOnce(page, `${server.plainOrigin}${STATIC_PATH}`);
+    };
+    await appStart(); // the service worker takes control from the second start on
+    await staticStart(); // fonts and stylesheet into the cache of the static page's origin
+    for (let round = 0; round < options.later; round++) {
+      // Alternating which goes first spreads slow moments of the machine over both.
+      const order = round % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
+      for (const which of order) {
+        if (which === 'app') {
+          const { times, open } = await appStart();
+          later.push(times.painted);
+          laterOpen.push(open);
+          if (times.lcp) lcp.app.push(times.lcp);
+        } else {
+          const times = await staticStart();
+          laterStatic.push(times.painted);
+          if (times.lcp) lcp.static.push(times.lcp);
+        }
+      }
+    }
+  } finally {
+    await session.close();
+  }
+
+  for (let extra = 1; extra < options.firstEver; extra++) {
+    const fresh = await openSession({ prefs: START_PREFS, startProbe: FIRST_VERSE });
+    try {
+      const page = await freshPage(fresh);
+      firstEver.push(await startOnce(page, `${server.origin}/`));
+      firstOpen.push(await openDetail(page));
+    } finally {
+      await fresh.close();
+    }
+  }
+
+  const medianTimings = (opens: OpenDetail[]) => {
+    const keys = [...new Set(opens.flatMap((open) => Object.keys(open.timings)))];
+    return Object.fromEntries(
+      keys.map((key) => {
+        const values = opens
+          .map((open) => open.timings[key])
+          .filter((v) => v !== undefined)
+          .sort((a, b) => a - b);
+        return [key, values[Math.floor(values.length / 2)]];
+      }),
+    );
+  };
+  const figures = [
+    figure(
+      {
+        group: 'start',
+        name: 'later start, first verse painted',
+        unit: 'ms',
+        compare: { name: 'static page', value: 0 },
+        goal: { kind: 'ratio', max: 2 },
+        detail: {
+          verses: verseCount,
+          workerOpenMs: medianTimings(laterOpen),
+          lcpApp: lcp.app,
+          lcpStatic: lcp.static,
+          samplesApp: later,
+          samplesStatic: laterStatic,
+        },
+      },
+      later,
+      laterStatic,
+    ),
+    figure(
+      {
+        group: 'start',
+        name: 'first-ever start, first verse painted',
+        unit: 'ms',
+        goal: { kind: 'report' },
+        detail: {
+          workerOpenMs: medianTimings(firstOpen),
+          samples: firstEver.map((t) => t.painted),
+          opens: firstOpen,
+        },
+      },
+      firstEver.map((t) => t.painted),
+    ),
+  ];
+  return { figures, firstVisit };
+}

@@ -1,0 +1,265 @@
+// Where the time goes: records a Chromium trace of one scenario and prints, per thread, the busy
+// time and the events with the most self time in the measured span. The whole trace is written to
+// a file that DevTools' Performance panel opens.
+// Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | scroll
+import { writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { CDPSession, Page } from 'playwright-core';
+import {
+  firstVerseText,
+  freshPage,
+  openDrawer,
+  openSession,
+  navigateAndPaint,
+  VERSE_LIST,
+} from './browser.ts';
+import { startServer } from './server.ts';
+import { buildStaticPage, STATIC_PATH } from './start.ts';
+
+interface TraceEvent {
+  name: string;
+  cat: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  id?: string;
+  args?: { name?: string; data?: Record<string, unknown> };
+}
+
+interface ProfileNode {
+  id: number;
+  parent?: number;
+  callFrame: { functionName: string; url?: string; lineNumber?: number };
+}
+
+/** Self time per JavaScript function from the sampling profiler's trace events, per thread. */
+function functionTimes(
+  events: TraceEvent[],
+  from: number,
+  to: number,
+  threadNames: Map<string, string>,
+): void {
+  const profiles = new Map<
+    string,
+    { thread: string; time: number; nodes: Map<number, ProfileNode>; self: Map<number, number> }
+  >();
+  for (const e of events) {
+    if (e.name === 'Profile' && e.id) {
+      const start = Number((e.args?.data as { startTime?: number } | undefined)?.startTime ?? e.ts);
+      profiles.set(`${e.pid}:${e.id}`, {
+        thread: `${e.pid}:${e.tid}`,
+        time: start,
+        nodes: new Map(),
+        self: new Map(),
+      });
+    }
+  }
+  for (const e of events) {
+    if (e.name !== 'ProfileChunk' || !e.id) continue;
+    const profile = profiles.get(`${e.pid}:${e.id}`);
+    const data = e.args?.data as
+      | { cpuProfile?: { nodes?: ProfileNode[]; samples?: number[] }; timeDeltas?: number[] }
+      | undefined;
+    if (!profile || !data) continue;
+    for (const node of data.cpuProfile?.nodes ?? []) profile.nodes.set(node.id, node);
+    const samples = data.cpuProfile?.samples ?? [];
+    const deltas = data.timeDeltas ?? [];
+    for (let i = 0; i < samples.length; i++) {
+      const previous = profile.time;
+      profile.time += deltas[i] ?? 0;
+      if (profile.time < from || profile.time > to) continue;
+      profile.self.set(samples[i], (profile.self.get(samples[i]) ?? 0) + (profile.time - previous));
+    }
+  }
+  for (const profile of profiles.values()) {
+    const name = threadNames.get(profile.thread) ?? profile.thread;
+    const byFunction = new Map<string, number>();
+    for (const [id, us] of profile.self) {
+      const frame = profile.nodes.get(id)?.callFrame;
+      if (!frame) continue;
+      const label = `${frame.functionName || '(anonymous)'} ${(frame.url ?? '').split('/').pop()}:${(frame.lineNumber ?? -1) + 1}`;
+      byFunction.set(label, (byFunction.get(label) ?? 0) + us);
+    }
+    const top = [...byFunction.entries()].sort((a, b) => b[1] - a[1]).slice(0, 15);
+    if (top.length === 0 || top[0][1] < 1000) continue;
+    console.log(`\nJavaScript self time, ${name}:`);
+    for (const [label, us] of top)
+      console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${label}`);
+  }
+}
+
+const CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8.execute',
+  'disabled-by-default-v8.compile',
+  'loading',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.wasm',
+  'disabled-by-default-v8.wasm.detailed',
+].join(',');
+
+async function startTrace(
+  page: Page,
+): Promise<{ cdp: CDPSession; stop: () => Promise<TraceEvent[]> }> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', ({ value }) =>
+    events.push(...(value as unknown as TraceEvent[])),
+  );
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
+  return {
+    cdp,
+    stop: async () => {
+      const done = new Promise<void>((resolve) =>
+        cdp.once('Tracing.tracingComplete', () => resolve()),
+      );
+      await cdp.send('Tracing.end');
+      await done;
+      return events;
+    },
+  };
+}
+
+/** Busy time and top self-time events per renderer thread, between two trace times (µs). */
+function summarise(events: TraceEvent[], from: number, to: number): void {
+  const threadNames = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name')
+      threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
+  const byThread = new Map<string, TraceEvent[]>();
+  for (const e of events) {
+    if (e.ph !== 'X' || e.dur === undefined || e.ts + e.dur < from || e.ts > to) continue;
+    const key = `${e.pid}:${e.tid}`;
+    const name = threadNames.get(key) ?? '';
+    if (!/CrRendererMain|DedicatedWorker|ServiceWorker|Compositor/.test(name)) continue;
+    (byThread.get(key) ?? byThread.set(key, []).get(key)!).push(e);
+  }
+  console.log(`span ${((to - from) / 1000).toFixed(1)} ms`);
+  functionTimes(events, from, to, threadNames);
+  for (const [key, list] of byThread) {
+    list.sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
+    const self = new Map<string, number>();
+    const stack: { end: number; name: string; child: number; dur: number }[] = [];
+    let busy = 0;
+    const close = (until: number) => {
+      while (stack.length && stack.at(-1)!.end <= until) {
+        const top = stack.pop()!;
+        self.set(top.name, (self.get(top.name) ?? 0) + top.dur - top.child);
+        if (stack.length) stack.at(-1)!.child += top.dur;
+      }
+    };
+    for (const e of list) {
+      close(e.ts);
+      const start = Math.max(e.ts, from);
+      const dur = Math.min(e.ts + e.dur!, to) - start;
+      if (stack.length === 0) busy += dur;
+      const label =
+        e.name === 'FunctionCall' || e.name === 'EvaluateScript'
+          ? `${e.name} ${String(e.args?.data?.url ?? '')
+              .split('/')
+              .pop()}`
+          : e.name;
+      stack.push({ end: e.ts + e.dur!, name: label, child: 0, dur });
+    }
+    close(Infinity);
+    const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 12);
+    console.log(`\n${threadNames.get(key)} (${key}): busy ${(busy / 1000).toFixed(1)} ms`);
+    for (const [name, us] of top)
+      console.log(`  ${(us / 1000).toFixed(1).padStart(8)} ms  ${name}`);
+  }
+}
+
+const scenario = process.argv[2] ?? 'later-start';
+const server = await startServer(
+  process.env.BENCH_DIST ?? 'dist',
+  Number(process.env.BENCH_PORT ?? 4188),
+);
+const session = await openSession({
+  hooks: true,
+  prefs: { suratID: scenario === 'switch' ? 1 : 2, ayatID: 0, type: 2 },
+  startProbe: { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: '[lang="ar"]' },
+});
+try {
+  let page = await freshPage(session);
+  await navigateAndPaint(page, `${server.origin}/`);
+  await page.waitForTimeout(2000);
+  let events: TraceEvent[] = [];
+  let span: [number, number] = [0, 0];
+  if (scenario === 'later-start' || scenario === 'static-start') {
+    const url =
+      scenario === 'later-start' ? `${server.origin}/` : `${server.plainOrigin}${STATIC_PATH}`;
+    if (scenario === 'static-start') {
+      const verses = await page.evaluate(() => document.querySelectorAll('[data-verse]').length);
+      server.put(STATIC_PATH, await buildStaticPage(page, verses));
+    }
+    // Two later starts first: V8 keeps a script's code cache from its third load on.
+    for (let warm = 0; warm < 2; warm++) {
+      page = await freshPage(session);
+      await page.waitForTimeout(1000);
+      await navigateAndPaint(page, url);
+    }
+    page = await freshPage(session);
+    await page.waitForTimeout(1000);
+    const trace = await startTrace(page);
+    const painted = await navigateAndPaint(page, url);
+    await page.waitForTimeout(300);
+    events = await trace.stop();
+    const nav =
+      events.find((e) => e.name === 'navigationStart' && e.args?.data?.isLoadingMainFrame)?.ts ??
+      events.find((e) => e.name === 'navigationStart')!.ts;
+    span = [nav, nav + painted.painted * 1000];
+    console.log(`first verse painted at ${painted.painted.toFixed(1)} ms`);
+  } else {
+    const trace = await startTrace(page);
+    const mark = (name: string) => page.evaluate((n) => performance.mark(n), name);
+    await page.waitForTimeout(200);
+    if (scenario === 'search') {
+      await page.getByRole('button', { name: 'البحث', exact: true }).click();
+      await page.locator('[aria-label="نتائج البحث"]').waitFor();
+      const field = page.getByRole('searchbox', { name: 'البحث' });
+      await field.fill('م');
+      await mark('bench-from');
+      await field.press('Enter');
+      await page.locator('[aria-label="نتائج البحث"] [data-result]').first().waitFor();
+      await page.waitForTimeout(300);
+    } else if (scenario === 'switch') {
+      const text = await firstVerseText(page, 2);
+      await openDrawer(page);
+      await mark('bench-from');
+      await page.locator('[data-surah="2"]').click();
+      await page.waitForFunction(
+        ({ list, text }) =>
+          document.querySelector(`${list} [data-verse="1"]`)?.textContent?.includes(text),
+        { list: VERSE_LIST, text },
+      );
+      await page.waitForTimeout(100);
+    } else {
+      await mark('bench-from');
+      await page.evaluate(async (list) => {
+        const element = document.querySelector<HTMLElement>(list)!;
+        for (let i = 0; i < 600; i++) {
+          await new Promise(requestAnimationFrame);
+          element.scrollTop += 67;
+        }
+      }, VERSE_LIST);
+    }
+    await mark('bench-to');
+    events = await trace.stop();
+    const at = (name: string) =>
+      events.find((e) => e.name === name && e.cat.includes('blink.user_timing'))?.ts ?? 0;
+    span = [at('bench-from'), at('bench-to')];
+  }
+  const file = join(tmpdir(), `quran-bench-${scenario}-${Date.now()}.json`);
+  writeFileSync(file, JSON.stringify({ traceEvents: events }));
+  summarise(events, span[0], span[1]);
+  console.log(`\nTrace written to ${file}`);
+} finally {
+  await session.close();
+  await server.close();
+}
