@@ -1,23 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { storePrefs } from './helpers';
-
-/**
- * Serious and critical findings of an automated scan of what is on screen now. The document
- * title is a single space by design; the screens name themselves.
- */
-async function scan(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 3)
-          .join(', ')}`,
-    );
-}
+import { seriousFindings as scan, storePrefs } from './helpers';
 
 const overlays: [string, (page: Page) => Promise<void>][] = [
   ['the reading screen', async () => {}],

@@ -1,6 +1,11 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { enableTestHooks, expectTopVerse, storedPref, storePrefs } from './helpers';
+import {
+  enableTestHooks,
+  expectTopVerse,
+  storedPref,
+  storePrefs,
+  seriousFindings,
+} from './helpers';
 
 const screen = (page: Page) => page.locator('.search-screen');
 const field = (page: Page) => page.getByRole('searchbox', { name: 'البحث' });
@@ -49,20 +54,6 @@ async function expectResults(page: Page, text: string): Promise<void> {
 // Statements run one after another, so a long one ahead keeps the next search answering.
 const HOLD_THE_WORKER =
   'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500000) SELECT count(*) FROM n';
-
-/** Serious and critical findings of an automated scan of what is on screen now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 3)
-          .join(', ')}`,
-    );
-}
 
 const background = (page: Page) =>
   screen(page).evaluate((el) => getComputedStyle(el).backgroundColor);

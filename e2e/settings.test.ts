@@ -1,7 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { soundNameList } from '../src/reading/reciters';
-import { storedPref, storePrefs } from './helpers';
+import { storedPref, storePrefs, seriousFindings } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const screen = (page: Page) => page.locator('.settings-screen');
@@ -21,20 +20,6 @@ async function pick(page: Page, label: string, choice: string): Promise<void> {
   await selector(page, label).click();
   await page.getByRole('option', { name: choice, exact: true }).click();
   await expect(page.getByRole('listbox')).toHaveCount(0);
-}
-
-/** Serious and critical findings of an automated scan of what is on screen now. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
-  return results.violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map(
-      (v) =>
-        `${v.id}: ${v.nodes
-          .map((n) => n.target.join(' '))
-          .slice(0, 3)
-          .join(', ')}`,
-    );
 }
 
 const backgroundOf = (page: Page, css: string) =>
