@@ -43,7 +43,14 @@ const dbFile = join(work, 'quran.sqlite');
 writeFileSync(dbFile, server.assets.get('/lib/quran.sqlite')!.raw);
 const sqlite3 = findSqlite3();
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const chromiumPath = findChromium();
+if (!existsSync(chromiumPath)) {
+  console.error(
+    `No Chromium at ${chromiumPath}: install Debian's chromium package or set CHROMIUM_PATH.`,
+  );
+  process.exit(1);
+}
+const browser = await chromium.launch({ executablePath: chromiumPath });
 const chromiumVersion = browser.version();
 await browser.close();
 

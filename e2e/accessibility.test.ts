@@ -43,19 +43,27 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   ],
 ];
 
-for (const theme of [1, 2]) {
-  test.describe(theme === 1 ? 'by day' : 'at night', () => {
-    for (const [name, open] of overlays) {
-      test(`${name} has no serious accessibility findings`, async ({ page }) => {
-        await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
-        await page.goto('/');
-        await expect(page.locator('[data-verse="2"]')).toBeVisible();
-        await open(page);
-        await page.waitForTimeout(400);
-        expect(await scan(page)).toEqual([]);
-      });
-    }
-  });
+const SIZES = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const;
+
+for (const [sizeName, viewport] of SIZES) {
+  for (const theme of [1, 2]) {
+    test.describe(`${sizeName}, ${theme === 1 ? 'by day' : 'at night'}`, () => {
+      test.use({ viewport });
+      for (const [name, open] of overlays) {
+        test(`${name} has no serious accessibility findings`, async ({ page }) => {
+          await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
+          await page.goto('/');
+          await expect(page.locator('[data-verse="2"]')).toBeVisible();
+          await open(page);
+          await page.waitForTimeout(400);
+          expect(await scan(page)).toEqual([]);
+        });
+      }
+    });
+  }
 }
 
 test('a reader can do everything from the keyboard: choose a surah, open a verse, save it', async ({
