@@ -1,7 +1,6 @@
-import { pick } from '../app/colors';
-import { kuNum } from '../app/kuNum';
 import type { Fav } from '../db/records';
 import { useLongPress } from '../platform/useLongPress';
+import { NumberDisc } from './NumberDisc';
 import { readingColors } from './readingColors';
 
 interface FavItemProps {
@@ -18,7 +17,6 @@ export function FavItem({ fav, phone, isNight, onOpen, onDelete }: FavItemProps)
     () => onOpen(fav),
     () => onDelete(fav),
   );
-  const disc = phone ? 35 : 45;
   return (
     <button
       type="button"
@@ -43,20 +41,7 @@ export function FavItem({ fav, phone, isNight, onOpen, onDelete }: FavItemProps)
       >
         {fav.name}
       </span>
-      <span
-        className="surah-badge"
-        aria-hidden
-        style={{
-          width: disc,
-          height: disc,
-          borderRadius: '50%',
-          backgroundColor: pick(readingColors.badgeFill, isNight),
-          color: pick(readingColors.badgeText, isNight),
-          fontSize: phone ? 21 : 28,
-        }}
-      >
-        {kuNum(String(fav.ayatId ?? ''))}
-      </span>
+      <NumberDisc value={fav.ayatId} phone={phone} isNight={isNight} />
     </button>
   );
 }

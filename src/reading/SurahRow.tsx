@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { pick } from '../app/colors';
-import { kuNum } from '../app/kuNum';
 import type { QuranInfo } from '../db/records';
+import { NumberDisc } from './NumberDisc';
 import { readingColors } from './readingColors';
 import { surahSubtitle } from './verseText';
 
@@ -14,7 +14,6 @@ interface SurahRowProps {
 
 /** One row of the surah drawer: name and subtitle, then the number badge at the right edge. */
 export const SurahRow = memo(function SurahRow({ surah, phone, isNight, onTap }: SurahRowProps) {
-  const badge = phone ? 35 : 45;
   return (
     <button
       type="button"
@@ -48,21 +47,13 @@ export const SurahRow = memo(function SurahRow({ surah, phone, isNight, onTap }:
           {surahSubtitle(surah.downLocation ?? '', surah.ayatCount ?? 0)}
         </span>
       </span>
-      <span
-        className="surah-badge"
-        aria-hidden
-        style={{
-          width: badge,
-          height: badge,
-          borderRadius: 35,
-          marginLeft: 13,
-          backgroundColor: pick(readingColors.badgeFill, isNight),
-          color: pick(readingColors.badgeText, isNight),
-          fontSize: phone ? 21 : 28,
-        }}
-      >
-        <span style={{ paddingTop: 6 }}>{kuNum(String(surah.suratId))}</span>
-      </span>
+      <NumberDisc
+        value={surah.suratId}
+        phone={phone}
+        isNight={isNight}
+        paddingTop={6}
+        style={{ marginLeft: 13 }}
+      />
     </button>
   );
 });
