@@ -16,6 +16,9 @@ function findChromium(): string {
   return '/usr/bin/chromium';
 }
 
+// Another port lets a second checkout run its browser tests beside this one.
+const port = Number(process.env.E2E_PORT ?? 4173);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
@@ -25,7 +28,7 @@ export default defineConfig({
   workers: 4,
   reporter: [['list'], ['json', { outputFile: '.build/browser-results.json' }]],
   use: {
-    baseURL: 'http://localhost:4173',
+    baseURL: `http://localhost:${port}`,
     viewport: { width: 390, height: 844 },
     // Most tests route requests; a service worker would answer some of them first. The tests of
     // the installable app allow it.
@@ -36,8 +39,8 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: 'node scripts/serve.mjs --port 4173',
-    url: 'http://localhost:4173',
+    command: `node scripts/serve.mjs --port ${port}`,
+    url: `http://localhost:${port}`,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
