@@ -8,7 +8,7 @@ import {
 } from '../platform/opfsDatabase';
 import { fetchAssetBytes, openDatabase, openInMemory } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
-import { runStatement } from './rows';
+import { runStatementTable } from './rows';
 
 // One connection for the worker's life; requests run strictly one after another, in the order
 // they arrived, so a read issued after a write always sees it.
@@ -48,9 +48,9 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     return { id: request.id, ok: true, report };
   }
   if (!connection) throw new Error('The database is not open.');
-  const rows = runStatement(connection.sqlite3, connection.db, request.sql, request.bind);
+  const table = runStatementTable(connection.sqlite3, connection.db, request.sql, request.bind);
   return request.kind === 'rows'
-    ? { id: request.id, ok: true, rows }
+    ? { id: request.id, ok: true, table }
     : { id: request.id, ok: true };
 }
 

@@ -1,4 +1,4 @@
-import type { BindValue, Row } from './rows';
+import type { BindValue, RowTable } from './rows';
 
 /** What the database worker is doing, for the screens that need to say so. */
 export type DatabaseStatus =
@@ -27,6 +27,6 @@ export type WorkerRequest =
   | { id: number; kind: 'rows' | 'exec'; sql: string; bind: readonly BindValue[] };
 
 export type WorkerReply =
-  | { id: number; ok: true; rows?: Row[]; report?: OpenReport }
+  | { id: number; ok: true; table?: RowTable; report?: OpenReport }
   | { id: number; ok: false; error: { name: string; message: string } }
   | { status: DatabaseStatus };

@@ -10,6 +10,90 @@ export type Row = Record<string, SqlValue>;
 /** A value bound to a statement: integers and texts only in this app, NULL allowed. */
 export type BindValue = number | bigint | string | null;
 
+/** The few raw C functions read per value; the wrapped forms cost several times more per call. */
+interface ColumnReaders {
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_int64(stmt: number, column: number): bigint;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_text(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
+
+const utf8 = new TextDecoder();
+
+/**
+ * A statement's result as column names and one flat, row-major list of values. Far cheaper to
+ * pass between threads than one object per row, which repeats every column name.
+ */
+export interface RowTable {
+  names: string[];
+  values: SqlValue[];
+}
+
+/** Runs one statement with bound arguments and returns everything it produced as a table. */
+export function runStatementTable(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  sql: string,
+  bind: readonly BindValue[] = [],
+): RowTable {
+  const { capi, wasm } = sqlite3;
+  const c = wasm.exports as ColumnReaders;
+  const stmt = db.prepare(sql);
+  try {
+    if (bind.length > 0) stmt.bind(bind as SqlValue[]);
+    // getColumnNames() throws for a statement without result columns (INSERT, DELETE).
+    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
+    const values: SqlValue[] = [];
+    const pointer = stmt.pointer as number;
+    while (stmt.step()) {
+      for (let i = 0; i < names.length; i++) {
+        switch (c.sqlite3_column_type(pointer, i)) {
+          case capi.SQLITE_INTEGER:
+            values.push(c.sqlite3_column_int64(pointer, i));
+            break;
+          case capi.SQLITE_FLOAT:
+            values.push(c.sqlite3_column_double(pointer, i));
+            break;
+          case capi.SQLITE_TEXT: {
+            // The text pointer first, then its length in bytes, as SQLite asks.
+            const text = c.sqlite3_column_text(pointer, i);
+            const length = c.sqlite3_column_bytes(pointer, i);
+            values.push(
+              length === 0 ? '' : utf8.decode(wasm.heap8u().subarray(text, text + length)),
+            );
+            break;
+          }
+          case capi.SQLITE_BLOB: {
+            const blob = c.sqlite3_column_blob(pointer, i);
+            const length = c.sqlite3_column_bytes(pointer, i);
+            values.push(wasm.heap8u().slice(blob, blob + length));
+            break;
+          }
+          default:
+            values.push(null);
+        }
+      }
+    }
+    return { names, values };
+  } finally {
+    stmt.finalize();
+  }
+}
+
+/** One object per row; when two result columns share a name, the later one wins. */
+export function tableRows({ names, values }: RowTable): Row[] {
+  const rows: Row[] = [];
+  if (names.length === 0) return rows;
+  for (let start = 0; start < values.length; start += names.length) {
+    const row: Row = {};
+    for (let i = 0; i < names.length; i++) row[names[i]] = values[start + i];
+    rows.push(row);
+  }
+  return rows;
+}
+
 /**
  * Runs one statement with bound arguments and returns every row it produced.
  * Shared by the database worker and the unit tests, so both read rows the same way.
@@ -20,28 +104,5 @@ export function runStatement(
   sql: string,
   bind: readonly BindValue[] = [],
 ): Row[] {
-  const { capi } = sqlite3;
-  const stmt = db.prepare(sql);
-  try {
-    if (bind.length > 0) stmt.bind(bind as SqlValue[]);
-    // getColumnNames() throws for a statement without result columns (INSERT, DELETE).
-    const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
-    const rows: Row[] = [];
-    while (stmt.step()) {
-      const row: Row = {};
-      for (let i = 0; i < names.length; i++) {
-        const type = capi.sqlite3_column_type(stmt, i);
-        row[names[i]] =
-          type === capi.SQLITE_INTEGER
-            ? capi.sqlite3_column_int64(stmt, i)
-            : type === capi.SQLITE_NULL
-              ? null
-              : stmt.get(i);
-      }
-      rows.push(row);
-    }
-    return rows;
-  } finally {
-    stmt.finalize();
-  }
+  return tableRows(runStatementTable(sqlite3, db, sql, bind));
 }

@@ -1,6 +1,6 @@
 import type { Connection } from './connection';
 import type { DatabaseStatus, OpenReport, WorkerReply, WorkerRequest } from './protocol';
-import type { BindValue, Row } from './rows';
+import { tableRows, type BindValue, type Row } from './rows';
 
 type Pending = {
   resolve: (reply: Extract<WorkerReply, { ok: true }>) => void;
@@ -66,8 +66,10 @@ function startWorker(): Worker {
 }
 
 const workerConnection: Connection = {
-  rows: async (sql: string, bind: readonly BindValue[] = []): Promise<Row[]> =>
-    (await send({ kind: 'rows', sql, bind })).rows ?? [],
+  rows: async (sql: string, bind: readonly BindValue[] = []): Promise<Row[]> => {
+    const { table } = await send({ kind: 'rows', sql, bind });
+    return table ? tableRows(table) : [];
+  },
   exec: async (sql: string, bind: readonly BindValue[] = []): Promise<void> => {
     await send({ kind: 'exec', sql, bind });
   },
