@@ -185,3 +185,11 @@ test('hostile search texts typed into the field raise no error', async ({ page }
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('screens whose code cannot be fetched leave a message, not a blank page', async ({ page }) => {
+  await page.route(/\/assets\/renderApp-[^/]+\.js$/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  await page.goto('/');
+  await expect(page.getByRole('alert')).toContainText('نەتوانرا بەرنامەکە بکرێتەوە');
+});

@@ -1,16 +1,22 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
 import './fonts.css';
-import { MyApp } from './MyApp';
 import { SQLHelper } from '../db/SQLHelper';
-import { installTestHooks } from './testHooks';
+import { loadFirstFonts } from './firstFonts';
 
-installTestHooks();
-// Open the database while the page renders: the worker, SQLite and the private copy start now.
+// The database worker starts before the screens' code is even evaluated: SQLite's start-up and
+// the open of the private copy then run beside it instead of after it.
 new SQLHelper().database.catch(() => undefined);
+loadFirstFonts();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+import('./renderApp').catch((error: unknown) => {
+  // The screens' code could not be fetched (a connection lost on a first visit): say so
+  // instead of leaving a blank page.
+  const notice = document.createElement('p');
+  notice.setAttribute('role', 'alert');
+  notice.lang = 'ckb';
+  notice.dir = 'rtl';
+  notice.style.cssText = 'font-family: UiArabic, sans-serif; text-align: center; padding: 24px;';
+  notice.textContent =
+    'نەتوانرا بەرنامەکە بکرێتەوە. پەڕەکە نوێ بکەرەوە بۆ ئەوەی دووبارە هەوڵ بدرێتەوە.';
+  document.getElementById('root')?.replaceChildren(notice);
+  throw error;
+});
