@@ -39,6 +39,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,sqlite,webmanifest}'],
+        // Only used by SQLite's other OPFS file system, which the app switches off.
+        globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         // The database is several MB; it is precached so a first visit is enough to read offline.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
         clientsClaim: true,
