@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import {
   NoPrivateStoreError,
@@ -108,8 +108,31 @@ describe('opening the private copy', () => {
 });
 
 describe('without a private store', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('is recognised where the browser has no synchronous file access', async () => {
     await expect(openPrivateDatabaseStore()).rejects.toThrow(NoPrivateStoreError);
+  });
+
+  it('is recognised where the browser refuses its private file system', async () => {
+    for (const name of ['FileSystemHandle', 'FileSystemDirectoryHandle'])
+      vi.stubGlobal(name, class {});
+    vi.stubGlobal(
+      'FileSystemFileHandle',
+      class {
+        createSyncAccessHandle() {}
+      },
+    );
+    vi.stubGlobal('navigator', {
+      storage: {
+        getDirectory: () =>
+          Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+      },
+    });
+    const started = performance.now();
+    await expect(openPrivateDatabaseStore()).rejects.toThrow(NoPrivateStoreError);
+    // Refused storage does not come back by waiting: no retries.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('reads from a copy in memory', async () => {
