@@ -98,6 +98,23 @@ describe('opening the private copy', () => {
     expect(db.selectValue('SELECT count(*) FROM quran')).toBe(6236);
   });
 
+  it('makes a copy whose verses table is damaged again, carrying over the favourites', async () => {
+    const saved = openBytesInMemory(sqlite3, asset);
+    saved.exec("INSERT INTO fav VALUES (NULL, 2, 255, '1700000000000', '')");
+    const bytes = sqlite3.capi.sqlite3_js_db_export(saved);
+    const pageSize = Number(saved.selectValue('PRAGMA page_size'));
+    const root = Number(
+      saved.selectValue("SELECT rootpage FROM sqlite_master WHERE name = 'quran'"),
+    );
+    // The index on surat_id is intact, so only a read of the rows themselves sees the damage.
+    bytes.fill(0xa5, (root - 1) * pageSize, root * pageSize);
+    const store = memoryStore(new Map([[DATABASE_PATH, bytes]]));
+    const { db, report } = await openDatabase(store, 'lib/quran.sqlite', serve(asset).fetchAsset);
+    expect(report.recovered).toEqual({ kept: 1, unreadable: false });
+    expect(favourites(db)).toEqual([[2, 255, '1700000000000']]);
+    expect(db.selectValue('SELECT count(*) FROM quran WHERE surat_id = 2')).toBe(286);
+  });
+
   it('makes a copy that is not a database again, and says favourites were lost', async () => {
     const garbage = new Uint8Array(8192).fill(7);
     const store = memoryStore(new Map([[DATABASE_PATH, garbage]]));
