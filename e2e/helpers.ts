@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type {} from '../src/app/testHooks';
+import type { OpenReport } from '../src/db/protocol';
 
 /** Lets the test reach the app's database object (see src/app/testHooks.ts). */
 export async function enableTestHooks(page: Page): Promise<void> {
@@ -11,14 +12,12 @@ export async function enableTestHooks(page: Page): Promise<void> {
 }
 
 /** The worker's report of how the database was opened (copied or not, stage timings). */
-export async function openReport(
-  page: Page,
-): Promise<{ copied: boolean; timings: Record<string, number>; duration: number }> {
+export async function openReport(page: Page): Promise<OpenReport & { duration: number }> {
   await page.waitForFunction(() => performance.getEntriesByName('database-open').length > 0);
   return page.evaluate(() => {
     const entry = performance.getEntriesByName('database-open')[0] as PerformanceMeasure;
     return {
-      ...(entry.detail as { copied: boolean; timings: Record<string, number> }),
+      ...(entry.detail as OpenReport),
       duration: entry.duration,
     };
   });

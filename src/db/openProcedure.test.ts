@@ -1,5 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import {
   NoPrivateStoreError,
@@ -98,6 +98,23 @@ describe('opening the private copy', () => {
     expect(db.selectValue('SELECT count(*) FROM quran')).toBe(6236);
   });
 
+  it('makes a copy whose verses table is damaged again, carrying over the favourites', async () => {
+    const saved = openBytesInMemory(sqlite3, asset);
+    saved.exec("INSERT INTO fav VALUES (NULL, 2, 255, '1700000000000', '')");
+    const bytes = sqlite3.capi.sqlite3_js_db_export(saved);
+    const pageSize = Number(saved.selectValue('PRAGMA page_size'));
+    const root = Number(
+      saved.selectValue("SELECT rootpage FROM sqlite_master WHERE name = 'quran'"),
+    );
+    // The index on surat_id is intact, so only a read of the rows themselves sees the damage.
+    bytes.fill(0xa5, (root - 1) * pageSize, root * pageSize);
+    const store = memoryStore(new Map([[DATABASE_PATH, bytes]]));
+    const { db, report } = await openDatabase(store, 'lib/quran.sqlite', serve(asset).fetchAsset);
+    expect(report.recovered).toEqual({ kept: 1, unreadable: false });
+    expect(favourites(db)).toEqual([[2, 255, '1700000000000']]);
+    expect(db.selectValue('SELECT count(*) FROM quran WHERE surat_id = 2')).toBe(286);
+  });
+
   it('makes a copy that is not a database again, and says favourites were lost', async () => {
     const garbage = new Uint8Array(8192).fill(7);
     const store = memoryStore(new Map([[DATABASE_PATH, garbage]]));
@@ -108,8 +125,31 @@ describe('opening the private copy', () => {
 });
 
 describe('without a private store', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('is recognised where the browser has no synchronous file access', async () => {
     await expect(openPrivateDatabaseStore()).rejects.toThrow(NoPrivateStoreError);
+  });
+
+  it('is recognised where the browser refuses its private file system', async () => {
+    for (const name of ['FileSystemHandle', 'FileSystemDirectoryHandle'])
+      vi.stubGlobal(name, class {});
+    vi.stubGlobal(
+      'FileSystemFileHandle',
+      class {
+        createSyncAccessHandle() {}
+      },
+    );
+    vi.stubGlobal('navigator', {
+      storage: {
+        getDirectory: () =>
+          Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+      },
+    });
+    const started = performance.now();
+    await expect(openPrivateDatabaseStore()).rejects.toThrow(NoPrivateStoreError);
+    // Refused storage does not come back by waiting: no retries.
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
   it('reads from a copy in memory', async () => {

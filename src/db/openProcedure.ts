@@ -30,8 +30,10 @@ export function schemaProblem(sqlite3: Sqlite3Static, db: Database): string | un
     const found = rows.map((row) => row.name);
     if (found.join() !== TABLES.join())
       return `tables missing (found ${found.join(', ') || 'none'})`;
-    runStatement(sqlite3, db, 'SELECT surat_id FROM quran LIMIT 1');
-    runStatement(sqlite3, db, 'SELECT surat_id FROM surat_info LIMIT 1');
+    // Whole rows through the surat_id index, as the screens read them: the index alone would
+    // answer for surat_id without reading the table's own pages.
+    runStatement(sqlite3, db, 'SELECT * FROM quran WHERE surat_id = 1 LIMIT 1');
+    runStatement(sqlite3, db, 'SELECT * FROM surat_info WHERE surat_id = 1 LIMIT 1');
     return undefined;
   } catch (error) {
     return (error as Error).message;

@@ -72,6 +72,11 @@ function hasPrivateFileSystem(): boolean {
 export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> {
   if (!hasPrivateFileSystem())
     throw new NoPrivateStoreError('this browser offers no private file system');
+  // Where site storage is blocked the directory itself is refused, and waiting does not help,
+  // unlike handles a closing tab still holds.
+  await navigator.storage.getDirectory().catch((error: unknown) => {
+    throw new NoPrivateStoreError(error);
+  });
   const sqlite3 = await loadSqlite();
   const pool = await installPool(sqlite3);
   return {

@@ -1,0 +1,264 @@
+import { expect, test, type Page } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { readFileSync } from 'node:fs';
+import { openBytesInMemory } from '../src/db/memoryConnection';
+import { enableTestHooks, openReport, storePrefs } from './helpers';
+
+const ASSET = readFileSync('public/lib/quran.sqlite');
+const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
+const FAVOURITES_LOST =
+  'زانیارییەکانی ئەپەکە تێکچووبوون و لە نوێوە دانرانەوە؛ هەندێک لە دڵخوازەکانت نەتوانرا بپارێزرێن.';
+
+const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();
+const favourites = (page: Page) => page.locator('[data-fav]');
+
+async function openFavourites(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'المفضله' }).click();
+  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+}
+
+/** The notice lies over the top bar until the reader closes it. */
+async function dismissNotice(page: Page): Promise<void> {
+  await page.getByRole('alert').getByRole('button').click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+}
+
+/** Runs `prelude` in the database worker before its own code. */
+// The page's routes see the requests of its workers too, the worker script among them.
+async function injectIntoWorker(page: Page, prelude: () => void): Promise<void> {
+  await page.route('**/assets/database.worker-*.js', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, body: `(${prelude})();\n${await response.text()}` });
+  });
+}
+
+/** A same-origin page without the app, to reach its private files while it is not running. */
+async function openBlank(page: Page): Promise<void> {
+  await page.route('**/__blank', (route) =>
+    route.fulfill({ body: '<!doctype html><title>x</title>', contentType: 'text/html' }),
+  );
+  await page.goto('/__blank');
+}
+
+interface PoolFile {
+  name: string;
+  /** The name the pool gave the file, from the path at the start of its 4096-byte header. */
+  path: string;
+  size: number;
+  /** Whether the bytes after the header start as an SQLite database does. */
+  sqlite: boolean;
+}
+
+/** The files of the database pool as the browser holds them. */
+function poolFiles(page: Page): Promise<PoolFile[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const pool = await root.getDirectoryHandle('.quran-databases');
+    const opaque = await pool.getDirectoryHandle('.opaque');
+    const files: PoolFile[] = [];
+    for await (const handle of (
+      opaque as unknown as { values(): AsyncIterable<FileSystemHandle> }
+    ).values()) {
+      const file = await (handle as FileSystemFileHandle).getFile();
+      const header = new Uint8Array(await file.slice(0, 512).arrayBuffer());
+      const magic = await file.slice(4096, 4096 + 16).text();
+      files.push({
+        name: handle.name,
+        path: new TextDecoder().decode(header.subarray(0, header.indexOf(0))),
+        size: file.size,
+        sqlite: magic === 'SQLite format 3\0',
+      });
+    }
+    return files;
+  });
+}
+
+/** Writes garbage over `length` bytes of the database file, `offset` bytes into its data. */
+async function damage(page: Page, offset: number, length: number): Promise<void> {
+  const [file] = (await poolFiles(page)).filter((f) => f.path === '/lib/quran.sqlite');
+  expect(file).toMatchObject({ size: 4096 + ASSET.length, sqlite: true });
+  await page.evaluate(
+    async ({ name, at, length }) => {
+      const root = await navigator.storage.getDirectory();
+      const pool = await root.getDirectoryHandle('.quran-databases');
+      const handle = await (await pool.getDirectoryHandle('.opaque')).getFileHandle(name);
+      const garbage = Uint8Array.from({ length }, (_, i) => (i * 151 + 17) & 0xff);
+      // The worker of the closed tab may hold its handles for a moment longer.
+      for (let attempt = 0; ; attempt++) {
+        try {
+          const writable = await handle.createWritable({ keepExistingData: true });
+          await writable.write({ type: 'write', position: at, data: garbage });
+          await writable.close();
+          return;
+        } catch (error) {
+          if (attempt > 40) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 100));
+        }
+      }
+    },
+    { name: file.name, at: 4096 + offset, length },
+  );
+}
+
+/** Page size and table root pages of the shipped database. */
+async function assetLayout(): Promise<{ pageSize: number; roots: Record<string, number> }> {
+  const sqlite3 = await sqlite3InitModule();
+  const db = openBytesInMemory(sqlite3, new Uint8Array(ASSET));
+  const roots = Object.fromEntries(
+    db
+      .selectArrays("SELECT name, rootpage FROM sqlite_master WHERE type = 'table'")
+      .map(([name, root]) => [name, Number(root)]),
+  );
+  const pageSize = Number(db.selectValue('PRAGMA page_size'));
+  db.close();
+  return { pageSize, roots };
+}
+
+test.describe('the private database store', () => {
+  for (const [label, fault] of [
+    [
+      'has no synchronous file access',
+      () =>
+        void delete (FileSystemFileHandle.prototype as { createSyncAccessHandle?: unknown })
+          .createSyncAccessHandle,
+    ],
+    [
+      'refuses its private file system',
+      () =>
+        Object.defineProperty(StorageManager.prototype, 'getDirectory', {
+          value: () =>
+            Promise.reject(new DOMException('The operation is insecure.', 'SecurityError')),
+        }),
+    ],
+  ] as const) {
+    test(`when the browser ${label}, the app reads from memory and says favourites will not be kept`, async ({
+      page,
+    }) => {
+      await injectIntoWorker(page, fault);
+      await page.goto('/');
+      await expect(verse(page, 1)).toContainText('بِسۡمِ');
+      await expect(page.getByRole('alert')).toHaveText(MEMORY_ONLY);
+      expect(await openReport(page)).toMatchObject({ copied: false, memoryOnly: true });
+      await dismissNotice(page);
+
+      await page.getByRole('button', { name: 'البحث' }).click();
+      const field = page.getByRole('searchbox', { name: 'البحث' });
+      await field.fill('الصمد');
+      await field.press('Enter');
+      await expect(page.locator('[data-result]')).toHaveCount(1);
+      await expect(page.locator('[data-result]')).toHaveAttribute('data-result', '112:2');
+    });
+  }
+
+  test.describe('a damaged private copy is made again', () => {
+    for (const { label, region, kept } of [
+      {
+        label: 'the verses table broken, favourites readable: the favourite is carried over',
+        region: ({ pageSize, roots }: Awaited<ReturnType<typeof assetLayout>>) => {
+          expect(roots.quran).not.toBe(roots.fav);
+          return [(roots.quran - 1) * pageSize, pageSize] as const;
+        },
+        kept: true,
+      },
+      {
+        label: 'the file header ruined: the reader is told favourites were lost',
+        region: () => [0, 100] as const,
+        kept: false,
+      },
+    ]) {
+      test(label, async ({ context }) => {
+        const first = await context.newPage();
+        await storePrefs(first, { suratID: 2, ayatID: 0 });
+        await first.goto('/');
+        await verse(first, 3).click();
+        await first.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+        await openFavourites(first);
+        await expect(favourites(first)).toHaveAttribute('data-fav', '2:3');
+        await first.close();
+
+        const page = await context.newPage();
+        await openBlank(page);
+        const [offset, length] = region(await assetLayout());
+        await damage(page, offset, length);
+
+        await page.goto('/');
+        await expect(verse(page, 1)).toBeVisible();
+        expect((await openReport(page)).recovered).toEqual(
+          kept ? { kept: 1, unreadable: false } : { kept: 0, unreadable: true },
+        );
+        if (!kept) {
+          await expect(page.getByRole('alert')).toHaveText(FAVOURITES_LOST);
+          await dismissNotice(page);
+        }
+        await openFavourites(page);
+        if (kept) {
+          await expect(favourites(page)).toHaveAttribute('data-fav', '2:3');
+          await expect(page.getByRole('alert')).toHaveCount(0);
+        } else {
+          await expect(favourites(page)).toHaveCount(0);
+        }
+      });
+    }
+  });
+
+  test('a first start stopped in the middle of the copy leaves nothing a later start opens', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    let stalled!: () => void;
+    const midCopy = new Promise<void>((resolve) => (stalled = resolve));
+    // A synchronous request holds the worker where it stands; it is never answered.
+    await first.route('**/__stall', () => stalled());
+    await injectIntoWorker(first, () => {
+      type SyncHandle = {
+        write(buffer: ArrayBuffer | ArrayBufferView, options?: { at?: number }): number;
+        flush(): void;
+      };
+      const { prototype } = (
+        globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: SyncHandle } }
+      ).FileSystemSyncAccessHandle;
+      const write = prototype.write;
+      let stopped = false;
+      prototype.write = function (this: SyncHandle, buffer, options) {
+        if (!stopped && buffer.byteLength > 1_000_000) {
+          stopped = true;
+          const bytes = ArrayBuffer.isView(buffer)
+            ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
+            : new Uint8Array(buffer);
+          write.call(this, bytes.subarray(0, bytes.byteLength >> 1), options);
+          this.flush();
+          const request = new XMLHttpRequest();
+          request.open('GET', '/__stall', false);
+          request.send();
+        }
+        return write.call(this, buffer, options);
+      };
+    });
+    await first.goto('/');
+    await midCopy;
+    await first.close();
+
+    const page = await context.newPage();
+    await openBlank(page);
+    const half = (await poolFiles(page)).filter((f) => f.sqlite);
+    expect(half.map((f) => f.size)).toEqual([4096 + (ASSET.length >> 1)]);
+
+    await enableTestHooks(page);
+    await page.goto('/');
+    await expect(verse(page, 1)).toContainText('بِسۡمِ');
+    const report = await openReport(page);
+    expect(report.copied).toBe(true);
+    expect(report).not.toHaveProperty('recovered');
+    const counts = await page.evaluate(async () => {
+      const db = globalThis.__testHooks!.sqlHelper;
+      const connection = await db.database;
+      return {
+        surah2: (await db.getQuran(2)).length,
+        surah114: (await db.getQuran(114)).length,
+        verses: (await connection.rows('SELECT count(*) AS n FROM quran'))[0].n,
+        integrity: (await connection.rows('PRAGMA integrity_check')).map((r) => r.integrity_check),
+      };
+    });
+    expect(counts).toEqual({ surah2: 286, surah114: 6, verses: 6236n, integrity: ['ok'] });
+  });
+});
