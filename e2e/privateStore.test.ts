@@ -17,7 +17,7 @@ async function openFavourites(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
 }
 
-/** The notice lies over the top bar until the reader closes it. */
+/** Closes the storage notice; it goes for good. */
 async function dismissNotice(page: Page): Promise<void> {
   await page.getByRole('alert').getByRole('button').click();
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -139,8 +139,8 @@ test.describe('the private database store', () => {
       await expect(verse(page, 1)).toContainText('بِسۡمِ');
       await expect(page.getByRole('alert')).toHaveText(MEMORY_ONLY);
       expect(await openReport(page)).toMatchObject({ copied: false, memoryOnly: true });
-      await dismissNotice(page);
 
+      // The notice leaves the title bar's buttons free while it shows.
       await page.getByRole('button', { name: 'البحث' }).click();
       const field = page.getByRole('searchbox', { name: 'البحث' });
       await field.fill('الصمد');

@@ -15,7 +15,8 @@ export function StorageNotice({ status }: { status: string | undefined }) {
   return (
     <Snackbar
       open={message !== undefined && !dismissed}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
+      // Below the verses, so the title bar's buttons stay in reach while it shows.
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <Alert
         severity="warning"
