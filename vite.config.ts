@@ -1,12 +1,20 @@
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const DAY_BACKGROUND = '#fdf8ec';
+const DATABASE_ASSET = 'public/lib/quran.sqlite';
+/** Names this database's content: its address changes exactly when its bytes do. */
+const databaseVersion = existsSync(DATABASE_ASSET)
+  ? createHash('sha256').update(readFileSync(DATABASE_ASSET)).digest('hex').slice(0, 16)
+  : '';
 
 export default defineConfig({
   // Relative base so the app works from any sub-path it is served under.
   base: './',
+  define: { 'import.meta.env.VITE_DATABASE_VERSION': JSON.stringify(databaseVersion) },
   plugins: [
     react(),
     VitePWA({
@@ -43,6 +51,18 @@ export default defineConfig({
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         // The database is several MB; it is precached so a first visit is enough to read offline.
         maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+        // Precached under its versioned address without a revision: the install then fetches it
+        // through the HTTP cache, where the app's own first download already put it.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((entry) =>
+              entry.url === 'lib/quran.sqlite' && databaseVersion
+                ? { ...entry, url: `lib/quran.sqlite?v=${databaseVersion}`, revision: null }
+                : entry,
+            ),
+            warnings: [],
+          }),
+        ],
         clientsClaim: true,
         skipWaiting: false,
         cleanupOutdatedCaches: true,

@@ -53,11 +53,11 @@ test.describe('the private database copy', () => {
     test(`is not kept when the asset is ${label}: a clear message, and the next start copies it whole`, async ({
       page,
     }) => {
-      await page.route('**/lib/quran.sqlite', (route) => route.fulfill(response));
+      await page.route('**/lib/quran.sqlite*', (route) => route.fulfill(response));
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText('نەتوانرا');
       await expect(page.getByRole('alert')).toContainText(/unusable|HTTP 404/);
-      await page.unroute('**/lib/quran.sqlite');
+      await page.unroute('**/lib/quran.sqlite*');
       await page.reload();
       await expect(firstVerse(page)).toContainText('بِسۡمِ');
       expect((await openReport(page)).copied).toBe(true);
@@ -68,7 +68,7 @@ test.describe('the private database copy', () => {
     const stalled = await context.newPage();
     let requested!: () => void;
     const started = new Promise<void>((resolve) => (requested = resolve));
-    await stalled.route('**/lib/quran.sqlite', () => requested());
+    await stalled.route('**/lib/quran.sqlite*', () => requested());
     await stalled.goto('/');
     await started;
     await stalled.close();

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { once } from 'node:events';
+import { startServer } from '../scripts/serve.mjs';
 import { expectTopVerse, storePrefs } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -83,6 +85,29 @@ test.describe('the installable app', () => {
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-result="112:4"]')).toBeVisible();
   });
+});
+
+test('a first visit downloads the database once: the precache revalidates that download', async ({
+  page,
+}) => {
+  // A server of its own, so only this page's requests are counted.
+  const server = startServer({ dir: 'dist', listenPort: 4192, listenHost: 'localhost' });
+  const answers: number[] = [];
+  server.on('request', (request, response) => {
+    if (request.url?.startsWith('/lib/quran.sqlite'))
+      response.on('finish', () => answers.push(response.statusCode));
+  });
+  await once(server, 'listening');
+  try {
+    await page.goto('http://localhost:4192/');
+    await expect(page.locator('[data-verse="1"]')).toContainText('بِسۡمِ');
+    await waitForOfflineReady(page);
+    expect(answers.filter((status) => status === 200)).toHaveLength(1);
+    expect(answers.length).toBeGreaterThanOrEqual(2);
+    expect(answers.filter((status) => status !== 200 && status !== 304)).toEqual([]);
+  } finally {
+    server.close();
+  }
 });
 
 test.describe('the server', () => {

@@ -39,7 +39,7 @@ test.describe('returning to the reading position', () => {
     page,
   }) => {
     await storePrefs(page, { suratID: 2, ayatID: 20 });
-    await page.route('**/lib/quran.sqlite', async (route) => {
+    await page.route('**/lib/quran.sqlite*', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 2000));
       await route.continue();
     });

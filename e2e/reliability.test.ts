@@ -65,7 +65,7 @@ test('stored preferences that were tampered with read as defaults, and the app w
 test('markup in the data is shown as text everywhere, never run', async ({ page }) => {
   const errors = await collectErrors(page);
   const database = await markupDatabase();
-  await page.route('**/lib/quran.sqlite', (route) =>
+  await page.route('**/lib/quran.sqlite*', (route) =>
     route.fulfill({ status: 200, body: database }),
   );
   await page.addInitScript(() => {

@@ -150,7 +150,7 @@ test.describe('searching', () => {
     // The database waits for its file, so every search waits until the test lets it through.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/lib/quran.sqlite', async (route) => {
+    await page.route('**/lib/quran.sqlite*', async (route) => {
       await held;
       await route.continue();
     });

@@ -37,7 +37,7 @@ async function buildNextVersion(dir: string) {
   writeFileSync(`${dir}/lib/quran.sqlite`, sqlite3.capi.sqlite3_js_db_export(db));
   const sw = readFileSync(`${dir}/sw.js`, 'utf8')
     .replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1next-page')
-    .replace(/(url:"lib\/quran\.sqlite",revision:")[0-9a-f]+/g, '$1next-database');
+    .replace(/(url:"lib\/quran\.sqlite\?v=)[0-9a-f]+/g, '$1next-database');
   writeFileSync(`${dir}/sw.js`, sw);
 }
 

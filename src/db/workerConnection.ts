@@ -78,7 +78,11 @@ const workerConnection: Connection = {
 /** Opens the private copy of the database in the worker, copying the asset on first use. */
 export async function openWorkerConnection(): Promise<Connection> {
   const started = performance.now();
-  const assetUrl = new URL('lib/quran.sqlite', document.baseURI).href;
+  // The build gives each version of the database its own address, so the service worker's
+  // precache revalidates the download a first visit already made instead of making it twice.
+  const version = import.meta.env?.VITE_DATABASE_VERSION as string | undefined;
+  const asset = version ? `lib/quran.sqlite?v=${encodeURIComponent(version)}` : 'lib/quran.sqlite';
+  const assetUrl = new URL(asset, document.baseURI).href;
   const reply = await send({ kind: 'open', assetUrl }).catch((error: Error) => {
     setStatus('failed', error.message);
     throw error;
