@@ -1,4 +1,5 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { memo } from 'react';
 import { useBackClose } from '../platform/useBackClose';
 
 interface ConfirmDeleteDialogProps {
@@ -10,7 +11,11 @@ interface ConfirmDeleteDialogProps {
 const text = { fontFamily: 'UiArabic, sans-serif', color: '#000', textAlign: 'right' as const };
 
 /** Asks before a favourite is deleted. */
-export function ConfirmDeleteDialog({ open, onYes, onNo }: ConfirmDeleteDialogProps) {
+export const ConfirmDeleteDialog = memo(function ConfirmDeleteDialog({
+  open,
+  onYes,
+  onNo,
+}: ConfirmDeleteDialogProps) {
   useBackClose(open, onNo);
   return (
     <Dialog
@@ -69,4 +74,4 @@ export function ConfirmDeleteDialog({ open, onYes, onNo }: ConfirmDeleteDialogPr
       </DialogActions>
     </Dialog>
   );
-}
+});

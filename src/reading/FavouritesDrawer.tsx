@@ -1,6 +1,8 @@
 import { Drawer } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo } from 'react';
 import { pick } from '../app/colors';
+import type { Fav } from '../db/records';
+import { FavItem } from './FavItem';
 import { readingColors } from './readingColors';
 import './drawers.css';
 
@@ -10,16 +12,25 @@ interface FavouritesDrawerProps {
   isNight: boolean;
   /** A covering screen is open over the reading screen. */
   covered: boolean;
-  children?: ReactNode;
+  favList: readonly Fav[] | undefined;
+  phone: boolean;
+  onOpenFavourite: (fav: Fav) => void;
+  onDelete: (fav: Fav) => void;
 }
 
-/** The left-hand drawer: the heading and the favourites beneath it. */
-export function FavouritesDrawer({
+/**
+ * The left-hand drawer: the heading and the favourites beneath it. Drawn from its props alone,
+ * so the screen's redraws that change none of them skip it.
+ */
+export const FavouritesDrawer = memo(function FavouritesDrawer({
   open,
   onClose,
   isNight,
   covered,
-  children,
+  favList,
+  phone,
+  onOpenFavourite,
+  onDelete,
 }: FavouritesDrawerProps) {
   return (
     <Drawer
@@ -63,7 +74,19 @@ export function FavouritesDrawer({
           دڵخوازەکان
         </h2>
       </div>
-      <ul className="drawer-list">{children}</ul>
+      <ul className="drawer-list">
+        {favList?.map((fav, i) => (
+          <li key={i}>
+            <FavItem
+              fav={fav}
+              phone={phone}
+              isNight={isNight}
+              onOpen={onOpenFavourite}
+              onDelete={onDelete}
+            />
+          </li>
+        ))}
+      </ul>
     </Drawer>
   );
-}
+});

@@ -1,4 +1,5 @@
 import { Modal, Slide } from '@mui/material';
+import { memo } from 'react';
 import { argb, pick } from '../app/colors';
 import { kuNum } from '../app/kuNum';
 import { NumberPicker } from '../platform/NumberPicker';
@@ -23,7 +24,7 @@ const barColors = {
 };
 
 /** The go-to-verse bar: slides down over a light backdrop, holds a picker of verse numbers. */
-export function GoToVerseBar({
+export const GoToVerseBar = memo(function GoToVerseBar({
   open,
   onClose,
   ayatCount,
@@ -104,4 +105,4 @@ export function GoToVerseBar({
       </Slide>
     </Modal>
   );
-}
+});

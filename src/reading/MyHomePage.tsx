@@ -11,7 +11,6 @@ import { useBackClose } from '../platform/useBackClose';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
-import { FavItem } from './FavItem';
 import { FavouritesDrawer } from './FavouritesDrawer';
 import { GoToVerseBar } from './GoToVerseBar';
 import { OfflineNotice } from './OfflineNotice';
@@ -47,6 +46,32 @@ export function MyHomePage() {
   const closeOffline = useCallback(() => setOffline(false), []);
   const closeGoTo = useCallback(() => setGoToOpen(false), []);
   const keepFavourite = useCallback(() => setToDelete(undefined), []);
+  const openFav = useCallback(() => setFavOpen(true), []);
+  const openSurah = useCallback(() => setSurahOpen(true), []);
+  const openGoTo = useCallback(() => setGoToOpen(true), []);
+  const openSearch = useCallback(() => pushScreen('search'), []);
+  const openSettings = useCallback(() => pushScreen('settings'), []);
+  const closeShareNotice = useCallback(() => setShareOutcome(undefined), []);
+  const openFavourite = useCallback(
+    (chosen: Fav) => {
+      state.openFavourite(chosen.suratId!, chosen.ayatId!);
+      closeFav();
+    },
+    [state, closeFav],
+  );
+  const deleteFavourite = useCallback(() => {
+    if (toDelete) state.removeFavourite(toDelete.suratId!, toDelete.ayatId!);
+    keepFavourite();
+  }, [state, toDelete, keepFavourite]);
+  const goToVerse = useCallback((verse: number) => state.goToVerse(verse), [state]);
+  const setMode = useCallback((mode: 1 | 2) => state.setDisplayMode(mode), [state]);
+  const chooseSurah = useCallback(
+    (suratId: number) => {
+      state.switchSurah(suratId);
+      closeSurah();
+    },
+    [state, closeSurah],
+  );
   /** Opens the verse actions dialog for a verse of the current surah. */
   const showMyDialog = useCallback((quran: string, tafsir: string, numAyat: number) => {
     setDialogVerse({ quran, tafsir, numAyat });
@@ -91,10 +116,10 @@ export function MyHomePage() {
       <TitleBar
         info={state.currentSuratInfo}
         isNight={isNight}
-        onFavourites={() => setFavOpen(true)}
-        onSearch={() => pushScreen('search')}
-        onGoToVerse={() => setGoToOpen(true)}
-        onMenu={() => setSurahOpen(true)}
+        onFavourites={openFav}
+        onSearch={openSearch}
+        onGoToVerse={openGoTo}
+        onMenu={openSurah}
       />
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {ayatList.length === 0 ? (
@@ -153,29 +178,20 @@ export function MyHomePage() {
         )}
       </main>
       {state.player.playing && <StopButton isNight={isNight} onStop={() => state.player.stop()} />}
-      <FavouritesDrawer open={favOpen} onClose={closeFav} isNight={isNight} covered={covered}>
-        {state.favList?.map((fav, i) => (
-          <li key={i}>
-            <FavItem
-              fav={fav}
-              phone={phone}
-              isNight={isNight}
-              onOpen={(chosen) => {
-                state.openFavourite(chosen.suratId!, chosen.ayatId!);
-                closeFav();
-              }}
-              onDelete={setToDelete}
-            />
-          </li>
-        ))}
-      </FavouritesDrawer>
+      <FavouritesDrawer
+        open={favOpen}
+        onClose={closeFav}
+        isNight={isNight}
+        covered={covered}
+        favList={state.favList}
+        phone={phone}
+        onOpenFavourite={openFavourite}
+        onDelete={setToDelete}
+      />
       <ConfirmDeleteDialog
         open={toDelete !== undefined}
         onNo={keepFavourite}
-        onYes={() => {
-          if (toDelete) state.removeFavourite(toDelete.suratId!, toDelete.ayatId!);
-          keepFavourite();
-        }}
+        onYes={deleteFavourite}
       />
       <VerseActionsDialog
         state={state}
@@ -191,7 +207,7 @@ export function MyHomePage() {
       />
       <OfflineNotice open={offline} onClose={closeOffline} />
       <StorageNotice status={dbStatus?.status} />
-      <ShareNotice outcome={shareOutcome} onClose={() => setShareOutcome(undefined)} />
+      <ShareNotice outcome={shareOutcome} onClose={closeShareNotice} />
       {state.currentSuratInfo && (
         <GoToVerseBar
           open={goToOpen}
@@ -200,7 +216,7 @@ export function MyHomePage() {
           currentIndex={state.currentIndex}
           phone={phone}
           isNight={isNight}
-          onPick={(verse) => state.goToVerse(verse)}
+          onPick={goToVerse}
         />
       )}
       <SurahDrawer
@@ -210,12 +226,9 @@ export function MyHomePage() {
         displayMode={state.displayMode}
         phone={phone}
         isNight={isNight}
-        onMode={(mode) => state.setDisplayMode(mode)}
-        onSurah={(suratId) => {
-          state.switchSurah(suratId);
-          closeSurah();
-        }}
-        onSettings={() => pushScreen('settings')}
+        onMode={setMode}
+        onSurah={chooseSurah}
+        onSettings={openSettings}
         covered={covered}
       />
     </div>

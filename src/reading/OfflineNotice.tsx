@@ -1,8 +1,15 @@
 import { Dialog, DialogContent, DialogTitle } from '@mui/material';
+import { memo } from 'react';
 import { useBackClose } from '../platform/useBackClose';
 
 /** Said when a recitation is asked for without a connection; the verse dialog stays beneath. */
-export function OfflineNotice({ open, onClose }: { open: boolean; onClose: () => void }) {
+export const OfflineNotice = memo(function OfflineNotice({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: () => void;
+}) {
   useBackClose(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="offline-title">
@@ -23,4 +30,4 @@ export function OfflineNotice({ open, onClose }: { open: boolean; onClose: () =>
       </DialogContent>
     </Dialog>
   );
-}
+});

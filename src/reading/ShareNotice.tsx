@@ -1,4 +1,5 @@
 import { Snackbar } from '@mui/material';
+import { memo } from 'react';
 import type { ShareOutcome } from '../platform/share';
 
 const MESSAGES: Partial<Record<ShareOutcome, string>> = {
@@ -7,7 +8,7 @@ const MESSAGES: Partial<Record<ShareOutcome, string>> = {
 };
 
 /** A short notice after a share that fell back to the clipboard, or failed outright. */
-export function ShareNotice({
+export const ShareNotice = memo(function ShareNotice({
   outcome,
   onClose,
 }: {
@@ -29,4 +30,4 @@ export function ShareNotice({
       style={{ zIndex: 1400 }}
     />
   );
-}
+});

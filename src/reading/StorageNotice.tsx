@@ -1,5 +1,5 @@
 import { Alert, Snackbar } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 
 const MESSAGES = {
   'memory-only': 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.',
@@ -8,7 +8,11 @@ const MESSAGES = {
 } as const;
 
 /** Tells the reader, once, when favourites cannot be kept or some were lost. */
-export function StorageNotice({ status }: { status: string | undefined }) {
+export const StorageNotice = memo(function StorageNotice({
+  status,
+}: {
+  status: string | undefined;
+}) {
   const [dismissed, setDismissed] = useState(false);
   const message =
     status && status in MESSAGES ? MESSAGES[status as keyof typeof MESSAGES] : undefined;
@@ -30,4 +34,4 @@ export function StorageNotice({ status }: { status: string | undefined }) {
       </Alert>
     </Snackbar>
   );
-}
+});

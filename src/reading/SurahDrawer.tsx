@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Drawer, IconButton, Tooltip } from '@mui/material';
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { pick } from '../app/colors';
 import type { QuranInfo } from '../db/records';
 import { TintedImage } from '../platform/TintedImage';
@@ -24,7 +24,7 @@ interface SurahDrawerProps {
 }
 
 /** The right-hand drawer: title image, the two display-mode buttons, the surahs, settings. */
-export function SurahDrawer(props: SurahDrawerProps) {
+export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
   const settingsButton = useRef<HTMLButtonElement>(null);
@@ -106,4 +106,4 @@ export function SurahDrawer(props: SurahDrawerProps) {
       </div>
     </Drawer>
   );
-}
+});

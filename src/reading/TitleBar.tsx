@@ -3,6 +3,7 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
+import { memo } from 'react';
 import { pick } from '../app/colors';
 import type { QuranInfo } from '../db/records';
 import { readingColors } from './readingColors';
@@ -16,8 +17,11 @@ interface TitleBarProps {
   onMenu: () => void;
 }
 
-/** Favourites, search, the surah's title glyphs, go-to-verse and the menu button. */
-export function TitleBar({ info, isNight, ...actions }: TitleBarProps) {
+/**
+ * Favourites, search, the surah's title glyphs, go-to-verse and the menu button. Drawn from its
+ * props alone, so the screen's redraws that change none of them skip it.
+ */
+export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: TitleBarProps) {
   const color = pick(readingColors.icon, isNight);
   const icon = { fontSize: 25, color };
   return (
@@ -77,4 +81,4 @@ export function TitleBar({ info, isNight, ...actions }: TitleBarProps) {
       </Toolbar>
     </AppBar>
   );
-}
+});
