@@ -201,6 +201,43 @@ test.describe('the private database store', () => {
     }
   });
 
+  test('damage deep in the verses, found by a later read, is mended and the favourite kept', async ({
+    context,
+  }) => {
+    const first = await context.newPage();
+    await storePrefs(first, { suratID: 2, ayatID: 0 });
+    await first.goto('/');
+    await verse(first, 3).click();
+    await first.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await openFavourites(first);
+    await expect(favourites(first)).toHaveAttribute('data-fav', '2:3');
+    await first.close();
+
+    // The page holding the row of 50:2, whose verse text occurs once in the file.
+    const sqlite3 = await sqlite3InitModule();
+    const shipped = openBytesInMemory(sqlite3, new Uint8Array(ASSET));
+    const text = String(
+      shipped.selectValue('SELECT quran FROM quran WHERE surat_id = 50 AND num_ayat = 2'),
+    );
+    shipped.close();
+    const at = ASSET.indexOf(Buffer.from(text));
+    expect(at).toBeGreaterThan(0);
+    expect(ASSET.indexOf(Buffer.from(text), at + 1)).toBe(-1);
+    const { pageSize } = await assetLayout();
+    const page = await context.newPage();
+    await openBlank(page);
+    await damage(page, Math.floor(at / pageSize) * pageSize, pageSize);
+
+    // The open's check passes this copy; surah 50 is what meets the damage.
+    await storePrefs(page, { suratID: 50, ayatID: 0 });
+    await page.goto('/');
+    expect((await openReport(page)).recovered).toBeUndefined();
+    await expect(verse(page, 2)).toContainText(text.slice(0, 6));
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await openFavourites(page);
+    await expect(favourites(page)).toHaveAttribute('data-fav', '2:3');
+  });
+
   test('a first start stopped in the middle of the copy leaves nothing a later start opens', async ({
     context,
   }) => {

@@ -5,14 +5,17 @@ import {
   loadSqlite,
   NoPrivateStoreError,
   openPrivateDatabaseStore,
+  type PrivateDatabaseStore,
 } from '../platform/opfsDatabase';
-import { fetchAssetBytes, openDatabase, openInMemory } from './openProcedure';
+import { fetchAssetBytes, isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
-import { runStatementTable } from './rows';
+import { runStatementTable, type RowTable } from './rows';
 
 // One connection for the worker's life; requests run strictly one after another, in the order
 // they arrived, so a read issued after a write always sees it.
-let connection: { sqlite3: Sqlite3Static; db: Database } | undefined;
+let connection:
+  | { sqlite3: Sqlite3Static; db: Database; store?: PrivateDatabaseStore; assetUrl: string }
+  | undefined;
 let queue: Promise<void> = Promise.resolve();
 let lockHeld: Promise<void> | undefined;
 
@@ -40,18 +43,36 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       ? await openDatabase(store, request.assetUrl, fetchAssetBytes)
       : await openInMemory(sqlite3, request.assetUrl, fetchAssetBytes);
     report.timings = { lock: round(lock), init: round(init), ...report.timings };
-    // Room for the whole file in SQLite's page cache: after the first search, every scan of
-    // the verses runs from memory instead of reading the private copy again.
-    db.exec('PRAGMA cache_size = -16384');
-    connection = { sqlite3, db };
+    cacheWholeFile(db);
+    connection = { sqlite3, db, store, assetUrl: request.assetUrl };
     status('open');
     return { id: request.id, ok: true, report };
   }
   if (!connection) throw new Error('The database is not open.');
-  const table = runStatementTable(connection.sqlite3, connection.db, request.sql, request.bind);
+  const open = connection;
+  const run = () => runStatementTable(open.sqlite3, open.db, request.sql, request.bind);
+  let table: RowTable;
+  try {
+    table = run();
+  } catch (error) {
+    if (!open.store || !isDamage(error)) throw error;
+    // Damage deeper in the copy than the open's check reads: make the copy again, keeping the
+    // favourites it still yields, and answer from the new one.
+    const { db, recovered } = await remakeCopy(open.store, open.assetUrl, fetchAssetBytes, open.db);
+    cacheWholeFile(db);
+    open.db = db;
+    if (recovered.unreadable) status('favourites-lost');
+    table = run();
+  }
   return request.kind === 'rows'
     ? { id: request.id, ok: true, table }
     : { id: request.id, ok: true };
+}
+
+// Room for the whole file in SQLite's page cache: after the first search, every scan of the
+// verses runs from memory instead of reading the private copy again.
+function cacheWholeFile(db: Database): void {
+  db.exec('PRAGMA cache_size = -16384');
 }
 
 self.onmessage = (event: MessageEvent<WorkerRequest>) => {

@@ -7,7 +7,15 @@ import {
   type PrivateDatabaseStore,
 } from '../platform/opfsDatabase';
 import { openBytesInMemory } from './memoryConnection';
-import { AssetError, DATABASE_PATH, openDatabase, openInMemory } from './openProcedure';
+import {
+  AssetError,
+  DATABASE_PATH,
+  isDamage,
+  openDatabase,
+  openInMemory,
+  remakeCopy,
+} from './openProcedure';
+import { GET_QURAN } from './SQLHelper';
 
 let sqlite3: Sqlite3Static;
 let asset: Uint8Array;
@@ -121,6 +129,78 @@ describe('opening the private copy', () => {
     const { db, report } = await openDatabase(store, 'lib/quran.sqlite', serve(asset).fetchAsset);
     expect(report.recovered).toEqual({ kept: 0, unreadable: true });
     expect(db.selectValue('SELECT count(*) FROM surat_info')).toBe(114);
+  });
+});
+
+describe('damage that only a later read finds', () => {
+  /** A saved copy with one favourite and a page of surah 50's verses overwritten. */
+  async function damagedDeepInside() {
+    const saved = openBytesInMemory(sqlite3, asset);
+    saved.exec("INSERT INTO fav VALUES (NULL, 2, 255, '1700000000000', '')");
+    const bytes = sqlite3.capi.sqlite3_js_db_export(saved);
+    const pageSize = Number(saved.selectValue('PRAGMA page_size'));
+    // The verse text of 50:2 occurs once in the file: its page holds that verse's row.
+    const verse = String(
+      saved.selectValue('SELECT quran FROM quran WHERE surat_id = 50 AND num_ayat = 2'),
+    );
+    saved.close();
+    const needle = new TextEncoder().encode(verse);
+    const at = Buffer.from(bytes).indexOf(Buffer.from(needle));
+    expect(at).toBeGreaterThan(0);
+    expect(Buffer.from(bytes).indexOf(Buffer.from(needle), at + 1)).toBe(-1);
+    const page = Math.floor(at / pageSize);
+    bytes.fill(0xa5, page * pageSize, (page + 1) * pageSize);
+    const store = memoryStore(new Map([[DATABASE_PATH, bytes]]));
+    const { db, report } = await openDatabase(store, 'lib/quran.sqlite', serve(asset).fetchAsset);
+    // The open's check reads only the first rows, so this copy passes it.
+    expect(report.recovered).toBeUndefined();
+    return { store, db };
+  }
+
+  it('is told apart from other failures', async () => {
+    const { db } = await damagedDeepInside();
+    let failure: unknown;
+    try {
+      db.selectArrays(GET_QURAN, [50]);
+    } catch (error) {
+      failure = error;
+    }
+    expect(isDamage(failure)).toBe(true);
+    let other: unknown;
+    try {
+      db.exec('SELECT * FROM missing');
+    } catch (error) {
+      other = error;
+    }
+    expect(isDamage(other)).toBe(false);
+    expect(isDamage(new Error('database disk image is malformed'))).toBe(false);
+  });
+
+  it('is mended by a fresh copy that keeps the favourites', async () => {
+    const { store, db } = await damagedDeepInside();
+    const { db: fresh, recovered } = await remakeCopy(
+      store,
+      'lib/quran.sqlite',
+      serve(asset).fetchAsset,
+      db,
+    );
+    expect(recovered).toEqual({ kept: 1, unreadable: false });
+    expect(db.isOpen()).toBe(false);
+    expect(fresh.selectArrays(GET_QURAN, [50])).toHaveLength(45);
+    expect(favourites(fresh)).toEqual([[2, 255, '1700000000000']]);
+  });
+
+  it('leaves the old copy as it was when the asset cannot be had', async () => {
+    const { store, db } = await damagedDeepInside();
+    const offline = async () => {
+      throw new TypeError('Failed to fetch');
+    };
+    await expect(remakeCopy(store, 'lib/quran.sqlite', offline, db)).rejects.toThrow(
+      'Failed to fetch',
+    );
+    expect(db.isOpen()).toBe(true);
+    expect(store.exists(DATABASE_PATH)).toBe(true);
+    expect(favourites(db)).toEqual([[2, 255, '1700000000000']]);
   });
 });
 

@@ -94,10 +94,38 @@ export async function openDatabase(
   lap('open');
   if (!problem) return { db: db!, report };
 
-  const favourites = db ? readableFavourites(sqlite3, db) : undefined;
-  db?.close();
-  store.remove(DATABASE_PATH);
+  const { db: fresh, recovered } = await remakeCopy(store, assetUrl, fetchAsset, db);
+  lap('recover');
+  return { db: fresh, report: { ...report, copied: true, recovered } };
+}
+
+/** Whether an error from SQLite says the database file itself is damaged. */
+export function isDamage(error: unknown): boolean {
+  const code = (error as { resultCode?: unknown } | undefined)?.resultCode;
+  if (typeof code !== 'number') return false;
+  const primary = code & 0xff;
+  return primary === SQLITE_CORRUPT || primary === SQLITE_NOTADB;
+}
+
+const SQLITE_CORRUPT = 11;
+const SQLITE_NOTADB = 26;
+
+/**
+ * Replaces a private copy that cannot serve the app (`damaged`, closed here) with a fresh one
+ * from the asset, carrying over every favourite the old copy still yields.
+ */
+export async function remakeCopy(
+  store: PrivateDatabaseStore,
+  assetUrl: string,
+  fetchAsset: FetchAsset,
+  damaged: Database | undefined,
+): Promise<{ db: Database; recovered: { kept: number; unreadable: boolean } }> {
+  const { sqlite3 } = store;
+  // The asset first: if it cannot be had (offline, say), the old copy stays as it was.
   const bytes = await loadAsset(assetUrl, fetchAsset);
+  const favourites = damaged ? readableFavourites(sqlite3, damaged) : undefined;
+  damaged?.close();
+  store.remove(DATABASE_PATH);
   await store.importDatabase(DATABASE_PATH, bytes);
   const fresh = store.open(DATABASE_PATH);
   const still = schemaProblem(sqlite3, fresh);
@@ -115,14 +143,9 @@ export async function openDatabase(
       ],
     );
   }
-  lap('recover');
   return {
     db: fresh,
-    report: {
-      ...report,
-      copied: true,
-      recovered: { kept: favourites?.length ?? 0, unreadable: favourites === undefined },
-    },
+    recovered: { kept: favourites?.length ?? 0, unreadable: favourites === undefined },
   };
 }
 
