@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { readFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
@@ -15,6 +15,18 @@ const favourites = (page: Page) => page.locator('[data-fav]');
 async function openFavourites(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'المفضله' }).click();
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+}
+
+/** Saves 2:3 as a favourite in a tab of its own, then closes the tab so its worker lets go. */
+async function saveFavouriteAndClose(context: BrowserContext): Promise<void> {
+  const first = await context.newPage();
+  await storePrefs(first, { suratID: 2, ayatID: 0 });
+  await first.goto('/');
+  await verse(first, 3).click();
+  await first.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+  await openFavourites(first);
+  await expect(favourites(first)).toHaveAttribute('data-fav', '2:3');
+  await first.close();
 }
 
 /** Closes the storage notice; it goes for good. */
@@ -167,14 +179,7 @@ test.describe('the private database store', () => {
       },
     ]) {
       test(label, async ({ context }) => {
-        const first = await context.newPage();
-        await storePrefs(first, { suratID: 2, ayatID: 0 });
-        await first.goto('/');
-        await verse(first, 3).click();
-        await first.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-        await openFavourites(first);
-        await expect(favourites(first)).toHaveAttribute('data-fav', '2:3');
-        await first.close();
+        await saveFavouriteAndClose(context);
 
         const page = await context.newPage();
         await openBlank(page);
@@ -204,14 +209,7 @@ test.describe('the private database store', () => {
   test('damage deep in the verses, found by a later read, is mended and the favourite kept', async ({
     context,
   }) => {
-    const first = await context.newPage();
-    await storePrefs(first, { suratID: 2, ayatID: 0 });
-    await first.goto('/');
-    await verse(first, 3).click();
-    await first.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await openFavourites(first);
-    await expect(favourites(first)).toHaveAttribute('data-fav', '2:3');
-    await first.close();
+    await saveFavouriteAndClose(context);
 
     // The page holding the row of 50:2, whose verse text occurs once in the file.
     const sqlite3 = await sqlite3InitModule();

@@ -57,6 +57,15 @@ const serve = (bytes: Uint8Array) => {
   return { calls, fetchAsset };
 };
 
+/** The shipped database with one favourite (2:255) saved, and its bytes as a copy would hold them. */
+function savedWithFavourite() {
+  const saved = openBytesInMemory(sqlite3, asset);
+  saved.exec("INSERT INTO fav VALUES (NULL, 2, 255, '1700000000000', '')");
+  const bytes = sqlite3.capi.sqlite3_js_db_export(saved);
+  const pageSize = Number(saved.selectValue('PRAGMA page_size'));
+  return { saved, bytes, pageSize };
+}
+
 const favourites = (db: Database) =>
   db.selectArrays('SELECT suratId, ayatId, time FROM fav ORDER BY id');
 
@@ -107,10 +116,7 @@ describe('opening the private copy', () => {
   });
 
   it('makes a copy whose verses table is damaged again, carrying over the favourites', async () => {
-    const saved = openBytesInMemory(sqlite3, asset);
-    saved.exec("INSERT INTO fav VALUES (NULL, 2, 255, '1700000000000', '')");
-    const bytes = sqlite3.capi.sqlite3_js_db_export(saved);
-    const pageSize = Number(saved.selectValue('PRAGMA page_size'));
+    const { saved, bytes, pageSize } = savedWithFavourite();
     const root = Number(
       saved.selectValue("SELECT rootpage FROM sqlite_master WHERE name = 'quran'"),
     );
@@ -135,10 +141,7 @@ describe('opening the private copy', () => {
 describe('damage that only a later read finds', () => {
   /** A saved copy with one favourite and a page of surah 50's verses overwritten. */
   async function damagedDeepInside() {
-    const saved = openBytesInMemory(sqlite3, asset);
-    saved.exec("INSERT INTO fav VALUES (NULL, 2, 255, '1700000000000', '')");
-    const bytes = sqlite3.capi.sqlite3_js_db_export(saved);
-    const pageSize = Number(saved.selectValue('PRAGMA page_size'));
+    const { saved, bytes, pageSize } = savedWithFavourite();
     // The verse text of 50:2 occurs once in the file: its page holds that verse's row.
     const verse = String(
       saved.selectValue('SELECT quran FROM quran WHERE surat_id = 50 AND num_ayat = 2'),
