@@ -79,6 +79,15 @@ export async function freshPage(session: Session): Promise<Page> {
   return session.context.newPage();
 }
 
+/** A fresh page with the app open on its first verse, after its start-up work has settled. */
+export async function settledAppPage(session: Session, origin: string): Promise<Page> {
+  const page = await freshPage(session);
+  await page.goto(`${origin}/`);
+  await page.locator(`${VERSE_LIST} [data-verse="1"]`).waitFor();
+  await page.waitForTimeout(1500);
+  return page;
+}
+
 /** What a paint probe saw: when the DOM first met the condition and the frame after it. */
 export interface PaintTimes {
   dom: number;

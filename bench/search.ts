@@ -1,6 +1,6 @@
 // Search: the worker round trip and submit-to-painted, each against the sqlite3 program.
 import type { Page } from 'playwright-core';
-import { freshPage, openSession, VERSE_LIST } from './browser.ts';
+import { openSession, settledAppPage } from './browser.ts';
 import { appSearchStatement, nativeTimes, type Statement } from './native.ts';
 import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
@@ -137,10 +137,7 @@ export async function searchFigures(
 
   const session = await openSession({ hooks: true, prefs: { suratID: 1, ayatID: 0, type: 2 } });
   try {
-    const page = await freshPage(session);
-    await page.goto(`${server.origin}/`);
-    await page.locator(`${VERSE_LIST} [data-verse="1"]`).waitFor();
-    await page.waitForTimeout(1500);
+    const page = await settledAppPage(session, server.origin);
     const firsts: (string | undefined)[] = [];
     for (const [i, query] of QUERIES.entries()) {
       const warm = await workerTimes(page, query.text, 2);

@@ -6,34 +6,10 @@ import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync, existsSy
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+import { cacheControl, COMPRESSIBLE, TYPES as SERVED_TYPES } from '../scripts/serve.mjs';
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.webmanifest': 'application/manifest+json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.ico': 'image/x-icon',
-  '.woff2': 'font/woff2',
-  '.wasm': 'application/wasm',
-  '.sqlite': 'application/vnd.sqlite3',
-  '.mp3': 'audio/mpeg',
-};
-// Already compressed formats are sent as they are.
-const COMPRESSIBLE = new Set([
-  '.html',
-  '.js',
-  '.mjs',
-  '.css',
-  '.json',
-  '.webmanifest',
-  '.svg',
-  '.wasm',
-  '.sqlite',
-]);
+// The same types, compression choice and caching as the app's own server.
+const TYPES: Record<string, string> = { ...SERVED_TYPES, '.mp3': 'audio/mpeg' };
 
 export interface Asset {
   path: string;
@@ -145,10 +121,9 @@ export async function startServer(root: string, port: number): Promise<BenchServ
       log.push({ path, status: 404, encoding: 'identity', bytes: 0, rawBytes: 0 });
       return;
     }
-    const immutable = path.startsWith('/assets/');
     const headers: Record<string, string> = {
       'Content-Type': asset.type,
-      'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': cacheControl(path.slice(1)),
       ETag: asset.etag,
       Vary: 'Accept-Encoding',
     };

@@ -1,6 +1,6 @@
 // Surah switch: a tap on a surah row to its first verses painted, against a bare quranPage round trip.
 import type { Page } from 'playwright-core';
-import { firstVerseText, freshPage, openDrawer, openSession, VERSE_LIST } from './browser.ts';
+import { firstVerseText, openDrawer, openSession, settledAppPage, VERSE_LIST } from './browser.ts';
 import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
@@ -50,10 +50,7 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
   const bare: number[] = [];
   const session = await openSession({ hooks: true, prefs: { suratID: 1, ayatID: 0, type: 2 } });
   try {
-    const page = await freshPage(session);
-    await page.goto(`${server.origin}/`);
-    await page.locator(`${VERSE_LIST} [data-verse="1"]`).waitFor();
-    await page.waitForTimeout(1500);
+    const page = await settledAppPage(session, server.origin);
     const text = {
       1: await firstVerseText(page, 1),
       2: await firstVerseText(page, 2),

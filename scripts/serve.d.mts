@@ -6,3 +6,11 @@ export function startServer(options?: {
   listenPort?: number;
   listenHost?: string;
 }): Server;
+
+export const CSP: string;
+/** Content type by file extension (with the dot). */
+export const TYPES: Record<string, string>;
+/** Extensions worth compressing; the others are already compressed formats. */
+export const COMPRESSIBLE: Set<string>;
+/** The Cache-Control header for a path relative to the build's root. */
+export function cacheControl(path: string): string;

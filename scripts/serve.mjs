@@ -36,7 +36,7 @@ export const CSP = [
   "frame-ancestors 'none'",
 ].join('; ');
 
-const TYPES = {
+export const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -52,7 +52,7 @@ const TYPES = {
   '.woff': 'font/woff',
   '.txt': 'text/plain; charset=utf-8',
 };
-const COMPRESSIBLE = new Set([
+export const COMPRESSIBLE = new Set([
   '.html',
   '.js',
   '.mjs',
@@ -65,7 +65,7 @@ const COMPRESSIBLE = new Set([
   '.txt',
 ]);
 
-function cacheControl(path) {
+export function cacheControl(path) {
   // Vite's hashed file names never change content: cache them for good.
   if (path.startsWith('assets/')) return 'public, max-age=31536000, immutable';
   // Everything else (the page, the service worker, the manifest, the database asset, the
