@@ -4,6 +4,11 @@ import type { Page } from '@playwright/test';
 import type {} from '../src/app/testHooks';
 import type { OpenReport } from '../src/db/protocol';
 
+/** A port of a test's own server, beside the suite's, so checkouts side by side do not collide. */
+export function sidePort(offset: number): number {
+  return Number(process.env.E2E_PORT ?? 4173) + offset;
+}
+
 /** Lets the test reach the app's database object (see src/app/testHooks.ts). */
 export async function enableTestHooks(page: Page): Promise<void> {
   await page.addInitScript(() => {

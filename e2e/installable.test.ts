@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { once } from 'node:events';
 import { startServer } from '../scripts/serve.mjs';
-import { expectTopVerse, storePrefs } from './helpers';
+import { expectTopVerse, sidePort, storePrefs } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -91,7 +91,7 @@ test('a first visit downloads the database once: the precache revalidates that d
   page,
 }) => {
   // A server of its own, so only this page's requests are counted.
-  const server = startServer({ dir: 'dist', listenPort: 4192, listenHost: 'localhost' });
+  const server = startServer({ dir: 'dist', listenPort: sidePort(19), listenHost: 'localhost' });
   const answers: number[] = [];
   server.on('request', (request, response) => {
     if (request.url?.startsWith('/lib/quran.sqlite'))
@@ -99,7 +99,7 @@ test('a first visit downloads the database once: the precache revalidates that d
   });
   await once(server, 'listening');
   try {
-    await page.goto('http://localhost:4192/');
+    await page.goto(`http://localhost:${sidePort(19)}/`);
     await expect(page.locator('[data-verse="1"]')).toContainText('بِسۡمِ');
     await waitForOfflineReady(page);
     expect(answers.filter((status) => status === 200)).toHaveLength(1);

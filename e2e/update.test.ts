@@ -3,10 +3,11 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
+import { sidePort } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
-const PORT = 4191;
+const PORT = sidePort(18);
 const ORIGIN = `http://localhost:${PORT}/`;
 
 function serve(dir: string): Promise<ChildProcess> {
