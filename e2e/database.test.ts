@@ -78,21 +78,4 @@ test.describe('the private database copy', () => {
     await expect(firstVerse(page)).toContainText('بِسۡمِ');
     expect((await openReport(page)).copied).toBe(true);
   });
-
-  test('belongs to one tab at a time: a second tab waits, says why, and opens when the first closes', async ({
-    context,
-  }) => {
-    const owner = await context.newPage();
-    await owner.goto('/');
-    await expect(firstVerse(owner)).toBeVisible();
-
-    const second = await context.newPage();
-    await second.goto('/');
-    await expect(second.getByRole('status')).toContainText('تابێکی تر');
-    await expect(firstVerse(second)).toHaveCount(0);
-
-    await owner.close();
-    await expect(firstVerse(second)).toContainText('بِسۡمِ', { timeout: 15_000 });
-    await expect(second.getByRole('status')).toHaveCount(0);
-  });
 });

@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdExclusiveLock } from '../platform/exclusiveLock';
+import { newTabId, openTabChannel } from '../platform/tabChannel';
 import {
   loadSqlite,
   NoPrivateStoreError,
@@ -10,6 +11,7 @@ import {
 import { fetchAssetBytes, isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
 import { runStatementTable, type RowTable } from './rows';
+import { shareAcrossTabs } from './tabSharing';
 
 // One connection for the worker's life; requests run strictly one after another, in the order
 // they arrived, so a read issued after a write always sees it.
@@ -17,7 +19,8 @@ let connection:
   | { sqlite3: Sqlite3Static; db: Database; store?: PrivateDatabaseStore; assetUrl: string }
   | undefined;
 let queue: Promise<void> = Promise.resolve();
-let lockHeld: Promise<void> | undefined;
+// The asset the page asked for, so a tab that takes over from a closed owner can open the copy.
+let assetUrl: string | undefined;
 
 const round = (ms: number) => Math.round(ms * 10) / 10;
 const post = (reply: WorkerReply) => postMessage(reply);
@@ -25,29 +28,30 @@ const status = (value: DatabaseStatus) => post({ status: value });
 
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   if (request.kind === 'open') {
-    if (connection) return { id: request.id, ok: true, report: { copied: false, timings: {} } };
+    if (connection) {
+      const report = { copied: false, memoryOnly: !connection.store || undefined, timings: {} };
+      return { id: request.id, ok: true, report };
+    }
     status('opening');
-    let started = performance.now();
-    // Taken once: a retried open must not wait for the lock this worker already holds.
-    lockHeld ??= holdExclusiveLock('quran-database', () => status('waiting-for-other-tab'));
-    await lockHeld;
-    const lock = performance.now() - started;
-    started = performance.now();
+    const started = performance.now();
     const store = await openPrivateDatabaseStore().catch((error: unknown) => {
       if (error instanceof NoPrivateStoreError) return undefined;
       throw error;
     });
     const init = performance.now() - started;
+
     const sqlite3 = store?.sqlite3 ?? (await loadSqlite());
     const { db, report } = store
       ? await openDatabase(store, request.assetUrl, fetchAssetBytes)
       : await openInMemory(sqlite3, request.assetUrl, fetchAssetBytes);
-    report.timings = { lock: round(lock), init: round(init), ...report.timings };
+    report.timings = { init: round(init), ...report.timings };
     cacheWholeFile(db);
     connection = { sqlite3, db, store, assetUrl: request.assetUrl };
     status('open');
     return { id: request.id, ok: true, report };
   }
+  // A tab that has just taken over opens the copy before its first statement.
+  if (!connection && assetUrl) await handle({ id: 0, kind: 'open', assetUrl });
   if (!connection) throw new Error('The database is not open.');
   const open = connection;
   const run = () => runStatementTable(open.sqlite3, open.db, request.sql, request.bind);
@@ -61,7 +65,10 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     const { db, recovered } = await remakeCopy(open.store, open.assetUrl, fetchAssetBytes, open.db);
     cacheWholeFile(db);
     open.db = db;
-    if (recovered.unreadable) status('favourites-lost');
+    if (recovered.unreadable) {
+      status('favourites-lost');
+      sharing.announce('favourites-lost');
+    }
     table = run();
   }
   return request.kind === 'rows'
@@ -75,14 +82,36 @@ function cacheWholeFile(db: Database): void {
   db.exec('PRAGMA cache_size = -16384');
 }
 
-self.onmessage = (event: MessageEvent<WorkerRequest>) => {
-  const request = event.data;
-  queue = queue.then(async () => {
+function runHere(request: WorkerRequest): Promise<WorkerReply> {
+  const done = queue.then(async (): Promise<WorkerReply> => {
     try {
-      post(await handle(request));
+      return await handle(request);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
-      post({ id: request.id, ok: false, error: { name, message } });
+      return { id: request.id, ok: false, error: { name, message } };
     }
   });
+  queue = done.then(() => undefined);
+  return done;
+}
+
+// One tab owns the database files; the others' statements run there (see tabSharing.ts).
+const sharing = shareAcrossTabs({
+  tabId: newTabId(),
+  takeOwnership: (onWait) => holdExclusiveLock('quran-database', onWait),
+  openChannel: (onMessage) => openTabChannel('quran-database', onMessage),
+  runHere,
+  isWrite: (request) => request.kind === 'exec',
+  onOwner: () => {
+    if (assetUrl) void runHere({ id: 0, kind: 'open', assetUrl });
+  },
+  onChanged: () => post({ changed: true }),
+  onStatus: status,
+  onWaiting: () => status('waiting-for-other-tab'),
+});
+
+self.onmessage = (event: MessageEvent<WorkerRequest>) => {
+  const request = event.data;
+  if (request.kind === 'open') assetUrl = request.assetUrl;
+  void sharing.submit(request).then(post);
 };

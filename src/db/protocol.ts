@@ -29,4 +29,6 @@ export type WorkerRequest =
 export type WorkerReply =
   | { id: number; ok: true; table?: RowTable; report?: OpenReport }
   | { id: number; ok: false; error: { name: string; message: string } }
-  | { status: DatabaseStatus };
+  | { status: DatabaseStatus }
+  /** Another tab changed the data. */
+  | { changed: true };

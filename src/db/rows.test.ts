@@ -55,14 +55,16 @@ describe('runStatement', () => {
       await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }),
     );
     const reference = (sql: string, bind: string[] | number[]) =>
-      quran.selectObjects(sql, bind).map((row) =>
-        Object.fromEntries(
-          Object.entries(row).map(([name, value]) => [
-            name,
-            typeof value === 'number' && Number.isInteger(value) ? BigInt(value) : value,
-          ]),
-        ),
-      );
+      quran
+        .selectObjects(sql, bind)
+        .map((row) =>
+          Object.fromEntries(
+            Object.entries(row).map(([name, value]) => [
+              name,
+              typeof value === 'number' && Number.isInteger(value) ? BigInt(value) : value,
+            ]),
+          ),
+        );
     for (const [sql, bind] of [
       [GET_QURAN, [2]],
       [GET_SEARCH, Array<string>(4).fill('%م%')],

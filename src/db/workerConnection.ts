@@ -23,6 +23,14 @@ function setStatus(status: DatabaseStatus, detail?: string): void {
   statusListeners.forEach((listener) => listener(status, detail));
 }
 
+const changeListeners = new Set<() => void>();
+
+/** Tells the screens when another tab has changed the data (saved or removed a favourite). */
+export function subscribeDatabaseChanges(listener: () => void): () => void {
+  changeListeners.add(listener);
+  return () => changeListeners.delete(listener);
+}
+
 let worker: Worker | undefined;
 let nextId = 1;
 const pending = new Map<number, Pending>();
@@ -47,6 +55,10 @@ function startWorker(): Worker {
     const reply = event.data;
     if ('status' in reply) {
       setStatus(reply.status);
+      return;
+    }
+    if ('changed' in reply) {
+      changeListeners.forEach((listener) => listener());
       return;
     }
     const waiting = pending.get(reply.id);
@@ -90,6 +102,8 @@ export async function openWorkerConnection(): Promise<Connection> {
   const report = reply.report as OpenReport;
   if (report.memoryOnly) setStatus('memory-only');
   else if (report.recovered?.unreadable) setStatus('favourites-lost');
+  // A tab whose statements another tab runs hears nothing from its own worker's open.
+  else setStatus('open');
   performance.measure('database-open', { start: started, end: performance.now(), detail: report });
   return workerConnection;
 }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { pick } from '../app/colors';
 import { displayState } from '../app/displayState';
 import { onScreenClosed, pushScreen, useScreenStack } from '../app/navigation';
-import { subscribeDatabaseStatus } from '../db/workerConnection';
+import { subscribeDatabaseChanges, subscribeDatabaseStatus } from '../db/workerConnection';
 import type { DatabaseStatus } from '../db/protocol';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
@@ -86,6 +86,8 @@ export function MyHomePage() {
       onBrightnessChange(state.redraw),
       onScreenClosed(state.redraw),
       subscribeDatabaseStatus((status, detail) => setDbStatus({ status, detail })),
+      // Favourites saved or removed in another tab show here too.
+      subscribeDatabaseChanges(() => state.updateFavList()),
     ];
     return () => stops.forEach((stop) => stop());
   }, [state]);
