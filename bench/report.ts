@@ -85,12 +85,17 @@ export function line(f: Figure): string {
       ? ` [${number(f.spread.min, f.unit)}–${number(f.spread.max, f.unit)}]`
       : '';
   const value = `${number(f.value, f.unit)} ${f.unit}${range}`.padEnd(28);
+  const compareUnit = f.compare?.unit ?? f.unit;
+  const compareRange =
+    f.compare?.spread && f.compare.spread.n > 1
+      ? ` [${number(f.compare.spread.min, compareUnit)}–${number(f.compare.spread.max, compareUnit)}]`
+      : '';
   const compare = f.compare
-    ? `vs ${f.compare.name} ${number(f.compare.value, f.compare.unit ?? f.unit)} ${f.compare.unit ?? f.unit}`
+    ? `vs ${f.compare.name} ${number(f.compare.value, compareUnit)} ${compareUnit}${compareRange}`
     : 'vs —';
   const ratio = f.ratio !== undefined ? `${round(f.ratio, 2)}×` : '—';
   const verdict = f.met === undefined ? '' : f.met ? 'met' : 'NOT MET';
-  return `${name} ${value} ${compare.padEnd(36)} ratio ${ratio.padEnd(7)} goal ${goalText(f.goal, f.unit).padEnd(16)} ${verdict}${f.note ? `  (${f.note})` : ''}`;
+  return `${name} ${value} ${compare.padEnd(48)} ratio ${ratio.padEnd(7)} goal ${goalText(f.goal, f.unit).padEnd(16)} ${verdict}${f.note ? `  (${f.note})` : ''}`;
 }
 
 export function writeResults(

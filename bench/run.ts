@@ -7,7 +7,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser.ts';
-import { findSqlite3, sqlite3Version } from './native.ts';
+import { nativeRunner } from './native.ts';
 import { line, writeResults, type Figure } from './report.ts';
 import { scrollFigures, type Heap } from './scroll.ts';
 import { searchFigures } from './search.ts';
@@ -41,7 +41,7 @@ const work = mkdtempSync(join(tmpdir(), 'quran-bench-db-'));
 // The native program reads the very bytes the browser is served, whatever happens to dist/ meanwhile.
 const dbFile = join(work, 'quran.sqlite');
 writeFileSync(dbFile, server.assets.get('/lib/quran.sqlite')!.raw);
-const sqlite3 = findSqlite3();
+const native = nativeRunner(dbFile);
 
 const chromiumPath = findChromium();
 if (!existsSync(chromiumPath)) {
@@ -57,10 +57,12 @@ await browser.close();
 console.log(
   `Serving ${dist} at ${server.origin} (static comparison at ${server.plainOrigin}); Chromium ${chromiumVersion}`,
 );
-if (!sqlite3) {
+if (!native) {
   console.log(
-    'sqlite3 not found (Debian package sqlite3, or set SQLITE3_PATH): the native search comparison is skipped.',
+    'Neither a C compiler with SQLite\'s header (Debian packages gcc, libsqlite3-dev) nor sqlite3 found: the native search comparison is skipped.',
   );
+} else {
+  console.log(`Native comparison: ${native.name} ${native.version}`);
 }
 
 const figures: Figure[] = [];
@@ -78,7 +80,7 @@ try {
     firstVisit = outcome.firstVisit;
     if (wanted('start')) show(outcome.figures);
   }
-  if (wanted('search')) show(await searchFigures(server, { dbFile, sqlite3 }));
+  if (wanted('search')) show(await searchFigures(server, { native }));
   if (wanted('switch')) show(await switchFigures(server));
   let heap: Heap | undefined;
   if (wanted('scroll') || wanted('weight')) {
@@ -100,7 +102,7 @@ writeResults('bench/results.json', figures, {
     loadAverage: loadavg().map((v) => Math.round(v * 100) / 100),
   },
   chromium: chromiumVersion,
-  sqlite3: sqlite3 ? sqlite3Version(sqlite3) : null,
+  native: native ? `${native.name} ${native.version}` : null,
 });
 const judged = figures.filter((f) => f.met !== undefined);
 console.log(

@@ -1,7 +1,7 @@
-// Search: the worker round trip and submit-to-painted, each against the sqlite3 program.
+// Search: the worker round trip and submit-to-painted, each against the same statement run natively.
 import type { Page } from 'playwright-core';
 import { openSession, settledAppPage } from './browser.ts';
-import { appSearchStatement, nativeTimes, type Statement } from './native.ts';
+import { appSearchStatement, type NativeRunner, type Statement } from './native.ts';
 import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
@@ -18,7 +18,6 @@ export const QUERIES = [
 const ROUNDS = 3;
 const WORKER_RUNS = 5;
 const SUBMITS = 2;
-const NATIVE_RUNS = 10;
 const RESULTS = '[aria-label="نتائج البحث"]';
 
 declare global {
@@ -124,7 +123,7 @@ async function openSearchScreen(page: Page): Promise<string | undefined> {
 
 export async function searchFigures(
   server: BenchServer,
-  options: { dbFile: string; sqlite3?: string },
+  options: { native?: NativeRunner },
 ): Promise<Figure[]> {
   const statements: Statement[] = [];
   for (const query of QUERIES) statements.push(await appSearchStatement(query.text));
@@ -158,9 +157,9 @@ export async function searchFigures(
           }
         }
       }
-      if (options.sqlite3) {
+      if (options.native) {
         for (const [i, statement] of statements.entries()) {
-          const run = nativeTimes(options.sqlite3, options.dbFile, statement, NATIVE_RUNS);
+          const run = options.native.run(statement, options.native.runs);
           native[i].push(...run.times);
           rows[i].native = run.rows;
         }
@@ -170,11 +169,12 @@ export async function searchFigures(
     await session.close();
   }
 
-  const nativeNote = options.sqlite3 ? undefined : 'no sqlite3 program: no native comparison';
+  const nativeNote = options.native ? undefined : 'no native SQLite: no native comparison';
+  const nativeName = options.native?.name ?? 'native SQLite';
   return QUERIES.flatMap((query, i) => {
     const detail = { text: query.text, bind: statements[i].bind, rows: rows[i] };
     const note =
-      rows[i].native !== rows[i].worker && options.sqlite3
+      rows[i].native !== rows[i].worker && options.native
         ? `row counts differ: ${rows[i].worker} vs ${rows[i].native}`
         : nativeNote;
     return [
@@ -183,7 +183,7 @@ export async function searchFigures(
           group: 'search',
           name: `${query.label}, worker round trip`,
           unit: 'ms',
-          compare: { name: 'sqlite3', value: 0 },
+          compare: { name: nativeName, value: 0 },
           goal: { kind: 'ratio', max: 1.5 },
           note,
           detail,
@@ -196,8 +196,8 @@ export async function searchFigures(
           group: 'search',
           name: `${query.label}, submit to painted`,
           unit: 'ms',
-          compare: { name: 'sqlite3', value: 0 },
-          goal: { kind: 'ratio', max: 3 },
+          compare: { name: nativeName, value: 0 },
+          goal: { kind: 'ratio', max: 2.5 },
           note: notMeasured ?? note,
           detail: { ...detail, screenOwnMeasureMs: appMeasured[i] },
         },

@@ -44,18 +44,21 @@ async function quietLog(server: BenchServer, quiet = 1500): Promise<SentRecord[]
   }
 }
 
-/** The static page: the app's first verse items as drawn, its stylesheet, title and background. */
+/** The static page: the app's first verse items as drawn, every stylesheet, title and background. */
 export async function buildStaticPage(page: Page, verses: number): Promise<string> {
   const drawn = await page.evaluate(
     ({ list, count }) => {
       const items = [...document.querySelectorAll<HTMLElement>(`${list} [data-index]`)]
         .filter((item) => Number(item.dataset.index) < count)
         .map((item) => `<div>${item.innerHTML}</div>`);
-      const sheet = document.querySelector<HTMLLinkElement>('link[rel="stylesheet"]');
+      // Every sheet the app has linked by now: the font declarations and each screen's own.
+      const sheets = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].map(
+        (sheet) => new URL(sheet.href).pathname.replace(/^\//, ''),
+      );
       const screen = document.querySelector<HTMLElement>('.reading-screen');
       return {
         items: items.join('\n'),
-        stylesheet: sheet ? new URL(sheet.href).pathname.replace(/^\//, '') : '',
+        sheets,
         title: document.querySelector('h1')?.textContent ?? '',
         background: screen ? getComputedStyle(screen).backgroundColor : '#fff',
       };
@@ -64,10 +67,66 @@ export async function buildStaticPage(page: Page, verses: number): Promise<strin
   );
   const template = readFileSync(new URL('./first-verses.html', import.meta.url), 'utf8');
   return template
-    .replace('{{STYLESHEET}}', drawn.stylesheet)
+    .replace(
+      '{{STYLESHEETS}}',
+      drawn.sheets.map((href) => `<link rel="stylesheet" href="${href}" />`).join('\n    '),
+    )
     .replace('{{BACKGROUND}}', drawn.background)
     .replace('{{TITLE}}', drawn.title)
     .replace('{{VERSES}}', drawn.items);
+}
+
+/**
+ * How the first verse's texts are drawn, once every font has loaded: per text, its font settings,
+ * its box, and for each of its characters the face that draws it (the first family of its list
+ * with a loaded face whose range holds the character), or "fallback".
+ */
+export async function verseFaces(page: Page): Promise<string[]> {
+  return page.evaluate(async (list) => {
+    await document.fonts.ready;
+    const item = document.querySelector(`${list} [data-verse="1"]`);
+    if (!item) return ['no verse 1'];
+    const inRange = (range: string, code: number) =>
+      range.split(',').some((part) => {
+        const [low, high = low] = part.trim().replace(/^U\+/i, '').split('-');
+        return code >= parseInt(low, 16) && code <= parseInt(high, 16);
+      });
+    const faces = [...document.fonts].filter((face) => face.status === 'loaded');
+    const texts = [item, ...item.querySelectorAll('*')].filter((element) =>
+      [...element.childNodes].some((node) => node.nodeType === 3 && node.textContent?.trim()),
+    );
+    return texts.map((element) => {
+      const style = getComputedStyle(element);
+      const families = style.fontFamily.split(',').map((f) => f.trim().replace(/^["']|["']$/g, ''));
+      const used = new Set<string>();
+      for (const char of new Set(element.textContent ?? '')) {
+        const code = char.codePointAt(0)!;
+        if (char.trim() === '') continue;
+        const face = families
+          .map((family) =>
+            faces.find(
+              (f) =>
+                f.family.replace(/^["']|["']$/g, '') === family &&
+                f.weight === style.fontWeight &&
+                f.style === style.fontStyle &&
+                inRange(f.unicodeRange, code),
+            ),
+          )
+          .find(Boolean);
+        used.add(face ? `${face.family} ${face.weight} ${face.unicodeRange}` : 'fallback');
+      }
+      const box = element.getBoundingClientRect();
+      return [
+        element.tagName,
+        style.fontFamily,
+        style.fontWeight,
+        style.fontSize,
+        style.lineHeight,
+        `${Math.round(box.width)}x${Math.round(box.height)}`,
+        ...[...used].sort(),
+      ].join(' | ');
+    });
+  }, VERSE_LIST);
 }
 
 const startOnce = (page: Page, url: string): Promise<PaintTimes> => navigateAndPaint(page, url);
@@ -101,6 +160,16 @@ export async function startFigures(
     verseCount = first.verses;
     firstVisit = await quietLog(server);
     server.put(STATIC_PATH, await buildStaticPage(page, verseCount));
+    // The comparison must draw its verses exactly as the app does, or it measures other work.
+    const appFaces = await verseFaces(page);
+    page = await freshPage(session);
+    await page.goto(`${server.plainOrigin}${STATIC_PATH}`);
+    const staticFaces = await verseFaces(page);
+    if (JSON.stringify(appFaces) !== JSON.stringify(staticFaces)) {
+      throw new Error(
+        `The static page draws verse 1 unlike the app:\n app: ${appFaces.join('\n      ')}\n static: ${staticFaces.join('\n      ')}`,
+      );
+    }
 
     // A later start: the tab was closed and the app opened again; the worker's lock and OPFS
     // handles of the closed tab are let go first, as they would be between two sessions.
