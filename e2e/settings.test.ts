@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { soundNameList } from '../src/reading/reciters';
+import { soundNameList } from '../src/recitation/reciters';
 import { storedPref, storePrefs, seriousFindings } from './helpers';
 import { silentMp3 } from './silentMp3';
 

@@ -1,73 +1,191 @@
 type PlayingListener = (playing: boolean) => void;
 
+/** How an `open` ended: the file began to play, could not be had, or was replaced or stopped. */
+export type OpenResult = 'playing' | 'failed' | 'replaced';
+
 /** A file that has made no progress for this long has lost its connection: give it up. */
 const STALL_MS = 8000;
 
+interface PendingOpen {
+  generation: number;
+  resolve: (result: OpenResult) => void;
+}
+
 /**
- * A network audio player over one HTMLAudioElement: opens a URL as its single source, plays it
- * once, publishes whether it is playing, and stops.
+ * A network audio player: opens a URL as its single source, plays it once, publishes whether it
+ * is playing or still loading, and stops. A second element loads the file expected next, so
+ * that opening it afterwards starts without waiting for the network.
  */
 export class NetworkAudioPlayer {
-  private readonly audio: HTMLAudioElement | undefined;
+  private active: HTMLAudioElement | undefined;
+  private spare: HTMLAudioElement | undefined;
+  private spareUrl = '';
   private readonly listeners = new Set<PlayingListener>();
+  private readonly endedListeners = new Set<() => void>();
+  private readonly failureListeners = new Set<() => void>();
   private current = false;
+  private waiting = false;
+  private generation = 0;
+  private pending: PendingOpen | undefined;
   private lastProgress = 0;
   private watchdog: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     if (typeof Audio === 'undefined') return;
-    const audio = new Audio();
-    audio.preload = 'auto';
-    const set = (playing: boolean) => () => this.setPlaying(playing);
-    audio.addEventListener('playing', set(true));
-    audio.addEventListener('pause', set(false));
-    audio.addEventListener('ended', set(false));
-    audio.addEventListener('error', set(false));
-    audio.addEventListener('emptied', set(false));
-    audio.addEventListener('timeupdate', () => (this.lastProgress = Date.now()));
-    this.audio = audio;
+    this.active = this.createElement();
+    this.spare = this.createElement();
   }
 
   get playing(): boolean {
     return this.current;
   }
 
-  /** The address being played, or empty. */
-  get source(): string {
-    return this.audio?.currentSrc ?? '';
+  /** Asked to play and not playing yet: the file is still on its way. */
+  get loading(): boolean {
+    return this.waiting;
   }
 
-  /** Subscribes to the playing state; the listener hears every change. */
+  /** The address being played, or empty. */
+  get source(): string {
+    return this.active?.currentSrc ?? '';
+  }
+
+  /** Subscribes to the playing and loading state; the listener hears every change. */
   subscribe(listener: PlayingListener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  /** Replaces the source and starts playing at once; rejects when the file cannot play. */
-  async open(url: string): Promise<void> {
-    if (!this.audio) throw new Error('No audio output on this platform');
-    this.audio.src = url;
-    await this.audio.play();
+  /** Hears each file that played to its end, before the player reports it stopped. */
+  onEnded(listener: () => void): () => void {
+    this.endedListeners.add(listener);
+    return () => this.endedListeners.delete(listener);
+  }
+
+  /** Hears a file that began to play and then failed or stalled. */
+  onFailure(listener: () => void): () => void {
+    this.failureListeners.add(listener);
+    return () => this.failureListeners.delete(listener);
+  }
+
+  /** Replaces the source and starts playing at once. */
+  open(url: string): Promise<OpenResult> {
+    const active = this.active;
+    if (!active) return Promise.resolve('failed');
+    this.settle('replaced');
+    const generation = ++this.generation;
+    let element = active;
+    if (this.spare && this.spareUrl === url) {
+      // The next file has been loading beside this one: swap the two elements.
+      element = this.spare;
+      this.spare = active;
+      this.active = element;
+      this.spareUrl = '';
+      active.pause();
+      active.removeAttribute('src');
+      active.load();
+      if (element.error) element.src = url;
+    } else {
+      element.src = url;
+    }
+    const result = new Promise<OpenResult>((resolve) => {
+      this.pending = { generation, resolve };
+    });
+    this.lastProgress = Date.now();
+    this.setState(this.current, true);
+    element.play().catch((error: unknown) => {
+      // A newer open or a stop interrupts this one; that is not a failure.
+      if ((error as { name?: string })?.name !== 'AbortError') this.fail(generation);
+    });
+    return result;
+  }
+
+  /** Starts loading the file expected next, without playing it. */
+  preload(url: string): void {
+    if (!this.spare || this.spareUrl === url) return;
+    this.spareUrl = url;
+    this.spare.src = url;
+    this.spare.load();
   }
 
   stop(): void {
-    if (!this.audio) return;
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
-    this.setPlaying(false);
+    this.generation++;
+    this.settle('replaced');
+    for (const element of [this.active, this.spare]) {
+      if (!element) continue;
+      element.pause();
+      element.removeAttribute('src');
+      element.load();
+    }
+    this.spareUrl = '';
+    this.setState(false, false);
   }
 
-  private setPlaying(playing: boolean): void {
-    if (playing === this.current) return;
+  /** Holds the current file where it is (lock screen or headset controls). */
+  pause(): void {
+    this.active?.pause();
+  }
+
+  resume(): void {
+    if (!this.active?.getAttribute('src')) return;
+    void this.active.play().catch(() => {});
+  }
+
+  private createElement(): HTMLAudioElement {
+    const audio = new Audio();
+    audio.preload = 'auto';
+    const mine = (handler: () => void) => () => {
+      if (audio === this.active) handler();
+    };
+    audio.addEventListener(
+      'playing',
+      mine(() => {
+        this.settle('playing');
+        this.setState(true, false);
+      }),
+    );
+    // A file that reaches its end pauses first; its end is handled below.
+    audio.addEventListener('pause', mine(() => !audio.ended && this.setState(false, this.waiting)));
+    audio.addEventListener('ended', mine(() => this.ended(audio)));
+    audio.addEventListener('error', mine(() => this.fail(this.generation)));
+    const progress = mine(() => (this.lastProgress = Date.now()));
+    audio.addEventListener('timeupdate', progress);
+    audio.addEventListener('progress', progress);
+    return audio;
+  }
+
+  private ended(audio: HTMLAudioElement): void {
+    const generation = this.generation;
+    this.endedListeners.forEach((listener) => listener());
+    // Nobody opened another file: the recitation is over.
+    if (generation === this.generation && audio === this.active) this.setState(false, false);
+  }
+
+  private fail(generation: number): void {
+    if (generation !== this.generation) return;
+    const wasPlaying = this.pending === undefined;
+    this.settle('failed');
+    this.stop();
+    if (wasPlaying) this.failureListeners.forEach((listener) => listener());
+  }
+
+  private settle(result: OpenResult): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    pending?.resolve(result);
+  }
+
+  private setState(playing: boolean, loading: boolean): void {
+    if (playing === this.current && loading === this.waiting) return;
     this.current = playing;
+    this.waiting = loading;
     clearInterval(this.watchdog);
     this.watchdog = undefined;
-    if (playing) {
+    if (playing || loading) {
       // A network that drops mid-file leaves the element waiting for ever, still "playing".
       this.lastProgress = Date.now();
       this.watchdog = setInterval(() => {
-        if (Date.now() - this.lastProgress > STALL_MS) this.stop();
+        if (Date.now() - this.lastProgress > STALL_MS) this.fail(this.generation);
       }, 1000);
     }
     this.listeners.forEach((listener) => listener(playing));

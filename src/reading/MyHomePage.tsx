@@ -13,8 +13,9 @@ import { DatabaseNotice } from './DatabaseNotice';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './FavouritesDrawer';
 import { GoToVerseBar } from './GoToVerseBar';
-import { OfflineNotice } from './OfflineNotice';
-import { audioPlayer } from './recitation';
+import { audioPlayer } from '../recitation/recitation';
+import { RecitationLoading } from '../recitation/RecitationLoading';
+import { RecitationNotice, type RecitationProblem } from '../recitation/RecitationNotice';
 import { ShareNotice } from './ShareNotice';
 import { VerseActionsDialog, type DialogVerse } from './VerseActionsDialog';
 import type { Fav } from '../db/records';
@@ -36,14 +37,14 @@ export function MyHomePage() {
   const [surahOpen, setSurahOpen] = useState(false);
   const [dbStatus, setDbStatus] = useState<{ status: DatabaseStatus; detail?: string }>();
   const [dialogVerse, setDialogVerse] = useState<DialogVerse>();
-  const [offline, setOffline] = useState(false);
+  const [problem, setProblem] = useState<RecitationProblem>();
   const [shareOutcome, setShareOutcome] = useState<ShareOutcome>();
   const [goToOpen, setGoToOpen] = useState(false);
   const [toDelete, setToDelete] = useState<Fav>();
   const closeFav = useCallback(() => setFavOpen(false), []);
   const closeSurah = useCallback(() => setSurahOpen(false), []);
   const closeDialog = useCallback(() => setDialogVerse(undefined), []);
-  const closeOffline = useCallback(() => setOffline(false), []);
+  const closeProblem = useCallback(() => setProblem(undefined), []);
   const closeGoTo = useCallback(() => setGoToOpen(false), []);
   const keepFavourite = useCallback(() => setToDelete(undefined), []);
   const openFav = useCallback(() => setFavOpen(true), []);
@@ -180,6 +181,7 @@ export function MyHomePage() {
         )}
       </main>
       {state.player.playing && <StopButton isNight={isNight} onStop={() => state.player.stop()} />}
+      {state.player.loading && !state.player.playing && <RecitationLoading isNight={isNight} />}
       <FavouritesDrawer
         open={favOpen}
         onClose={closeFav}
@@ -203,11 +205,12 @@ export function MyHomePage() {
         onListen={(verse) =>
           void audioPlayer(state, verse.numAyat, state.currentSuratId, {
             closeDialog,
-            showOffline: () => setOffline(true),
+            showOffline: () => setProblem('offline'),
+            showFailed: () => setProblem('failed'),
           })
         }
       />
-      <OfflineNotice open={offline} onClose={closeOffline} />
+      <RecitationNotice problem={problem} onClose={closeProblem} />
       <StorageNotice status={dbStatus?.status} />
       <ShareNotice outcome={shareOutcome} onClose={closeShareNotice} />
       {state.currentSuratInfo && (

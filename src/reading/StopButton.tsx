@@ -2,6 +2,9 @@ import PauseIcon from '@mui/icons-material/Pause';
 import { pick } from '../app/colors';
 import { readingColors } from './readingColors';
 
+/** Where the stop button stands; the recitation's loading sign takes the same place. */
+export const stopButtonPlace = { left: 30, bottom: 20, width: 40, height: 40 } as const;
+
 /** The round button that stops a recitation, floating near the lower left corner. */
 export function StopButton({ isNight, onStop }: { isNight: boolean; onStop: () => void }) {
   return (
@@ -11,10 +14,7 @@ export function StopButton({ isNight, onStop }: { isNight: boolean; onStop: () =
       onClick={onStop}
       style={{
         position: 'fixed',
-        left: 30,
-        bottom: 20,
-        width: 40,
-        height: 40,
+        ...stopButtonPlace,
         borderRadius: '50%',
         border: 0,
         padding: 0,

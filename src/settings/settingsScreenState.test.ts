@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayState } from '../app/displayState';
-import { soundNameList } from '../reading/reciters';
+import { soundNameList } from '../recitation/reciters';
 import {
   fontList,
   SettingsScreenState,

@@ -2,7 +2,7 @@ import { ScreenState } from '../app/screenState';
 import { nightFor } from '../app/dayNight';
 import { displayState } from '../app/displayState';
 import { settingsPrefs } from '../prefs/settingsPrefs';
-import { soundNameList } from '../reading/reciters';
+import { soundNameList } from '../recitation/reciters';
 
 /** Theme choices; the index is `themeIndex` and the stored "theme". */
 export const themeList: readonly string[] = ['خۆکار', 'ڕۆژ', 'شەو'];

@@ -1,15 +1,17 @@
 import { isOnline } from '../platform/connectivity';
 import { recitationUrl } from './reciters';
-import type { ReadingState } from './readingState';
+import type { ReadingState } from '../reading/readingState';
 
 interface RecitationHooks {
   /** Closes the verse actions dialog the press came from. */
   closeDialog: () => void;
   /** Shows the offline notice above the still-open dialog. */
   showOffline: () => void;
+  /** Says that the file could not be had although the device is online. */
+  showFailed: () => void;
 }
 
-/** Plays one verse by the chosen reciter, or says that a connection is needed. */
+/** Plays one verse by the chosen reciter, or says why it cannot. */
 export async function audioPlayer(
   state: ReadingState,
   numAyat: number,
@@ -21,9 +23,6 @@ export async function audioPlayer(
     return;
   }
   hooks.closeDialog();
-  try {
-    await state.player.open(recitationUrl(suratId, numAyat, state.soundIndex));
-  } catch {
-    // A missing file or an unreachable server plays nothing and says nothing.
-  }
+  const result = await state.player.open(recitationUrl(suratId, numAyat, state.soundIndex));
+  if (result === 'failed') hooks.showFailed();
 }

@@ -1,0 +1,50 @@
+import { Dialog, DialogContent, DialogTitle } from '@mui/material';
+import { memo, useId, useRef } from 'react';
+import { useBackClose } from '../platform/useBackClose';
+
+/** What a recitation that cannot go on says to the reader. */
+export const RECITATION_MESSAGES = {
+  offline: 'پێویستت بە ئینتەرنێتە',
+  failed: 'نەتوانرا خوێندنەوەکە بار بکرێت',
+  dropped: 'پەیوەندی ئینتەرنێت پچڕا و خوێندنەوەکە وەستا',
+} as const;
+
+export type RecitationProblem = keyof typeof RECITATION_MESSAGES;
+
+/**
+ * Said when a recitation cannot play. Offline, the verse dialog stays beneath; the other
+ * problems come after the dialog has closed.
+ */
+export const RecitationNotice = memo(function RecitationNotice({
+  problem,
+  onClose,
+}: {
+  problem: RecitationProblem | undefined;
+  onClose: () => void;
+}) {
+  const open = problem !== undefined;
+  const titleId = useId();
+  // The text stays while the dialog fades out.
+  const shown = useRef(problem);
+  if (problem) shown.current = problem;
+  useBackClose(open, onClose);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
+      <DialogTitle
+        id={titleId}
+        lang="ckb"
+        dir="rtl"
+        style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
+      >
+        هەڵەڕوویدا
+      </DialogTitle>
+      <DialogContent
+        lang="ckb"
+        dir="rtl"
+        style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
+      >
+        {shown.current && RECITATION_MESSAGES[shown.current]}
+      </DialogContent>
+    </Dialog>
+  );
+});
