@@ -46,6 +46,7 @@ export async function appSearchStatement(text: string): Promise<Statement> {
       return [];
     },
     exec: async () => {},
+    transaction: async () => 0,
   };
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a React hook
   SQLHelper.useOpener(async () => catcher);

@@ -19,6 +19,23 @@ export const ADD_FAV =
   "INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, '')";
 /** Arguments: surah number, verse number. Removes every favourite of that verse. */
 export const REMOVE_FAV = 'DELETE FROM fav WHERE suratId = ? AND ayatId = ?';
+/** Every favourite as kept, oldest first: what a backup holds. */
+export const GET_FAV_BACKUP = 'SELECT suratId, ayatId, time, text FROM fav ORDER BY id';
+/**
+ * Arguments: surah, verse, time, text, then the surah and verse again. Adds the favourite only
+ * when that verse is not a favourite yet, so merging a backup twice adds nothing the second time.
+ */
+export const MERGE_FAV =
+  'INSERT INTO fav (id, suratId, ayatId, time, text) SELECT NULL, ?, ?, ?, ?' +
+  ' WHERE NOT EXISTS (SELECT 1 FROM fav WHERE suratId = ? AND ayatId = ?)';
+
+/** One favourite as a backup carries it. */
+export interface FavRecord {
+  suratId: number;
+  ayatId: number;
+  time: string;
+  text: string;
+}
 
 /**
  * The one object through which every screen reaches the database. Constructing it returns
@@ -121,6 +138,28 @@ export class SQLHelper {
   async checkFav(suratId: number, ayatId: number): Promise<number> {
     const [first] = await this.rows(CHECK_FAV, [suratId, ayatId]);
     return Number(Object.values(first ?? {})[0] ?? 0);
+  }
+
+  /** Every favourite with its time and text, oldest first. */
+  async getFavBackup(): Promise<FavRecord[]> {
+    return (await this.rows(GET_FAV_BACKUP)).map((row) => ({
+      suratId: Number(row.suratId),
+      ayatId: Number(row.ayatId),
+      time: String(row.time ?? ''),
+      text: String(row.text ?? ''),
+    }));
+  }
+
+  /**
+   * Adds the favourites whose verses are not favourites yet, all in one transaction, and
+   * resolves with how many were added; when anything fails, nothing is added.
+   */
+  async mergeFavs(favs: readonly FavRecord[]): Promise<number> {
+    const statements = favs.map(({ suratId, ayatId, time, text }) => ({
+      sql: MERGE_FAV,
+      bind: [suratId, ayatId, time, text, suratId, ayatId],
+    }));
+    return statements.length === 0 ? 0 : (await this.database).transaction(statements);
   }
 
   /** Runs one statement that returns no rows. Callers do not wait for it. */

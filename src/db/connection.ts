@@ -1,9 +1,12 @@
+import type { Statement } from './protocol';
 import type { BindValue, Row } from './rows';
 
 /** An open database: runs one statement at a time, in the order of the calls. */
 export interface Connection {
   rows(sql: string, bind?: readonly BindValue[]): Promise<Row[]>;
   exec(sql: string, bind?: readonly BindValue[]): Promise<void>;
+  /** Runs the statements in one transaction; resolves with the number of rows they changed. */
+  transaction(statements: readonly Statement[]): Promise<number>;
 }
 
 /** Runs the open procedure and resolves with the connection. */

@@ -2,6 +2,7 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdExclusiveLock } from '../platform/exclusiveLock';
 import { newTabId, openTabChannel } from '../platform/tabChannel';
+import { privateFilesRemain } from '../platform/privateFiles';
 import {
   loadSqlite,
   NoPrivateStoreError,
@@ -10,7 +11,7 @@ import {
 } from '../platform/opfsDatabase';
 import { fetchAssetBytes, isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
-import { runStatementTable, type RowTable } from './rows';
+import { runStatementTable, runTransaction, type RowTable } from './rows';
 import { shareAcrossTabs } from './tabSharing';
 
 // One connection for the worker's life; requests run strictly one after another, in the order
@@ -54,11 +55,15 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   if (!connection && assetUrl) await handle({ id: 0, kind: 'open', assetUrl });
   if (!connection) throw new Error('The database is not open.');
   const open = connection;
-  const run = () => runStatementTable(open.sqlite3, open.db, request.sql, request.bind);
-  let table: RowTable;
+  const run = (): RowTable | number =>
+    request.kind === 'transaction'
+      ? runTransaction(open.sqlite3, open.db, request.statements)
+      : runStatementTable(open.sqlite3, open.db, request.sql, request.bind);
+  let result: RowTable | number;
   try {
-    table = run();
+    result = run();
   } catch (error) {
+    if (request.kind !== 'rows') await noticeLostStorage(open.store);
     if (!open.store || !isDamage(error)) throw error;
     // Damage deeper in the copy than the open's check reads: make the copy again, keeping the
     // favourites it still yields, and answer from the new one.
@@ -69,11 +74,27 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
       status('favourites-lost');
       sharing.announce('favourites-lost');
     }
-    table = run();
+    result = run();
   }
+  if (request.kind !== 'rows') await noticeLostStorage(open.store);
+  if (typeof result === 'number') return { id: request.id, ok: true, changes: result };
   return request.kind === 'rows'
-    ? { id: request.id, ok: true, table }
+    ? { id: request.id, ok: true, table: result }
     : { id: request.id, ok: true };
+}
+
+let storageLost = false;
+
+/**
+ * Site data cleared while the app runs takes the private copy with it: the next write fails,
+ * or would land in a file that is gone. Checked after every write, so the reader is told
+ * instead of seeing favourites as saved that the next start will not have.
+ */
+async function noticeLostStorage(store: PrivateDatabaseStore | undefined): Promise<void> {
+  if (!store || storageLost || (await privateFilesRemain())) return;
+  storageLost = true;
+  status('storage-lost');
+  sharing.announce('storage-lost');
 }
 
 // Room for the whole file in SQLite's page cache: after the first search, every scan of the
@@ -101,7 +122,7 @@ const sharing = shareAcrossTabs({
   takeOwnership: (onWait) => holdExclusiveLock('quran-database', onWait),
   openChannel: (onMessage) => openTabChannel('quran-database', onMessage),
   runHere,
-  isWrite: (request) => request.kind === 'exec',
+  isWrite: (request) => request.kind === 'exec' || request.kind === 'transaction',
   onOwner: () => {
     if (assetUrl) void runHere({ id: 0, kind: 'open', assetUrl });
   },

@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Connection } from './connection';
-import { runStatement } from './rows';
+import { runStatement, runTransaction } from './rows';
 
 /**
  * A connection over a database held in this thread. Answers asynchronously and in call
@@ -16,6 +16,7 @@ export function memoryConnection(sqlite3: Sqlite3Static, db: Database): Connecti
   return {
     rows: (sql, bind = []) => run(() => runStatement(sqlite3, db, sql, bind)),
     exec: (sql, bind = []) => run(() => void runStatement(sqlite3, db, sql, bind)),
+    transaction: (statements) => run(() => runTransaction(sqlite3, db, statements)),
   };
 }
 

@@ -9,7 +9,9 @@ export type DatabaseStatus =
   /** Open, but only in memory: favourites will not be kept. */
   | 'memory-only'
   /** Open again after the private copy was damaged; some favourites could not be read. */
-  | 'favourites-lost';
+  | 'favourites-lost'
+  /** The browser's site data was cleared while the app ran: the favourites went with it. */
+  | 'storage-lost';
 
 /** How the open went, for timings and tests. */
 export interface OpenReport {
@@ -24,10 +26,17 @@ export interface OpenReport {
 
 export type WorkerRequest =
   | { id: number; kind: 'open'; assetUrl: string }
-  | { id: number; kind: 'rows' | 'exec'; sql: string; bind: readonly BindValue[] };
+  | { id: number; kind: 'rows' | 'exec'; sql: string; bind: readonly BindValue[] }
+  /** Statements run as one: all of them, or, when one fails, none. */
+  | { id: number; kind: 'transaction'; statements: readonly Statement[] };
+
+export interface Statement {
+  sql: string;
+  bind: readonly BindValue[];
+}
 
 export type WorkerReply =
-  | { id: number; ok: true; table?: RowTable; report?: OpenReport }
+  | { id: number; ok: true; table?: RowTable; report?: OpenReport; changes?: number }
   | { id: number; ok: false; error: { name: string; message: string } }
   | { status: DatabaseStatus }
   /** Another tab changed the data. */

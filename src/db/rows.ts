@@ -95,6 +95,25 @@ export function tableRows({ names, values }: RowTable): Row[] {
 }
 
 /**
+ * Runs statements in one transaction, so either all of them take effect or, when one fails,
+ * none; returns how many rows they inserted, changed or deleted.
+ */
+export function runTransaction(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  statements: readonly { sql: string; bind: readonly BindValue[] }[],
+): number {
+  let changes = 0;
+  db.transaction(() => {
+    for (const { sql, bind } of statements) {
+      runStatementTable(sqlite3, db, sql, bind);
+      changes += db.changes();
+    }
+  });
+  return changes;
+}
+
+/**
  * Runs one statement with bound arguments and returns every row it produced.
  * Shared by the database worker and the unit tests, so both read rows the same way.
  */

@@ -85,6 +85,13 @@ const workerConnection: Connection = {
   exec: async (sql: string, bind: readonly BindValue[] = []): Promise<void> => {
     await send({ kind: 'exec', sql, bind });
   },
+  transaction: async (statements) => {
+    const { changes } = await send({ kind: 'transaction', statements });
+    // Written by a screen other than the one showing the favourites: that one reloads them,
+    // as after another tab's change.
+    changeListeners.forEach((listener) => listener());
+    return changes ?? 0;
+  },
 };
 
 /** Opens the private copy of the database in the worker, copying the asset on first use. */

@@ -23,6 +23,8 @@ export class NoPrivateStoreError extends Error {
 }
 
 const POOL_NAME = 'quran-databases';
+/** Where the pool keeps its files: the pool's default, its name after a dot. */
+export const POOL_DIRECTORY = `.${POOL_NAME}`;
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 

@@ -5,6 +5,8 @@ const MESSAGES = {
   'memory-only': 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.',
   'favourites-lost':
     'زانیارییەکانی ئەپەکە تێکچووبوون و لە نوێوە دانرانەوە؛ هەندێک لە دڵخوازەکانت نەتوانرا بپارێزرێن.',
+  'storage-lost':
+    'زانیارییەکانی ئەم ماڵپەڕە لە وێبگەڕەکەدا سڕانەوە و دڵخوازەکانیشت لەگەڵیاندا؛ ئەوەی دوایی هەڵتگرت پاشەکەوت نەکرا. پەڕەکە نوێ بکەرەوە بۆ ئەوەی ئەپەکە دووبارە دابنرێتەوە.',
 } as const;
 
 /** Tells the reader, once, when favourites cannot be kept or some were lost. */
@@ -13,19 +15,20 @@ export const StorageNotice = memo(function StorageNotice({
 }: {
   status: string | undefined;
 }) {
-  const [dismissed, setDismissed] = useState(false);
+  // Per message: a notice dismissed earlier must not hide a new one.
+  const [dismissed, setDismissed] = useState<string>();
   const message =
     status && status in MESSAGES ? MESSAGES[status as keyof typeof MESSAGES] : undefined;
   return (
     <Snackbar
-      open={message !== undefined && !dismissed}
+      open={message !== undefined && dismissed !== status}
       // Below the verses, so the title bar's buttons stay in reach while it shows.
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
       <Alert
         severity="warning"
         role="alert"
-        onClose={() => setDismissed(true)}
+        onClose={() => setDismissed(status)}
         lang="ckb"
         dir="rtl"
         style={{ fontFamily: 'UiArabic, sans-serif' }}

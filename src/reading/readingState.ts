@@ -3,6 +3,7 @@ import { displayState } from '../app/displayState';
 import { ScreenState } from '../app/screenState';
 import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../app/sizes';
 import { ADD_FAV, REMOVE_FAV, SQLHelper } from '../db/SQLHelper';
+import { askToKeepStorage } from '../platform/persistentStorage';
 import type { Fav, MainClass, QuranInfo } from '../db/records';
 import { NetworkAudioPlayer } from '../platform/audioPlayer';
 import {
@@ -257,6 +258,8 @@ export class ReadingState extends ScreenState {
 
   /** Saves a verse of the current surah as a favourite; the list reloads after the insert. */
   addFavourite(numAyat: number, time: number): void {
+    // Storage the browser may clear under pressure would take the favourites with it.
+    askToKeepStorage();
     this.sqlHelper
       .excuteQuery(ADD_FAV, [this.currentSuratId, numAyat, time])
       .catch(ignore('Saving the favourite'));

@@ -2,6 +2,7 @@ import { MenuItem, Select } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { argb } from '../app/colors';
 import { ScreenBar } from '../app/ScreenBar';
+import { BackupSection } from '../backup/BackupSection';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
 import { SettingsScreenState } from './settingsScreenState';
@@ -176,6 +177,7 @@ export function Settings() {
         {theme()}
         {fontts()}
         {sound()}
+        <BackupSection isNight={isNight} />
         {other()}
         <Credits isNight={isNight} />
       </div>

@@ -1,0 +1,18 @@
+/** Hands a text to the browser as a file to download under `name`. */
+export function saveTextFile(name: string, text: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([text], { type }));
+  const link = document.createElement('a');
+  link.href = url;
+  link.download = name;
+  link.rel = 'noopener';
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The download has taken the data by the next task; the address is then no longer needed.
+  setTimeout(() => URL.revokeObjectURL(url), 0);
+}
+
+/** The text of a file the reader picked. */
+export function readFileText(file: File): Promise<string> {
+  return file.text();
+}
