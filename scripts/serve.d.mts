@@ -12,5 +12,7 @@ export const CSP: string;
 export const TYPES: Record<string, string>;
 /** Extensions worth compressing; the others are already compressed formats. */
 export const COMPRESSIBLE: Set<string>;
+/** The methods the server answers; others get 405 with this as `Allow`. */
+export const ALLOWED_METHODS: string;
 /** The Cache-Control header for a path relative to the build's root. */
 export function cacheControl(path: string): string;

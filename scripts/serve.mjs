@@ -1,10 +1,24 @@
 // Serves the production build (dist/) the way the app expects a real server to:
 // a Content-Security-Policy, caching by kind of file, the right MIME types, compression.
+// The HTTP itself (conditional requests, ranges, HEAD, streaming) is the `send` library's;
+// this file only says which file answers a request and with which headers.
 import { createServer } from 'node:http';
-import { readFileSync, readdirSync, statSync } from 'node:fs';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import {
+  existsSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { basename, extname, join, relative, resolve, sep } from 'node:path';
 import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
 import { createHash } from 'node:crypto';
+import Negotiator from 'negotiator';
+import send from 'send';
 
 const args = process.argv.slice(2);
 const option = (name, fallback) => {
@@ -73,87 +87,149 @@ export function cacheControl(path) {
   return 'no-cache';
 }
 
-/** Every file of the build, read and compressed once at start. */
-function loadFiles(dir) {
+/** The only methods a static build answers; anything else gets 405 with this list. */
+export const ALLOWED_METHODS = 'GET, HEAD';
+
+// Every body is served from a copy named by its content's hash: a rebuild while the server
+// runs cannot pair an old ETag with new bytes, and a restart on the same build compresses
+// nothing. Copies no server has used for a week are removed.
+const BODIES_DIR = resolve('node_modules', '.cache', 'serve-bodies');
+const WEEK_MS = 7 * 24 * 3600 * 1000;
+
+function storedBody(hash, encoding, make) {
+  const file = join(BODIES_DIR, encoding === 'identity' ? hash : `${hash}.${encoding}`);
+  if (existsSync(file)) utimesSync(file, new Date(), new Date());
+  else {
+    // Written aside and renamed: a server starting beside this one never reads half a body.
+    const partial = `${file}.${process.pid}.partial`;
+    writeFileSync(partial, make());
+    renameSync(partial, file);
+  }
+  return file;
+}
+
+function removeUnusedBodies() {
+  const now = Date.now();
+  for (const name of readdirSync(BODIES_DIR)) {
+    const file = join(BODIES_DIR, name);
+    if (now - statSync(file).mtimeMs > WEEK_MS) rmSync(file, { force: true });
+  }
+}
+
+const compress = {
+  br: (body) =>
+    brotliCompressSync(body, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
+    }),
+  gzip: (body) => gzipSync(body, { level: 9 }),
+};
+
+/**
+ * Every file of the build, found once at start: its type, caching, and one file on disk per
+ * encoding, each with a strong ETag of its own, since the bodies differ.
+ */
+function indexBuild(dir) {
   const files = new Map();
   const walk = (folder) => {
     for (const name of readdirSync(folder)) {
       const full = join(folder, name);
-      if (statSync(full).isDirectory()) walk(full);
-      else {
-        const path = relative(dir, full).split(sep).join('/');
-        const body = readFileSync(full);
-        const ext = extname(name).toLowerCase();
-        const entry = {
-          body,
-          type: TYPES[ext] ?? 'application/octet-stream',
-          etag: `"${createHash('sha1').update(body).digest('base64url').slice(0, 20)}"`,
-          cache: cacheControl(path),
-        };
-        if (COMPRESSIBLE.has(ext) && body.length > 1024) {
-          entry.br = brotliCompressSync(body, {
-            params: { [zlib.BROTLI_PARAM_QUALITY]: 9, [zlib.BROTLI_PARAM_SIZE_HINT]: body.length },
-          });
-          entry.gzip = gzipSync(body, { level: 9 });
-        }
-        files.set(path, entry);
+      if (statSync(full).isDirectory()) {
+        walk(full);
+        continue;
       }
+      const path = relative(dir, full).split(sep).join('/');
+      const body = readFileSync(full);
+      const ext = extname(name).toLowerCase();
+      const hash = createHash('sha1').update(body).digest('base64url').slice(0, 20);
+      const bodies = {
+        identity: { file: storedBody(hash, 'identity', () => body), etag: `"${hash}"` },
+      };
+      if (COMPRESSIBLE.has(ext) && body.length > 1024) {
+        for (const encoding of ['br', 'gzip'])
+          bodies[encoding] = {
+            file: storedBody(hash, encoding, () => compress[encoding](body)),
+            etag: `"${hash}-${encoding}"`,
+          };
+      }
+      files.set(path, {
+        type: TYPES[ext] ?? 'application/octet-stream',
+        cache: cacheControl(path),
+        bodies,
+      });
     }
   };
+  mkdirSync(BODIES_DIR, { recursive: true });
   walk(dir);
+  removeUnusedBodies();
   return files;
 }
 
+function plain(response, status, text) {
+  response.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-cache',
+  });
+  response.end(text);
+}
+
+/** The build's path a request names, or undefined when its address cannot be decoded. */
+function requestedPath(url) {
+  try {
+    const path = decodeURIComponent(new URL(url ?? '/', 'http://localhost').pathname).slice(1);
+    return path === '' ? 'index.html' : path;
+  } catch {
+    return undefined;
+  }
+}
+
 export function startServer({ dir = root, listenPort = port, listenHost = host } = {}) {
-  const files = loadFiles(dir);
+  const files = indexBuild(dir);
   const server = createServer((request, response) => {
-    const url = new URL(request.url ?? '/', 'http://localhost');
-    let path;
-    try {
-      path = normalize(decodeURIComponent(url.pathname))
-        .replace(/^[/\\]+/, '')
-        .split(sep)
-        .join('/');
-    } catch {
-      path = '';
-    }
-    if (path === '' || path === '.') path = 'index.html';
-    const entry = files.get(path);
     response.setHeader('Content-Security-Policy', CSP);
     response.setHeader('X-Content-Type-Options', 'nosniff');
     response.setHeader('Referrer-Policy', 'no-referrer');
-    if (!entry || (request.method !== 'GET' && request.method !== 'HEAD')) {
-      response.writeHead(entry ? 405 : 404, {
-        'Content-Type': 'text/plain; charset=utf-8',
-        'Cache-Control': 'no-cache',
-      });
-      response.end(entry ? 'Method not allowed' : 'Not found');
-      return;
+    const path = requestedPath(request.url);
+    if (path === undefined) return plain(response, 400, 'Bad request');
+    const entry = files.get(path);
+    if (!entry) return plain(response, 404, 'Not found');
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.setHeader('Allow', ALLOWED_METHODS);
+      return plain(response, 405, 'Method not allowed');
     }
-    response.setHeader('Content-Type', entry.type);
-    response.setHeader('Cache-Control', entry.cache);
-    response.setHeader('ETag', entry.etag);
+    const encoding =
+      new Negotiator(request).encoding(Object.keys(entry.bodies), { preferred: ['br', 'gzip'] }) ??
+      'identity';
+    const body = entry.bodies[encoding] ?? entry.bodies.identity;
     response.setHeader('Vary', 'Accept-Encoding');
-    if (request.headers['if-none-match'] === entry.etag) {
-      response.writeHead(304);
-      response.end();
-      return;
-    }
-    const accepts = String(request.headers['accept-encoding'] ?? '');
-    let body = entry.body;
-    if (entry.br && /\bbr\b/.test(accepts)) {
-      body = entry.br;
-      response.setHeader('Content-Encoding', 'br');
-    } else if (entry.gzip && /\bgzip\b/.test(accepts)) {
-      body = entry.gzip;
-      response.setHeader('Content-Encoding', 'gzip');
-    }
-    response.setHeader('Content-Length', body.length);
-    response.writeHead(200);
-    response.end(request.method === 'HEAD' ? undefined : body);
+    send(request, `/${encodeURIComponent(basename(body.file))}`, {
+      root: BODIES_DIR,
+      etag: true,
+      lastModified: false,
+      cacheControl: false,
+      index: false,
+    })
+      .on('headers', (res) => {
+        // Set before `send` looks: it keeps these, and judges If-None-Match against this ETag.
+        res.setHeader('Content-Type', entry.type);
+        res.setHeader('Cache-Control', entry.cache);
+        res.setHeader('ETag', body.etag);
+        if (encoding !== 'identity') res.setHeader('Content-Encoding', encoding);
+      })
+      .on('error', (error) => {
+        // What was set for the body does not describe an error's text; what `send` adds
+        // (Content-Range on 416) does.
+        for (const name of ['Content-Encoding', 'ETag', 'Content-Length', 'Accept-Ranges'])
+          response.removeHeader(name);
+        for (const [name, value] of Object.entries(error.headers ?? {}))
+          response.setHeader(name, value);
+        plain(response, error.status ?? 500, error.expose ? error.message : 'Server error');
+      })
+      .pipe(response);
   });
   server.listen(listenPort, listenHost, () => {
-    console.log(`Serving ${dir} at http://${listenHost}:${listenPort}`);
+    const address = server.address();
+    const shown = typeof address === 'object' && address ? address.port : listenPort;
+    console.log(`Serving ${dir} at http://${listenHost}:${shown}`);
   });
   return server;
 }
