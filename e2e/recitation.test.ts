@@ -1,5 +1,6 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { seriousFindings, storePrefs } from './helpers';
+import { enableTestHooks, seriousFindings, storedPref, storePrefs, topVerse } from './helpers';
+import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);
@@ -11,6 +12,199 @@ async function listen(page: Page, n: number) {
   await verse(page, n).click();
   await page.getByRole('button', { name: 'الاستماع' }).click();
 }
+
+/** Answers every recitation file with silence of `seconds`; returns the files asked for. */
+async function serveSilence(page: Page, seconds: number | ((file: string) => number)) {
+  const requested: string[] = [];
+  await page.route(`${RECITATION}**`, (route) => {
+    const file = route.request().url().slice(RECITATION.length);
+    requested.push(file);
+    const length = typeof seconds === 'number' ? seconds : seconds(file);
+    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(length) });
+  });
+  return requested;
+}
+
+/** Records, in the page, every verse marked as being recited, in order (0: none). */
+async function recordHighlight(page: Page) {
+  await page.addInitScript(() => {
+    const log: number[] = [];
+    (globalThis as { highlightLog?: number[] }).highlightLog = log;
+    const note = () => {
+      const current = document.querySelector<HTMLElement>('[aria-current="true"][data-verse]');
+      const verse = current ? Number(current.dataset.verse) : 0;
+      if (log.at(-1) !== verse) log.push(verse);
+    };
+    new MutationObserver(note).observe(document, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-current'],
+      childList: true,
+    });
+  });
+  return () => page.evaluate(() => (globalThis as { highlightLog?: number[] }).highlightLog ?? []);
+}
+
+const reciting = (page: Page) => page.locator('[aria-current="true"][data-verse]');
+
+test.describe('continuous recitation', () => {
+  test('plays on through a three-verse surah, the highlight moving with it, and stops at its end', async ({
+    page,
+  }) => {
+    const requested = await serveSilence(page, 1.5);
+    const highlight = await recordHighlight(page);
+    await storePrefs(page, { suratID: 108, ayatID: 0, soundUrl: 1 });
+    await page.goto('/');
+    await listen(page, 1);
+    await expect(stopButton(page)).toBeVisible();
+    await expect(reciting(page)).toHaveAttribute('data-verse', '1');
+    // The next file is asked for while the first still plays.
+    await expect.poll(() => requested.length).toBeGreaterThanOrEqual(2);
+    await expect(reciting(page)).toHaveAttribute('data-verse', '1');
+    await expect(stopButton(page)).toHaveCount(0, { timeout: 20_000 });
+    await expect(reciting(page)).toHaveCount(0);
+    expect(await highlight()).toEqual([0, 1, 2, 3, 0]);
+    expect(requested).toEqual([
+      'Alafasy_64kbps/108001.mp3',
+      'Alafasy_64kbps/108002.mp3',
+      'Alafasy_64kbps/108003.mp3',
+    ]);
+  });
+
+  test('the stop button stops everything; listen on another verse starts from there', async ({
+    page,
+  }) => {
+    const requested = await serveSilence(page, 3);
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await listen(page, 1);
+    await expect(reciting(page)).toHaveAttribute('data-verse', '2');
+    await listen(page, 5);
+    await expect(reciting(page)).toHaveAttribute('data-verse', '5');
+    await expect(reciting(page)).toHaveAttribute('data-verse', '6');
+    await stopButton(page).click();
+    await expect(reciting(page)).toHaveCount(0);
+    const asked = requested.length;
+    await expect(stopButton(page)).toHaveCount(0);
+    await listen(page, 3);
+    await expect(reciting(page)).toHaveAttribute('data-verse', '3');
+    expect(requested.slice(asked)[0]).toMatch(/001003\.mp3$/);
+    expect(requested).not.toContainEqual(expect.stringMatching(/001004\.mp3$/));
+  });
+
+  test('switching surah stops the recitation', async ({ page }) => {
+    await enableTestHooks(page);
+    await serveSilence(page, 20);
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await listen(page, 3);
+    await expect(stopButton(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.locator('[data-surah="114"]').click();
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(/الناس/);
+    await expect(stopButton(page)).toHaveCount(0);
+    await expect(reciting(page)).toHaveCount(0);
+    expect(await page.evaluate(() => globalThis.__testHooks?.player().playing ?? false)).toBe(
+      false,
+    );
+  });
+
+  test('off in the settings, one verse plays; the setting is kept under its own key', async ({
+    page,
+  }) => {
+    const requested = await serveSilence(page, 1);
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
+    await expect(setting).toBeChecked();
+    await setting.click();
+    await expect(setting).not.toBeChecked();
+    expect(await storedPref(page, 'continuousPlay')).toBe('0');
+    expect(
+      await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'continuousPlay')),
+    ).not.toContain('continuousPlay');
+    await page.locator('.settings-screen [aria-label="Back"]').click();
+    await page.keyboard.press('Escape');
+    await listen(page, 2);
+    await expect(stopButton(page)).toBeVisible();
+    await expect(stopButton(page)).toHaveCount(0, { timeout: 10_000 });
+    expect(requested).toEqual(['Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com/001002.mp3']);
+  });
+
+  test('keeps the recited verse in view, unless the reader has just scrolled away', async ({
+    page,
+  }) => {
+    await enableTestHooks(page);
+    await serveSilence(page, 1);
+    await storePrefs(page, { suratID: 2, ayatID: 0, type: 2 });
+    await page.goto('/');
+    await listen(page, 1);
+    for (const n of ['4', '6']) {
+      await expect(reciting(page)).toHaveAttribute('data-verse', n, { timeout: 20_000 });
+      await expect(reciting(page)).toBeInViewport();
+    }
+    // The reader scrolls far on: the recitation leaves the list where they put it.
+    await page.mouse.move(200, 400);
+    await page.mouse.wheel(0, 8000);
+    await expect.poll(() => topVerse(page)).toBeGreaterThan(15);
+    const top = await topVerse(page);
+    const playing = () =>
+      page.evaluate(() =>
+        Number(/(\d{3})\.mp3$/.exec(globalThis.__testHooks!.player().source)?.[1]),
+      );
+    const heard = await playing();
+    await expect.poll(playing).toBeGreaterThanOrEqual(heard + 2);
+    expect(await topVerse(page)).toBe(top);
+    await expect(reciting(page)).not.toBeInViewport();
+  });
+
+  test('the lock screen shows the surah and verse, and its buttons move the recitation', async ({
+    page,
+  }) => {
+    await serveSilence(page, 20);
+    await page.addInitScript(() => {
+      const handlers: Record<string, (() => void) | null> = {};
+      (globalThis as { mediaHandlers?: typeof handlers }).mediaHandlers = handlers;
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        handlers[action] = handler as (() => void) | null;
+        original(action, handler);
+      };
+    });
+    const press = (action: string) =>
+      page.evaluate(
+        (a) => (globalThis as { mediaHandlers?: Record<string, () => void> }).mediaHandlers![a](),
+        action,
+      );
+    const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await listen(page, 2);
+    await expect.poll(title).toBe('الفاتحة · ٢');
+    await press('nexttrack');
+    await expect(reciting(page)).toHaveAttribute('data-verse', '3');
+    await expect.poll(title).toBe('الفاتحة · ٣');
+    await press('previoustrack');
+    await press('previoustrack');
+    await expect(reciting(page)).toHaveAttribute('data-verse', '1');
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe('playing');
+    await press('pause');
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe('paused');
+    await expect(stopButton(page)).toBeVisible();
+    await press('play');
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.playbackState))
+      .toBe('playing');
+    await stopButton(page).click();
+    await expect.poll(title).toBe('');
+  });
+});
 
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },

@@ -127,11 +127,12 @@ test('ten presses on listen end with only the last verse playing', async ({ page
   await page.waitForTimeout(500);
   const player = await page.evaluate(() => globalThis.__testHooks!.player());
   expect(player).toEqual({ playing: true, source: expect.stringMatching(/\/002010\.mp3$/) });
-  expect(requested.at(-1)).toMatch(/002010\.mp3$/);
+  // Besides verse 10, only the verse after it is asked for, loading beside it.
+  expect(requested.filter((url) => !/0020(0\d|10|11)\.mp3$/.test(url))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
-test('a recitation whose connection drops mid-file ends silently and the stop button goes away', async ({
+test('a recitation whose connection drops mid-file ends with a notice and the stop button goes away', async ({
   page,
 }) => {
   const errors = await collectErrors(page);
@@ -157,7 +158,9 @@ test('a recitation whose connection drops mid-file ends silently and the stop bu
   const stop = page.getByRole('button', { name: 'إيقاف' });
   await expect(stop).toBeVisible();
   await expect(stop).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+    'پەیوەندی ئینتەرنێت پچڕا و خوێندنەوەکە وەستا',
+  );
   expect(errors).toEqual([]);
 });
 

@@ -179,7 +179,7 @@ test.describe('recitation', () => {
     expect(requested).toEqual([]);
   });
 
-  test('online: closes the dialog, plays the verse by the stored reciter, and the stop button comes and goes', async ({
+  test('online, continuous play off: closes the dialog, plays the verse by the stored reciter, and the stop button comes and goes', async ({
     page,
   }) => {
     const requested: string[] = [];
@@ -192,7 +192,7 @@ test.describe('recitation', () => {
         body: silentMp3(long ? 20 : 1),
       });
     });
-    await storePrefs(page, { suratID: 9, ayatID: 4, soundUrl: 6 });
+    await storePrefs(page, { suratID: 9, ayatID: 4, soundUrl: 6, continuousPlay: 0 });
     await page.goto('/');
     await expectTopVerse(page, 5);
     await openVerse(page, 5);

@@ -17,6 +17,7 @@ interface PositionedListProps {
 }
 
 const HOLD_MS = 3000;
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 
 /**
  * A vertical list that builds only the items near the viewport, jumps so that an item stands
@@ -87,6 +88,21 @@ export function PositionedList(props: PositionedListProps) {
     events.forEach((name) => element.addEventListener(name, release, { passive: true }));
     return () => events.forEach((name) => element.removeEventListener(name, release));
   }, []);
+
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element) return;
+    const moved = () => (scroller.readerScrolledAt = performance.now());
+    const keyMoved = (event: KeyboardEvent) => SCROLL_KEYS.has(event.key) && moved();
+    element.addEventListener('wheel', moved, { passive: true });
+    element.addEventListener('touchmove', moved, { passive: true });
+    element.addEventListener('keydown', keyMoved);
+    return () => {
+      element.removeEventListener('wheel', moved);
+      element.removeEventListener('touchmove', moved);
+      element.removeEventListener('keydown', keyMoved);
+    };
+  }, [scroller]);
 
   useEffect(() => {
     onShown?.();

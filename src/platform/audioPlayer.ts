@@ -21,7 +21,7 @@ export class NetworkAudioPlayer {
   private spare: HTMLAudioElement | undefined;
   private spareUrl = '';
   private readonly listeners = new Set<PlayingListener>();
-  private readonly endedListeners = new Set<() => void>();
+  private readonly endedListeners = new Set<() => boolean>();
   private readonly failureListeners = new Set<() => void>();
   private current = false;
   private waiting = false;
@@ -56,8 +56,11 @@ export class NetworkAudioPlayer {
     return () => this.listeners.delete(listener);
   }
 
-  /** Hears each file that played to its end, before the player reports it stopped. */
-  onEnded(listener: () => void): () => void {
+  /**
+   * Hears each file that played to its end. A listener that answers true goes on with another
+   * file (or stops the player itself), so the player keeps reporting that it plays meanwhile.
+   */
+  onEnded(listener: () => boolean): () => void {
     this.endedListeners.add(listener);
     return () => this.endedListeners.delete(listener);
   }
@@ -145,9 +148,18 @@ export class NetworkAudioPlayer {
       }),
     );
     // A file that reaches its end pauses first; its end is handled below.
-    audio.addEventListener('pause', mine(() => !audio.ended && this.setState(false, this.waiting)));
-    audio.addEventListener('ended', mine(() => this.ended(audio)));
-    audio.addEventListener('error', mine(() => this.fail(this.generation)));
+    audio.addEventListener(
+      'pause',
+      mine(() => !audio.ended && this.setState(false, this.waiting)),
+    );
+    audio.addEventListener(
+      'ended',
+      mine(() => this.ended(audio)),
+    );
+    audio.addEventListener(
+      'error',
+      mine(() => this.fail(this.generation)),
+    );
     const progress = mine(() => (this.lastProgress = Date.now()));
     audio.addEventListener('timeupdate', progress);
     audio.addEventListener('progress', progress);
@@ -156,9 +168,11 @@ export class NetworkAudioPlayer {
 
   private ended(audio: HTMLAudioElement): void {
     const generation = this.generation;
-    this.endedListeners.forEach((listener) => listener());
-    // Nobody opened another file: the recitation is over.
-    if (generation === this.generation && audio === this.active) this.setState(false, false);
+    const goesOn = [...this.endedListeners].map((listener) => listener()).includes(true);
+    // Nobody goes on with another file: the recitation is over.
+    if (!goesOn && generation === this.generation && audio === this.active) {
+      this.setState(false, false);
+    }
   }
 
   private fail(generation: number): void {

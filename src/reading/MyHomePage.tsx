@@ -15,7 +15,8 @@ import { FavouritesDrawer } from './FavouritesDrawer';
 import { GoToVerseBar } from './GoToVerseBar';
 import { audioPlayer } from '../recitation/recitation';
 import { RecitationLoading } from '../recitation/RecitationLoading';
-import { RecitationNotice, type RecitationProblem } from '../recitation/RecitationNotice';
+import type { RecitationProblem } from '../recitation/problems';
+import { RecitationNotice } from '../recitation/RecitationNotice';
 import { ShareNotice } from './ShareNotice';
 import { VerseActionsDialog, type DialogVerse } from './VerseActionsDialog';
 import type { Fav } from '../db/records';
@@ -90,6 +91,8 @@ export function MyHomePage() {
       // Favourites saved or removed in another tab show here too.
       subscribeDatabaseChanges(() => state.updateFavList()),
     ];
+    state.recitationProblems.add(setProblem);
+    stops.push(() => state.recitationProblems.delete(setProblem));
     return () => stops.forEach((stop) => stop());
   }, [state]);
 
@@ -101,6 +104,8 @@ export function MyHomePage() {
   const tafsirSize = state.tafsirFontSizes[fontIndex] ?? 23;
   const ayatList = state.ayatList ?? [];
   const withTafsir = state.displayMode === 2;
+  const { recitation, player } = state;
+  const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
 
   return (
     <div
@@ -173,6 +178,7 @@ export function MyHomePage() {
                   tafsirSize={tafsirSize}
                   phone={phone}
                   isNight={isNight}
+                  reciting={recitingVerse === (verse.numAyat ?? i + 1)}
                   onTap={showMyDialog}
                 />
               );
@@ -180,8 +186,10 @@ export function MyHomePage() {
           />
         )}
       </main>
-      {state.player.playing && <StopButton isNight={isNight} onStop={() => state.player.stop()} />}
-      {state.player.loading && !state.player.playing && <RecitationLoading isNight={isNight} />}
+      {(player.playing || recitation.paused) && (
+        <StopButton isNight={isNight} onStop={() => recitation.stop()} />
+      )}
+      {player.loading && !player.playing && <RecitationLoading isNight={isNight} />}
       <FavouritesDrawer
         open={favOpen}
         onClose={closeFav}

@@ -34,6 +34,8 @@ export interface VerseItemProps {
   tafsirSize: number;
   phone: boolean;
   isNight: boolean;
+  /** This verse is being recited: highlighted, and announced as the current one. */
+  reciting?: boolean;
   onTap: (quran: string, tafsir: string, numAyat: number) => void;
 }
 
@@ -45,7 +47,13 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   const open = () => props.onTap(quran, tafsir, numAyat);
   return (
     <div
-      className={withTafsir ? 'verse-item with-tafsir' : 'verse-item'}
+      className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}`}
+      aria-current={props.reciting ? 'true' : undefined}
+      style={
+        props.reciting
+          ? { ['--reciting' as string]: pick(readingColors.reciting, isNight) }
+          : undefined
+      }
       role="button"
       tabIndex={0}
       data-verse={numAyat}

@@ -20,4 +20,6 @@ export const readingColors = {
   stopFill: { night: argb(0xffcfcfcf), day: argb(0xff362908) },
   stopIcon: { night: argb(0xff000000), day: argb(0xffffffff) },
   loading: argb(0xff000000),
+  // The verse being recited: a warm wash behind it, light enough for the text by day and night.
+  reciting: { night: argb(0x33fffeb5), day: argb(0x40c9a227) },
 } as const;

@@ -12,6 +12,9 @@ import {
   type ItemPosition,
 } from '../platform/listControllers';
 import { readingPrefs } from '../prefs/readingPrefs';
+import { needsFollow } from '../recitation/followVerse';
+import type { RecitationProblem } from '../recitation/problems';
+import { RecitationSession } from '../recitation/recitationSession';
 import { restoreTarget, topVisibleIndex } from './positionRules';
 
 const RESTORE_DELAY_MS = 500;
@@ -51,6 +54,15 @@ export class ReadingState extends ScreenState {
   soundIndex = 0;
   currentIndex = -1;
   readonly player = new NetworkAudioPlayer();
+  /** The recitation on top of the player: what plays next, the highlight, the lock screen. */
+  readonly recitation = new RecitationSession(this.player, {
+    redraw: () => this.redraw(),
+    soundIndex: () => this.soundIndex,
+    follow: (suratId, verse) => this.followRecitation(suratId, verse),
+    problem: (problem) => this.recitationProblems.forEach((listener) => listener(problem)),
+  });
+  readonly recitationProblems = new Set<(problem: RecitationProblem) => void>();
+  private lastPositions: readonly ItemPosition[] = [];
   currentSuratInfo: QuranInfo | undefined;
   currentSuratId = 1;
   displayMode = 2;
@@ -153,6 +165,7 @@ export class ReadingState extends ScreenState {
 
   private onPositions(report: readonly ItemPosition[]): void {
     if (report.length === 0) return;
+    this.lastPositions = report;
     const min = topVisibleIndex(report);
     if (min === undefined) return;
     displayState.min = min;
@@ -162,6 +175,15 @@ export class ReadingState extends ScreenState {
     if (!displayState.searchActive && !this.restorePendingForCurrentSurah()) {
       void readingPrefs.ayatSave(min);
       this.currentIndex = min;
+    }
+  }
+
+  /** Keeps the recited verse in view, unless the reader has just moved the list elsewhere. */
+  private followRecitation(suratId: number, verse: number): void {
+    if (suratId !== this.currentSuratId || !this.versesOnScreen()) return;
+    const { readerScrolledAt } = this.verseScroller;
+    if (needsFollow(this.lastPositions, verse - 1, readerScrolledAt, performance.now())) {
+      this.verseScroller.jumpTo(verse - 1);
     }
   }
 
@@ -218,6 +240,7 @@ export class ReadingState extends ScreenState {
     const position = readingPrefs.ayatGet();
     displayState.searchActive = false;
     void surah.then((v) => {
+      this.recitation.surahChanged(v);
       this.currentSuratId = v;
       this.updateQuranInfo();
       this.updatePageView(this.currentSuratId);
@@ -228,6 +251,7 @@ export class ReadingState extends ScreenState {
 
   /** A tap on a surah row. */
   switchSurah(suratId: number): void {
+    this.recitation.surahChanged(suratId);
     this.currentSuratId = suratId;
     this.ayatList = [];
     this.updatePageView(suratId);
@@ -246,6 +270,7 @@ export class ReadingState extends ScreenState {
   /** A tap on a favourite: opens its surah if another is shown, then brings the verse up. */
   openFavourite(suratId: number, ayatId: number): void {
     if (suratId !== this.currentSuratId) {
+      this.recitation.surahChanged(suratId);
       this.currentSuratId = suratId;
       this.ayatList = [];
       this.updatePageView(suratId);

@@ -1,15 +1,7 @@
 import { Dialog, DialogContent, DialogTitle } from '@mui/material';
 import { memo, useId, useRef } from 'react';
 import { useBackClose } from '../platform/useBackClose';
-
-/** What a recitation that cannot go on says to the reader. */
-export const RECITATION_MESSAGES = {
-  offline: 'پێویستت بە ئینتەرنێتە',
-  failed: 'نەتوانرا خوێندنەوەکە بار بکرێت',
-  dropped: 'پەیوەندی ئینتەرنێت پچڕا و خوێندنەوەکە وەستا',
-} as const;
-
-export type RecitationProblem = keyof typeof RECITATION_MESSAGES;
+import { RECITATION_MESSAGES, type RecitationProblem } from './problems';
 
 /**
  * Said when a recitation cannot play. Offline, the verse dialog stays beneath; the other

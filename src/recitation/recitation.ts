@@ -1,5 +1,3 @@
-import { isOnline } from '../platform/connectivity';
-import { recitationUrl } from './reciters';
 import type { ReadingState } from '../reading/readingState';
 
 interface RecitationHooks {
@@ -11,18 +9,28 @@ interface RecitationHooks {
   showFailed: () => void;
 }
 
-/** Plays one verse by the chosen reciter, or says why it cannot. */
+/**
+ * The listen button: plays one verse by the chosen reciter and, by the reader's settings, the
+ * verses after it; or says why it cannot. A verse kept on the device plays without a connection.
+ */
 export async function audioPlayer(
   state: ReadingState,
   numAyat: number,
   suratId: number,
   hooks: RecitationHooks,
 ): Promise<void> {
-  if (!(await isOnline())) {
+  const { recitation } = state;
+  if (!(await recitation.canPlay(suratId, numAyat))) {
     hooks.showOffline();
     return;
   }
   hooks.closeDialog();
-  const result = await state.player.open(recitationUrl(suratId, numAyat, state.soundIndex));
+  const ayatCount = state.currentSuratInfo?.ayatCount ?? state.ayatList?.length ?? numAyat;
+  const result = await recitation.playFrom(
+    suratId,
+    numAyat,
+    ayatCount,
+    state.currentSuratInfo?.name ?? '',
+  );
   if (result === 'failed') hooks.showFailed();
 }

@@ -5,6 +5,7 @@ import { ScreenBar } from '../app/ScreenBar';
 import { BackupSection } from '../backup/BackupSection';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
+import { ContinuousPlaySetting } from '../recitation/ContinuousPlaySetting';
 import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
 import { useRedraw } from '../app/screenState';
@@ -177,6 +178,7 @@ export function Settings() {
         {theme()}
         {fontts()}
         {sound()}
+        <ContinuousPlaySetting isNight={isNight} />
         <BackupSection isNight={isNight} />
         {other()}
         <Credits isNight={isNight} />

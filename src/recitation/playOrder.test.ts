@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { nextPosition, repeatRange, type PlayRules } from './playOrder';
+
+/** The verses a recitation plays from `start` until it ends (at most 60). */
+function run(start: number, rules: PlayRules): number[] {
+  const played = [start];
+  let at: { verse: number; passes: number } | undefined = { verse: start, passes: 0 };
+  while ((at = nextPosition(at, rules)) && played.length < 60) played.push(at.verse);
+  return played;
+}
+
+describe('the order of a recitation', () => {
+  it.each([
+    ['continuous, to the end of the surah', 5, { continuous: true, repeat: undefined }, [5, 6, 7]],
+    ['one verse when continuous play is off', 5, { continuous: false, repeat: undefined }, [5]],
+    [
+      'one verse three times, then on',
+      5,
+      { continuous: true, repeat: { from: 5, to: 5, times: 3 } },
+      [5, 5, 5, 6, 7],
+    ],
+    [
+      'a range twice, starting before it',
+      1,
+      { continuous: true, repeat: { from: 2, to: 3, times: 2 } },
+      [1, 2, 3, 2, 3, 4, 5, 6, 7],
+    ],
+    [
+      'a range once is no repeat at all',
+      2,
+      { continuous: true, repeat: { from: 2, to: 3, times: 1 } },
+      [2, 3, 4, 5, 6, 7],
+    ],
+    [
+      'a range that ends the surah, repeated, then the end',
+      6,
+      { continuous: true, repeat: { from: 6, to: 7, times: 3 } },
+      [6, 7, 6, 7, 6, 7],
+    ],
+    [
+      'a repeat with continuous play off stops after the range',
+      3,
+      { continuous: false, repeat: { from: 3, to: 4, times: 2 } },
+      [3, 4, 3, 4],
+    ],
+  ])('%s', (_, start, rules, played) => {
+    expect(
+      run(start as number, { ayatCount: 7, ...(rules as Omit<PlayRules, 'ayatCount'>) }),
+    ).toEqual(played);
+  });
+
+  it('repeats without end until stopped', () => {
+    const rules = { ayatCount: 7, continuous: true, repeat: { from: 4, to: 4, times: Infinity } };
+    expect(run(4, rules)).toEqual(Array(60).fill(4));
+  });
+
+  it('builds a range from two verses in either order, inside the surah', () => {
+    expect(repeatRange(9, 3, 5, 7)).toEqual({ from: 3, to: 7, times: 5 });
+    expect(repeatRange(0, 2, 3, 7)).toEqual({ from: 1, to: 2, times: 3 });
+  });
+});

@@ -1,0 +1,11 @@
+import { argb, colors } from '../app/colors';
+
+/** The recitation's own panels and settings, night and day. */
+export const recitationColors = {
+  text: { night: argb(0xffffffff), day: argb(0xff000000) },
+  hint: { night: argb(0x99ffffff), day: argb(0x99000000) },
+  accent: colors.accent,
+  panel: { night: argb(0xff1a1a1a), day: argb(0xfffdf8ec) },
+  track: { night: argb(0x3dffffff), day: colors.brown100 },
+  error: { night: argb(0xffffb4a9), day: argb(0xffb3261e) },
+} as const;
