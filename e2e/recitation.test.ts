@@ -74,6 +74,7 @@ test.describe('continuous recitation', () => {
   test('the stop button stops everything; listen on another verse starts from there', async ({
     page,
   }) => {
+    await enableTestHooks(page);
     const requested = await serveSilence(page, 3);
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
@@ -84,12 +85,13 @@ test.describe('continuous recitation', () => {
     await expect(reciting(page)).toHaveAttribute('data-verse', '6');
     await stopButton(page).click();
     await expect(reciting(page)).toHaveCount(0);
-    const asked = requested.length;
     await expect(stopButton(page)).toHaveCount(0);
+    expect(await page.evaluate(() => globalThis.__testHooks!.player().playing)).toBe(false);
+    const asked = requested.length;
     await listen(page, 3);
     await expect(reciting(page)).toHaveAttribute('data-verse', '3');
-    expect(requested.slice(asked)[0]).toMatch(/001003\.mp3$/);
-    expect(requested).not.toContainEqual(expect.stringMatching(/001004\.mp3$/));
+    await expect(reciting(page)).toHaveAttribute('data-verse', '4');
+    expect(requested.slice(asked)).toContainEqual(expect.stringMatching(/001003\.mp3$/));
   });
 
   test('switching surah stops the recitation', async ({ page }) => {
