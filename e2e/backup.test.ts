@@ -50,9 +50,13 @@ async function closeSettings(page: Page): Promise<void> {
   await expect(page.getByRole('dialog', { name: 'السور' })).toHaveCount(0);
 }
 
-async function importFile(page: Page, file: { name: string; buffer: Buffer }): Promise<void> {
+async function importFile(
+  page: Page,
+  file: { name: string; buffer: Buffer },
+  how: 'click' | 'tap' = 'click',
+): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
-  await importButton(page).click();
+  await importButton(page)[how]();
   await (await chooser).setFiles({ ...file, mimeType: 'application/json' });
 }
 
@@ -62,8 +66,8 @@ test.describe('backing up the favourites', () => {
   }) => {
     const first = await (await browser.newContext()).newPage();
     await start(first);
+    await saveFavourite(first, 2);
     await saveFavourite(first, 3);
-    await saveFavourite(first, 5);
     await openSettings(first);
     const download = first.waitForEvent('download');
     await exportButton(first).click();
@@ -71,10 +75,13 @@ test.describe('backing up the favourites', () => {
     expect(file.suggestedFilename()).toMatch(/^quran-favourites-\d{4}-\d{2}-\d{2}\.json$/);
     const text = readFileSync(await file.path(), 'utf8');
     const backup = JSON.parse(text);
-    expect(backup).toMatchObject({ format: 'quran-tafsir-favourites', version: 1 });
+    expect(backup).toMatchObject({
+      format: 'quran-tafsir-favourites',
+      version: 1,
+    });
     expect(backup.favourites).toEqual([
+      { surah: 2, verse: 2, time: expect.stringMatching(/^\d{13}$/), text: '' },
       { surah: 2, verse: 3, time: expect.stringMatching(/^\d{13}$/), text: '' },
-      { surah: 2, verse: 5, time: expect.stringMatching(/^\d{13}$/), text: '' },
     ]);
     await expect(first.getByRole('status')).toContainText('٢ دڵخواز');
     await first.close();
@@ -82,42 +89,52 @@ test.describe('backing up the favourites', () => {
     // Another browser profile, which has one of the two already.
     const second = await (await browser.newContext()).newPage();
     await start(second);
-    await saveFavourite(second, 5);
-    await saveFavourite(second, 7);
+    await saveFavourite(second, 3);
+    await saveFavourite(second, 4);
     await openSettings(second);
-    await importFile(second, { name: 'backup.json', buffer: Buffer.from(text) });
+    await importFile(second, {
+      name: 'backup.json',
+      buffer: Buffer.from(text),
+    });
     await expect(second.getByRole('status')).toHaveText(ADDED_ONE);
     expect(await seriousFindings(second)).toEqual([]);
-    await importFile(second, { name: 'backup.json', buffer: Buffer.from(text) });
+    await importFile(second, {
+      name: 'backup.json',
+      buffer: Buffer.from(text),
+    });
     await expect(second.getByRole('status')).toHaveText(NOTHING_NEW);
     await closeSettings(second);
-    expect(await favourites(second)).toEqual(['2:3', '2:7', '2:5']);
+    expect(await favourites(second)).toEqual(['2:2', '2:4', '2:3']);
     await second.close();
   });
 
-  test('refuses a damaged or foreign file with a clear message, changing nothing', async ({
-    page,
-  }) => {
-    await start(page);
-    await saveFavourite(page, 2);
-    const good = JSON.stringify({
-      format: 'quran-tafsir-favourites',
-      version: 1,
-      favourites: [{ surah: 2, verse: 9, time: '1700000000000', text: '' }],
+  test.describe('on a touch screen', () => {
+    test.use({ hasTouch: true });
+
+    test('refuses a damaged or foreign file with a clear message, changing nothing', async ({
+      page,
+    }) => {
+      await start(page);
+      await saveFavourite(page, 2);
+      const good = JSON.stringify({
+        format: 'quran-tafsir-favourites',
+        version: 1,
+        favourites: [{ surah: 2, verse: 9, time: '1700000000000', text: '' }],
+      });
+      await openSettings(page);
+      for (const body of [
+        good.slice(0, -20),
+        // Valid up to its last entry, which names no verse: the good one is not added either.
+        good.replace(']', ', {"surah": 2, "verse": 400, "time": "1", "text": ""}]'),
+        '<!doctype html><title>Sign in</title>',
+      ]) {
+        await importFile(page, { name: 'backup.json', buffer: Buffer.from(body) }, 'tap');
+        await expect(page.getByRole('alert')).toHaveText(NOT_A_BACKUP);
+      }
+      expect(await seriousFindings(page)).toEqual([]);
+      await closeSettings(page);
+      expect(await favourites(page)).toEqual(['2:2']);
     });
-    await openSettings(page);
-    for (const body of [
-      good.slice(0, -20),
-      // Valid up to its last entry, which names no verse: the good one is not added either.
-      good.replace(']', ', {"surah": 2, "verse": 400, "time": "1", "text": ""}]'),
-      '<!doctype html><title>Sign in</title>',
-    ]) {
-      await importFile(page, { name: 'backup.json', buffer: Buffer.from(body) });
-      await expect(page.getByRole('alert')).toHaveText(NOT_A_BACKUP);
-    }
-    expect(await seriousFindings(page)).toEqual([]);
-    await closeSettings(page);
-    expect(await favourites(page)).toEqual(['2:2']);
   });
 });
 

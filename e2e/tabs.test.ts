@@ -40,34 +40,48 @@ async function expectSearchWorks(page: Page): Promise<void> {
   await expect(field).toHaveCount(0);
 }
 
-test('three tabs share one database: each saves and sees every favourite, and closing the owner leaves the others working without a reload', async ({
-  context,
-}) => {
-  // The first tab opens the database; the later two send it their statements.
-  const tabs = [await openTab(context), await openTab(context), await openTab(context)];
-  for (const tab of tabs) await expect(tab.getByRole('status')).toHaveCount(0);
+// Once installed, the service worker serves every tab: the tabs must share the database then too.
+for (const serviceWorkers of ['block', 'allow'] as const) {
+  test.describe(`with the service worker ${serviceWorkers === 'allow' ? 'allowed' : 'blocked'}`, () => {
+    test.use({ serviceWorkers });
 
-  for (const [i, tab] of tabs.entries()) await saveFavourite(tab, i + 1);
-  for (const tab of tabs) await expectFavourites(tab, ['2:3', '2:2', '2:1']);
-  await expectSearchWorks(tabs[2]);
+    test('three tabs share one database: each saves and sees every favourite, and closing the owner leaves the others working without a reload', async ({
+      context,
+    }) => {
+      // The first tab opens the database; the later two send it their statements.
+      const tabs = [await openTab(context)];
+      if (serviceWorkers === 'allow')
+        await tabs[0].evaluate(async () => void (await navigator.serviceWorker.ready));
+      tabs.push(await openTab(context), await openTab(context));
+      if (serviceWorkers === 'allow') {
+        const controlled = () => tabs[2].evaluate(() => !!navigator.serviceWorker.controller);
+        await expect.poll(controlled).toBe(true);
+      }
+      for (const tab of tabs) await expect(tab.getByRole('status')).toHaveCount(0);
 
-  await tabs[0].close();
-  const [second, third] = tabs.slice(1);
-  await saveFavourite(third, 4);
-  await saveFavourite(second, 5);
-  for (const tab of [second, third])
-    await expectFavourites(tab, ['2:5', '2:4', '2:3', '2:2', '2:1']);
-  await expectSearchWorks(third);
-  await expectSearchWorks(second);
-  for (const tab of [second, third]) {
-    expect(await tab.evaluate(() => (globalThis as { loadedOnce?: boolean }).loadedOnce)).toBe(
-      true,
-    );
-  }
+      for (const [i, tab] of tabs.entries()) await saveFavourite(tab, i + 1);
+      for (const tab of tabs) await expectFavourites(tab, ['2:3', '2:2', '2:1']);
+      await expectSearchWorks(tabs[2]);
 
-  // The favourites are in the files, not only in the tabs: a new start finds them all.
-  await second.close();
-  await third.close();
-  const later = await openTab(context);
-  await expectFavourites(later, ['2:5', '2:4', '2:3', '2:2', '2:1']);
-});
+      await tabs[0].close();
+      const [second, third] = tabs.slice(1);
+      await saveFavourite(third, 4);
+      await saveFavourite(second, 5);
+      for (const tab of [second, third])
+        await expectFavourites(tab, ['2:5', '2:4', '2:3', '2:2', '2:1']);
+      await expectSearchWorks(third);
+      await expectSearchWorks(second);
+      for (const tab of [second, third]) {
+        expect(await tab.evaluate(() => (globalThis as { loadedOnce?: boolean }).loadedOnce)).toBe(
+          true,
+        );
+      }
+
+      // The favourites are in the files, not only in the tabs: a new start finds them all.
+      await second.close();
+      await third.close();
+      const later = await openTab(context);
+      await expectFavourites(later, ['2:5', '2:4', '2:3', '2:2', '2:1']);
+    });
+  });
+}
