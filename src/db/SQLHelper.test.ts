@@ -4,7 +4,7 @@ import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import type { Connection } from './connection';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { MainClass } from './records';
-import { ADD_FAV, REMOVE_FAV, SQLHelper } from './SQLHelper';
+import { ADD_FAV, MERGE_FAV, REMOVE_FAV, SQLHelper } from './SQLHelper';
 import { toSearchForm } from './searchText';
 
 let sqlite3: Sqlite3Static;
@@ -194,5 +194,41 @@ describe('the typed text of a search', () => {
     expect(results.length).toBeGreaterThan(0);
     expect(results.length).toBeLessThan(6236);
     expect(results.every((r) => r.quran!.includes('\u0670'))).toBe(true);
+  });
+});
+
+describe('the favourites backup statements', () => {
+  const kept = async () =>
+    (await new SQLHelper().getFavBackup()).map((f) => `${f.suratId}:${f.ayatId}@${f.time}`);
+
+  it('read every favourite with its time, oldest first, and merge others in without duplicates', async () => {
+    const helper = new SQLHelper();
+    await helper.excuteQuery(ADD_FAV, [2, 255, 9000]);
+    await helper.excuteQuery(ADD_FAV, [1, 1, 1000]);
+    expect(await helper.getFavBackup()).toEqual([
+      { suratId: 2, ayatId: 255, time: '9000', text: '' },
+      { suratId: 1, ayatId: 1, time: '1000', text: '' },
+    ]);
+    const backup = [
+      { suratId: 2, ayatId: 255, time: '5', text: '' },
+      { suratId: 2, ayatId: 3, time: '6', text: '' },
+      { suratId: 2, ayatId: 3, time: '7', text: '' },
+      { suratId: 1, ayatId: 7, time: '8', text: '' },
+    ];
+    // The verse already a favourite keeps its own time; one verse twice in the file goes in once.
+    expect(await helper.mergeFavs(backup)).toBe(2);
+    expect(await kept()).toEqual(['2:255@9000', '1:1@1000', '2:3@6', '1:7@8']);
+    expect(await helper.mergeFavs(backup)).toBe(0);
+    expect(await kept()).toHaveLength(4);
+  });
+
+  it('change nothing when one statement of the merge fails', async () => {
+    await connection.exec(ADD_FAV, [1, 2, 1]);
+    const failing = connection.transaction([
+      { sql: MERGE_FAV, bind: [2, 5, '5', '', 2, 5] },
+      { sql: 'INSERT INTO nowhere VALUES (1)', bind: [] },
+    ]);
+    await expect(failing).rejects.toThrow(/no such table/);
+    expect(await kept()).toEqual(['1:2@1']);
   });
 });
