@@ -1,5 +1,5 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
-// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,search,switch,scroll,weight]
+// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,search,switch,tabs,scroll,weight]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -14,6 +14,7 @@ import { searchFigures } from './search.ts';
 import { startServer } from './server.ts';
 import { startFigures } from './start.ts';
 import { switchFigures } from './switch.ts';
+import { tabFigures } from './tabs.ts';
 import { weightFigures } from './weight.ts';
 
 const root = new URL('..', import.meta.url).pathname;
@@ -82,6 +83,7 @@ try {
   }
   if (wanted('search')) show(await searchFigures(server, { native }));
   if (wanted('switch')) show(await switchFigures(server));
+  if (wanted('tabs')) show(await tabFigures(server));
   let heap: Heap | undefined;
   if (wanted('scroll') || wanted('weight')) {
     const outcome = await scrollFigures(server, { scroll: wanted('scroll') });
