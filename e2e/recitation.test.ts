@@ -208,6 +208,37 @@ test.describe('continuous recitation', () => {
   });
 });
 
+test.describe('repeat', () => {
+  test('a range of two verses three times, then on to the end of the surah', async ({ page }) => {
+    await serveSilence(page, (file) => (file.endsWith('108001.mp3') ? 5 : 1));
+    const highlight = await recordHighlight(page);
+    await storePrefs(page, { suratID: 108, ayatID: 0 });
+    await page.goto('/');
+    await listen(page, 1);
+    await expect(stopButton(page)).toBeVisible();
+    await page.getByRole('button', { name: 'تكرار' }).click();
+    const panel = page.getByRole('dialog', { name: 'دووبارەکردنەوە' });
+    await panel.getByRole('combobox', { name: 'إلى الآية' }).click();
+    await page
+      .getByRole('listbox', { name: 'إلى الآية' })
+      .getByRole('option', { name: '٢' })
+      .click();
+    await panel.getByRole('button', { name: '٣ جار' }).click();
+    await expect(panel.getByRole('button', { name: '٣ جار' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    expect(await seriousFindings(page)).toEqual([]);
+    await panel.getByRole('button', { name: 'باشە' }).click();
+    await expect(page.getByRole('button', { name: 'تكرار' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(stopButton(page)).toHaveCount(0, { timeout: 40_000 });
+    expect(await highlight()).toEqual([0, 1, 2, 1, 2, 1, 2, 3, 0]);
+  });
+});
+
 const SIZES = [
   { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
   { name: 'tablet', viewport: { width: 820, height: 1180 }, hasTouch: false },

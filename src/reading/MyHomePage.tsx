@@ -14,7 +14,7 @@ import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './FavouritesDrawer';
 import { GoToVerseBar } from './GoToVerseBar';
 import { audioPlayer } from '../recitation/recitation';
-import { RecitationLoading } from '../recitation/RecitationLoading';
+import { RecitationControls } from '../recitation/RecitationControls';
 import type { RecitationProblem } from '../recitation/problems';
 import { RecitationNotice } from '../recitation/RecitationNotice';
 import { ShareNotice } from './ShareNotice';
@@ -22,7 +22,6 @@ import { VerseActionsDialog, type DialogVerse } from './VerseActionsDialog';
 import type { Fav } from '../db/records';
 import type { ShareOutcome } from '../platform/share';
 import { readingColors } from './readingColors';
-import { StopButton } from './StopButton';
 import { StorageNotice } from './StorageNotice';
 import { SurahDrawer } from './SurahDrawer';
 import { TitleBar } from './TitleBar';
@@ -186,10 +185,7 @@ export function MyHomePage() {
           />
         )}
       </main>
-      {(player.playing || recitation.paused) && (
-        <StopButton isNight={isNight} onStop={() => recitation.stop()} />
-      )}
-      {player.loading && !player.playing && <RecitationLoading isNight={isNight} />}
+      <RecitationControls recitation={recitation} player={player} isNight={isNight} />
       <FavouritesDrawer
         open={favOpen}
         onClose={closeFav}

@@ -55,6 +55,11 @@ export class RecitationSession {
     return this.verse > 0;
   }
 
+  /** The number of verses of the surah being recited. */
+  get surahAyatCount(): number {
+    return this.ayatCount;
+  }
+
   /** Plays `verse` of a surah of `ayatCount` verses, then what the rules say follows it. */
   playFrom(
     suratId: number,

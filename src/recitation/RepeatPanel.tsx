@@ -1,0 +1,104 @@
+import {
+  Button,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  MenuItem,
+  Select,
+} from '@mui/material';
+import { ToggleButton, ToggleButtonGroup } from '@mui/material';
+import { colors } from '../app/colors';
+import { kuNum } from '../app/kuNum';
+import { useBackClose } from '../platform/useBackClose';
+import { REPEAT_TIMES, repeatRange, type RepeatRange } from './playOrder';
+
+const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
+const action = { ...ui, color: colors.brown500 } as const;
+
+const timesLabel = (times: number) =>
+  times === Infinity ? 'بێ کۆتایی' : `${kuNum(String(times))} جار`;
+
+/**
+ * Repeats the verse being recited, or a range starting at it, a chosen number of times.
+ * Each choice takes effect at once; the recitation goes on meanwhile.
+ */
+export function RepeatPanel({
+  open,
+  onClose,
+  verse,
+  ayatCount,
+  repeat,
+  onRepeat,
+}: {
+  open: boolean;
+  onClose: () => void;
+  /** The verse being recited when the panel opened. */
+  verse: number;
+  ayatCount: number;
+  repeat: RepeatRange | undefined;
+  onRepeat: (range: RepeatRange | undefined) => void;
+}) {
+  useBackClose(open, onClose);
+  const from = repeat?.from ?? verse;
+  const to = repeat?.to ?? verse;
+  const times = repeat?.times ?? 1;
+  const choose = (nextTo: number, nextTimes: number) =>
+    onRepeat(repeatRange(from, nextTo, nextTimes, ayatCount));
+  const verses = Array.from({ length: ayatCount - from + 1 }, (_, i) => from + i);
+  return (
+    <Dialog open={open} onClose={onClose} aria-labelledby="repeat-title" fullWidth maxWidth="xs">
+      <DialogTitle id="repeat-title" lang="ckb" dir="rtl" style={{ ...ui, textAlign: 'right' }}>
+        دووبارەکردنەوە
+      </DialogTitle>
+      <DialogContent lang="ckb" dir="rtl" style={{ ...ui, textAlign: 'right' }}>
+        <div className="repeat-panel-row">
+          <span>لە ئایەتی {kuNum(String(from))} تا ئایەتی</span>
+          <Select
+            variant="standard"
+            value={to}
+            onChange={(event) => choose(Number(event.target.value), times)}
+            inputProps={{ 'aria-label': 'إلى الآية' }}
+            MenuProps={{ slotProps: { list: { 'aria-label': 'إلى الآية' } } }}
+            sx={ui}
+          >
+            {verses.map((n) => (
+              <MenuItem key={n} value={n} sx={ui}>
+                {kuNum(String(n))}
+              </MenuItem>
+            ))}
+          </Select>
+        </div>
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={times}
+          onChange={(_, value: number | null) => value !== null && choose(to, value)}
+          aria-label="عدد مرات التكرار"
+          style={{ direction: 'rtl', flexWrap: 'wrap' }}
+        >
+          {REPEAT_TIMES.map((n) => (
+            <ToggleButton key={n} value={n} lang="ckb" style={ui}>
+              {timesLabel(n)}
+            </ToggleButton>
+          ))}
+        </ToggleButtonGroup>
+      </DialogContent>
+      <DialogActions style={{ justifyContent: 'flex-start' }}>
+        <Button lang="ckb" style={action} onClick={onClose}>
+          باشە
+        </Button>
+        <Button
+          lang="ckb"
+          style={action}
+          onClick={() => {
+            onRepeat(undefined);
+            onClose();
+          }}
+        >
+          دووبارە نەکرێتەوە
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
