@@ -127,9 +127,11 @@ test.describe('the settings screen', () => {
     await page.keyboard.press('Escape'); // the surah drawer, still open beneath
     await page.locator('[data-verse="3"]').click();
     await page.getByRole('button', { name: 'الاستماع' }).click();
+    // Playback goes on to the next verses, so the tapped verse is the first file asked for.
     await expect
-      .poll(() => requested.at(-1))
+      .poll(() => requested[0])
       .toBe('https://everyayah.com/data/Minshawy_Murattal_128kbps/001003.mp3');
+    expect(requested.every((url) => url.includes('/Minshawy_Murattal_128kbps/'))).toBe(true);
   });
 
   for (const theme of [1, 2]) {
