@@ -47,6 +47,9 @@ export async function appSearchStatement(text: string): Promise<Statement> {
     },
     exec: async () => {},
     transaction: async () => 0,
+    keyed: async () => {
+      throw new Error('not a search statement');
+    },
   };
   // eslint-disable-next-line react-hooks/rules-of-hooks -- a static setter, not a React hook
   SQLHelper.useOpener(async () => catcher);
@@ -68,9 +71,13 @@ export function buildNativeTimer(): string | undefined {
   const program = join(dir, `native-timer-${hash}`);
   if (existsSync(program)) return program;
   mkdirSync(dir, { recursive: true });
-  const built = spawnSync(process.env.CC ?? 'cc', ['-O2', '-o', program, TIMER_SOURCE, '-lsqlite3'], {
-    encoding: 'utf8',
-  });
+  const built = spawnSync(
+    process.env.CC ?? 'cc',
+    ['-O2', '-o', program, TIMER_SOURCE, '-lsqlite3'],
+    {
+      encoding: 'utf8',
+    },
+  );
   return built.status === 0 ? program : undefined;
 }
 

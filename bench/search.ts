@@ -1,6 +1,7 @@
 // Search: the worker round trip and submit-to-painted, each against the same statement run natively.
 import type { Page } from 'playwright-core';
 import { openSession, settledAppPage } from './browser.ts';
+import { FIRST_ROWS } from '../src/search/foundResults.ts';
 import { appSearchStatement, type NativeRunner, type Statement } from './native.ts';
 import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
@@ -25,27 +26,35 @@ declare global {
     Promise<{ submitAt: number; painted: number; appMeasure?: number }> | undefined;
 }
 
+/**
+ * The round trip the search screen waits for: every row's key and text lengths, and the first
+ * rows themselves (`whole` times the former way instead, every row with every column).
+ */
 async function workerTimes(
   page: Page,
   text: string,
   runs: number,
+  whole = false,
 ): Promise<{ times: number[]; rows: number; first?: string }> {
   return page.evaluate(
-    async ({ text, runs }) => {
+    async ({ text, runs, head, whole }) => {
       const helper = globalThis.__testHooks!.sqlHelper;
       const times: number[] = [];
       let rows = 0;
       let first: string | undefined;
       for (let i = 0; i < runs; i++) {
         const started = performance.now();
-        const found = await helper.getSearch(text);
+        const answer = whole
+          ? { first: await helper.getSearch(text), count: undefined }
+          : await helper.getSearchHead(text, head).then((h) => ({ ...h, count: h.keys.count }));
         times.push(performance.now() - started);
-        rows = found.length;
+        const found = answer.first;
+        rows = answer.count ?? found.length;
         first = found[0] ? `${found[0].suratId}:${found[0].numAyat}` : undefined;
       }
       return { times, rows, first };
     },
-    { text, runs },
+    { text, runs, head: FIRST_ROWS, whole },
   );
 }
 
@@ -130,6 +139,7 @@ export async function searchFigures(
   const worker = QUERIES.map(() => [] as number[]);
   const painted = QUERIES.map(() => [] as number[]);
   const appMeasured = QUERIES.map(() => [] as number[]);
+  const whole = QUERIES.map(() => [] as number[]);
   const native = QUERIES.map(() => [] as number[]);
   const rows = QUERIES.map(() => ({ worker: NaN, native: NaN }));
   let notMeasured: string | undefined;
@@ -148,6 +158,7 @@ export async function searchFigures(
     for (let round = 0; round < ROUNDS; round++) {
       for (const [i, query] of QUERIES.entries()) {
         worker[i].push(...(await workerTimes(page, query.text, WORKER_RUNS)).times);
+        whole[i].push(...(await workerTimes(page, query.text, 2, true)).times);
         if (!notMeasured) {
           for (let s = 0; s < SUBMITS; s++) {
             const submitted = await submitToPainted(page, query.text, firsts[i]);
@@ -186,7 +197,7 @@ export async function searchFigures(
           compare: { name: nativeName, value: 0 },
           goal: { kind: 'ratio', max: 1.5 },
           note,
-          detail,
+          detail: { ...detail, wholeRowsMs: whole[i] },
         },
         worker[i],
         native[i],

@@ -292,3 +292,93 @@ test.describe('the look of the search screen', () => {
     });
   }
 });
+
+test.describe('a long result list', () => {
+  test('scrolled fast and dragged far, it shows only the right rows in place, and never moves what is on screen', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await submit(page, 'م');
+    await expectResults(page, 'م');
+    const expected = await expectedIds(page, 'م');
+    expect(expected.length).toBeGreaterThan(5000);
+    // Every row the list ever builds is checked against its place in what the database finds.
+    await list(page).evaluate((element, ids) => {
+      const wrong: string[] = [];
+      (globalThis as { __wrongRows?: string[] }).__wrongRows = wrong;
+      const check = (row: Element) => {
+        const index = Number(row.closest<HTMLElement>('[data-index]')?.dataset.index);
+        const id = (row as HTMLElement).dataset.result;
+        if (id !== ids[index]) wrong.push(`${index}: ${id} instead of ${ids[index]}`);
+      };
+      element.querySelectorAll('[data-result]').forEach(check);
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element)) continue;
+            if (node.matches('[data-result]')) check(node);
+            node.querySelectorAll('[data-result]').forEach(check);
+          }
+          if (record.type === 'attributes' && record.target instanceof Element)
+            record.target.querySelectorAll('[data-result]').forEach(check);
+        }
+      }).observe(element, { childList: true, subtree: true, attributes: true });
+    }, expected);
+
+    // A brisk scroll of two seconds, then the scroll bar dragged to the middle and to the end.
+    await list(page).evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const started = performance.now();
+          const frame = (now: number) => {
+            element.scrollTop += 150;
+            if (now - started < 2000) requestAnimationFrame(frame);
+            else resolve();
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    const placeholders = page.locator('.result-placeholder');
+    for (const share of [0.5, 1]) {
+      // What stands at the top after the drag, placeholder or row, stays where it is as the rows
+      // come in and are measured.
+      const anchor = await list(page).evaluate(
+        (element, share) =>
+          new Promise<{ index: string; bottom: number }>((resolve) => {
+            element.scrollTop = (element.scrollHeight - element.clientHeight) * share;
+            requestAnimationFrame(() => {
+              const top = element.getBoundingClientRect().top;
+              const item = [...element.querySelectorAll<HTMLElement>('[data-index]')].find(
+                (el) => el.getBoundingClientRect().bottom > top + 1,
+              )!;
+              resolve({
+                index: item.dataset.index!,
+                bottom: item.getBoundingClientRect().bottom - top,
+              });
+            });
+          }),
+        share,
+      );
+      await expect(placeholders).toHaveCount(0);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 300))),
+      );
+      const after = await list(page).evaluate((element, index) => {
+        const item = element.querySelector<HTMLElement>(`[data-index="${index}"]`);
+        return item
+          ? item.getBoundingClientRect().bottom - element.getBoundingClientRect().top
+          : null;
+      }, anchor.index);
+      // Within a pixel: the scroll offset is kept in whole pixels, the rows' heights are not.
+      expect(Math.abs(after! - anchor.bottom)).toBeLessThanOrEqual(1);
+    }
+    expect(await shownIds(page)).not.toHaveLength(0);
+    expect(
+      await page.evaluate(() => (globalThis as { __wrongRows?: string[] }).__wrongRows),
+    ).toEqual([]);
+    // The last row is the search's last.
+    await expect(rows(page).last()).toHaveAttribute('data-result', expected.at(-1)!);
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+});

@@ -7,10 +7,19 @@ import { openWorkerConnection } from './workerConnection';
 export const GET_SURAT_LIST = 'SELECT * FROM surat_info';
 export const GET_SURAT = 'SELECT * FROM surat_info WHERE surat_id = ?';
 export const GET_QURAN = 'SELECT * FROM Quran WHERE surat_id = ?';
-export const GET_SEARCH =
-  'SELECT quran.*, surat_info.name AS juz_id FROM quran' +
-  ' LEFT JOIN surat_info ON quran.surat_id = surat_info.surat_id' +
+const SEARCH_FROM = ' FROM quran LEFT JOIN surat_info ON quran.surat_id = surat_info.surat_id';
+const SEARCH_WHERE =
   ' WHERE quran.quran LIKE ? OR quran.quran_search LIKE ? OR quran.tafsir LIKE ? OR surat_info.name LIKE ?';
+const SEARCH_COLUMNS = 'quran.*, surat_info.name AS juz_id';
+export const GET_SEARCH = `SELECT ${SEARCH_COLUMNS}${SEARCH_FROM}${SEARCH_WHERE}`;
+/**
+ * The search's rows in the search's order, as numbers: each verse's key and the lengths in bytes
+ * of the two texts its row's height follows (a count of characters would read every text again).
+ * Same tables, join and condition, so the same order.
+ */
+export const GET_SEARCH_KEYS = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM}${SEARCH_WHERE}`;
+/** The search's rows for a JSON array of keys, in no particular order; `row_key` names each. */
+export const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
 export const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
 export const CHECK_FAV = 'SELECT COUNT(*) FROM fav WHERE suratId = ? AND ayatId = ?';
@@ -35,6 +44,62 @@ export interface FavRecord {
   ayatId: number;
   time: string;
   text: string;
+}
+
+/**
+ * The four patterns of a search: the search form holds folded Arabic and the commentary modern
+ * Sorani, so the typed text is brought into each form before it meets that column; verse text and
+ * surah names take it as typed. A text that folds to nothing (marks alone) is matched as typed
+ * rather than as "%%", which would find every verse. Typed % and _ stay LIKE wildcards in all four.
+ * Undefined for a text that can match nothing.
+ */
+function searchArgs(text: string): string[] | undefined {
+  // SQLite ends a LIKE pattern at a NUL, which would turn "a\0b" into "%a" or even "%";
+  // the data holds no NUL, so such a text matches nothing.
+  if (text.includes('\0')) return undefined;
+  const typed = `%${text}%`;
+  const folded = `%${toSearchForm(text) || text}%`;
+  const modern = `%${toModernSorani(text)}%`;
+  return [typed, folded, modern, typed];
+}
+
+/**
+ * A search's rows as numbers, in its order: each row's key and the lengths of its verse and
+ * commentary in UTF-8 bytes.
+ */
+export class SearchKeys {
+  readonly count: number;
+
+  constructor(private readonly numbers: Float64Array) {
+    this.count = numbers.length / 3;
+  }
+
+  slice(from: number, to: number): number[] {
+    const keys: number[] = [];
+    for (let i = Math.max(0, from); i < Math.min(to, this.count); i++)
+      keys.push(this.numbers[i * 3]);
+    return keys;
+  }
+
+  quranBytes(index: number): number {
+    return this.numbers[index * 3 + 1] ?? 0;
+  }
+
+  tafsirBytes(index: number): number {
+    return this.numbers[index * 3 + 2] ?? 0;
+  }
+
+  /** Rows `from`..`to` in the search's order, from rows that carry their key as `row_key`. */
+  order(rows: Row[], from: number, to: number): Row[] {
+    const byKey = new Map<number, Row>();
+    for (const { row_key: key, ...row } of rows) byKey.set(Number(key), row);
+    const ordered: Row[] = [];
+    for (const key of this.slice(from, to)) {
+      const row = byKey.get(key);
+      if (row) ordered.push(row);
+    }
+    return ordered;
+  }
 }
 
 /**
@@ -107,24 +172,45 @@ export class SQLHelper {
     return (await this.getQuran(suratId)).map(MainClass.getMap);
   }
 
-  /**
-   * The search form holds folded Arabic and the commentary modern Sorani, so the typed text is
-   * brought into each form before it meets that column; verse text and surah names take it as
-   * typed. A text that folds to nothing (marks alone) is matched as typed rather than as "%%",
-   * which would find every verse. Typed % and _ stay LIKE wildcards in all four.
-   */
+  /** The search statement with its four patterns (see `searchArgs`). */
   getSearchAsk(text: string): Promise<Row[]> {
-    // SQLite ends a LIKE pattern at a NUL, which would turn "a\0b" into "%a" or even "%";
-    // the data holds no NUL, so such a text matches nothing.
-    if (text.includes('\0')) return Promise.resolve([]);
-    const typed = `%${text}%`;
-    const folded = `%${toSearchForm(text) || text}%`;
-    const modern = `%${toModernSorani(text)}%`;
-    return this.rows(GET_SEARCH, [typed, folded, modern, typed]);
+    const args = searchArgs(text);
+    return args ? this.rows(GET_SEARCH, args) : Promise.resolve([]);
   }
 
   async getSearch(text: string): Promise<MainClass[]> {
     return (await this.getSearchAsk(text)).map(MainClass.getMap);
+  }
+
+  /**
+   * The same search as `getSearchAsk`, for a long list: every row's key and text lengths, in the
+   * search's order, and the first `head` rows themselves; `getSearchPageAsk` brings the rest.
+   */
+  async getSearchHeadAsk(text: string, head: number): Promise<{ keys: SearchKeys; rows: Row[] }> {
+    const args = searchArgs(text);
+    if (!args) return { keys: new SearchKeys(new Float64Array(0)), rows: [] };
+    const found = await (await this.database).keyed(GET_SEARCH_KEYS, args, GET_SEARCH_ROWS, head);
+    const keys = new SearchKeys(found.numbers);
+    return { keys, rows: keys.order(found.rows, 0, head) };
+  }
+
+  async getSearchHead(
+    text: string,
+    head: number,
+  ): Promise<{ keys: SearchKeys; first: MainClass[] }> {
+    const { keys, rows } = await this.getSearchHeadAsk(text, head);
+    return { keys, first: rows.map(MainClass.getMap) };
+  }
+
+  /** Rows `from` to `to` (exclusive) of a search, as the search statement gives them. */
+  async getSearchPageAsk(keys: SearchKeys, from: number, to: number): Promise<Row[]> {
+    const wanted = keys.slice(from, to);
+    if (wanted.length === 0) return [];
+    return keys.order(await this.rows(GET_SEARCH_ROWS, [JSON.stringify(wanted)]), from, to);
+  }
+
+  async getSearchPage(keys: SearchKeys, from: number, to: number): Promise<MainClass[]> {
+    return (await this.getSearchPageAsk(keys, from, to)).map(MainClass.getMap);
   }
 
   getFav(): Promise<Row[]> {

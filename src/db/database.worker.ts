@@ -11,7 +11,13 @@ import {
 } from '../platform/opfsDatabase';
 import { fetchAssetBytes, isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
-import { runStatementTable, runTransaction, type RowTable } from './rows';
+import {
+  runKeyedTable,
+  runStatementTable,
+  runTransaction,
+  type KeyedTable,
+  type RowTable,
+} from './rows';
 import { shareAcrossTabs } from './tabSharing';
 
 // One connection for the worker's life; requests run strictly one after another, in the order
@@ -55,15 +61,25 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   if (!connection && assetUrl) await handle({ id: 0, kind: 'open', assetUrl });
   if (!connection) throw new Error('The database is not open.');
   const open = connection;
-  const run = (): RowTable | number =>
+  const run = (): RowTable | KeyedTable | number =>
     request.kind === 'transaction'
       ? runTransaction(open.sqlite3, open.db, request.statements)
-      : runStatementTable(open.sqlite3, open.db, request.sql, request.bind);
-  let result: RowTable | number;
+      : request.kind === 'keyed'
+        ? runKeyedTable(
+            open.sqlite3,
+            open.db,
+            request.sql,
+            request.bind,
+            request.rowsSql,
+            request.head,
+          )
+        : runStatementTable(open.sqlite3, open.db, request.sql, request.bind);
+  const reads = request.kind === 'rows' || request.kind === 'keyed';
+  let result: RowTable | KeyedTable | number;
   try {
     result = run();
   } catch (error) {
-    if (request.kind !== 'rows') await noticeLostStorage(open.store);
+    if (!reads) await noticeLostStorage(open.store);
     if (!open.store || !isDamage(error)) throw error;
     // Damage deeper in the copy than the open's check reads: make the copy again, keeping the
     // favourites it still yields, and answer from the new one.
@@ -76,10 +92,11 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     }
     result = run();
   }
-  if (request.kind !== 'rows') await noticeLostStorage(open.store);
+  if (!reads) await noticeLostStorage(open.store);
   if (typeof result === 'number') return { id: request.id, ok: true, changes: result };
+  if (request.kind === 'keyed') return { id: request.id, ok: true, keyed: result as KeyedTable };
   return request.kind === 'rows'
-    ? { id: request.id, ok: true, table: result }
+    ? { id: request.id, ok: true, table: result as RowTable }
     : { id: request.id, ok: true };
 }
 

@@ -1,4 +1,4 @@
-import type { BindValue, RowTable } from './rows';
+import type { BindValue, KeyedTable, RowTable } from './rows';
 
 /** What the database worker is doing, for the screens that need to say so. */
 export type DatabaseStatus =
@@ -28,7 +28,15 @@ export type WorkerRequest =
   | { id: number; kind: 'open'; assetUrl: string }
   | { id: number; kind: 'rows' | 'exec'; sql: string; bind: readonly BindValue[] }
   /** Statements run as one: all of them, or, when one fails, none. */
-  | { id: number; kind: 'transaction'; statements: readonly Statement[] };
+  | { id: number; kind: 'transaction'; statements: readonly Statement[] }
+  | {
+      id: number;
+      kind: 'keyed';
+      sql: string;
+      bind: readonly BindValue[];
+      rowsSql: string;
+      head: number;
+    };
 
 export interface Statement {
   sql: string;
@@ -36,7 +44,14 @@ export interface Statement {
 }
 
 export type WorkerReply =
-  | { id: number; ok: true; table?: RowTable; report?: OpenReport; changes?: number }
+  | {
+      id: number;
+      ok: true;
+      table?: RowTable;
+      keyed?: KeyedTable;
+      report?: OpenReport;
+      changes?: number;
+    }
   | { id: number; ok: false; error: { name: string; message: string } }
   | { status: DatabaseStatus }
   /** Another tab changed the data. */

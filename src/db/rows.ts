@@ -82,6 +82,57 @@ export function runStatementTable(
   }
 }
 
+/** A statement's numbers in one flat, row-major array, and rows of a second statement keyed by them. */
+export interface KeyedTable {
+  /** `columns` numbers per row of the key statement, row after row. */
+  numbers: Float64Array;
+  columns: number;
+  /** The rows statement's answer for the first keys. */
+  table: RowTable;
+}
+
+/**
+ * Runs `keysSql`, whose columns are all numbers (NULL reads as 0), then `rowsSql` with one
+ * argument: the JSON array of the first column's first `head` values. A long result travels as
+ * numbers, and only the rows asked for as texts.
+ */
+export function runKeyedTable(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  keysSql: string,
+  bind: readonly BindValue[],
+  rowsSql: string,
+  head: number,
+): KeyedTable {
+  const c = sqlite3.wasm.exports as ColumnReaders & {
+    sqlite3_column_double(stmt: number, column: number): number;
+  };
+  const stmt = db.prepare(keysSql);
+  let numbers: Float64Array;
+  let columns: number;
+  try {
+    if (bind.length > 0) stmt.bind(bind as SqlValue[]);
+    columns = stmt.columnCount;
+    const pointer = stmt.pointer as number;
+    const values: number[] = [];
+    while (stmt.step()) {
+      for (let i = 0; i < columns; i++) values.push(c.sqlite3_column_double(pointer, i));
+    }
+    numbers = Float64Array.from(values);
+  } finally {
+    stmt.finalize();
+  }
+  const keys: number[] = [];
+  for (let row = 0; row < Math.min(head, numbers.length / columns); row++) {
+    keys.push(numbers[row * columns]);
+  }
+  const table =
+    keys.length > 0
+      ? runStatementTable(sqlite3, db, rowsSql, [JSON.stringify(keys)])
+      : { names: [], values: [] };
+  return { numbers, columns, table };
+}
+
 /** One object per row; when two result columns share a name, the later one wins. */
 export function tableRows({ names, values }: RowTable): Row[] {
   const rows: Row[] = [];

@@ -92,6 +92,11 @@ const workerConnection: Connection = {
     changeListeners.forEach((listener) => listener());
     return changes ?? 0;
   },
+  keyed: async (sql, bind, rowsSql, head) => {
+    const { keyed } = await send({ kind: 'keyed', sql, bind, rowsSql, head });
+    const { numbers, columns, table } = keyed!;
+    return { numbers, columns, rows: tableRows(table) };
+  },
 };
 
 /** Opens the private copy of the database in the worker, copying the asset on first use. */

@@ -9,6 +9,11 @@ interface PositionedListProps {
   estimateSize: (index: number) => number;
   scroller: ListScroller;
   positions: ItemPositionsListener;
+  /**
+   * Names what an item shows; an item whose name changes is measured as new, so a change of its
+   * height above the top edge keeps what is on screen in place. By default, its index.
+   */
+  itemKey?: (index: number) => number | string;
   /** Called after the list has shown a new set of items (mount, or a new count). */
   onShown?: () => void;
   style?: CSSProperties;
@@ -24,7 +29,7 @@ const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home
  * at its top, and publishes the positions of its laid-out items whenever they change.
  */
 export function PositionedList(props: PositionedListProps) {
-  const { count, renderItem, estimateSize, scroller, positions, onShown } = props;
+  const { count, renderItem, estimateSize, scroller, positions, onShown, itemKey } = props;
   const scrollRef = useRef<HTMLDivElement>(null);
   const lastReport = useRef('');
   // After a jump the target is held at the top while items above it are measured or their
@@ -37,6 +42,7 @@ export function PositionedList(props: PositionedListProps) {
     count,
     getScrollElement: () => scrollRef.current,
     estimateSize,
+    ...(itemKey ? { getItemKey: itemKey } : {}),
     overscan: 3,
     onChange: (instance) => {
       const height = instance.scrollRect?.height ?? 0;

@@ -81,20 +81,27 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
 
 /**
  * A first guess of a row's height before it is measured, so the scroll bar starts close to the
- * truth with thousands of rows. Same rule of thumb as the verse list: Arabic with its marks runs
- * about 0.3 em a character, the Kurdish commentary about 0.45 em.
+ * truth with thousands of rows; it needs only the lengths of the row's two texts in UTF-8 bytes,
+ * which come before the row itself. Same rule of thumb as the verse list: Arabic with its marks
+ * runs about 0.3 em a character, the Kurdish commentary about 0.45 em; both scripts take about
+ * 1.85 bytes a character, spaces included.
  */
 export function estimateResultHeight(
-  result: MainClass | undefined,
+  quranBytes: number,
+  tafsirBytes: number,
   width: number,
   quranSize: number,
   tafsirSize: number,
 ): number {
-  if (!result) return 0;
   const inner = Math.max(width - 32, 100);
-  const lines = (text: string, size: number, em: number) =>
-    Math.max(1, Math.ceil((text.length * size * em) / inner));
-  const verse = lines(result.quran ?? '', quranSize, 0.3) * quranSize * 1.8;
-  const tafsir = lines(result.tafsir ?? '', tafsirSize, 0.45) * tafsirSize * 1.6;
+  const lines = (bytes: number, size: number, em: number) =>
+    Math.max(1, Math.ceil(((bytes / 1.85) * size * em) / inner));
+  const verse = lines(quranBytes, quranSize, 0.3) * quranSize * 1.8;
+  const tafsir = lines(tafsirBytes, tafsirSize, 0.45) * tafsirSize * 1.6;
   return Math.round(1 + 24 + 19 * 1.6 + 6 + verse + 6 + tafsir);
+}
+
+/** Stands in for a row on its way, at the height the row is expected to take. */
+export function ResultPlaceholder(props: { height: number }) {
+  return <div className="result-placeholder" aria-hidden="true" style={{ height: props.height }} />;
 }

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argb } from '../app/colors';
 import { displayState } from '../app/displayState';
 import { popScreen } from '../app/navigation';
@@ -9,7 +9,8 @@ import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { ItemPositionsListener, ListScroller } from '../platform/listControllers';
 import { PositionedList } from '../platform/PositionedList';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
-import { estimateResultHeight, ResultRow } from './ResultRow';
+import { RESULT_PAGE } from './foundResults';
+import { estimateResultHeight, ResultPlaceholder, ResultRow } from './ResultRow';
 import { SearchField } from './SearchField';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
@@ -32,6 +33,20 @@ export function Search() {
   useRedraw(state);
   const submitted = useRef<{ text: string; at: number }>(undefined);
 
+  // Rows not here yet are asked for a page ahead of the list, in both directions.
+  useEffect(
+    () =>
+      list.positions.addListener((positions) => {
+        if (positions.length === 0) return;
+        const indexes = positions.map((p) => p.index);
+        state.results?.want(
+          Math.min(...indexes) - RESULT_PAGE,
+          Math.max(...indexes) + RESULT_PAGE,
+        );
+      }),
+    [list, state],
+  );
+
   useEffect(() => {
     state.open();
     const stops = [onBrightnessChange(state.redraw), onWindowMetricsChange(state.redraw)];
@@ -47,7 +62,7 @@ export function Search() {
     const pending = submitted.current;
     if (!pending || !state.results) return;
     submitted.current = undefined;
-    const detail = { text: pending.text, count: state.results.length };
+    const detail = { text: pending.text, count: state.results.count };
     requestAnimationFrame(() =>
       setTimeout(() => performance.measure('search-results', { start: pending.at, detail })),
     );
@@ -69,6 +84,24 @@ export function Search() {
   const quranSize = (state.quranFontSizes[displayState.fontIndex] ?? 21) + (phone ? 0 : 7);
   const tafsirSize = (state.tafsirFontSizes[displayState.fontIndex] ?? 23) + (phone ? 0 : 10);
   const { width } = windowSize();
+  // A row that replaces its placeholder is a new item to the list, so a change of height above
+  // the top edge moves the list along and what is on screen stays where it was.
+  const arrivals = results?.version;
+  const itemKey = useMemo(
+    () => (i: number) => (results?.at(i) ? i : `waiting-${i}`),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows here change with `arrivals`
+    [results, arrivals],
+  );
+  const estimate = (i: number) =>
+    results
+      ? estimateResultHeight(
+          results.quranBytes(i),
+          results.tafsirBytes(i),
+          width,
+          quranSize,
+          tafsirSize,
+        )
+      : 0;
 
   return (
     <div
@@ -108,21 +141,27 @@ export function Search() {
           <PositionedList
             key={resultsVersion}
             label="نتائج البحث"
-            count={results.length}
+            count={results.count}
             scroller={list.scroller}
             positions={list.positions}
-            estimateSize={(i) => estimateResultHeight(results[i], width, quranSize, tafsirSize)}
+            estimateSize={estimate}
+            itemKey={itemKey}
             style={{ position: 'absolute', inset: 0 }}
-            renderItem={(i) => (
-              <ResultRow
-                result={results[i]}
-                divided={i > 0}
-                quranSize={quranSize}
-                tafsirSize={tafsirSize}
-                isNight={isNight}
-                onTap={choose}
-              />
-            )}
+            renderItem={(i) => {
+              const result = results.at(i);
+              return result ? (
+                <ResultRow
+                  result={result}
+                  divided={i > 0}
+                  quranSize={quranSize}
+                  tafsirSize={tafsirSize}
+                  isNight={isNight}
+                  onTap={choose}
+                />
+              ) : (
+                <ResultPlaceholder height={estimate(i)} />
+              );
+            }}
           />
         )}
       </div>

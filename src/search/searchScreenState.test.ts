@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayState } from '../app/displayState';
 import { MainClass } from '../db/records';
+import { FoundResults } from './foundResults';
 import { searchState } from './searchFor';
 import { SearchScreenState, type SearchSources } from './searchScreenState';
 
@@ -16,9 +17,9 @@ function heldSources() {
   }[] = [];
   const saves: string[] = [];
   const sources: SearchSources = {
-    getSearch: (text) =>
-      new Promise((answer, fail) => {
-        asked.push({ text, answer, fail });
+    findResults: (text) =>
+      new Promise((resolve, fail) => {
+        asked.push({ text, answer: (list) => resolve(FoundResults.complete(list)), fail });
       }),
     themeGet: async () => 0,
     suratSave: async (v) => void saves.push(`suratID=${v}`),
@@ -28,6 +29,8 @@ function heldSources() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const shown = (state: SearchScreenState) =>
+  state.results && Array.from({ length: state.results.count }, (_, i) => state.results!.at(i));
 
 beforeEach(() => {
   searchState.searchFor = '';
@@ -43,7 +46,7 @@ describe('the search screen state', () => {
     expect(asked.map((a) => a.text)).toEqual(['text']);
     asked[0].answer([verse(1, 1)]);
     await settle();
-    expect(state.results).toEqual([verse(1, 1)]);
+    expect(shown(state)).toEqual([verse(1, 1)]);
     state.drawn();
     expect(asked).toHaveLength(1);
   });
@@ -73,10 +76,10 @@ describe('the search screen state', () => {
     state.submit('b');
     asked[0].answer([verse(1, 1)]);
     await settle();
-    expect(state.results).toEqual([verse(1, 1)]);
+    expect(shown(state)).toEqual([verse(1, 1)]);
     asked[1].answer([verse(2, 2)]);
     await settle();
-    expect(state.results).toEqual([verse(2, 2)]);
+    expect(shown(state)).toEqual([verse(2, 2)]);
 
     state.submit('c');
     asked[2].fail(new Error('no database'));

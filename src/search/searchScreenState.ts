@@ -5,6 +5,7 @@ import { quranFontSizes, tafsirFontSizes } from '../app/sizes';
 import type { MainClass } from '../db/records';
 import { SQLHelper } from '../db/SQLHelper';
 import { searchPrefs } from '../prefs/searchPrefs';
+import { FIRST_ROWS, FoundResults } from './foundResults';
 import { searchState } from './searchFor';
 
 /** The text searched when nothing has been submitted yet in this run. */
@@ -12,7 +13,8 @@ export const FIRST_SEARCH = 'text';
 
 /** What the screen needs of the database and the preferences; tests hand in their own. */
 export interface SearchSources {
-  getSearch(text: string): Promise<MainClass[]>;
+  /** The search for `text`; `arrived` is called whenever more of its rows have come. */
+  findResults(text: string, arrived: () => void): Promise<FoundResults>;
   themeGet(): Promise<number>;
   suratSave(suratId: number): Promise<void>;
   ayatSave(position: number): Promise<void>;
@@ -20,7 +22,14 @@ export interface SearchSources {
 
 const defaultSources = (): SearchSources => {
   const sqlHelper = new SQLHelper();
-  return { ...searchPrefs, getSearch: (text) => sqlHelper.getSearch(text) };
+  return {
+    ...searchPrefs,
+    findResults: async (text, arrived) => {
+      const { keys, first } = await sqlHelper.getSearchHead(text, FIRST_ROWS);
+      const page = sqlHelper.getSearchPage.bind(sqlHelper);
+      return new FoundResults(keys, first, page, arrived);
+    },
+  };
 };
 
 /**
@@ -29,7 +38,7 @@ const defaultSources = (): SearchSources => {
  */
 export class SearchScreenState extends ScreenState {
   /** The verses of the last completed search; undefined while one is awaited. */
-  results: MainClass[] | undefined;
+  results: FoundResults | undefined;
   themeChoice = 0;
   isNight = false;
   readonly quranFontSizes = quranFontSizes;
@@ -77,7 +86,7 @@ export class SearchScreenState extends ScreenState {
     this.results = undefined;
     if (text === '') return;
     this.searching++;
-    this.sources.getSearch(text).then(
+    this.sources.findResults(text, this.redraw).then(
       (list) => {
         this.searching--;
         this.results = list;
