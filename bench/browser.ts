@@ -25,6 +25,8 @@ export function findChromium(): string {
 
 export interface Session {
   context: BrowserContext;
+  /** How many times slower Chromium runs the pages' work (1: as the machine is). */
+  cpuSlowdown: number;
   close(): Promise<void>;
 }
 
@@ -33,7 +35,13 @@ export interface Session {
  * on disk, not in memory as in an off-the-record context. Each session starts with nothing stored.
  */
 export async function openSession(
-  options: { hooks?: boolean; prefs?: Record<string, number>; startProbe?: PaintCondition } = {},
+  options: {
+    hooks?: boolean;
+    prefs?: Record<string, number>;
+    startProbe?: PaintCondition;
+    /** A slower phone: every page's CPU slowed this many times (DevTools' CPU throttling). */
+    cpuSlowdown?: number;
+  } = {},
 ): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'quran-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -67,6 +75,7 @@ export async function openSession(
   }
   return {
     context,
+    cpuSlowdown: options.cpuSlowdown ?? 1,
     close: async () => {
       await context.close();
       rmSync(profile, { recursive: true, force: true });
@@ -76,8 +85,17 @@ export async function openSession(
 
 export async function freshPage(session: Session): Promise<Page> {
   for (const open of session.context.pages()) await open.close();
-  return session.context.newPage();
+  const page = await session.context.newPage();
+  if (session.cpuSlowdown > 1) {
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: session.cpuSlowdown });
+  }
+  return page;
 }
+
+/** The words that mark a figure taken with the CPU slowed, for its name. */
+export const slowerCpu = (session: { cpuSlowdown: number }) =>
+  session.cpuSlowdown > 1 ? `, CPU ${session.cpuSlowdown}× slower` : '';
 
 /** A fresh page with the app open on its first verse, after its start-up work has settled. */
 export async function settledAppPage(session: Session, origin: string): Promise<Page> {

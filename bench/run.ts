@@ -82,6 +82,10 @@ try {
     if (wanted('start')) show(outcome.figures);
   }
   if (wanted('search')) show(await searchFigures(server, { native }));
+  // A low-end phone: the same start and searches with Chromium's CPU slowed four times.
+  if (wanted('start'))
+    show((await startFigures(server, { later: 6, firstEver: 1, cpuSlowdown: 4 })).figures);
+  if (wanted('search')) show(await searchFigures(server, { native, cpuSlowdown: 4, rounds: 2 }));
   if (wanted('switch')) show(await switchFigures(server));
   if (wanted('tabs')) show(await tabFigures(server));
   let heap: Heap | undefined;

@@ -1,6 +1,6 @@
 // Search: the worker round trip and submit-to-painted, each against the same statement run natively.
 import type { Page } from 'playwright-core';
-import { openSession, settledAppPage } from './browser.ts';
+import { openSession, settledAppPage, slowerCpu } from './browser.ts';
 import { FIRST_ROWS } from '../src/search/foundResults.ts';
 import { appSearchStatement, type NativeRunner, type Statement } from './native.ts';
 import { figure, type Figure } from './report.ts';
@@ -132,7 +132,7 @@ async function openSearchScreen(page: Page): Promise<string | undefined> {
 
 export async function searchFigures(
   server: BenchServer,
-  options: { native?: NativeRunner },
+  options: { native?: NativeRunner; cpuSlowdown?: number; rounds?: number },
 ): Promise<Figure[]> {
   const statements: Statement[] = [];
   for (const query of QUERIES) statements.push(await appSearchStatement(query.text));
@@ -144,7 +144,12 @@ export async function searchFigures(
   const rows = QUERIES.map(() => ({ worker: NaN, native: NaN }));
   let notMeasured: string | undefined;
 
-  const session = await openSession({ hooks: true, prefs: { suratID: 1, ayatID: 0, type: 2 } });
+  const session = await openSession({
+    hooks: true,
+    prefs: { suratID: 1, ayatID: 0, type: 2 },
+    cpuSlowdown: options.cpuSlowdown,
+  });
+  const slower = slowerCpu(session);
   try {
     const page = await settledAppPage(session, server.origin);
     const firsts: (string | undefined)[] = [];
@@ -155,7 +160,7 @@ export async function searchFigures(
     }
     notMeasured = await openSearchScreen(page);
     if (!notMeasured) await submitToPainted(page, QUERIES[0].text, firsts[0]); // warm-up
-    for (let round = 0; round < ROUNDS; round++) {
+    for (let round = 0; round < (options.rounds ?? ROUNDS); round++) {
       for (const [i, query] of QUERIES.entries()) {
         worker[i].push(...(await workerTimes(page, query.text, WORKER_RUNS)).times);
         whole[i].push(...(await workerTimes(page, query.text, 2, true)).times);
@@ -192,7 +197,7 @@ export async function searchFigures(
       figure(
         {
           group: 'search',
-          name: `${query.label}, worker round trip`,
+          name: `${query.label}, worker round trip${slower}`,
           unit: 'ms',
           compare: { name: nativeName, value: 0 },
           goal: { kind: 'ratio', max: 1.5 },
@@ -205,7 +210,7 @@ export async function searchFigures(
       figure(
         {
           group: 'search',
-          name: `${query.label}, submit to painted`,
+          name: `${query.label}, submit to painted${slower}`,
           unit: 'ms',
           compare: { name: nativeName, value: 0 },
           goal: { kind: 'ratio', max: 2.5 },

@@ -5,6 +5,7 @@ import {
   freshPage,
   openSession,
   navigateAndPaint,
+  slowerCpu,
   VERSE_LIST,
   type PaintCondition,
   type PaintTimes,
@@ -139,8 +140,9 @@ export interface StartOutcome {
 
 export async function startFigures(
   server: BenchServer,
-  options: { later: number; firstEver: number },
+  options: { later: number; firstEver: number; cpuSlowdown?: number },
 ): Promise<StartOutcome> {
+  const cpuSlowdown = options.cpuSlowdown ?? 1;
   const firstEver: PaintTimes[] = [];
   const firstOpen: OpenDetail[] = [];
   const later: number[] = [];
@@ -150,7 +152,7 @@ export async function startFigures(
   let firstVisit: SentRecord[];
   let verseCount: number;
 
-  const session = await openSession({ prefs: START_PREFS, startProbe: FIRST_VERSE });
+  const session = await openSession({ prefs: START_PREFS, startProbe: FIRST_VERSE, cpuSlowdown });
   try {
     server.takeLog();
     let page = await freshPage(session);
@@ -207,7 +209,7 @@ export async function startFigures(
   }
 
   for (let extra = 1; extra < options.firstEver; extra++) {
-    const fresh = await openSession({ prefs: START_PREFS, startProbe: FIRST_VERSE });
+    const fresh = await openSession({ prefs: START_PREFS, startProbe: FIRST_VERSE, cpuSlowdown });
     try {
       const page = await freshPage(fresh);
       firstEver.push(await startOnce(page, `${server.origin}/`));
@@ -233,10 +235,10 @@ export async function startFigures(
     figure(
       {
         group: 'start',
-        name: 'later start, first verse painted',
+        name: `later start, first verse painted${slowerCpu(session)}`,
         unit: 'ms',
         compare: { name: 'static page', value: 0 },
-        goal: { kind: 'ratio', max: 2 },
+        goal: { kind: 'ratio', max: 1.5 },
         detail: {
           verses: verseCount,
           workerOpenMs: medianTimings(laterOpen),
@@ -252,7 +254,7 @@ export async function startFigures(
     figure(
       {
         group: 'start',
-        name: 'first-ever start, first verse painted',
+        name: `first-ever start, first verse painted${slowerCpu(session)}`,
         unit: 'ms',
         goal: { kind: 'report' },
         detail: {
