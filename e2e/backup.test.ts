@@ -161,21 +161,29 @@ test.describe('keeping the favourites', () => {
     expect(await calls()).toEqual(['persist']);
   });
 
-  test('says so at the next save when the site’s data was cleared while the app ran', async ({
-    page,
-    context,
-  }) => {
-    await start(page);
-    await saveFavourite(page, 2);
-    expect(await favourites(page)).toEqual(['2:2']);
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.clearDataForOrigin', {
-      origin: new URL(page.url()).origin,
-      storageTypes: 'all',
+  for (const serviceWorkers of ['block', 'allow'] as const) {
+    test.describe(() => {
+      test.use({ serviceWorkers });
+
+      test(`says so at the next save when the site’s data was cleared while the app ran, with the service worker ${serviceWorkers === 'allow' ? 'allowed' : 'blocked'}`, async ({
+        page,
+        context,
+      }) => {
+        await start(page);
+        if (serviceWorkers === 'allow')
+          await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+        await saveFavourite(page, 2);
+        expect(await favourites(page)).toEqual(['2:2']);
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Storage.clearDataForOrigin', {
+          origin: new URL(page.url()).origin,
+          storageTypes: 'all',
+        });
+        await expect(page.getByRole('alert')).toHaveCount(0);
+        await saveFavourite(page, 4);
+        await expect(page.getByRole('alert')).toHaveText(STORAGE_LOST);
+        expect(await seriousFindings(page)).toEqual([]);
+      });
     });
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await saveFavourite(page, 4);
-    await expect(page.getByRole('alert')).toHaveText(STORAGE_LOST);
-    expect(await seriousFindings(page)).toEqual([]);
-  });
+  }
 });

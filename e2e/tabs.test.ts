@@ -1,5 +1,5 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
-import { storePrefs } from './helpers';
+import { enableTestHooks, storePrefs } from './helpers';
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();
 const favourites = (page: Page) =>
@@ -85,3 +85,33 @@ for (const serviceWorkers of ['block', 'allow'] as const) {
     });
   });
 }
+
+test('statements a closing owner had not answered are answered by the tab that takes over, each once', async ({
+  context,
+}) => {
+  const owner = await openTab(context);
+  const guest = await context.newPage();
+  await enableTestHooks(guest);
+  await guest.goto('/');
+  await expect(verse(guest, 1)).toBeVisible();
+  // A statement that keeps the owner busy for a while, then a save queued behind it.
+  await guest.evaluate(() => {
+    const db = globalThis.__testHooks!.sqlHelper;
+    const sql =
+      'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 2000000) SELECT count(*) AS c FROM n';
+    (globalThis as { pending?: Promise<unknown> }).pending = Promise.all([
+      db.database.then((c) => c.rows(sql)),
+      db.excuteQuery(
+        "INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, 2, 7, '1', '')",
+        [],
+      ),
+      db.getFavList(),
+    ]);
+  });
+  await owner.close();
+  const [counted, , favs] = (await guest.evaluate(
+    () => (globalThis as { pending?: Promise<unknown> }).pending,
+  )) as [{ c: bigint }[], unknown, { suratId: number; ayatId: number }[]];
+  expect(counted).toEqual([{ c: 2000000n }]);
+  expect(favs.map((f) => `${f.suratId}:${f.ayatId}`)).toEqual(['2:7']);
+});
