@@ -47,6 +47,8 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,sqlite,webmanifest}'],
+        // Answers the audio element from the recitation kept on the device.
+        importScripts: ['recitation-sw.js'],
         // Only used by SQLite's other OPFS file system, which the app switches off.
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
         // The database is several MB; it is precached so a first visit is enough to read offline.

@@ -42,7 +42,8 @@ export const CSP = [
   "img-src 'self' data:",
   "font-src 'self'",
   `media-src ${recitationOrigin}`,
-  "connect-src 'self'",
+  // Keeping a surah's recitation fetches its files; they still play only as media.
+  `connect-src 'self' ${recitationOrigin}`,
   "manifest-src 'self'",
   "object-src 'none'",
   "base-uri 'self'",

@@ -1,6 +1,7 @@
 import { kuNum } from '../app/kuNum';
 import type { NetworkAudioPlayer, OpenResult } from '../platform/audioPlayer';
 import { isOnline } from '../platform/connectivity';
+import { isKept } from '../platform/recitationStore';
 import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../platform/mediaSession';
 import { continuousGet } from './continuousPref';
 import { nextPosition, type RepeatRange } from './playOrder';
@@ -15,8 +16,6 @@ export interface SessionHooks {
   follow: (suratId: number, verse: number) => void;
   /** The recitation stopped on its own for a reason the reader is told. */
   problem: (problem: RecitationProblem) => void;
-  /** Whether a verse can be had now: online, or kept on the device. */
-  canPlay?: (suratId: number, verse: number, soundIndex: number) => Promise<boolean>;
 }
 
 /**
@@ -74,9 +73,12 @@ export class RecitationSession {
     return this.play(verse, 0);
   }
 
-  /** Whether this verse can be had now; the listen button asks before it closes its dialog. */
-  canPlay(suratId: number, verse: number): Promise<boolean> {
-    return this.hooks.canPlay?.(suratId, verse, this.hooks.soundIndex()) ?? isOnline();
+  /**
+   * Whether this verse can be had now: online, or kept on the device. The listen button asks
+   * before it closes its dialog.
+   */
+  async canPlay(suratId: number, verse: number): Promise<boolean> {
+    return (await isOnline()) || isKept(recitationUrl(suratId, verse, this.hooks.soundIndex()));
   }
 
   /** The stop button: ends the recitation, the file loading beside it and its repeat. */

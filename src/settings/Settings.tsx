@@ -6,6 +6,7 @@ import { BackupSection } from '../backup/BackupSection';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
 import { ContinuousPlaySetting } from '../recitation/ContinuousPlaySetting';
+import { KeepRecitationSetting } from '../recitation/KeepRecitationSetting';
 import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
 import { useRedraw } from '../app/screenState';
@@ -179,6 +180,10 @@ export function Settings() {
         {fontts()}
         {sound()}
         <ContinuousPlaySetting isNight={isNight} />
+        <KeepRecitationSetting
+          isNight={isNight}
+          soundIndex={state.soundLoaded ? state.soundChoice : undefined}
+        />
         <BackupSection isNight={isNight} />
         {other()}
         <Credits isNight={isNight} />

@@ -1,0 +1,161 @@
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { seriousFindings, storePrefs } from './helpers';
+import { silentMp3 } from './silentMp3';
+
+const RECITATION = 'https://everyayah.com/data/';
+const FOLDER = 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com';
+
+// Kept files are answered by the service worker.
+test.use({ serviceWorkers: 'allow' });
+
+/** The recitation server, as the browser and the service worker reach it. */
+async function recitationServer(context: BrowserContext, fails: (file: string) => boolean) {
+  const requested: string[] = [];
+  await context.route(`${RECITATION}**`, (route) => {
+    const file = route.request().url().slice(RECITATION.length);
+    requested.push(file);
+    if (fails(file)) return route.abort('connectionreset');
+    return route.fulfill({
+      status: 200,
+      contentType: 'audio/mpeg',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: silentMp3(1),
+    });
+  });
+  return requested;
+}
+
+async function openApp(page: Page, suratID: number) {
+  await storePrefs(page, { suratID, ayatID: 0 });
+  await page.goto('/');
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+}
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+  await expect(keepSection(page)).toBeVisible();
+}
+
+const keepSection = (page: Page) =>
+  page.getByRole('region', { name: 'هەڵگرتنی دەنگ بۆ کاتی بێ ئینتەرنێت' });
+const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'تقدم حفظ التلاوة' });
+
+async function backToReading(page: Page) {
+  await page.locator('.settings-screen [aria-label="Back"]').click();
+  await page.keyboard.press('Escape');
+}
+
+async function listen(page: Page, n: number) {
+  await page.locator(`[data-verse="${n}"]`).click();
+  await page.getByRole('button', { name: 'الاستماع' }).click();
+}
+
+test('a kept surah plays with no connection; a verse not kept still asks for one', async ({
+  page,
+  context,
+}) => {
+  const requested = await recitationServer(context, () => false);
+  await openApp(page, 108);
+  // Not kept, online: the service worker lets the file come from the server as before.
+  await listen(page, 3);
+  await expect(page.getByRole('button', { name: 'إيقاف' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'إيقاف' })).toHaveCount(0, { timeout: 20_000 });
+  requested.length = 0;
+  await openSettings(page);
+  await expect(keepSection(page)).toContainText('٠ لە ٣ ئایەت');
+  await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
+  await expect(keepSection(page)).toContainText('هەموو ئایەتەکان هەڵگیراون');
+  await expect(progressBar(page)).toHaveAttribute('aria-valuenow', '100');
+  await expect(keepSection(page)).not.toContainText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
+  expect(requested.sort()).toEqual([1, 2, 3].map((n) => `${FOLDER}/10800${n}.mp3`));
+  expect(await seriousFindings(page)).toEqual([]);
+
+  await backToReading(page);
+  await context.setOffline(true);
+  await listen(page, 1);
+  const stop = page.getByRole('button', { name: 'إيقاف' });
+  await expect(stop).toBeVisible();
+  await expect(page.locator('[aria-current="true"][data-verse="3"]')).toBeVisible({
+    timeout: 20_000,
+  });
+  await expect(stop).toHaveCount(0, { timeout: 20_000 });
+  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+  expect(requested).toHaveLength(3);
+
+  // Another surah, not kept: the offline notice, as before.
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('[data-surah="114"]').click();
+  await listen(page, 1);
+  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+    'پێویستت بە ئینتەرنێتە',
+  );
+
+  // Removed, it is gone from the device.
+  await context.setOffline(false);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.locator('[data-surah="108"]').click();
+  await openSettings(page);
+  await page.getByRole('button', { name: 'حذف التلاوة المحفوظة' }).click();
+  await expect(keepSection(page)).toContainText('٠ لە ٣ ئایەت');
+  await expect(keepSection(page)).toContainText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
+});
+
+test('a download cut off is reported, not marked complete, and goes on from where it stopped', async ({
+  page,
+  context,
+}) => {
+  let down = true;
+  const requested = await recitationServer(
+    context,
+    (file) => down && Number(file.slice(-7, -4)) > 3,
+  );
+  await openApp(page, 1);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
+  await expect(keepSection(page).getByRole('alert')).toContainText('٤ ئایەت دانەبەزی', {
+    timeout: 30_000,
+  });
+  await expect(keepSection(page)).toContainText('٣ لە ٧ ئایەت');
+  await expect(keepSection(page)).not.toContainText('هەموو ئایەتەکان هەڵگیراون');
+  // Each failed file was tried three times.
+  expect(requested.filter((file) => file.endsWith('001005.mp3'))).toHaveLength(3);
+
+  down = false;
+  const before = requested.length;
+  await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
+  await expect(keepSection(page)).toContainText('هەموو ئایەتەکان هەڵگیراون');
+  expect(requested.slice(before).sort()).toEqual(
+    [4, 5, 6, 7].map((n) => `${FOLDER}/00100${n}.mp3`),
+  );
+});
+
+test('a download can be cancelled; what it kept stays, and counts', async ({ page, context }) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route(`${RECITATION}**`, async (route) => {
+    if (!route.request().url().endsWith('001001.mp3')) await held;
+    await route.fulfill({
+      status: 200,
+      contentType: 'audio/mpeg',
+      headers: { 'Access-Control-Allow-Origin': '*' },
+      body: silentMp3(1),
+    });
+  });
+  await openApp(page, 1);
+  await openSettings(page);
+  await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
+  await expect(keepSection(page)).toContainText('١ لە ٧ ئایەت');
+  await page.getByRole('button', { name: 'إلغاء التنزيل' }).click();
+  release();
+  await expect(page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' })).toBeVisible();
+  await expect(keepSection(page)).toContainText('١ لە ٧ ئایەت');
+  await expect(page.getByRole('button', { name: 'حذف التلاوة المحفوظة' })).toBeVisible();
+});

@@ -1,0 +1,146 @@
+import { Button, LinearProgress } from '@mui/material';
+import { useEffect, useState } from 'react';
+import { pick } from '../app/colors';
+import { kuNum } from '../app/kuNum';
+import { useRedraw } from '../app/screenState';
+import { SQLHelper } from '../db/SQLHelper';
+import { readingPrefs } from '../prefs/readingPrefs';
+import { recitationColors } from './recitationColors';
+import { recitationKeeper, type KeptSurah } from './recitationKeeper';
+import { soundNameList } from './reciters';
+import './recitation.css';
+
+/** A size as a reader reads it: kilobytes under a megabyte, else megabytes to one decimal. */
+export function storageSize(bytes: number): string {
+  if (bytes < 2 ** 20) return `${kuNum(String(Math.ceil(bytes / 1024)))} کیلۆبایت`;
+  return `${kuNum((bytes / 2 ** 20).toFixed(1)).replace('.', '٫')} مێگابایت`;
+}
+
+/**
+ * Keeps the surah being read, by the chosen reciter, on the device: its progress, a cancel
+ * while it downloads, its removal, and the room all kept recitation takes.
+ */
+export function KeepRecitationSetting({
+  isNight,
+  soundIndex,
+}: {
+  isNight: boolean;
+  /** The reciter chosen on this screen; undefined until its stored value has been read. */
+  soundIndex: number | undefined;
+}) {
+  const keeper = useRedraw(recitationKeeper);
+  const [surah, setSurah] = useState<{ suratId: number; name: string; ayatCount: number }>();
+  useEffect(() => {
+    let live = true;
+    void readingPrefs
+      .suratGet()
+      .then((suratId) => new SQLHelper().suratInfo(suratId))
+      .then((info) => {
+        if (live && info?.suratId && info.ayatCount) {
+          setSurah({ suratId: info.suratId, name: info.name ?? '', ayatCount: info.ayatCount });
+        }
+      })
+      .catch((error: unknown) => console.warn('Reading the surah to keep failed', error));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const target: KeptSurah | undefined =
+    surah && soundIndex !== undefined
+      ? { suratId: surah.suratId, soundIndex, ayatCount: surah.ayatCount }
+      : undefined;
+  useEffect(() => {
+    if (target) void keeper.look(target);
+    // The target is rebuilt every drawing; its parts name it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [keeper, target?.suratId, target?.soundIndex, target?.ayatCount]);
+  if (!surah || !target) return null;
+
+  const progress =
+    keeper.progress &&
+    keeper.progress.suratId === target.suratId &&
+    keeper.progress.soundIndex === target.soundIndex
+      ? keeper.progress
+      : undefined;
+  const running = progress?.running === true;
+  const done = running ? progress.done : keeper.kept;
+  const complete = !running && keeper.kept === target.ayatCount;
+  const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
+  const count = `${kuNum(String(done))} لە ${kuNum(String(target.ayatCount))} ئایەت`;
+  const button = {
+    fontFamily: 'UiArabic, sans-serif',
+    color: tone(recitationColors.accent),
+    borderColor: tone(recitationColors.accent),
+  };
+  return (
+    <section
+      className="setting-section keep-recitation"
+      lang="ckb"
+      dir="rtl"
+      aria-labelledby="keep-recitation-title"
+      style={{ color: tone(recitationColors.text) }}
+    >
+      <div id="keep-recitation-title" className="setting-label">
+        هەڵگرتنی دەنگ بۆ کاتی بێ ئینتەرنێت
+      </div>
+      <div className="recitation-hint" style={{ color: tone(recitationColors.hint) }}>
+        سوورەتی {surah.name}، بە دەنگی {soundNameList[target.soundIndex]}
+      </div>
+      <LinearProgress
+        variant="determinate"
+        value={(done / target.ayatCount) * 100}
+        aria-label="تقدم حفظ التلاوة"
+        aria-valuetext={count}
+        className="keep-progress"
+        sx={{
+          backgroundColor: tone(recitationColors.track),
+          '& .MuiLinearProgress-bar': { backgroundColor: tone(recitationColors.accent) },
+        }}
+      />
+      <div className="keep-status" aria-live="polite">
+        {complete ? `هەموو ئایەتەکان هەڵگیراون (${count})` : count}
+      </div>
+      {progress && !running && progress.failed > 0 && (
+        <div className="keep-status" role="alert" style={{ color: tone(recitationColors.error) }}>
+          {kuNum(String(progress.failed))} ئایەت دانەبەزی؛ دووبارە هەوڵ بدەرەوە
+        </div>
+      )}
+      <div className="keep-actions">
+        {running ? (
+          <Button
+            variant="outlined"
+            style={button}
+            aria-label="إلغاء التنزيل"
+            onClick={() => keeper.cancel()}
+          >
+            هەڵوەشاندنەوە
+          </Button>
+        ) : (
+          !complete && (
+            <Button
+              variant="outlined"
+              style={button}
+              aria-label="حفظ التلاوة على الجهاز"
+              onClick={() => void keeper.keep(target)}
+            >
+              هەڵگرتن
+            </Button>
+          )
+        )}
+        {!running && keeper.kept > 0 && (
+          <Button
+            variant="outlined"
+            style={button}
+            aria-label="حذف التلاوة المحفوظة"
+            onClick={() => void keeper.remove(target)}
+          >
+            سڕینەوە
+          </Button>
+        )}
+      </div>
+      <div className="recitation-hint" style={{ color: tone(recitationColors.hint) }}>
+        شوێنی بەکارهاتوو: {storageSize(keeper.bytes)}
+      </div>
+    </section>
+  );
+}

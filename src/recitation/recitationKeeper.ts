@@ -1,0 +1,114 @@
+import { ScreenState } from '../app/screenState';
+import { keepFile, keptBytes, keptFiles, removeFiles } from '../platform/recitationStore';
+import { recitationUrl } from './reciters';
+
+/** Files fetched at once: enough to keep the line busy, few enough not to crowd the server. */
+const PARALLEL = 3;
+/** Waits before the second and third try of a file that failed. */
+const RETRY_DELAYS_MS = [500, 1500];
+
+/** One surah by one reciter, as the keeper counts it. */
+export interface KeptSurah {
+  suratId: number;
+  soundIndex: number;
+  ayatCount: number;
+}
+
+export interface KeepProgress extends KeptSurah {
+  done: number;
+  failed: number;
+  running: boolean;
+}
+
+const same = (a: KeptSurah | undefined, b: KeptSurah) =>
+  a !== undefined && a.suratId === b.suratId && a.soundIndex === b.soundIndex;
+
+function surahUrls({ suratId, soundIndex, ayatCount }: KeptSurah): string[] {
+  return Array.from({ length: ayatCount }, (_, i) => recitationUrl(suratId, i + 1, soundIndex));
+}
+
+function wait(ms: number, signal: AbortSignal): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener('abort', () => {
+      clearTimeout(timer);
+      reject(signal.reason);
+    });
+  });
+}
+
+/**
+ * Keeps a surah's recitation on the device: fetches the files not kept yet a few at a time,
+ * tries each failed one twice more, and counts what is kept from the store itself, so an
+ * interrupted download is never taken for a complete one and goes on where it stopped.
+ */
+export class RecitationKeeper extends ScreenState {
+  /** The download under way or last ended, with its counts. */
+  progress: KeepProgress | undefined;
+  /** The files of the surah asked about last that are kept, and the bytes all kept files take. */
+  kept = 0;
+  bytes = 0;
+  private abort: AbortController | undefined;
+
+  /** Counts what is kept of a surah and in all. */
+  async look(surah: KeptSurah): Promise<void> {
+    const [files, bytes] = await Promise.all([keptFiles(surahUrls(surah)), keptBytes()]);
+    this.kept = files.size;
+    this.bytes = bytes;
+    this.redraw();
+  }
+
+  async keep(surah: KeptSurah): Promise<void> {
+    if (this.progress?.running) return;
+    const urls = surahUrls(surah);
+    const already = await keptFiles(urls);
+    const queue = urls.filter((url) => !already.has(url));
+    const abort = new AbortController();
+    this.abort = abort;
+    const progress: KeepProgress = { ...surah, done: already.size, failed: 0, running: true };
+    this.progress = progress;
+    this.redraw();
+    const worker = async () => {
+      for (let url = queue.shift(); url && !abort.signal.aborted; url = queue.shift()) {
+        if (await this.fetchWithRetries(url, abort.signal)) progress.done++;
+        else if (!abort.signal.aborted) progress.failed++;
+        this.redraw();
+      }
+    };
+    await Promise.all(Array.from({ length: PARALLEL }, worker));
+    progress.running = false;
+    if (this.abort === abort) this.abort = undefined;
+    await this.look(surah);
+  }
+
+  cancel(): void {
+    this.abort?.abort();
+  }
+
+  async remove(surah: KeptSurah): Promise<void> {
+    if (same(this.progress, surah) && this.progress?.running) return;
+    await removeFiles(surahUrls(surah));
+    if (same(this.progress, surah)) this.progress = undefined;
+    await this.look(surah);
+  }
+
+  private async fetchWithRetries(url: string, signal: AbortSignal): Promise<boolean> {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await keepFile(url, signal);
+        return true;
+      } catch (error) {
+        console.warn('Keeping a recitation file failed', url, error);
+        const delay = RETRY_DELAYS_MS[attempt];
+        if (signal.aborted || delay === undefined) return false;
+        try {
+          await wait(delay, signal);
+        } catch {
+          return false;
+        }
+      }
+    }
+  }
+}
+
+export const recitationKeeper = new RecitationKeeper();
