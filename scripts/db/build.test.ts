@@ -51,9 +51,16 @@ describe('the database built from the real inputs', () => {
   it('stores the verse text from the Quran package unchanged, with its search form', () => {
     const source = loadQuranSource().surahs.flatMap((s) => s.verses.map((v) => v.text));
     expect(rows(db, 'SELECT quran FROM quran ORDER BY id').map(([text]) => text)).toEqual(source);
-    expect(rows(db, 'SELECT quran_search FROM quran WHERE id = 1')).toEqual([
-      ['بسم الله الرحمن الرحيم'],
+    // One part a line: common spelling, the bare form where it differs, surah name, commentary.
+    const parts = (id: number) =>
+      String(rows(db, 'SELECT quran_search FROM quran WHERE id = ?', [id])[0][0]).split('\n');
+    expect(parts(1).slice(0, 2)).toEqual(['بسم الله الرحمن الرحيم', 'الفاتحة']);
+    expect(parts(2).slice(0, 3)).toEqual([
+      'الحمد لله رب العالمين',
+      'الحمد لله رب العلمين',
+      'الفاتحة',
     ]);
+    expect(parts(2)[3]).toMatch(/^سوپاس و ستايش ههر شايستهي خوايه و بۆ خوايه، كه /);
   });
 
   it('gives every column its declared type', () => {
@@ -141,12 +148,16 @@ describe('the database built from the real inputs', () => {
     expect(
       rows(db, 'SELECT quote(tafsir) FROM quran WHERE surat_id = 108 AND num_ayat = 3'),
     ).toEqual([["''"]]);
-    const oldSpelling = rows(
-      db,
-      'SELECT count(*) FROM quran WHERE instr(tafsir, ?) OR instr(tafsir, ?) OR instr(tafsir, ?)',
-      ['\u0647\u200C', '\u0643', '\u009D'],
-    );
-    expect(oldSpelling).toEqual([[0]]);
+    const tafsir = rows(db, 'SELECT tafsir FROM quran ORDER BY id').map(([t]) => String(t));
+    expect(tafsir[1]).toMatch(/^\u200Cسوپاس و ستایش هەر شایستەی خوایە و بۆ خوایە، کە /);
+    const left = (pattern: RegExp) => tafsir.filter((t) => pattern.test(t)).length;
+    expect(left(/[\u0643\u064A\u0649\u009D]/)).toBe(0);
+    // ه + ZWNJ stays only in the Arabic words whose ه is a real h: الله‌، لله‌، علیه‌
+    expect(left(/(?<!(لل|علی))\u0647\u200C/)).toBe(0);
+    expect(left(/\u0647\u200C/)).toBeGreaterThan(0);
+    // Source markup: braces became quotation marks; no backslash but that of a line break.
+    expect(left(/[{}]|\\(?!n)/)).toBe(0);
+    expect(tafsir.join('').match(/\u00AB[^\u00BB]+\u00BB/g)).toHaveLength(8);
   });
 
   it('keeps an empty fav table whose time column reads back as text', () => {
@@ -226,7 +237,9 @@ describe('building from a small commentary file', () => {
         'پێنج\\nشەش\\nحەوت',
         'سێ',
       ]);
-      expect(rows(db, 'SELECT quran_search FROM quran WHERE id = 2')).toEqual([['الرحمن الرحيم']]);
+      expect(rows(db, 'SELECT quran_search FROM quran WHERE id = 2')).toEqual([
+        ['الرحمن الرحيم\nالاولي\nپێنج شهش حهوت'],
+      ]);
     } finally {
       db.close();
     }

@@ -2,7 +2,9 @@ import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { toModernSorani, toSearchForm } from '../../src/db/searchText.ts';
+import { storedSearchForm } from '../../src/db/searchText.ts';
+import { toModernSorani } from '../../src/text/modernSorani.ts';
+import { storedCommentary } from './commentary.ts';
 import { loadQuranSource, type QuranSource } from './quranSource.ts';
 import { INDEX_SQL, SCHEMA_SQL } from './schema.ts';
 import { getSqlite3 } from './sqlite.ts';
@@ -16,11 +18,6 @@ export const DEFAULT_OUTPUT = resolve(PROJECT_ROOT, 'public/lib/quran.sqlite');
 export function resolveTafsirXmlPath(env: NodeJS.ProcessEnv = process.env): string {
   const setting = env[TAFSIR_XML_SETTING];
   return setting ? resolve(setting) : DEFAULT_TAFSIR_XML;
-}
-
-/** Stored commentary keeps line breaks as the two characters backslash and n. */
-export function escapeLineBreaks(text: string): string {
-  return text.replace(/\r\n|\r|\n/g, '\\n');
 }
 
 export interface BuildOptions {
@@ -55,9 +52,7 @@ export async function buildDatabaseBytes({
           const start = id + 1;
           for (const verse of surah.verses) {
             id++;
-            const tafsir = escapeLineBreaks(
-              toModernSorani(commentary[surah.id - 1][verse.number - 1]),
-            );
+            const tafsir = storedCommentary(commentary[surah.id - 1][verse.number - 1]);
             insertVerse
               .bind([
                 id,
@@ -65,7 +60,7 @@ export async function buildDatabaseBytes({
                 verse.number,
                 verse.page,
                 String(verse.juz),
-                toSearchForm(verse.text),
+                storedSearchForm(verse.text, surah.name, tafsir),
                 verse.text,
                 tafsir,
               ])
@@ -115,10 +110,10 @@ function checkCounts(db: Database, quran: QuranSource): void {
   );
   if (badCounts > 0)
     failures.push(`${badCounts} surahs have an ayat_count that differs from their rows`);
-  const oldSpelling = number(
-    'SELECT count(*) FROM quran WHERE instr(tafsir, char(0x647, 0x200C)) > 0',
-  );
-  if (oldSpelling > 0) failures.push(`${oldSpelling} commentary texts still hold heh + ZWNJ`);
+  const oldSpelling = db
+    .selectValues('SELECT tafsir FROM quran')
+    .filter((tafsir) => toModernSorani(String(tafsir)) !== tafsir).length;
+  if (oldSpelling > 0) failures.push(`${oldSpelling} commentary texts keep some older spelling`);
   if (failures.length > 0)
     throw new Error(`The built database failed its checks: ${failures.join('; ')}.`);
 }

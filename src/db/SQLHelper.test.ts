@@ -100,9 +100,13 @@ describe('the search statement', () => {
     const word = 'پەروەردگار';
     const results = await search(word);
     expect(results.length).toBeGreaterThan(0);
-    expect(results.every((r) => [r.quran, r.tafsir, r.juzId].some((t) => t?.includes(word)))).toBe(
-      true,
-    );
+    // The commentary is matched in its folded form, where ە and ه are one letter.
+    const folded = toSearchForm(word);
+    expect(
+      results.every((r) =>
+        [r.quran, r.tafsir, r.juzId].some((t) => toSearchForm(t!).includes(folded)),
+      ),
+    ).toBe(true);
   });
 
   it.each([
@@ -180,13 +184,10 @@ describe('the typed text of a search', () => {
     expect(ids(fromTyped)).toEqual(ids(fromStored));
   });
 
-  it('find with ٱلرَّحۡمَٰنِ what الرحمن finds but the surah named الرحمن, whose name is matched as typed', async () => {
+  it('find with ٱلرَّحۡمَٰنِ what الرحمن finds, the surah named الرحمن included', async () => {
     const [marked, plain] = await Promise.all([search('ٱلرَّحۡمَٰنِ'), search('الرحمن')]);
-    const byText = plain.filter(
-      (r) => r.suratId !== 55 || toSearchForm(r.quran!).includes('الرحمن'),
-    );
-    expect(byText.length).toBeLessThan(plain.length);
-    expect(ids(marked)).toEqual(ids(byText));
+    expect(plain.filter((r) => r.suratId === 55)).toHaveLength(78);
+    expect(ids(marked)).toEqual(ids(plain));
   });
 
   it('match a text of marks alone as typed, not as every verse', async () => {

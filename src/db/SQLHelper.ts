@@ -1,7 +1,7 @@
 import type { Connection, Opener } from './connection';
 import { Fav, MainClass, QuranInfo } from './records';
 import type { Row } from './rows';
-import { toModernSorani, toSearchForm } from './searchText';
+import { searchPatterns } from './searchText';
 import { openWorkerConnection } from './workerConnection';
 
 export const GET_SURAT_LIST = 'SELECT * FROM surat_info';
@@ -47,20 +47,14 @@ export interface FavRecord {
 }
 
 /**
- * The four patterns of a search: the search form holds folded Arabic and the commentary modern
- * Sorani, so the typed text is brought into each form before it meets that column; verse text and
- * surah names take it as typed. A text that folds to nothing (marks alone) is matched as typed
- * rather than as "%%", which would find every verse. Typed % and _ stay LIKE wildcards in all four.
- * Undefined for a text that can match nothing.
+ * The four patterns of a search, each column meeting the typed text in its own form (see
+ * `searchPatterns`). Undefined for a text that can match nothing.
  */
 function searchArgs(text: string): string[] | undefined {
   // SQLite ends a LIKE pattern at a NUL, which would turn "a\0b" into "%a" or even "%";
   // the data holds no NUL, so such a text matches nothing.
   if (text.includes('\0')) return undefined;
-  const typed = `%${text}%`;
-  const folded = `%${toSearchForm(text) || text}%`;
-  const modern = `%${toModernSorani(text)}%`;
-  return [typed, folded, modern, typed];
+  return searchPatterns(text);
 }
 
 /**

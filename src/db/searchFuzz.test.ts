@@ -3,7 +3,8 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { SQLHelper } from './SQLHelper';
-import { toModernSorani, toSearchForm } from './searchText';
+import { toModernSorani } from '../text/modernSorani';
+import { toSearchForm } from './searchText';
 
 let db: Database;
 let rows: { id: string; quran: string; search: string; tafsir: string; name: string }[];

@@ -1,24 +1,46 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { toModernSorani, toSearchForm } from './searchText';
+import { toSearchForm } from './searchText';
 
 describe('toSearchForm', () => {
   it.each([
     // Uthmani text from the Quran → what a reader types, folded
     ['ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ', 'الرحمن الرحيم'],
-    ['إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ', 'انا اعطينك الكوثر'],
+    // the superscript alef where common spelling writes an alef, and where it does not
+    ['ذَٰلِكَ ٱلۡكِتَٰبُ', 'ذلك الكتاب', 'ذلك الكتب'],
+    ['رَبِّ ٱلۡعَٰلَمِينَ', 'رب العالمين', 'رب العلمين'],
+    ['ٱلسَّمَٰوَٰتِ', 'السماوات', 'السموت'],
+    ['إِبۡرَٰهِـۧمَ وَإِسۡمَٰعِيلَ وَإِسۡحَٰقَ', 'ابراهيم واسماعيل واسحاق', 'ابرهيم واسمعيل واسحق'],
+    ['سُلَيۡمَٰنَ', 'سليمان', 'سليمن'],
+    ['ٱلۡقِيَٰمَةِ', 'القيامة', 'القيمة'],
+    ['هَٰذَا وَهَٰذِهِۦ هَٰٓؤُلَآءِ', 'هذا وهذه هؤلاء'],
+    ['كَذَٰلِكَ وَلَٰكِنَّ', 'كذلك ولكن'],
+    ['أُوْلَٰٓئِكَ ٱلۡمَلَٰٓئِكَةُ', 'اولئك الملائكة', 'اولئك الملئكة'],
+    ['إِلَٰهَ ٱلۡإِلَٰهُ', 'اله الاله'],
+    ['ءَاتَىٰهُمۡ عَلَىٰ مُوسَىٰ', 'اتاهم علي موسي', 'اتيهم علي موسي'],
+    ['ٱلتَّوۡرَىٰةَ', 'التوراة', 'التورية'],
+    ['فَٱلتَّـٰلِيَٰتِ', 'فالتاليات', 'فالتليت'],
+    ['دَاوُۥدَ', 'داود', 'داوود'],
+    // the vocative يا and ها stand apart from the word they are written joined to
+    ['يَٰٓأَيُّهَا ٱلَّذِينَ ءَامَنُواْ', 'يا ايها الذين امنوا', 'يايها الذين امنوا'],
+    ['وَيَٰقَوۡمِ', 'ويا قوم', 'ويقوم'],
+    ['يَٰٓـَٔادَمُ', 'يا ادم', 'يادم'],
+    ['هَٰٓأَنتُمۡ', 'ها انتم', 'هانتم'],
+    ['ٱلشَّيَٰطِينَ', 'الشياطين', 'الشيطين'],
+    ['يسٓ', 'يس'],
+    ['إِنَّآ أَعۡطَيۡنَٰكَ ٱلۡكَوۡثَرَ', 'انا اعطيناك الكوثر', 'انا اعطينك الكوثر'],
     ['عَلَىٰٓ', 'علي'],
     ['لَهُۥ', 'له'],
     ['بِهِۦٓ', 'به'],
     ['يَسۡتَحۡيِۦٓ', 'يستحيي'],
     ['يَلۡوُۥنَ', 'يلوون'],
-    ['إِۦلَٰفِهِمۡ', 'ايلفهم'],
+    ['إِۦلَٰفِهِمۡ', 'ايلافهم', 'ايلفهم'],
     ['ٱلنَّبِيِّـۧنَ', 'النبيين'],
     ['نُـۨجِي', 'ننجي'],
     ['شَيۡـٔٗا', 'شيئا'],
     ['ٱلسَّيِّـَٔاتِ', 'السيئات'],
-    ['خَٰسِـِٔينَ', 'خسئين'],
+    ['خَٰسِـِٔينَ', 'خاسئين', 'خسئين'],
     ['أَنۢبِـُٔونِي', 'انبئوني'],
     ['يَـُٔودُهُۥ', 'يؤوده'],
     ['تَسۡـَٔلُواْ', 'تسالوا'],
@@ -28,10 +50,10 @@ describe('toSearchForm', () => {
     ['ءَأَنذَرۡتَهُمۡ', 'انذرتهم'],
     ['ٱلصَّلَوٰةَ', 'الصلاة'],
     ['ٱلرِّبَوٰٓاْ', 'الربا'],
-    ['أَمۡوَٰلَهُمۡ', 'امولهم'],
+    ['أَمۡوَٰلَهُمۡ', 'اموالهم', 'امولهم'],
     ['۞إِنَّ ٱللَّهَ', 'ان الله'],
     ['يَسۡجُدُونَ ۩', 'يسجدون'],
-    ['فَٱدَّـٰرَ\u2009ٰٔتُمۡ', 'فادرتم'], // the thin space only carries a hamza, it splits no word
+    ['فَٱدَّـٰرَ\u2009ٰٔتُمۡ', 'فاداراتم', 'فادرتم'], // the thin space only carries a hamza, it splits no word
     // typed queries: Kurdish keyboard letters, invisible characters, spacing
     ['الرحیم', 'الرحيم'],
     ['کتاب', 'كتاب'],
@@ -39,10 +61,12 @@ describe('toSearchForm', () => {
     ['رحمە', 'رحمه'],
     ['إلى آخر أمر', 'الي اخر امر'],
     ['الر\u200cحيم\u200f', 'الرحيم'],
+    ['\u202Aالله\u202C \u202Bاكبر\u202E', 'الله اكبر'],
     ['  الله \t\n  اكبر ', 'الله اكبر'],
     ['', ''],
-  ])('%s → %s', (input, expected) => {
-    expect(toSearchForm(input)).toBe(expected);
+  ])('%s → %s', (input, common, bare = common) => {
+    expect(toSearchForm(input)).toBe(common);
+    expect(toSearchForm(input, 'bare')).toBe(bare);
   });
 
   const chapters = JSON.parse(
@@ -53,30 +77,16 @@ describe('toSearchForm', () => {
   );
 
   it('leaves only Arabic letters and single spaces in every verse, and folding again changes nothing', () => {
-    const unexpected = verses.flatMap(({ ref, text }) => {
-      const form = toSearchForm(text);
-      const ok =
-        /^[\u0621-\u063A\u0641-\u064A]+( [\u0621-\u063A\u0641-\u064A]+)*$/.test(form) &&
-        toSearchForm(form) === form;
-      return ok ? [] : [`${ref}: ${form}`];
-    });
+    const unexpected = verses.flatMap(({ ref, text }) =>
+      (['common', 'bare'] as const).flatMap((spelling) => {
+        const form = toSearchForm(text, spelling);
+        const ok =
+          /^[\u0621-\u063A\u0641-\u064A]+( [\u0621-\u063A\u0641-\u064A]+)*$/.test(form) &&
+          toSearchForm(form, spelling) === form;
+        return ok ? [] : [`${ref} ${spelling}: ${form}`];
+      }),
+    );
     expect(verses).toHaveLength(6236);
     expect(unexpected).toEqual([]);
-  });
-});
-
-describe('toModernSorani', () => {
-  it.each([
-    ['به‌خشنده‌ی میهره‌بان', 'بەخشندەی میهرەبان'],
-    ['هه‌‌موو', 'هەموو'], // doubled ZWNJ
-    ['سه‌رلێشێواوه\u009d.', 'سەرلێشێواوە.'], // ZWNJ mis-decoded from Windows-1256
-    ['كاتێك چاك', 'کاتێک چاک'],
-    ['ڕاستى ئه‌وانه‌ى', 'ڕاستی ئەوانەی'],
-    ['(صلى الله عليه وسلم)', '(صلی الله علیه وسلم)'],
-    ['گوناه و الله', 'گوناه و الله'], // final heh without ZWNJ may be a real h
-    ['نی‌یه', 'نی‌یه'], // ZWNJ after other letters is kept
-    ['', ''],
-  ])('%s → %s', (input, expected) => {
-    expect(toModernSorani(input)).toBe(expected);
   });
 });

@@ -1,14 +1,15 @@
 // Text folding shared by the database builder and the search screen. Pure string
 // functions: no DOM or Node APIs, so the same code runs in both places.
+import { toModernSorani } from '../text/modernSorani';
 
 // Harakat, superscript alef, Quranic annotation signs, small letters and tatweel.
 const MARK = '\\u064B-\\u065F\\u0670\\u06D6-\\u06ED\\u08D3-\\u08FF';
 const MARKS_AND_TATWEEL = new RegExp(`[${MARK}\\u0640]`, 'g');
 const IS_MARK = new RegExp(`[${MARK}\\u0640]`);
 
-// Invisible format characters a typed query may or may not hold (ZWNJ, bidi marks,
-// BOM), and the thin space the Quran text uses inside one word to carry a hamza.
-const INVISIBLE = /[\u2009\u200B-\u200F\u061C\u2066-\u2069\uFEFF]/g;
+// Invisible format characters a typed query may or may not hold (ZWNJ, bidi marks, embeddings
+// and isolates, BOM), and the thin space the Quran text uses inside one word to carry a hamza.
+const INVISIBLE = /[\u2009\u200B-\u200F\u202A-\u202E\u061C\u2066-\u2069\uFEFF]/g;
 
 const FATHA = /[\u064E\u064B]/;
 const DAMMA = /[\u064F\u064C]/;
@@ -69,6 +70,43 @@ function hamzaSeat(text: string, tatweel: number, cluster: string): string {
   return '\u0627'; // تسألوا
 }
 
+// Any marks but the superscript alef, between the letters of a pattern.
+const M = '[\\u064B-\\u065F\\u06D6-\\u06ED\\u08D3-\\u08FF]*';
+const NOT_AFTER_LETTER = `(?<![\\u0621-\\u064A\\u0671-\\u06D3\\u06D5]${M})`;
+// The vocative يا written joined to its noun (يَٰٓأَيُّهَا، وَيَٰقَوۡمِ) and ها before أنتم.
+// The alef may stand on a tatweel (يَـٰٓأَيُّهَا).
+const MT = '[\\u064B-\\u065F\\u06D6-\\u06ED\\u08D3-\\u08FF\\u0640]*';
+const JOINED_PARTICLE = new RegExp(
+  `${NOT_AFTER_LETTER}((?:[\\u0648\\u0641]${M})?(?:\\u064A|\\u0647(?=${MT}\\u0670${M}[\\u0623\\u0627]))${MT})\\u0670`,
+  'g',
+);
+// Words that common spelling writes without the alef the superscript alef stands for:
+// هٰذا هٰذه هٰؤلاء، ذٰلك، لٰكن، أولٰئك، الرحمٰن، إلٰه.
+const UNWRITTEN_ALEF = new RegExp(
+  [
+    `(?<=\\u0647${M})\\u0670(?=${M}[\\u0630\\u0624])`,
+    `(?<=\\u0630${M})\\u0670(?=${M}\\u0644${M}\\u0643)`,
+    `(?<=\\u0644${M})\\u0670(?=${M}\\u0643${M}\\u0646)`,
+    `(?<=\\u0648${M}\\u0644${M})\\u0670(?=${M}\\u0626)`,
+    `(?<=\\u0631${M}\\u062D${M}\\u0645${M})\\u0670(?=${M}\\u0646)`,
+    `(?<=[\\u0627\\u0623\\u0625\\u0671]${M}\\u0644${M})\\u0670(?=${M}\\u0647)`,
+  ].join('|'),
+  'g',
+);
+// ىٰ inside a word is an alef (ءَاتَىٰهُمۡ → آتاهم); at its end it stays ى (عَلَىٰ → على), so
+// the spoken alef below takes no ى.
+const MAKSURA_ALEF = new RegExp(`\\u0649(${M})\\u0670(?=${M}[\\u0621-\\u064A])`, 'g');
+// Any other superscript alef on a letter is spoken as an alef; one on no letter is dropped.
+const SPOKEN_ALEF = new RegExp(
+  `(?<=[\\u0621-\\u0648\\u064A\\u0671-\\u06D3\\u06D5]${M})\\u0670`,
+  'g',
+);
+// داوُۥد: common spelling writes the name with one waw.
+const DAWUD = new RegExp(`(?<=\\u062F${M}\\u0627${M}\\u0648${M})\\u06E5`, 'g');
+
+/** How a superscript alef is read: as the alef common spelling writes, or not at all. */
+export type Spelling = 'common' | 'bare';
+
 /**
  * The form of Arabic text that a reader's plain typing matches: no diacritics or
  * Quranic marks, one spelling per letter, single spaces.
@@ -81,24 +119,39 @@ function hamzaSeat(text: string, tatweel: number, cluster: string): string {
  * - a hamza on a tatweel gets a seat (شَيۡـٔٗا → شيئا);
  * - hamza before alef is the madda alef (ٱلۡقُرۡءَانِ → القران, ءَامَنُواْ → امنوا);
  * - a superscript alef sitting on waw replaces it (ٱلصَّلَوٰةَ → الصلاة).
- * The superscript alef is dropped, so ٱلۡعَٰلَمِينَ becomes العلمين, not العالمين.
+ * In `common` spelling a superscript alef is the alef common spelling writes
+ * (ٱلۡكِتَٰبِ → الكتاب, ٱلسَّمَٰوَٰتِ → السماوات) except in the few words written without it
+ * (ذَٰلِكَ → ذلك, ٱلرَّحۡمَٰنِ → الرحمن), and the vocative يا stands apart from its noun
+ * (يَٰٓأَيُّهَا → يا ايها). In `bare` spelling the superscript alef is dropped and nothing
+ * is split (ٱلۡكِتَٰبِ → الكتب, يَٰٓأَيُّهَا → يايها).
  * Kurdish-keyboard letters (ی ک ە ھ) fold to the Arabic ones.
  */
-export function toSearchForm(text: string): string {
-  return text
-    .replace(INVISIBLE, '')
+export function toSearchForm(text: string, spelling: Spelling = 'common'): string {
+  let form = text.replace(INVISIBLE, '');
+  if (spelling === 'common') {
+    form = form.replace(JOINED_PARTICLE, '$1\u0627 ').replace(DAWUD, '');
+  }
+  form = form
     .replace(TATWEEL_CLUSTER, (_m, cluster: string, offset: number, whole: string) => {
       if (cluster.includes('\u0654')) return hamzaSeat(whole, offset, cluster);
       if (cluster.includes('\u06E7')) return '\u064A';
       if (cluster.includes('\u06E8')) return '\u0646';
-      return '';
+      // A superscript alef on a tatweel (فَٱلتَّـٰلِيَٰتِ) is read like any other.
+      return spelling === 'common' && cluster.includes('\u0670') ? '\u0627' : '';
     })
     .replace(/[\u06E5\u06E6]/g, (small: string, offset: number, whole: string) => {
       const base = baseBefore(whole, offset);
       if (base >= 0 && whole[base] === '\u0647') return '';
       return small === '\u06E5' ? '\u0648' : '\u064A';
     })
-    .replace(WAW_WITH_ALEF, '\u0627')
+    .replace(WAW_WITH_ALEF, '\u0627');
+  if (spelling === 'common') {
+    form = form
+      .replace(UNWRITTEN_ALEF, '')
+      .replace(MAKSURA_ALEF, '\u0627$1')
+      .replace(SPOKEN_ALEF, '\u0627');
+  }
+  return form
     .replace(MARKS_AND_TATWEEL, '')
     .replace(FOLDABLE, (ch) => LETTER_FOLDS[ch])
     .replace(/\u0621+(?=\u0627)/g, '')
@@ -106,25 +159,35 @@ export function toSearchForm(text: string): string {
     .trim();
 }
 
-// Arabic code points the source types where Sorani has its own letters. The same
-// words and formulae appear both ways in the commentary; Sorani uses ک and ی.
-const SORANI_LETTERS: Record<string, string> = {
-  '\u0643': '\u06A9', // ك → ک
-  '\u064A': '\u06CC', // ي → ی
-  '\u0649': '\u06CC', // ى → ی
-};
+/**
+ * What the search form column holds for one verse, one part a line: the verse in common
+ * spelling, the verse with superscript alefs dropped (the form searched before; kept so that
+ * no search finds less than it did, and only when it differs), the surah's name, and the
+ * commentary (its emphasis marks and stored line breaks as spaces), all folded. A folded
+ * search text holds no line break, so a match never runs from one part into the next; the
+ * name and commentary parts let a text typed in any spelling find them too.
+ */
+export function storedSearchForm(verse: string, surahName: string, commentary: string): string {
+  const common = toSearchForm(verse);
+  const bare = toSearchForm(verse, 'bare');
+  const notes = commentary.replaceAll('\\n', ' ').replaceAll('_', ' ');
+  const parts = [
+    common,
+    ...(bare === common ? [] : [bare]),
+    toSearchForm(surahName),
+    toSearchForm(notes),
+  ];
+  return parts.join('\n');
+}
 
 /**
- * Converts commentary text from the older Sorani encoding to the modern one.
- * - ه + ZWNJ is the old spelling of ە; any further ZWNJs are dropped with it, since
- *   ە never joins the next letter anyway.
- * - U+009D is a ZWNJ whose Windows-1256 byte (0x9D) was read as Latin-1.
- * - Arabic kaf and yeh become the Sorani ک and ی.
- * Word-final ه without ZWNJ is left alone: it may be ە or a real h (گوناه، الله).
+ * The four patterns of the search statement, in its order: verse text, search form,
+ * commentary, surah name. The search form is folded and the commentary is in modern Sorani,
+ * so the typed text is brought into each form before it meets that column; verse text and
+ * surah names take it as typed. A text that folds to nothing (marks alone) is matched as
+ * typed rather than as "%%", which would find every verse. Typed % and _ stay LIKE wildcards.
  */
-export function toModernSorani(text: string): string {
-  return text
-    .replace(/\u009D/g, '\u200C')
-    .replace(/\u0647\u200C+/g, '\u06D5')
-    .replace(/[\u0643\u064A\u0649]/g, (ch) => SORANI_LETTERS[ch]);
+export function searchPatterns(text: string): [string, string, string, string] {
+  const typed = `%${text}%`;
+  return [typed, `%${toSearchForm(text) || text}%`, `%${toModernSorani(text)}%`, typed];
 }
