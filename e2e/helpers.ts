@@ -66,12 +66,9 @@ export async function storedPref(page: Page, key: string): Promise<string | null
   return page.evaluate((k) => localStorage.getItem(k), key);
 }
 
-/**
- * Serious and critical findings of an automated accessibility scan of what is on screen now.
- * The document title is a single space by design; the screens name themselves.
- */
+/** Serious and critical findings of an automated accessibility scan of what is on screen now. */
 export async function seriousFindings(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).disableRules(['document-title']).analyze();
+  const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

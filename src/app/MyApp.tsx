@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect } from 'react';
 import { MyHomePage } from '../reading/MyHomePage';
+import { APP_NAME } from './appName';
 import { CoveringScreens } from './CoveringScreens';
 import { UpdatePrompt } from './UpdatePrompt';
 
@@ -9,7 +10,7 @@ const theme = createTheme({ palette: { mode: 'light', primary: { main: '#2196F3'
 
 export function MyApp() {
   useEffect(() => {
-    document.title = ' ';
+    document.title = APP_NAME;
   }, []);
   return (
     <ThemeProvider theme={theme}>

@@ -18,6 +18,8 @@ export const colors = {
   outline: { night: 'transparent', day: argb(0xffd7ccc8) },
   accent: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
   lightFill: { night: argb(0x1affffff), day: argb(0xffffffff) },
+  /** Behind the words a search matched, in its results. */
+  searchMatch: { night: argb(0x66a1887f), day: argb(0xffffe082) },
   brown50: argb(0xffefebe9),
   brown100: argb(0xffd7ccc8),
   brown500: argb(0xff795548),

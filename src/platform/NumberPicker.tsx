@@ -1,3 +1,4 @@
+import { labelLang } from '../text/labelLanguage';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 
 interface NumberPickerProps {
@@ -65,6 +66,7 @@ export function NumberPicker(props: NumberPickerProps) {
       ref={ref}
       role="spinbutton"
       aria-label={props.label}
+      lang={labelLang(props.label)}
       aria-valuemin={min}
       aria-valuemax={max}
       aria-valuenow={selected}

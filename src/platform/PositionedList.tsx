@@ -1,3 +1,4 @@
+import { labelLang } from '../text/labelLanguage';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import type { ItemPosition, ItemPositionsListener, ListScroller } from './listControllers';
@@ -120,6 +121,7 @@ export function PositionedList(props: PositionedListProps) {
       ref={scrollRef}
       className={props.className}
       aria-label={props.label}
+      lang={props.label ? labelLang(props.label) : undefined}
       style={{ overflowY: 'auto', overflowAnchor: 'none', contain: 'strict', ...props.style }}
     >
       <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>

@@ -13,6 +13,8 @@ interface TintedImageProps {
   style?: CSSProperties;
 }
 
+import { labelLang } from '../text/labelLanguage';
+
 /** An image from the app's assets, drawn at a size and painted in a single colour. */
 export function TintedImage(props: TintedImageProps) {
   const width = props.width ?? (props.height * props.naturalWidth) / props.naturalHeight;
@@ -21,6 +23,7 @@ export function TintedImage(props: TintedImageProps) {
     <div
       role={props.label ? 'img' : undefined}
       aria-label={props.label}
+      lang={props.label ? labelLang(props.label) : undefined}
       aria-hidden={props.label ? undefined : true}
       style={{
         width,

@@ -1,3 +1,4 @@
+import { labelLang } from '../text/labelLanguage';
 import { pick } from '../app/colors';
 import { readingColors } from './readingColors';
 
@@ -19,6 +20,7 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
       type="button"
       className="mode-button"
       aria-label={props.ariaLabel}
+      lang={labelLang(props.ariaLabel)}
       aria-pressed={props.selected}
       onClick={props.onPress}
       style={{
@@ -31,6 +33,7 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
     >
       <span
         lang="ckb"
+        dir="rtl"
         style={{
           margin: 2,
           fontFamily: 'UiArabic, sans-serif',

@@ -43,6 +43,7 @@ export const FavouritesDrawer = memo(function FavouritesDrawer({
       slotProps={{
         paper: {
           'aria-label': 'المفضله',
+          lang: 'ar',
           style: {
             width: 190,
             backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,

@@ -52,6 +52,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
         <div
           role="dialog"
           aria-label="اذهب إلى آيات"
+          lang="ar"
           style={{
             position: 'absolute',
             top: 110,
@@ -88,7 +89,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
             }}
           />
           <span
-            lang="ckb"
+            lang="ar"
             dir="rtl"
             aria-label="اذهب إلى آيات"
             style={{
@@ -99,7 +100,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               lineHeight: 1,
             }}
           >
-            بڕۆ بۆ ئایەتی
+            <span lang="ckb">بڕۆ بۆ ئایەتی</span>
           </span>
         </div>
       </Slide>

@@ -45,6 +45,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       slotProps={{
         paper: {
           'aria-label': 'السور',
+          lang: 'ar',
           style: {
             width: phone ? 220 : 300,
             backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,
@@ -98,7 +99,12 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
           <Tooltip title="ڕێکخستن">
-            <IconButton ref={settingsButton} aria-label="ڕێکخستن" onClick={props.onSettings}>
+            <IconButton
+              ref={settingsButton}
+              aria-label="ڕێکخستن"
+              lang="ckb"
+              onClick={props.onSettings}
+            >
               <SettingsIcon style={{ fontSize: 28, color: accent }} />
             </IconButton>
           </Tooltip>

@@ -21,6 +21,9 @@ interface TitleBarProps {
  * Favourites, search, the surah's title glyphs, go-to-verse and the menu button. Drawn from its
  * props alone, so the screen's redraws that change none of them skip it.
  */
+
+// The tooltips repeat the buttons' Arabic labels.
+const ARABIC_TOOLTIP = { tooltip: { lang: 'ar', dir: 'rtl' } } as const;
 export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: TitleBarProps) {
   const color = pick(readingColors.icon, isNight);
   const icon = { fontSize: 25, color };
@@ -31,13 +34,13 @@ export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: Ti
       style={{ backgroundColor: pick(readingColors.background, isNight), color }}
     >
       <Toolbar variant="regular" style={{ gap: 0 }}>
-        <Tooltip title="المفضله">
-          <IconButton aria-label="المفضله" onClick={actions.onFavourites}>
+        <Tooltip title="المفضله" slotProps={ARABIC_TOOLTIP}>
+          <IconButton aria-label="المفضله" lang="ar" onClick={actions.onFavourites}>
             <BookmarkBorderIcon style={icon} />
           </IconButton>
         </Tooltip>
-        <Tooltip title="البحث">
-          <IconButton aria-label="البحث" onClick={actions.onSearch}>
+        <Tooltip title="البحث" slotProps={ARABIC_TOOLTIP}>
+          <IconButton aria-label="البحث" lang="ar" onClick={actions.onSearch}>
             <SearchIcon style={icon} />
           </IconButton>
         </Tooltip>
@@ -65,8 +68,8 @@ export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: Ti
         )}
         <div style={{ flex: 1 }} />
         {info ? (
-          <Tooltip title="اذهب إلى آيات">
-            <IconButton aria-label="اذهب إلى آيات" onClick={actions.onGoToVerse}>
+          <Tooltip title="اذهب إلى آيات" slotProps={ARABIC_TOOLTIP}>
+            <IconButton aria-label="اذهب إلى آيات" lang="ar" onClick={actions.onGoToVerse}>
               <UnfoldMoreIcon style={icon} />
             </IconButton>
           </Tooltip>
@@ -74,7 +77,12 @@ export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: Ti
           <div style={{ flex: 1 }} />
         )}
         <Tooltip title="Open navigation menu">
-          <IconButton aria-label="Open navigation menu" edge="end" onClick={actions.onMenu}>
+          <IconButton
+            aria-label="Open navigation menu"
+            lang="en"
+            edge="end"
+            onClick={actions.onMenu}
+          >
             <MenuIcon style={{ color }} />
           </IconButton>
         </Tooltip>

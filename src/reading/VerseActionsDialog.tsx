@@ -1,3 +1,4 @@
+import { labelLang } from '../text/labelLanguage';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
@@ -54,6 +55,7 @@ export function VerseActionsDialog({
       slotProps={{
         paper: {
           'aria-label': verse ? `خيارات الآية ${verse.numAyat}` : undefined,
+          lang: 'ar',
           elevation: 0,
           style: { boxShadow: 'none', margin: 16, width: '100%', maxWidth: 520 },
         },
@@ -168,6 +170,7 @@ function ActionButton({
     <button
       type="button"
       aria-label={ariaLabel}
+      lang={labelLang(ariaLabel)}
       aria-pressed={pressed}
       autoFocus={autoFocus}
       onClick={onPress}

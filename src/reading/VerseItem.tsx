@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { pick } from '../app/colors';
 import { kuNum } from '../app/kuNum';
 import { TintedImage } from '../platform/TintedImage';
+import { MarkedText } from '../text/MarkedText';
 import { readingColors } from './readingColors';
 import { hasOpeningFormula, tafsirLines, verseMark } from './verseText';
 import './verseItem.css';
@@ -85,7 +86,8 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
           {verseMark(numAyat)}
         </span>
       </p>
-      {withTafsir ? (
+      {/* No box where the source has no commentary (108:3). */}
+      {withTafsir && tafsir === '' ? null : withTafsir ? (
         <div
           className="tafsir-box"
           lang="ckb"
@@ -96,7 +98,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
             fontSize: phone ? props.tafsirSize : props.tafsirSize + 10,
           }}
         >
-          {kuNum(tafsir)}
+          <MarkedText text={tafsir} markup shown={kuNum} />
         </div>
       ) : (
         <div

@@ -1,8 +1,10 @@
 import { memo } from 'react';
-import { argb } from '../app/colors';
+import { argb, colors } from '../app/colors';
 import { kuNum } from '../app/kuNum';
 import type { MainClass } from '../db/records';
 import { tafsirLines } from '../reading/verseText';
+import { MarkedText } from '../text/MarkedText';
+import { searchState } from './searchFor';
 import './search.css';
 
 export const resultColors = {
@@ -32,6 +34,9 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
   const { result, isNight } = props;
   const tone = (pair: { night: string; day: string }) => (isNight ? pair.night : pair.day);
   const tap = () => props.onTap(result);
+  const tafsir = tafsirLines(result.tafsir ?? '');
+  // The text the results were found by: the last one submitted.
+  const search = searchState.searchFor;
   return (
     <>
       {props.divided && (
@@ -42,6 +47,7 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
         role="button"
         tabIndex={0}
         data-result={`${result.suratId}:${result.numAyat}`}
+        style={{ ['--search-match' as string]: tone(colors.searchMatch) }}
         onClick={tap}
         onKeyDown={(event) => {
           if (event.key === 'Enter' || event.key === ' ') {
@@ -64,16 +70,18 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
           dir="rtl"
           style={{ color: tone(resultColors.verse), fontSize: props.quranSize }}
         >
-          {result.quran}
+          <MarkedText text={result.quran ?? ''} search={search} />
         </p>
-        <p
-          className="result-tafsir"
-          lang="ckb"
-          dir="rtl"
-          style={{ color: tone(resultColors.tafsir), fontSize: props.tafsirSize }}
-        >
-          {kuNum(tafsirLines(result.tafsir ?? ''))}
-        </p>
+        {tafsir !== '' && (
+          <p
+            className="result-tafsir"
+            lang="ckb"
+            dir="rtl"
+            style={{ color: tone(resultColors.tafsir), fontSize: props.tafsirSize }}
+          >
+            <MarkedText text={tafsir} search={search} markup shown={kuNum} />
+          </p>
+        )}
       </div>
     </>
   );

@@ -33,7 +33,7 @@ export function SearchField({ color, onSubmit }: SearchFieldProps) {
           type="search"
           enterKeyHint="search"
           aria-label="البحث"
-          lang="ckb"
+          lang="ar"
           dir="rtl"
           autoComplete="off"
           spellCheck={false}

@@ -1,3 +1,4 @@
+import { labelLang } from '../text/labelLanguage';
 import { MenuItem, Select } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { argb } from '../app/colors';
@@ -86,10 +87,11 @@ function SettingSection(props: SectionProps) {
           )
         }
         inputProps={{ 'aria-label': props.ariaLabel }}
+        SelectDisplayProps={{ lang: labelLang(props.ariaLabel) }}
         MenuProps={{
           slotProps: {
             paper: { style: { backgroundColor: tone(settingsColors.menu) } },
-            list: { 'aria-label': props.ariaLabel },
+            list: { 'aria-label': props.ariaLabel, lang: labelLang(props.ariaLabel) },
           },
         }}
         sx={{
@@ -167,12 +169,13 @@ export function Settings() {
       <ScreenBar background={tone(settingsColors.background)} backColor={tone(settingsColors.back)}>
         <h1
           className="settings-title"
-          lang="ckb"
-          dir="rtl"
+          lang="ar"
           aria-label="الضبط"
           style={{ color: tone(settingsColors.title) }}
         >
-          ڕێکخستن
+          <span lang="ckb" dir="rtl">
+            ڕێکخستن
+          </span>
         </h1>
       </ScreenBar>
       <div className="settings-body">
