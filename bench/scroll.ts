@@ -51,16 +51,22 @@ interface ScrollRun {
 }
 
 /** Moves the list by speed × elapsed time in every animation frame until it rests at the end. */
-async function scrollThrough(page: Page, speed: number): Promise<ScrollRun> {
+async function scrollThrough(
+  page: Page,
+  speed: number,
+  selector = VERSE_LIST,
+  item = 'verse',
+  limitMs = 180_000,
+): Promise<ScrollRun> {
   return page.evaluate(
-    ({ selector, speed }) =>
+    ({ selector, speed, item, limitMs }) =>
       new Promise<ScrollRun>((resolve) => {
         const list = document.querySelector<HTMLElement>(selector)!;
         const longTasks: { start: number; duration: number; verses: string }[] = [];
         // The verses built when the observer hears of a task: where in the surah it happened.
         const built = () => {
-          const numbers = [...list.querySelectorAll<HTMLElement>('[data-verse]')].map((v) =>
-            Number(v.dataset.verse),
+          const numbers = [...list.querySelectorAll<HTMLElement>(`[data-${item}]`)].map((v) =>
+            Number(v.dataset[item]?.split(':').at(-1)),
           );
           return `${Math.min(...numbers)}–${Math.max(...numbers)}`;
         };
@@ -79,15 +85,15 @@ async function scrollThrough(page: Page, speed: number): Promise<ScrollRun> {
           if (previous !== undefined)
             list.scrollTop += (speed / 1000) * Math.min(now - previous, 100);
           atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? atEnd + 1 : 0;
-          // At the end for half a second, with every late measurement settled, or three minutes.
-          if (atEnd < 30 && now - started < 180_000) {
+          // At the end for half a second, with every late measurement settled, or at the limit.
+          if (atEnd < 30 && now - started < limitMs) {
             requestAnimationFrame(frame);
             return;
           }
           setTimeout(() => {
             observer.disconnect();
-            const verses = [...list.querySelectorAll<HTMLElement>('[data-verse]')].map((v) =>
-              Number(v.dataset.verse),
+            const verses = [...list.querySelectorAll<HTMLElement>(`[data-${item}]`)].map((v) =>
+              Number(v.dataset[item]?.split(':').at(-1)),
             );
             resolve({
               // The frames spent resting at the end are not part of the scroll.
@@ -102,8 +108,23 @@ async function scrollThrough(page: Page, speed: number): Promise<ScrollRun> {
         };
         requestAnimationFrame(frame);
       }),
-    { selector: VERSE_LIST, speed },
+    { selector, speed, item, limitMs },
   );
+}
+
+/** The search whose result rows are scrolled: a common word, each row with its matches marked. */
+export const MARKED_SEARCH = 'الله';
+
+/** Scrolls the result rows of `MARKED_SEARCH`, whose verses and commentary carry marks. */
+async function scrollResults(page: Page, speed: number): Promise<ScrollRun> {
+  await page.getByRole('button', { name: 'البحث' }).click();
+  const field = page.getByRole('searchbox', { name: 'البحث' });
+  await field.fill(MARKED_SEARCH);
+  await field.press('Enter');
+  await page.locator('[data-result] mark').first().waitFor();
+  await page.waitForTimeout(1000);
+  // 2,005 rows: twenty seconds of them (about 80,000 px) is plenty to see the frames.
+  return scrollThrough(page, speed, '[aria-label="نتائج البحث"]', 'result', 20_000);
 }
 
 export async function scrollFigures(
@@ -138,6 +159,8 @@ export async function scrollFigures(
     };
     const note = run.reachedEnd ? undefined : `stopped at verse ${run.lastVerse} before the end`;
     const p95 = quantile(run.intervals, 0.95);
+    const results = await scrollResults(page, SCROLL_SPEED);
+    const resultTasks = results.longTasks.filter((task) => task.duration > 50);
     return {
       heap,
       figures: [
@@ -171,6 +194,28 @@ export async function scrollFigures(
             },
           },
           [p95],
+          [display],
+        ),
+        figure(
+          {
+            group: 'scroll',
+            name: `search results "${MARKED_SEARCH}", marked: long tasks over 50 ms`,
+            unit: 'tasks',
+            goal: { kind: 'none-over', max: 50 },
+            detail: { longTasks: resultTasks, distancePx: Math.round(results.distance) },
+          },
+          [resultTasks.length],
+        ),
+        figure(
+          {
+            group: 'scroll',
+            name: `search results "${MARKED_SEARCH}", marked: p95 frame interval`,
+            unit: 'ms',
+            compare: { name: 'display frame', value: 0 },
+            goal: { kind: 'ratio', max: 1.25 },
+            detail: { frames: results.intervals.length, reachedEnd: results.reachedEnd },
+          },
+          [quantile(results.intervals, 0.95)],
           [display],
         ),
       ],

@@ -32,7 +32,7 @@ export function BackupSection({ isNight }: { isNight: boolean }) {
     borderColor: pick(backupColors.border, isNight),
   };
   return (
-    <section className="setting-section" aria-label="نسخة احتياطية للمفضلة">
+    <section className="setting-section" aria-label="نسخة احتياطية للمفضلة" lang="ar">
       <div
         className="setting-label"
         lang="ckb"
@@ -47,6 +47,7 @@ export function BackupSection({ isNight }: { isNight: boolean }) {
           variant="outlined"
           disabled={busy}
           aria-label="تصدير المفضلة إلى ملف"
+          lang="ar"
           onClick={() => void run(() => exportFavourites())}
           style={buttonStyle}
         >
@@ -56,6 +57,7 @@ export function BackupSection({ isNight }: { isNight: boolean }) {
           variant="outlined"
           disabled={busy}
           aria-label="استيراد المفضلة من ملف"
+          lang="ar"
           onClick={() => picker.current?.click()}
           style={buttonStyle}
         >

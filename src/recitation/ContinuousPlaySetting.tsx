@@ -22,7 +22,9 @@ export function ContinuousPlaySetting({ isNight }: { isNight: boolean }) {
             setOn(event.target.checked);
             continuousSave(event.target.checked);
           }}
-          slotProps={{ input: { 'aria-label': 'التلاوة المتواصلة', 'aria-describedby': hintId } }}
+          slotProps={{
+            input: { 'aria-label': 'التلاوة المتواصلة', lang: 'ar', 'aria-describedby': hintId },
+          }}
           sx={{
             '& .MuiSwitch-switchBase.Mui-checked': {
               color: pick(recitationColors.accent, isNight),
