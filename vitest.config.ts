@@ -5,5 +5,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     testTimeout: 30000,
+    // Several files build the whole database before their tests; on a busy machine that is slow.
+    hookTimeout: 60000,
   },
 });

@@ -47,6 +47,9 @@ function withMarks(text: string, end: number): number {
 }
 
 function find(text: string, needles: string[], spelling: Spelling): Range[] {
+  // One fold of the whole text is cheap; most texts of a scrolled list stop here or find it.
+  const whole = toSearchForm(text, spelling);
+  if (!needles.some((needle) => whole.includes(needle))) return [];
   const { words, folded } = foldWords(text, spelling);
   const ranges: Range[] = [];
   for (const needle of needles) {
@@ -88,7 +91,8 @@ export function matchRanges(text: string, search: string): Range[] {
     .filter((piece) => piece !== '');
   if (needles.length === 0 || text === '') return [];
   const common = find(text, needles, 'common');
-  if (common.length > 0) return common;
+  // Only a superscript alef makes the two spellings differ.
+  if (common.length > 0 || !text.includes('\u0670')) return common;
   return find(
     text,
     search
