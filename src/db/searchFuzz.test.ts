@@ -89,7 +89,7 @@ const contains = (folded: string, needle: string) => folded.includes(fold(needle
 
 /** What the search must return, found by scanning every verse here instead of in SQL. */
 function reference(text: string): string[] {
-  const form = toSearchForm(text) || text;
+  const form = toSearchForm(text, 'bare') || text;
   const modern = toModernSorani(text);
   return rows
     .filter(

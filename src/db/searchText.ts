@@ -186,8 +186,13 @@ export function storedSearchForm(verse: string, surahName: string, commentary: s
  * so the typed text is brought into each form before it meets that column; verse text and
  * surah names take it as typed. A text that folds to nothing (marks alone) is matched as
  * typed rather than as "%%", which would find every verse. Typed % and _ stay LIKE wildcards.
+ *
+ * The typed text is folded in `bare` spelling. Typed common spelling holds no superscript alef,
+ * so both spellings fold it alike and it meets the verse's common-spelling part; a pasted
+ * Uthmani text meets the bare part exactly as it did before the common part was added.
  */
 export function searchPatterns(text: string): [string, string, string, string] {
   const typed = `%${text}%`;
-  return [typed, `%${toSearchForm(text) || text}%`, `%${toModernSorani(text)}%`, typed];
+  const folded = toSearchForm(text, 'bare') || text;
+  return [typed, `%${folded}%`, `%${toModernSorani(text)}%`, typed];
 }
