@@ -90,6 +90,7 @@ export function KeepRecitationSetting({
         variant="determinate"
         value={(done / target.ayatCount) * 100}
         aria-label="تقدم حفظ التلاوة"
+        lang="ar"
         aria-valuetext={count}
         className="keep-progress"
         sx={{
@@ -111,9 +112,10 @@ export function KeepRecitationSetting({
             variant="outlined"
             style={button}
             aria-label="إلغاء التنزيل"
+            lang="ar"
             onClick={() => keeper.cancel()}
           >
-            هەڵوەشاندنەوە
+            <span lang="ckb">هەڵوەشاندنەوە</span>
           </Button>
         ) : (
           !complete && (
@@ -121,9 +123,10 @@ export function KeepRecitationSetting({
               variant="outlined"
               style={button}
               aria-label="حفظ التلاوة على الجهاز"
+              lang="ar"
               onClick={() => void keeper.keep(target)}
             >
-              هەڵگرتن
+              <span lang="ckb">هەڵگرتن</span>
             </Button>
           )
         )}
@@ -132,9 +135,10 @@ export function KeepRecitationSetting({
             variant="outlined"
             style={button}
             aria-label="حذف التلاوة المحفوظة"
+            lang="ar"
             onClick={() => void keeper.remove(target)}
           >
-            سڕینەوە
+            <span lang="ckb">سڕینەوە</span>
           </Button>
         )}
       </div>
