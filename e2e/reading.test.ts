@@ -6,14 +6,30 @@ const openSurahDrawer = (page: Page) =>
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('returning to the reading position', () => {
-  test('a first start shows surah 1 with verse 2 at the top and stores that position', async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await expect(title(page)).toHaveAccessibleName('السورة الفاتحة');
-    await expectTopVerse(page, 2);
-    await expect.poll(() => storedPref(page, 'ayatID')).toBe('1');
-  });
+  for (const [size, viewport] of [
+    ['phone', { width: 390, height: 844 }],
+    ['tablet', { width: 820, height: 1180 }],
+  ] as const) {
+    test(`${size}: a position never stored opens surah 1 at its first verse; a stored 1 is kept as it is`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await page.goto('/');
+      await expect(title(page)).toHaveAccessibleName('السورة الفاتحة');
+      await expect(page.locator('[data-verse="1"]')).toBeInViewport({ ratio: 1 });
+      // The restore jumps 500 ms after the position is read, once the verses are there; well
+      // past both, the first verse is still the one at the top.
+      await page.waitForFunction(() => {
+        const loaded = performance.getEntriesByName('verses-loaded')[0];
+        return loaded !== undefined && performance.now() > Math.max(loaded.startTime, 500) + 700;
+      });
+      await expectTopVerse(page, 1);
+      await page.evaluate(() => localStorage.setItem('ayatID', '1'));
+      await page.reload();
+      await expectTopVerse(page, 2);
+      await expect.poll(() => storedPref(page, 'ayatID')).toBe('1');
+    });
+  }
 
   test('a stored surah 2 and position 10 bring verse 11 to the top', async ({ page }) => {
     await storePrefs(page, { suratID: 2, ayatID: 10 });

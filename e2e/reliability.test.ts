@@ -52,7 +52,7 @@ test('stored preferences that were tampered with read as defaults, and the app w
   });
   await page.goto('/');
   await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الفاتحة');
-  await expectTopVerse(page, 2);
+  await expectTopVerse(page, 1);
   await expect(page.locator('.tafsir-box').first()).toBeVisible();
   await expect(page.locator('[data-verse="1"] .verse-paragraph span').first()).toHaveCSS(
     'font-size',

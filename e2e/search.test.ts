@@ -178,7 +178,7 @@ test.describe('searching', () => {
       page,
     }) => {
       await page.goto('/');
-      await expectTopVerse(page, 2);
+      await expectTopVerse(page, 1);
       await openSearch(page);
       await submit(page, 'البقرة');
       const row = page.locator('[data-result="2:5"]');

@@ -108,6 +108,23 @@ async function expectedShare(page: Page, n: number): Promise<string> {
   return `${quran} \n\n ${tafsir} `;
 }
 
+for (const [size, viewport] of [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const) {
+  test(`${size}: the dialog is named for its verse, with the surah's name`, async ({ page }) => {
+    await page.setViewportSize(viewport);
+    await storePrefs(page, { suratID: 2, ayatID: 254 });
+    await page.goto('/');
+    await expectTopVerse(page, 255);
+    await openVerse(page, 255);
+    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ٢٥٥ من سورة البقرة');
+    await page.keyboard.press('Escape');
+    await openVerse(page, 256);
+    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ٢٥٦ من سورة البقرة');
+  });
+}
+
 test.describe('sharing', () => {
   test('hands the verse, two line breaks and the commentary to the share sheet and keeps the dialog', async ({
     page,
@@ -123,6 +140,7 @@ test.describe('sharing', () => {
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
     await openVerse(page, 1);
+    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ١ من سورة الفاتحة');
     await page.getByRole('button', { name: 'مشاركه' }).click();
     const shared = await page.waitForFunction(
       () => (globalThis as { shared?: string[] }).shared?.[0],

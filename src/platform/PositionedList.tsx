@@ -44,6 +44,10 @@ export function PositionedList(props: PositionedListProps) {
     getScrollElement: () => scrollRef.current,
     estimateSize,
     ...(itemKey ? { getItemKey: itemKey } : {}),
+    // Unrounded heights: rounded ones add up to a pixel or more above a jump's target, which
+    // then leaves the verse before it peeking out at the top.
+    measureElement: (element, entry) =>
+      entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height,
     overscan: 3,
     onChange: (instance) => {
       const height = instance.scrollRect?.height ?? 0;
@@ -73,7 +77,9 @@ export function PositionedList(props: PositionedListProps) {
     }
     const item = virtualizer.measurementsCache[target.index];
     if (!item) return;
-    const offset = Math.min(item.start, element.scrollHeight - element.clientHeight);
+    // Rounded up: the scroll position snaps to whole pixels, and one left below the target's
+    // start would leave a sliver of the item before it on screen.
+    const offset = Math.min(Math.ceil(item.start), element.scrollHeight - element.clientHeight);
     if (Math.abs(element.scrollTop - offset) > 0.5) virtualizer.scrollToOffset(offset);
   };
 

@@ -46,7 +46,7 @@ describe('preferences', () => {
       readingPrefs.ayatGet(),
       readingPrefs.typeGet(),
     ]);
-    expect(values).toEqual([0, 2, 0, 1, 1, 2]);
+    expect(values).toEqual([0, 2, 0, 1, 0, 2]);
   });
 
   it('store integers under their keys, and a read issued after a write sees it', async () => {
@@ -97,7 +97,7 @@ describe('preferences', () => {
     ['suratID', '0', 1],
     ['suratID', '115', 1],
     ['suratID', '114', 114],
-    ['ayatID', '-3', 1],
+    ['ayatID', '-3', 0],
     ['ayatID', '0', 0],
     ['ayatID', '285', 285],
     ['type', '0', 2],

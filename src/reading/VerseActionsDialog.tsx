@@ -10,6 +10,7 @@ import { shareText, type ShareOutcome } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { readingColors } from './readingColors';
 import type { ReadingState } from './readingState';
+import { verseDialogLabel } from './verseText';
 
 /** The verse a tap handed to the dialog. */
 export interface DialogVerse {
@@ -54,7 +55,9 @@ export function VerseActionsDialog({
       onClose={onClose}
       slotProps={{
         paper: {
-          'aria-label': verse ? `خيارات الآية ${verse.numAyat}` : undefined,
+          'aria-label': verse
+            ? verseDialogLabel(state.currentSuratInfo?.name ?? '', verse.numAyat)
+            : undefined,
           lang: 'ar',
           elevation: 0,
           style: { boxShadow: 'none', margin: 16, width: '100%', maxWidth: 520 },

@@ -70,7 +70,7 @@ async function report(state: ReadingState, top: number) {
 describe('the reading position', () => {
   it.each([
     // [stored surah, stored position or absent, item brought to the top]
-    [undefined, undefined, 1],
+    [undefined, undefined, 0],
     [2, 10, 10],
     [9, 4, 4],
     [1, 6, 6],

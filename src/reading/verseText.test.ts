@@ -3,9 +3,9 @@ import { hasOpeningFormula, surahSubtitle, tafsirLines, verseMark } from './vers
 
 describe('verse item texts', () => {
   it.each([
-    [12, ' ﴿١٢﴾'],
-    [105, ' ﴿١٠٥﴾'],
-    [1, ' ﴿١﴾'],
+    [12, '\u00A0﴿١٢﴾'],
+    [105, '\u00A0﴿١٠٥﴾'],
+    [1, '\u00A0﴿١﴾'],
   ])('verse %i has the mark %j', (n, mark) => {
     expect(verseMark(n)).toBe(mark);
   });

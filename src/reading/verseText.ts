@@ -1,8 +1,11 @@
 import { kuNum } from '../app/kuNum';
 
-/** The verse number mark that follows a verse's text: a space, ﴿, the number, ﴾. */
+/**
+ * The verse number mark that follows a verse's text: a space, ﴿, the number, ﴾. The space does
+ * not break, so the mark never starts a line alone but stays with the verse's last word.
+ */
 export function verseMark(numAyat: number): string {
-  return kuNum(` \uFD3F${numAyat}\uFD3E`);
+  return kuNum(`\u00A0\uFD3F${numAyat}\uFD3E`);
 }
 
 /** The commentary with its stored line breaks (backslash and n) turned into real ones. */
@@ -18,4 +21,9 @@ export function hasOpeningFormula(suratId: number, numAyat: number): boolean {
 /** The subtitle of a surah row: place of revelation and verse count, in Kurdish. */
 export function surahSubtitle(downLocation: string, ayatCount: number): string {
   return kuNum(`${downLocation} و ${ayatCount} ئایەتە`);
+}
+
+/** The verse actions dialog's name for screen readers: which verse of which surah it is for. */
+export function verseDialogLabel(surahName: string, numAyat: number): string {
+  return kuNum(`خيارات الآية ${numAyat} من سورة ${surahName}`);
 }
