@@ -245,10 +245,18 @@ test.describe('the go-to-verse bar', () => {
     await picker.focus();
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
     await expect(picker).toHaveAttribute('aria-valuetext', '٥');
-    await expectTopVerse(page, 5);
+    // While the bar is open the verse stands just below it.
+    const bar = page.getByRole('dialog', { name: 'اذهب إلى آيات' });
+    await expect
+      .poll(async () => {
+        const [barBox, verseBox] = [await bar.boundingBox(), await verse(page, 5).boundingBox()];
+        return barBox && verseBox && verseBox.y - (barBox.y + barBox.height);
+      })
+      .toBeGreaterThanOrEqual(0);
     await expect(picker).toBeVisible();
     await page.getByRole('button', { name: 'Barrier' }).click({ position: { x: 20, y: 400 } });
     await expect(picker).toHaveCount(0);
+    await expectTopVerse(page, 5);
     await expect.poll(() => storedPref(page, 'ayatID')).toBe('4');
   });
 });

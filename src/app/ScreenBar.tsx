@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
 import { popScreen } from './navigation';
+import { touchTarget } from './sizes';
 
 interface ScreenBarProps {
   background: string;
@@ -14,11 +15,16 @@ export function ScreenBar({ background, backColor, children }: ScreenBarProps) {
   return (
     <AppBar position="static" elevation={0} style={{ backgroundColor: background }}>
       <Toolbar>
-        <IconButton aria-label="Back" edge="start" onClick={popScreen}>
+        <IconButton
+          aria-label="Back"
+          edge="start"
+          onClick={popScreen}
+          style={{ minWidth: touchTarget, minHeight: touchTarget }}
+        >
           <ArrowBackIcon style={{ color: backColor }} />
         </IconButton>
         <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>{children}</div>
-        <div style={{ width: 40 }} />
+        <div style={{ width: touchTarget }} />
       </Toolbar>
     </AppBar>
   );

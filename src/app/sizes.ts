@@ -8,3 +8,6 @@ export function isPhoneSized(width: number, height: number): boolean {
   const shortest = Math.min(width, height);
   return Number.isFinite(shortest) && shortest < 600;
 }
+
+/** The smallest a touch target may be, in CSS pixels each way; drawn icons keep their sizes. */
+export const touchTarget = 44;

@@ -9,29 +9,42 @@ interface NumberPickerProps {
   format: (n: number) => string;
   /** Called each time the picker comes to rest on a number. */
   onSettle: (value: number) => void;
+  /** A tap on the selected number, or Enter: the caller may offer to type one. */
+  onTapSelected?: () => void;
   selectedStyle: CSSProperties;
   otherStyle: CSSProperties;
-  itemWidth?: number;
   width: number;
   height: number;
   label: string;
 }
 
 const SETTLE_MS = 120;
+// A fling's travel grows with the square of its speed (px/ms), so a fast one crosses a long
+// surah while a gentle one moves a few numbers.
+const FLING_GAIN = 1200;
+const FLING_MIN_SPEED = 0.3;
+// The finger's speed is taken over its last moves within this window.
+const FLING_WINDOW_MS = 100;
+const MIN_ITEM_WIDTH = 56;
+// Room between two neighbouring labels, beyond the widest label itself.
+const ITEM_GAP = 14;
 
 /**
  * A horizontal number picker: numbers snap to the middle as it scrolls, the one in the middle
- * is the selected one, arrow keys step it, and a tap on a number selects it.
+ * is the selected one, arrow keys step it, and a tap on a number selects it. Each slot is as
+ * wide as the widest label drawn selected, so labels never overlap whatever their size.
  */
 export function NumberPicker(props: NumberPickerProps) {
   const { min, max, initial, format, onSettle, width, height } = props;
-  const itemWidth = props.itemWidth ?? 56;
   const ref = useRef<HTMLDivElement>(null);
+  const ruler = useRef<HTMLDivElement>(null);
+  const [itemWidth, setItemWidth] = useState(MIN_ITEM_WIDTH);
   const [selected, setSelected] = useState(clamp(initial, min, max));
   const settled = useRef<number | undefined>(undefined);
   // Where the keys have sent the picker; a smooth scroll may not have got there yet.
   const aimed = useRef(selected);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const track = useRef<{ x: number; t: number }[]>([]);
   const latestSettle = useRef(onSettle);
   useEffect(() => {
     latestSettle.current = onSettle;
@@ -41,13 +54,28 @@ export function NumberPicker(props: NumberPickerProps) {
   const scrollTo = (value: number, behavior: ScrollBehavior) =>
     ref.current?.scrollTo({ left: (value - min) * itemWidth, behavior });
 
+  // Measures the widest label of the longest numbers in the selected style, again whenever a
+  // font arrives (the first measure may use a stand-in font).
   useLayoutEffect(() => {
-    const value = clamp(initial, min, max);
-    settled.current = value;
-    ref.current?.scrollTo({ left: (value - min) * itemWidth });
+    const measure = () => {
+      const labels = ruler.current?.children;
+      if (!labels) return;
+      let widest = 0;
+      for (const label of labels) widest = Math.max(widest, label.getBoundingClientRect().width);
+      setItemWidth(Math.max(MIN_ITEM_WIDTH, Math.ceil(widest + ITEM_GAP)));
+    };
+    measure();
+    document.fonts?.addEventListener('loadingdone', measure);
+    return () => document.fonts?.removeEventListener('loadingdone', measure);
+  }, [min, max]);
+
+  // The opening position, and the same number again when the slots change width.
+  useLayoutEffect(() => {
+    settled.current ??= clamp(initial, min, max);
+    scrollTo(aimed.current, 'instant');
     // Only the opening position comes from `initial`; later the picker owns its value.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [itemWidth]);
 
   const settle = () => {
     const element = ref.current;
@@ -78,7 +106,34 @@ export function NumberPicker(props: NumberPickerProps) {
         clearTimeout(timer.current);
         timer.current = setTimeout(settle, SETTLE_MS);
       }}
+      onTouchStart={(event) => {
+        track.current = [{ x: event.touches[0].clientX, t: event.timeStamp }];
+      }}
+      onTouchMove={(event) => {
+        const now = event.timeStamp;
+        track.current.push({ x: event.touches[0].clientX, t: now });
+        track.current = track.current.filter((p) => now - p.t <= FLING_WINDOW_MS);
+      }}
+      onTouchEnd={(event) => {
+        const moves = track.current.filter((p) => event.timeStamp - p.t <= FLING_WINDOW_MS);
+        track.current = [];
+        const element = ref.current;
+        if (!element || moves.length < 2) return;
+        const first = moves[0];
+        const last = moves[moves.length - 1];
+        const speed = (last.x - first.x) / Math.max(1, last.t - first.t);
+        if (Math.abs(speed) < FLING_MIN_SPEED) return;
+        // Numbers rise to the left: a finger moving left carries the picker to higher ones.
+        const travel = -Math.sign(speed) * speed * speed * FLING_GAIN;
+        aimed.current = valueAt(element.scrollLeft + travel);
+        scrollTo(aimed.current, 'smooth');
+      }}
       onKeyDown={(event) => {
+        if (event.key === 'Enter' && props.onTapSelected) {
+          event.preventDefault();
+          props.onTapSelected();
+          return;
+        }
         const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
         if (step === undefined) return;
         event.preventDefault();
@@ -86,6 +141,7 @@ export function NumberPicker(props: NumberPickerProps) {
         scrollTo(aimed.current, 'smooth');
       }}
       style={{
+        position: 'relative',
         width,
         height,
         overflowX: 'auto',
@@ -93,11 +149,29 @@ export function NumberPicker(props: NumberPickerProps) {
         scrollSnapType: 'x mandatory',
         scrollbarWidth: 'none',
         display: 'flex',
-        alignItems: 'center',
+        alignItems: 'stretch',
         direction: 'ltr',
         outlineOffset: 2,
       }}
     >
+      <div
+        ref={ruler}
+        aria-hidden
+        style={{
+          ...props.selectedStyle,
+          position: 'absolute',
+          visibility: 'hidden',
+          height: 0,
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {longestLabels(min, max).map((n) => (
+          <span key={n} style={{ display: 'inline-block' }}>
+            {format(n)}
+          </span>
+        ))}
+      </div>
       <div style={{ flex: 'none', width: (width - itemWidth) / 2 }} />
       {Array.from({ length: max - min + 1 }, (_, i) => {
         const value = min + i;
@@ -107,13 +181,20 @@ export function NumberPicker(props: NumberPickerProps) {
             data-value={value}
             aria-hidden
             onClick={() => {
+              if (value === selected && settled.current === value) {
+                props.onTapSelected?.();
+                return;
+              }
               aimed.current = value;
               scrollTo(value, 'smooth');
             }}
             style={{
               flex: 'none',
               width: itemWidth,
-              textAlign: 'center',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              whiteSpace: 'nowrap',
               scrollSnapAlign: 'center',
               cursor: 'pointer',
               lineHeight: 1,
@@ -127,6 +208,12 @@ export function NumberPicker(props: NumberPickerProps) {
       <div style={{ flex: 'none', width: (width - itemWidth) / 2 }} />
     </div>
   );
+}
+
+/** The numbers with the most digits in the range, the only ones that can be the widest. */
+function longestLabels(min: number, max: number): number[] {
+  const from = Math.max(min, 10 ** (String(max).length - 1));
+  return Array.from({ length: max - from + 1 }, (_, i) => from + i);
 }
 
 function clamp(value: number, min: number, max: number): number {

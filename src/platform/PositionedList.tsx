@@ -1,6 +1,13 @@
 import { labelLang } from '../text/labelLanguage';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { ItemPosition, ItemPositionsListener, ListScroller } from './listControllers';
 
 interface PositionedListProps {
@@ -20,6 +27,12 @@ interface PositionedListProps {
   style?: CSSProperties;
   className?: string;
   label?: string;
+  /**
+   * While an overlay covers the window down to this height (CSS pixels from the window's top),
+   * the list's content moves down below it: jumps put their item there, and items above it
+   * count as off screen.
+   */
+  coveredUntil?: number;
 }
 
 const HOLD_MS = 3000;
@@ -31,7 +44,13 @@ const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home
  */
 export function PositionedList(props: PositionedListProps) {
   const { count, renderItem, estimateSize, scroller, positions, onShown, itemKey } = props;
+  const coveredUntil = props.coveredUntil ?? 0;
   const scrollRef = useRef<HTMLDivElement>(null);
+  const [inset, setInset] = useState(0);
+  useLayoutEffect(() => {
+    const top = scrollRef.current?.getBoundingClientRect().top ?? 0;
+    setInset(Math.max(0, coveredUntil - top));
+  }, [coveredUntil]);
   const lastReport = useRef('');
   // After a jump the target is held at the top while items above it are measured or their
   // fonts arrive, until the reader touches the list or the hold runs out.
@@ -49,14 +68,16 @@ export function PositionedList(props: PositionedListProps) {
     measureElement: (element, entry) =>
       entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height,
     overscan: 3,
+    paddingStart: inset,
+    scrollPaddingStart: inset,
     onChange: (instance) => {
       const height = instance.scrollRect?.height ?? 0;
       const offset = instance.scrollOffset ?? 0;
       if (height <= 0) return;
       const report: ItemPosition[] = instance.getVirtualItems().map((item) => ({
         index: item.index,
-        itemLeadingEdge: (item.start - offset) / height,
-        itemTrailingEdge: (item.end - offset) / height,
+        itemLeadingEdge: (item.start - offset - inset) / height,
+        itemTrailingEdge: (item.end - offset - inset) / height,
       }));
       const key = report.map((p) => `${p.index}:${p.itemLeadingEdge}:${p.itemTrailingEdge}`).join();
       if (key === lastReport.current) return;
@@ -79,7 +100,10 @@ export function PositionedList(props: PositionedListProps) {
     if (!item) return;
     // Rounded up: the scroll position snaps to whole pixels, and one left below the target's
     // start would leave a sliver of the item before it on screen.
-    const offset = Math.min(Math.ceil(item.start), element.scrollHeight - element.clientHeight);
+    const offset = Math.min(
+      Math.ceil(item.start - inset),
+      element.scrollHeight - element.clientHeight,
+    );
     if (Math.abs(element.scrollTop - offset) > 0.5) virtualizer.scrollToOffset(offset);
   };
 

@@ -1,5 +1,6 @@
 import { labelLang } from '../text/labelLanguage';
 import { pick } from '../app/colors';
+import { touchTarget } from '../app/sizes';
 import { readingColors } from './readingColors';
 
 interface DisplayModeButtonProps {
@@ -18,17 +19,19 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
   return (
     <button
       type="button"
-      className="mode-button"
+      className={props.selected ? 'mode-button selected' : 'mode-button'}
       aria-label={props.ariaLabel}
       lang={labelLang(props.ariaLabel)}
       aria-pressed={props.selected}
       onClick={props.onPress}
       style={{
+        minHeight: touchTarget,
         backgroundColor: pick(
           props.selected ? readingColors.modeSelected : readingColors.modeIdle,
           isNight,
         ),
         ['--mode-outline' as string]: pick(readingColors.modeOutline, isNight),
+        ['--mode-ring' as string]: pick(readingColors.modeSelectedRing, isNight),
       }}
     >
       <span

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { pick } from '../app/colors';
 import { displayState } from '../app/displayState';
 import { onScreenClosed, pushScreen, useScreenStack } from '../app/navigation';
@@ -12,7 +12,7 @@ import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './FavouritesDrawer';
-import { GoToVerseBar } from './GoToVerseBar';
+import { GoToVerseBar, goToVerseBarBottom } from './goToVerse/GoToVerseBar';
 import { audioPlayer } from '../recitation/recitation';
 import { RecitationControls } from '../recitation/RecitationControls';
 import type { RecitationProblem } from '../recitation/problems';
@@ -51,7 +51,15 @@ export function MyHomePage() {
   const openSurah = useCallback(() => setSurahOpen(true), []);
   const openGoTo = useCallback(() => setGoToOpen(true), []);
   const openSearch = useCallback(() => pushScreen('search'), []);
-  const openSettings = useCallback(() => pushScreen('settings'), []);
+  // The drawer closes as the settings screen opens: left open beneath it, the drawer would stay
+  // the topmost dialog and hide the settings screen from assistive technology.
+  const menuButton = useRef<HTMLButtonElement>(null);
+  const settingsOpened = useRef(false);
+  const openSettings = useCallback(() => {
+    settingsOpened.current = true;
+    setSurahOpen(false);
+    pushScreen('settings');
+  }, []);
   const closeShareNotice = useCallback(() => setShareOutcome(undefined), []);
   const openFavourite = useCallback(
     (chosen: Fav) => {
@@ -77,6 +85,12 @@ export function MyHomePage() {
   const showMyDialog = useCallback((quran: string, tafsir: string, numAyat: number) => {
     setDialogVerse({ quran, tafsir, numAyat });
   }, []);
+  // Back from settings, whose drawer has closed: focus returns to the button that opened it.
+  useEffect(() => {
+    if (covered || !settingsOpened.current) return;
+    settingsOpened.current = false;
+    menuButton.current?.focus();
+  }, [covered]);
   useBackClose(favOpen, closeFav);
   useBackClose(surahOpen, closeSurah);
 
@@ -127,6 +141,7 @@ export function MyHomePage() {
         onSearch={openSearch}
         onGoToVerse={openGoTo}
         onMenu={openSurah}
+        menuButton={menuButton}
       />
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {ayatList.length === 0 ? (
@@ -154,6 +169,7 @@ export function MyHomePage() {
             scroller={state.verseScroller}
             positions={state.versePositions}
             onShown={state.versesShown}
+            coveredUntil={goToOpen ? goToVerseBarBottom : 0}
             estimateSize={(i) =>
               estimateVerseHeight(
                 ayatList[i],
@@ -233,6 +249,7 @@ export function MyHomePage() {
         onClose={closeSurah}
         suratList={state.suratList}
         displayMode={state.displayMode}
+        currentSuratId={state.currentSuratId}
         phone={phone}
         isNight={isNight}
         onMode={setMode}

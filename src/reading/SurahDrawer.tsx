@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { Drawer, IconButton, Tooltip } from '@mui/material';
-import { memo, useEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { pick } from '../app/colors';
 import type { QuranInfo } from '../db/records';
 import { TintedImage } from '../platform/TintedImage';
@@ -14,6 +14,8 @@ interface SurahDrawerProps {
   onClose: () => void;
   suratList: readonly QuranInfo[] | undefined;
   displayMode: number;
+  /** The surah being read: its row is marked, and the list opens scrolled to it. */
+  currentSuratId: number;
   phone: boolean;
   isNight: boolean;
   onMode: (mode: 1 | 2) => void;
@@ -27,13 +29,18 @@ interface SurahDrawerProps {
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
-  const settingsButton = useRef<HTMLButtonElement>(null);
-  const wasCovered = useRef(props.covered);
-  // Back from the settings screen: focus returns to the button that opened it.
-  useEffect(() => {
-    if (wasCovered.current && !props.covered && props.open) settingsButton.current?.focus();
-    wasCovered.current = props.covered;
-  }, [props.covered, props.open]);
+  const list = useRef<HTMLUListElement>(null);
+  const listed = props.suratList !== undefined;
+  // Each opening shows the current surah's row in the middle of the list.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (!props.open || !element) return;
+    const row = element.querySelector<HTMLElement>('[aria-current]');
+    if (!row) return;
+    const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    element.scrollTop += top - (element.clientHeight - row.offsetHeight) / 2;
+    // Only an opening, or the list arriving while open, moves it; the reader's scrolling stays.
+  }, [props.open, listed]);
   return (
     <Drawer
       anchor="right"
@@ -89,22 +96,23 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           />
         </div>
       </div>
-      <ul className="drawer-list">
+      <ul className="drawer-list" ref={list}>
         {props.suratList?.map((surah) => (
           <li key={surah.suratId}>
-            <SurahRow surah={surah} phone={phone} isNight={isNight} onTap={props.onSurah} />
+            <SurahRow
+              surah={surah}
+              current={surah.suratId === props.currentSuratId}
+              phone={phone}
+              isNight={isNight}
+              onTap={props.onSurah}
+            />
           </li>
         ))}
       </ul>
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
           <Tooltip title="ڕێکخستن">
-            <IconButton
-              ref={settingsButton}
-              aria-label="ڕێکخستن"
-              lang="ckb"
-              onClick={props.onSettings}
-            >
+            <IconButton aria-label="ڕێکخستن" lang="ckb" onClick={props.onSettings}>
               <SettingsIcon style={{ fontSize: 28, color: accent }} />
             </IconButton>
           </Tooltip>

@@ -7,20 +7,33 @@ import { surahSubtitle } from './verseText';
 
 interface SurahRowProps {
   surah: QuranInfo;
+  /** The surah being read. */
+  current: boolean;
   phone: boolean;
   isNight: boolean;
   onTap: (suratId: number) => void;
 }
 
 /** One row of the surah drawer: name and subtitle, then the number badge at the right edge. */
-export const SurahRow = memo(function SurahRow({ surah, phone, isNight, onTap }: SurahRowProps) {
+export const SurahRow = memo(function SurahRow({
+  surah,
+  current,
+  phone,
+  isNight,
+  onTap,
+}: SurahRowProps) {
   return (
     <button
       type="button"
-      className="surah-row"
+      className={current ? 'surah-row current' : 'surah-row'}
       data-surah={surah.suratId}
+      aria-current={current ? 'page' : undefined}
       onClick={() => onTap(surah.suratId!)}
-      style={{ marginRight: 10 }}
+      style={{
+        marginRight: 10,
+        ['--current-fill' as string]: pick(readingColors.currentRowFill, isNight),
+        ['--current-mark' as string]: pick(readingColors.currentRowMark, isNight),
+      }}
     >
       <span className="surah-row-text">
         <span

@@ -3,8 +3,9 @@ import MenuIcon from '@mui/icons-material/Menu';
 import SearchIcon from '@mui/icons-material/Search';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
-import { memo } from 'react';
+import { memo, type Ref } from 'react';
 import { pick } from '../app/colors';
+import { touchTarget } from '../app/sizes';
 import type { QuranInfo } from '../db/records';
 import { readingColors } from './readingColors';
 
@@ -15,7 +16,10 @@ interface TitleBarProps {
   onSearch: () => void;
   onGoToVerse: () => void;
   onMenu: () => void;
+  menuButton?: Ref<HTMLButtonElement>;
 }
+
+const target = { minWidth: touchTarget, minHeight: touchTarget };
 
 /**
  * Favourites, search, the surah's title glyphs, go-to-verse and the menu button. Drawn from its
@@ -24,7 +28,12 @@ interface TitleBarProps {
 
 // The tooltips repeat the buttons' Arabic labels.
 const ARABIC_TOOLTIP = { tooltip: { lang: 'ar', dir: 'rtl' } } as const;
-export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: TitleBarProps) {
+export const TitleBar = memo(function TitleBar({
+  info,
+  isNight,
+  menuButton,
+  ...actions
+}: TitleBarProps) {
   const color = pick(readingColors.icon, isNight);
   const icon = { fontSize: 25, color };
   return (
@@ -35,12 +44,12 @@ export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: Ti
     >
       <Toolbar variant="regular" style={{ gap: 0 }}>
         <Tooltip title="المفضله" slotProps={ARABIC_TOOLTIP}>
-          <IconButton aria-label="المفضله" lang="ar" onClick={actions.onFavourites}>
+          <IconButton style={target} aria-label="المفضله" lang="ar" onClick={actions.onFavourites}>
             <BookmarkBorderIcon style={icon} />
           </IconButton>
         </Tooltip>
         <Tooltip title="البحث" slotProps={ARABIC_TOOLTIP}>
-          <IconButton aria-label="البحث" lang="ar" onClick={actions.onSearch}>
+          <IconButton style={target} aria-label="البحث" lang="ar" onClick={actions.onSearch}>
             <SearchIcon style={icon} />
           </IconButton>
         </Tooltip>
@@ -69,7 +78,12 @@ export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: Ti
         <div style={{ flex: 1 }} />
         {info ? (
           <Tooltip title="اذهب إلى آيات" slotProps={ARABIC_TOOLTIP}>
-            <IconButton aria-label="اذهب إلى آيات" lang="ar" onClick={actions.onGoToVerse}>
+            <IconButton
+              style={target}
+              aria-label="اذهب إلى آيات"
+              lang="ar"
+              onClick={actions.onGoToVerse}
+            >
               <UnfoldMoreIcon style={icon} />
             </IconButton>
           </Tooltip>
@@ -78,6 +92,8 @@ export const TitleBar = memo(function TitleBar({ info, isNight, ...actions }: Ti
         )}
         <Tooltip title="Open navigation menu">
           <IconButton
+            ref={menuButton}
+            style={target}
             aria-label="Open navigation menu"
             lang="en"
             edge="end"

@@ -17,6 +17,10 @@ export const readingColors = {
   modeSelected: { night: argb(0x3dffffff), day: argb(0xffefebe9) },
   modeIdle: { night: argb(0x1affffff), day: argb(0xffffffff) },
   modeOutline: { night: 'transparent', day: argb(0xffd7ccc8) },
+  // The fills alone barely differ by day: the selected button also carries a ring.
+  modeSelectedRing: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
+  currentRowFill: { night: argb(0x26ffffff), day: argb(0xffefebe9) },
+  currentRowMark: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
   stopFill: { night: argb(0xffcfcfcf), day: argb(0xff362908) },
   stopIcon: { night: argb(0xff000000), day: argb(0xffffffff) },
   loading: argb(0xff000000),

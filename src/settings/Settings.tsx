@@ -2,6 +2,7 @@ import { labelLang } from '../text/labelLanguage';
 import { MenuItem, Select } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
 import { argb } from '../app/colors';
+import { touchTarget } from '../app/sizes';
 import { ScreenBar } from '../app/ScreenBar';
 import { BackupSection } from '../backup/BackupSection';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
@@ -101,10 +102,20 @@ function SettingSection(props: SectionProps) {
             borderBottomColor: tone(settingsColors.text),
           },
           '& .MuiSelect-icon': { color: tone(settingsColors.text) },
+          '&& .MuiSelect-select': {
+            boxSizing: 'border-box',
+            minHeight: touchTarget,
+            display: 'flex',
+            alignItems: 'center',
+          },
         }}
       >
         {props.choices.map((label) => (
-          <MenuItem key={label} value={label} sx={{ fontFamily: 'var(--default-font)' }}>
+          <MenuItem
+            key={label}
+            value={label}
+            sx={{ fontFamily: 'var(--default-font)', '&&': { minHeight: touchTarget } }}
+          >
             {buildDropDownRow(label, isNight)}
           </MenuItem>
         ))}

@@ -1,0 +1,146 @@
+import { expect, test, type Page } from '@playwright/test';
+import { storePrefs } from './helpers';
+import { silentMp3 } from './silentMp3';
+
+const SIZES = [
+  ['phone', { width: 390, height: 844 }],
+  ['tablet', { width: 820, height: 1180 }],
+] as const;
+
+/** Every visible control on screen now that is smaller than 44×44, as "name w×h". */
+function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const controls = document.querySelectorAll<HTMLElement>(
+      'button, [role="button"], [role="combobox"], [role="option"], [data-value], a[href]',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      if (!control.checkVisibility({ visibilityProperty: true })) continue;
+      if (control.closest('[inert], [aria-hidden="true"]:not([data-value])')) continue;
+      // A link inside a sentence is sized by the sentence.
+      if (control.matches('p a')) continue;
+      // Layout sizes: a menu growing into place is scaled, its targets are not.
+      const [width, height] = [control.offsetWidth, control.offsetHeight];
+      if (width < 43.5 || height < 43.5) {
+        const name =
+          control.getAttribute('aria-label') ?? control.dataset.value ?? control.textContent;
+        small.push(`${name} ${Math.round(width)}×${Math.round(height)}`);
+      }
+    }
+    return small;
+  });
+}
+
+const iconSize = (page: Page, button: string) =>
+  page
+    .getByRole('button', { name: button })
+    .locator('svg')
+    .first()
+    .evaluate((svg) => Math.round(svg.getBoundingClientRect().height));
+
+for (const [size, viewport] of SIZES) {
+  test(`${size}: every touch target is at least 44×44 and the drawn icons keep their sizes`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await page.route('https://everyayah.com/data/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(30) }),
+    );
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await expect(page.locator('[data-verse="2"]')).toBeVisible();
+    const found: Record<string, string[]> = {};
+    const check = async (where: string) => (found[where] = await smallTargets(page));
+
+    // Recitation playing: the title bar and the stop button.
+    await page.locator('[data-verse="2"]').click();
+    await check('verse actions dialog');
+    await page.getByRole('button', { name: 'الاستماع' }).click();
+    const stop = page.getByRole('button', { name: 'إيقاف' });
+    await expect(stop).toBeVisible();
+    await check('title bar and stop button');
+    expect(await iconSize(page, 'المفضله')).toBe(25);
+    expect(await iconSize(page, 'البحث')).toBe(25);
+    expect(await iconSize(page, 'اذهب إلى آيات')).toBe(25);
+    expect(
+      await stop.locator('.stop-circle').evaluate((c) => c.getBoundingClientRect().width),
+    ).toBe(40);
+    await stop.click();
+
+    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await expect(page.getByRole('spinbutton')).toBeVisible();
+    await check('go-to-verse bar');
+    await page.keyboard.press('Escape');
+
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await expect(page.locator('[data-surah="1"]')).toBeVisible();
+    await check('surah drawer');
+    expect(await iconSize(page, 'ڕێکخستن')).toBe(28);
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    await expect(page.locator('[role="combobox"]')).toHaveCount(3);
+    await check('settings screen');
+    await page.locator('[role="combobox"]').first().click();
+    await expect(page.getByRole('option').first()).toBeVisible();
+    await check('settings menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.settings-screen')).toHaveCount(0);
+
+    await page.keyboard.press('Escape');
+    await page.locator('[data-verse="3"]').click();
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    await expect(page.locator('[data-fav]')).toHaveCount(1);
+    await check('favourites drawer');
+    await page.locator('[data-fav]').click({ button: 'right' });
+    await expect(page.getByRole('button', { name: 'نعم' })).toBeVisible();
+    await check('delete confirmation');
+
+    expect(found).toEqual(Object.fromEntries(Object.keys(found).map((k) => [k, []])));
+  });
+
+  for (const theme of [1, 2] as const) {
+    test(`${size}, ${theme === 1 ? 'by day' : 'at night'}: the selected display mode is plain to see and exposed as pressed`, async ({
+      page,
+    }) => {
+      await page.setViewportSize(viewport);
+      await storePrefs(page, { theme, type: 2 });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      const tafsir = page.getByRole('button', { name: 'نیشاندانی تەفسیر و قورئان' });
+      const quran = page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' });
+      await expect(tafsir).toHaveAttribute('aria-pressed', 'true');
+      await expect(quran).toHaveAttribute('aria-pressed', 'false');
+      // The selected one's edge stands out from the drawer by at least 3:1; the other's does not.
+      const edgeContrast = (button: typeof tafsir) =>
+        button.evaluate((el) => {
+          const channels = (css: string) => {
+            const probe = document.createElement('canvas').getContext('2d')!;
+            probe.fillStyle = css;
+            probe.fillRect(0, 0, 1, 1);
+            return [...probe.getImageData(0, 0, 1, 1).data];
+          };
+          const luminance = ([r, g, b]: number[]) => {
+            const lin = (c: number) =>
+              c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+            return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+          };
+          const paper = el.closest('.MuiDrawer-paper')!;
+          const behind = luminance(channels(getComputedStyle(paper).backgroundColor));
+          const style = getComputedStyle(el);
+          const ring = /rgb[^)]*\)/.exec(style.boxShadow)?.[0];
+          const edge = luminance(channels(ring ?? style.borderTopColor));
+          const [hi, lo] = edge > behind ? [edge, behind] : [behind, edge];
+          return (hi + 0.05) / (lo + 0.05);
+        });
+      expect(await edgeContrast(tafsir)).toBeGreaterThanOrEqual(3);
+      expect(await edgeContrast(quran)).toBeLessThan(3);
+      await quran.click();
+      await expect(quran).toHaveAttribute('aria-pressed', 'true');
+      await expect(tafsir).toHaveAttribute('aria-pressed', 'false');
+      expect(await edgeContrast(quran)).toBeGreaterThanOrEqual(3);
+      await page.screenshot({ path: test.info().outputPath('drawer.png') });
+    });
+  }
+}

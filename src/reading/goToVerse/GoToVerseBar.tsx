@@ -1,0 +1,146 @@
+import { Modal, Slide } from '@mui/material';
+import { memo, useState } from 'react';
+import { argb, pick } from '../../app/colors';
+import { kuNum } from '../../app/kuNum';
+import { touchTarget } from '../../app/sizes';
+import { NumberPicker } from '../../platform/NumberPicker';
+import { useBackClose } from '../../platform/useBackClose';
+import { barColors } from './barColors';
+import { VerseNumberField } from './VerseNumberField';
+
+interface GoToVerseBarProps {
+  open: boolean;
+  onClose: () => void;
+  ayatCount: number;
+  /** The verse-list index at the top when the bar opens; -1 when none is known yet. */
+  currentIndex: number;
+  phone: boolean;
+  isNight: boolean;
+  onPick: (verse: number) => void;
+}
+
+const BAR_TOP = 110;
+const BAR_HEIGHT = 40;
+/** How far down the window the open bar reaches, with a little room below it. */
+export const goToVerseBarBottom = BAR_TOP + BAR_HEIGHT + (touchTarget - BAR_HEIGHT) / 2 + 8;
+
+/**
+ * The go-to-verse bar: slides down over a light backdrop, holds a picker of verse numbers. A tap
+ * on the selected number lets the reader type one instead.
+ */
+export const GoToVerseBar = memo(function GoToVerseBar({
+  open,
+  onClose,
+  ayatCount,
+  currentIndex,
+  phone,
+  isNight,
+  onPick,
+}: GoToVerseBarProps) {
+  useBackClose(open, onClose);
+  const [typing, setTyping] = useState(false);
+  // A typed verse becomes the picker's new start.
+  const [typed, setTyped] = useState<number>();
+  const pickerWidth = phone ? 170 : 260;
+  const selectedStyle = {
+    fontFamily: 'UiArabic, sans-serif',
+    fontSize: 40,
+    color: pick(barColors.selected, isNight),
+  };
+  const start = typed ?? (currentIndex < 0 ? 1 : currentIndex + 1);
+  return (
+    <Modal
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        backdrop: {
+          style: { backgroundColor: argb(0x1a000000) },
+          role: 'button',
+          'aria-label': 'Barrier',
+          'aria-hidden': false,
+        } as object,
+      }}
+    >
+      <Slide
+        direction="down"
+        in={open}
+        timeout={300}
+        onExited={() => {
+          setTyping(false);
+          setTyped(undefined);
+        }}
+      >
+        <div
+          role="dialog"
+          aria-label="اذهب إلى آيات"
+          lang="ar"
+          style={{
+            position: 'absolute',
+            top: BAR_TOP,
+            left: 8,
+            right: 8,
+            height: BAR_HEIGHT,
+            borderRadius: 8,
+            backgroundColor: pick(barColors.strip, isNight),
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: phone ? 'space-evenly' : 'center',
+            gap: phone ? 0 : 24,
+            outline: 'none',
+          }}
+        >
+          {typing ? (
+            <VerseNumberField
+              ayatCount={ayatCount}
+              width={pickerWidth}
+              height={touchTarget}
+              isNight={isNight}
+              textStyle={selectedStyle}
+              onDone={(verse) => {
+                setTyping(false);
+                if (verse === undefined) return;
+                setTyped(verse);
+                onPick(verse);
+              }}
+            />
+          ) : (
+            <NumberPicker
+              key={typed ?? 'opening'}
+              min={1}
+              max={Math.max(1, ayatCount)}
+              initial={start}
+              format={(n) => kuNum(String(n))}
+              onSettle={onPick}
+              onTapSelected={() => setTyping(true)}
+
+              width={pickerWidth}
+              // Taller than the strip it sits in, so each number is a whole touch target.
+              height={touchTarget}
+              label="اذهب إلى آيات"
+              selectedStyle={selectedStyle}
+              otherStyle={{
+                fontFamily: 'UiArabic, sans-serif',
+                fontSize: 25,
+                color: pick(barColors.other, isNight),
+              }}
+            />
+          )}
+          <span
+            lang="ar"
+            dir="rtl"
+            aria-label="اذهب إلى آيات"
+            style={{
+              fontFamily: 'UiArabic, sans-serif',
+              fontSize: 27,
+              fontWeight: 400,
+              color: pick(barColors.label, isNight),
+              lineHeight: 1,
+            }}
+          >
+            <span lang="ckb">بڕۆ بۆ ئایەتی</span>
+          </span>
+        </div>
+      </Slide>
+    </Modal>
+  );
+});

@@ -1,0 +1,91 @@
+import { useState, type CSSProperties } from 'react';
+import { pick } from '../../app/colors';
+import { barColors } from './barColors';
+import { parseVerseNumber, verseRangeHint } from './verseNumber';
+
+interface VerseNumberFieldProps {
+  ayatCount: number;
+  width: number;
+  height: number;
+  isNight: boolean;
+  textStyle: CSSProperties;
+  /** The verse to open, or undefined when the reader gave up typing. */
+  onDone: (verse: number | undefined) => void;
+}
+
+/**
+ * Where the picker stood, a field for typing a verse number. Enter opens the verse; a number
+ * outside the surah is refused with a hint, and the field stays for another try.
+ */
+export function VerseNumberField(props: VerseNumberFieldProps) {
+  const { ayatCount, isNight, onDone } = props;
+  const [text, setText] = useState('');
+  const [refused, setRefused] = useState(false);
+  return (
+    <div style={{ position: 'relative', width: props.width, height: props.height }}>
+      <input
+        autoFocus
+        inputMode="numeric"
+        enterKeyHint="go"
+        autoComplete="off"
+        aria-label="رقم الآية"
+        aria-invalid={refused}
+        aria-describedby={refused ? 'verse-range-hint' : undefined}
+        value={text}
+        onChange={(event) => {
+          setText(event.target.value);
+          setRefused(false);
+        }}
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') {
+            // Only the typing ends; the bar stays open.
+            event.stopPropagation();
+            onDone(undefined);
+          } else if (event.key === 'Enter') {
+            event.preventDefault();
+            const verse = parseVerseNumber(text, ayatCount);
+            if (verse === undefined) setRefused(true);
+            else onDone(verse);
+          }
+        }}
+        onBlur={() => onDone(parseVerseNumber(text, ayatCount))}
+        className="verse-number-field"
+        style={{
+          ...props.textStyle,
+          width: '100%',
+          height: '100%',
+          boxSizing: 'border-box',
+          padding: 0,
+          textAlign: 'center',
+          lineHeight: 1,
+          background: 'transparent',
+          border: 0,
+          borderBottom: `2px solid ${pick(barColors.selected, isNight)}`,
+        }}
+      />
+      {refused && (
+        <div
+          id="verse-range-hint"
+          role="alert"
+          lang="ckb"
+          dir="rtl"
+          style={{
+            position: 'absolute',
+            top: '100%',
+            marginTop: 6,
+            left: 0,
+            padding: '6px 10px',
+            borderRadius: 6,
+            whiteSpace: 'nowrap',
+            fontFamily: 'UiArabic, sans-serif',
+            fontSize: 17,
+            backgroundColor: pick(barColors.strip, isNight),
+            color: pick(barColors.label, isNight),
+          }}
+        >
+          {verseRangeHint(ayatCount)}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+import { argb } from '../../app/colors';
+
+/** The go-to-verse bar's colours, night and day. */
+export const barColors = {
+  strip: { night: argb(0xff3e3e3e), day: argb(0xfffdf8ec) },
+  selected: { night: argb(0xffffeb3b), day: argb(0xff795548) },
+  other: { night: argb(0xffcfcfcf), day: argb(0xff9e9e9e) },
+  label: { night: argb(0xffcfcfcf), day: argb(0xff000000) },
+};
