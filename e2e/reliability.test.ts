@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { readFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
-import { enableTestHooks, expectTopVerse, storedPref } from './helpers';
+import { enableTestHooks, expectTopVerse, storedPref, verseList } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 // No digits: the commentary's digits are shown as Arabic-Indic ones.
@@ -58,7 +58,10 @@ test('stored preferences that were tampered with read as defaults, and the app w
     'font-size',
     '25px',
   );
-  await expect.poll(() => storedPref(page, 'ayatID')).toBe('1');
+  // The tampered position is replaced as soon as the reader moves on.
+  await verseList(page).hover();
+  await page.mouse.wheel(0, 400);
+  await expect.poll(() => storedPref(page, 'ayatID')).toMatch(/^[1-9]$/);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
+import { showThemeColor } from '../platform/themeColor';
 import { popScreen } from './navigation';
 import { touchTarget } from './sizes';
 
@@ -12,6 +13,8 @@ interface ScreenBarProps {
 
 /** The title bar of a covering screen: the back control at the left, the title in the middle. */
 export function ScreenBar({ background, backColor, children }: ScreenBarProps) {
+  // The browser's theme colour follows the covering screen while it is shown.
+  useLayoutEffect(() => showThemeColor(background), [background]);
   return (
     <AppBar position="static" elevation={0} style={{ backgroundColor: background }}>
       <Toolbar>

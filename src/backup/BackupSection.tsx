@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import { useRef, useState, type ChangeEvent } from 'react';
 import { argb, pick } from '../app/colors';
+import { touchTarget } from '../app/sizes';
 import { exportFavourites, importFavourites, type BackupOutcome } from './backupFavourites';
 import './backup.css';
 
@@ -30,6 +31,7 @@ export function BackupSection({ isNight }: { isNight: boolean }) {
   const buttonStyle = {
     color: pick(backupColors.text, isNight),
     borderColor: pick(backupColors.border, isNight),
+    minHeight: touchTarget,
   };
   return (
     <section className="setting-section" aria-label="نسخة احتياطية للمفضلة" lang="ar">

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { pick } from '../app/colors';
 import { displayState } from '../app/displayState';
 import { onScreenClosed, pushScreen, useScreenStack } from '../app/navigation';
@@ -7,6 +7,7 @@ import { subscribeDatabaseChanges, subscribeDatabaseStatus } from '../db/workerC
 import type { DatabaseStatus } from '../db/protocol';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
+import { showThemeColor } from '../platform/themeColor';
 import { useBackClose } from '../platform/useBackClose';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
@@ -119,6 +120,11 @@ export function MyHomePage() {
   const withTafsir = state.displayMode === 2;
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
+  const background = pick(readingColors.background, isNight);
+  // Every drawing: the browser's theme colour follows the screen, unless a screen covers it.
+  useLayoutEffect(() => {
+    if (!covered) showThemeColor(background);
+  });
 
   return (
     <div
@@ -127,7 +133,7 @@ export function MyHomePage() {
         height: '100dvh',
         display: 'flex',
         flexDirection: 'column',
-        backgroundColor: pick(readingColors.background, isNight),
+        backgroundColor: background,
         paddingLeft: 'env(safe-area-inset-left)',
         paddingRight: 'env(safe-area-inset-right)',
         ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
@@ -158,7 +164,10 @@ export function MyHomePage() {
             {dbStatus?.status === 'waiting-for-other-tab' || dbStatus?.status === 'failed' ? (
               <DatabaseNotice status={dbStatus.status} detail={dbStatus.detail} isNight={isNight} />
             ) : (
-              <CircularProgress thickness={4} style={{ color: readingColors.loading }} />
+              <CircularProgress
+                thickness={4}
+                style={{ color: pick(readingColors.loading, isNight) }}
+              />
             )}
           </div>
         ) : (

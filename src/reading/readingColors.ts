@@ -23,7 +23,8 @@ export const readingColors = {
   currentRowMark: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
   stopFill: { night: argb(0xffcfcfcf), day: argb(0xff362908) },
   stopIcon: { night: argb(0xff000000), day: argb(0xffffffff) },
-  loading: argb(0xff000000),
+  // Black on the night background would not be seen: at night the sign takes the text colour.
+  loading: { night: argb(0xffcfcfcf), day: argb(0xff000000) },
   // The verse being recited: a warm wash behind it, light enough for the text by day and night.
   reciting: { night: argb(0x33fffeb5), day: argb(0x40c9a227) },
 } as const;
