@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type MouseEvent } from 'react';
+import { useRef, type PointerEvent, type MouseEvent, type TouchEvent } from 'react';
 
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
@@ -20,8 +20,8 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
 
   return {
     onPointerDown: (event: PointerEvent) => {
-      if (event.button !== 0) return;
       fired.current = false;
+      if (event.button !== 0) return;
       start.current = { x: event.clientX, y: event.clientY };
       timer.current = setTimeout(() => {
         fired.current = true;
@@ -35,6 +35,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
         cancel();
     },
     onPointerUp: cancel,
+    // The finger lifted after a long press would still make a tap, and that tap would land on
+    // whatever the long press opened (a dialog's backdrop, closing it at once).
+    onTouchEnd: (event: TouchEvent) => {
+      if (!fired.current) return;
+      event.preventDefault();
+      fired.current = false;
+    },
     onPointerLeave: cancel,
     onPointerCancel: cancel,
     onClick: () => {
@@ -46,9 +53,13 @@ export function useLongPress(onTap: () => void, onLongPress: () => void) {
     },
     onContextMenu: (event: MouseEvent) => {
       event.preventDefault();
+      // A touch held this long has already been answered by the timer.
+      if (fired.current) return;
+      // Raised while a finger is still down: its lifting must not tap either.
+      const pressing = start.current !== undefined;
       cancel();
-      fired.current = false;
       onLongPress();
+      fired.current = pressing;
     },
   };
 }

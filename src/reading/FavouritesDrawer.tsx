@@ -1,10 +1,12 @@
-import { Drawer } from '@mui/material';
+import { SwipeableDrawer } from '@mui/material';
 import { memo } from 'react';
 import { pick } from '../app/colors';
 import type { Fav } from '../db/records';
 import { FavItem } from './FavItem';
 import { readingColors } from './readingColors';
 import './drawers.css';
+
+const openOnlyByButton = () => {};
 
 interface FavouritesDrawerProps {
   open: boolean;
@@ -33,10 +35,15 @@ export const FavouritesDrawer = memo(function FavouritesDrawer({
   onDelete,
 }: FavouritesDrawerProps) {
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="left"
       open={open}
       onClose={onClose}
+      // A swipe closes the drawer; none opens it, only its button does.
+      onOpen={openOnlyByButton}
+      disableSwipeToOpen
+      disableDiscovery
+      ModalProps={{ keepMounted: false }}
       // Kept inside the reading screen, which turns inert under a covering screen.
       disablePortal
       disableEnforceFocus={covered}
@@ -88,6 +95,6 @@ export const FavouritesDrawer = memo(function FavouritesDrawer({
           </li>
         ))}
       </ul>
-    </Drawer>
+    </SwipeableDrawer>
   );
 });

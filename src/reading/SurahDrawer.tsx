@@ -1,5 +1,5 @@
 import SettingsIcon from '@mui/icons-material/Settings';
-import { Drawer, IconButton, Tooltip } from '@mui/material';
+import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
 import { memo, useLayoutEffect, useRef } from 'react';
 import { pick } from '../app/colors';
 import type { QuranInfo } from '../db/records';
@@ -8,6 +8,8 @@ import { DisplayModeButton } from './DisplayModeButton';
 import { readingColors } from './readingColors';
 import { SurahRow } from './SurahRow';
 import './drawers.css';
+
+const openOnlyByButton = () => {};
 
 interface SurahDrawerProps {
   open: boolean;
@@ -42,10 +44,15 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
     // Only an opening, or the list arriving while open, moves it; the reader's scrolling stays.
   }, [props.open, listed]);
   return (
-    <Drawer
+    <SwipeableDrawer
       anchor="right"
       open={props.open}
       onClose={props.onClose}
+      // A swipe closes the drawer; none opens it, only its button does.
+      onOpen={openOnlyByButton}
+      disableSwipeToOpen
+      disableDiscovery
+      ModalProps={{ keepMounted: false }}
       // Kept inside the reading screen, which turns inert under a covering screen.
       disablePortal
       disableEnforceFocus={props.covered}
@@ -118,6 +125,6 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           </Tooltip>
         </div>
       </div>
-    </Drawer>
+    </SwipeableDrawer>
   );
 });
