@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seriousFindings as scan, storePrefs } from './helpers';
+import { animationsDone, seriousFindings as scan, storePrefs } from './helpers';
 
 const overlays: [string, (page: Page) => Promise<void>][] = [
   ['the reading screen', async () => {}],
@@ -58,7 +58,7 @@ for (const [sizeName, viewport] of SIZES) {
           await page.goto('/');
           await expect(page.locator('[data-verse="2"]')).toBeVisible();
           await open(page);
-          await page.waitForTimeout(400);
+          await animationsDone(page);
           expect(await scan(page)).toEqual([]);
         });
       }

@@ -57,6 +57,15 @@ export async function topVerse(page: Page): Promise<number | undefined> {
   });
 }
 
+/** Waits until every finite animation and transition (dialogs, drawers, menus) has ended. */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
 /** Waits until the verse list has settled with `verse` at its top. */
 export async function expectTopVerse(page: Page, verse: number): Promise<void> {
   await expect.poll(() => topVerse(page), { timeout: 15_000 }).toBe(verse);

@@ -158,11 +158,12 @@ test('a session of reading, searching and changing settings breaks no rule of th
   await page.locator('[data-surah="2"]').click();
   await expectTopVerse(page, 1);
   await page.getByRole('button', { name: 'البحث' }).click();
-  await page.waitForTimeout(1500);
+  await expect(page.locator('.search-screen')).toBeVisible();
   await page.goBack();
+  await expect(page.locator('.search-screen')).toHaveCount(0);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-  await page.waitForTimeout(1000);
+  await expect(page.locator('.settings-screen')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
   expect(problems).toEqual([]);

@@ -70,12 +70,17 @@ test.describe('returning to the reading position', () => {
     await page.goto('/');
     await expectTopVerse(page, 1);
     await verseList(page).hover();
+    let previous = 1;
     for (const distance of [900, 1700, 2600]) {
       await page.mouse.wheel(0, distance);
-      await page.waitForTimeout(400);
-      const top = await topVerse(page);
-      expect(top).toBeGreaterThan(1);
-      await expect.poll(() => storedPref(page, 'ayatID')).toBe(String(top! - 1));
+      // However long the scroll takes, the verse that ends up at the top is the one stored.
+      await expect
+        .poll(async () => {
+          const top = (await topVerse(page)) ?? 0;
+          return top > previous && (await storedPref(page, 'ayatID')) === String(top - 1);
+        })
+        .toBe(true);
+      previous = (await topVerse(page))!;
     }
   });
 });

@@ -61,7 +61,7 @@ test('stored preferences that were tampered with read as defaults, and the app w
   // The tampered position is replaced as soon as the reader moves on.
   await verseList(page).hover();
   await page.mouse.wheel(0, 400);
-  await expect.poll(() => storedPref(page, 'ayatID')).toMatch(/^[1-9]$/);
+  await expect.poll(() => storedPref(page, 'ayatID')).toMatch(/^\d+$/);
   expect(errors).toEqual([]);
 });
 

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { soundNameList } from '../src/recitation/reciters';
-import { storedPref, storePrefs, seriousFindings } from './helpers';
+import { animationsDone, storedPref, storePrefs, seriousFindings } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const screen = (page: Page) => page.locator('.settings-screen');
@@ -145,7 +145,7 @@ test.describe('the settings screen', () => {
       expect(await seriousFindings(page)).toEqual([]);
       await soundSelector(page).click();
       await expect(page.getByRole('listbox')).toBeVisible();
-      await page.waitForTimeout(400);
+      await animationsDone(page);
       expect(await seriousFindings(page)).toEqual([]);
     });
   }

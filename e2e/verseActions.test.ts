@@ -69,7 +69,8 @@ test.describe('favourites', () => {
     const box = (await item.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Held until the question shows, however late the half-second timer runs.
+    await expect(question).toBeVisible();
     await page.mouse.up();
     await expect(question).toBeVisible();
     await page.mouse.click(5, 800);
