@@ -101,6 +101,9 @@ const SPOKEN_ALEF = new RegExp(
   `(?<=[\\u0621-\\u0648\\u064A\\u0671-\\u06D3\\u06D5]${M})\\u0670`,
   'g',
 );
+// A hamza with kasra between an alef and a yeh sits on a yeh in common spelling
+// (إِسۡرَٰٓءِيلَ → إسرائيل).
+const HAMZA_ON_YEH = new RegExp(`(?<=[\\u0627\\u0622]${M})\\u0621(?=${M}\\u0650${M}\\u064A)`, 'g');
 // داوُۥد: common spelling writes the name with one waw.
 const DAWUD = new RegExp(`(?<=\\u062F${M}\\u0627${M}\\u0648${M})\\u06E5`, 'g');
 
@@ -149,7 +152,8 @@ export function toSearchForm(text: string, spelling: Spelling = 'common'): strin
     form = form
       .replace(UNWRITTEN_ALEF, '')
       .replace(MAKSURA_ALEF, '\u0627$1')
-      .replace(SPOKEN_ALEF, '\u0627');
+      .replace(SPOKEN_ALEF, '\u0627')
+      .replace(HAMZA_ON_YEH, '\u0626');
   }
   return form
     .replace(MARKS_AND_TATWEEL, '')

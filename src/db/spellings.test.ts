@@ -88,7 +88,7 @@ const LETTER_CLASS: Record<string, string> = {
   ي: '(?:[\\u064A\\u0649]|\\u0640?\\u06E7|\\u06E6)',
   ى: '[\\u0649\\u064A]',
   و: '\\u0648(?:[\\u064B-\\u065F]*\\u06E5)?',
-  ئ: '(?:\\u0626|\\u0640[\\u064B-\\u065F]*\\u0654)',
+  ئ: '(?:\\u0626|\\u0621|\\u0640[\\u064B-\\u065F]*\\u0654)',
   ' ': '\\s*',
 };
 function holds(uthmani: string, common: string): boolean {
@@ -150,6 +150,8 @@ const COMMON_WORDS = [
   'الساعة',
   'على',
   'في',
+  'إسرائيل',
+  'آبائي',
 ];
 
 describe('Arabic in common spelling', () => {
