@@ -15,7 +15,7 @@ import type { BenchServer, SentRecord } from './server.ts';
 
 const FIRST_VERSE: PaintCondition = {
   selector: `${VERSE_LIST} [data-verse="1"]`,
-  fontOf: '[lang="ar"]',
+  fontOf: 'p[lang="ar"]',
 };
 /** Surah 2 from its first verse, with the commentary: what the later start reopens. */
 export const START_PREFS = { suratID: 2, ayatID: 0, type: 2 };

@@ -183,7 +183,7 @@ const server = await startServer(
 const session = await openSession({
   hooks: true,
   prefs: { suratID: scenario === 'switch' ? 1 : 2, ayatID: 0, type: 2 },
-  startProbe: { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: '[lang="ar"]' },
+  startProbe: { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
 });
 try {
   let page = await freshPage(session);

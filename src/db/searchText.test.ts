@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { toSearchForm } from './searchText';
+import { foldLetters, toSearchForm } from './searchText';
 
 describe('toSearchForm', () => {
   it.each([
@@ -89,5 +89,17 @@ describe('toSearchForm', () => {
     );
     expect(verses).toHaveLength(6236);
     expect(unexpected).toEqual([]);
+  });
+
+  it('folds a word letter by letter exactly as the rules do, wherever it offers to', () => {
+    const words = new Set(verses.flatMap(({ text }) => text.split(' ')));
+    for (const word of ['بەهەشتی', 'خوایە،', 'که\u200Cده\u200Cڵێت', 'ھەموو', 'الرحیم', '(صلی'])
+      words.add(word);
+    const differ = [...words].filter((word) => {
+      const letters = foldLetters(word);
+      return letters !== undefined && letters.folded !== toSearchForm(word);
+    });
+    expect(words.size).toBeGreaterThan(10_000);
+    expect(differ).toEqual([]);
   });
 });

@@ -107,6 +107,28 @@ const HAMZA_ON_YEH = new RegExp(`(?<=[\\u0627\\u0622]${M})\\u0621(?=${M}\\u0650$
 // داوُۥد: common spelling writes the name with one waw.
 const DAWUD = new RegExp(`(?<=\\u062F${M}\\u0627${M}\\u0648${M})\\u06E5`, 'g');
 
+// What the rules below look around a letter for; a word without any folds letter by letter.
+const CONTEXTUAL = /[\u0621\u0640\u0654\u0655\u0670\u06E5-\u06E8\u2009]/;
+const IS_INVISIBLE = new RegExp(INVISIBLE.source);
+
+/**
+ * The search form of a word that no rule looks around in (most Kurdish words, and Arabic ones
+ * without Uthmani signs), made letter by letter, with where in the word each letter of the
+ * form stands; undefined for any other word. Equal to `toSearchForm` of such a word.
+ */
+export function foldLetters(word: string): { folded: string; at: number[] } | undefined {
+  if (CONTEXTUAL.test(word) || /\s/.test(word)) return undefined;
+  let folded = '';
+  const at: number[] = [];
+  for (let i = 0; i < word.length; i++) {
+    const ch = word[i];
+    if (IS_MARK.test(ch) || IS_INVISIBLE.test(ch)) continue;
+    folded += LETTER_FOLDS[ch] ?? ch;
+    at.push(i);
+  }
+  return { folded, at };
+}
+
 /** How a superscript alef is read: as the alef common spelling writes, or not at all. */
 export type Spelling = 'common' | 'bare';
 

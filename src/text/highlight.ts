@@ -1,4 +1,4 @@
-import { toSearchForm, type Spelling } from '../db/searchText';
+import { foldLetters, toSearchForm, type Spelling } from '../db/searchText';
 
 /** A stretch of a text, from `start` up to `end` (exclusive), in UTF-16 units. */
 export type Range = [start: number, end: number];
@@ -12,16 +12,25 @@ interface Word {
   folded: string;
   /** Where the word's folded form begins in the folded text. */
   at: number;
+  /** Where each letter of the folded form stands in the word, when it folds letter by letter. */
+  letters?: number[];
 }
 
 function foldWords(text: string, spelling: Spelling): { words: Word[]; folded: string } {
   const words: Word[] = [];
   let folded = '';
   for (const match of text.matchAll(/\S+/g)) {
-    const form = toSearchForm(match[0], spelling);
+    const simple = foldLetters(match[0]);
+    const form = simple?.folded ?? toSearchForm(match[0], spelling);
     if (form === '') continue;
     if (folded !== '') folded += ' ';
-    words.push({ start: match.index, text: match[0], folded: form, at: folded.length });
+    words.push({
+      start: match.index,
+      text: match[0],
+      folded: form,
+      at: folded.length,
+      letters: simple?.at,
+    });
     folded += form;
   }
   return { words, folded };
@@ -34,6 +43,7 @@ function foldWords(text: string, spelling: Spelling): { words: Word[]; folded: s
 function sourceIndex(word: Word, from: number, spelling: Spelling): number {
   if (from <= 0) return 0;
   if (from >= word.folded.length) return word.text.length;
+  if (word.letters) return word.letters[from];
   for (let k = 1; k <= word.text.length; k++) {
     if (toSearchForm(word.text.slice(0, k), spelling).length > from) return k - 1;
   }
