@@ -108,7 +108,7 @@ const HAMZA_ON_YEH = new RegExp(`(?<=[\\u0627\\u0622]${M})\\u0621(?=${M}\\u0650$
 const DAWUD = new RegExp(`(?<=\\u062F${M}\\u0627${M}\\u0648${M})\\u06E5`, 'g');
 
 // What the rules below look around a letter for; a word without any folds letter by letter.
-const CONTEXTUAL = /[\u0621\u0640\u0654\u0655\u0670\u06E5-\u06E8\u2009]/;
+const CONTEXTUAL = /[\u0654\u0655\u0670\u06E5-\u06E8\u0621\u0640\u2009]/;
 const IS_INVISIBLE = new RegExp(INVISIBLE.source);
 
 /**
