@@ -7,10 +7,13 @@ import { GET_QURAN, GET_SEARCH } from './SQLHelper';
 
 let sqlite3: Sqlite3Static;
 let db: Database;
+let asset: Uint8Array;
 
+// The whole database is built in the hook, which has the longer time limit a busy machine needs.
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
   db = new sqlite3.oo1.DB(':memory:');
+  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
 });
 
 describe('runStatement', () => {
@@ -50,10 +53,7 @@ describe('runStatement', () => {
   });
 
   it('reads whole verses and searches exactly as the engine’s own reader does', async () => {
-    const quran = openBytesInMemory(
-      sqlite3,
-      await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }),
-    );
+    const quran = openBytesInMemory(sqlite3, asset);
     const reference = (sql: string, bind: string[] | number[]) =>
       quran
         .selectObjects(sql, bind)
