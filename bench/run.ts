@@ -60,7 +60,7 @@ console.log(
 );
 if (!native) {
   console.log(
-    'Neither a C compiler with SQLite\'s header (Debian packages gcc, libsqlite3-dev) nor sqlite3 found: the native search comparison is skipped.',
+    "Neither a C compiler with SQLite's header (Debian packages gcc, libsqlite3-dev) nor sqlite3 found: the native search comparison is skipped.",
   );
 } else {
   console.log(`Native comparison: ${native.name} ${native.version}`);
@@ -93,6 +93,9 @@ try {
     const outcome = await scrollFigures(server, { scroll: wanted('scroll') });
     heap = outcome.heap;
     show(outcome.figures);
+    if (wanted('scroll')) {
+      show((await scrollFigures(server, { scroll: true, reciting: true })).figures);
+    }
   }
   if (wanted('weight')) show(weightFigures(server, firstVisit, heap));
 } finally {

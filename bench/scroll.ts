@@ -4,6 +4,7 @@ import { freshPage, openSession, VERSE_LIST } from './browser.ts';
 import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 import { median, quantile } from './stats.ts';
+import { silentMp3 } from '../e2e/silentMp3.ts';
 
 /** CSS pixels per second: a brisk, steady scroll (about 67 px a frame at 60 Hz). */
 export const SCROLL_SPEED = 4000;
@@ -50,16 +51,21 @@ interface ScrollRun {
   lastVerse: number;
 }
 
-/** Moves the list by speed × elapsed time in every animation frame until it rests at the end. */
+/**
+ * Moves the list by speed × elapsed time in every animation frame until it rests at the end.
+ * `asReader` also sends the wheel event a reader's scroll makes, which tells a recitation that
+ * follows the text to leave the list where the reader puts it.
+ */
 async function scrollThrough(
   page: Page,
   speed: number,
   selector = VERSE_LIST,
   item = 'verse',
   limitMs = 180_000,
+  asReader = false,
 ): Promise<ScrollRun> {
   return page.evaluate(
-    ({ selector, speed, item, limitMs }) =>
+    ({ selector, speed, item, limitMs, asReader }) =>
       new Promise<ScrollRun>((resolve) => {
         const list = document.querySelector<HTMLElement>(selector)!;
         const longTasks: { start: number; duration: number; verses: string }[] = [];
@@ -82,8 +88,10 @@ async function scrollThrough(
         const frame = (now: number) => {
           const previous = stamps.at(-1);
           stamps.push(now);
-          if (previous !== undefined)
+          if (previous !== undefined) {
+            if (asReader) list.dispatchEvent(new WheelEvent('wheel', { bubbles: true }));
             list.scrollTop += (speed / 1000) * Math.min(now - previous, 100);
+          }
           atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 1 ? atEnd + 1 : 0;
           // At the end for half a second, with every late measurement settled, or at the limit.
           if (atEnd < 30 && now - started < limitMs) {
@@ -108,7 +116,7 @@ async function scrollThrough(
         };
         requestAnimationFrame(frame);
       }),
-    { selector, speed, item, limitMs },
+    { selector, speed, item, limitMs, asReader },
   );
 }
 
@@ -127,11 +135,36 @@ async function scrollResults(page: Page, speed: number): Promise<ScrollRun> {
   return scrollThrough(page, speed, '[aria-label="نتائج البحث"]', 'result', 20_000);
 }
 
+/** Seconds of each verse's silent recitation: several verses change while the list scrolls. */
+const VERSE_SECONDS = 2;
+
+/** Starts a continuous recitation at verse 1, its files served as silence, and waits for it. */
+async function startRecitation(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('https://everyayah.com/data/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(VERSE_SECONDS) }),
+    );
+  await page.locator(`${VERSE_LIST} [data-verse="1"]`).click();
+  await page.getByRole('button', { name: 'الاستماع' }).click();
+  await page.getByRole('button', { name: 'إيقاف' }).waitFor();
+}
+
+/** The verse the recitation has reached. */
+const recitedVerse = (page: Page) =>
+  page.evaluate(() =>
+    Number(/(\d{3})\.mp3$/.exec(globalThis.__testHooks?.player().source ?? '')?.[1] ?? 0),
+  );
+
 export async function scrollFigures(
   server: BenchServer,
-  options: { scroll: boolean },
+  options: { scroll: boolean; reciting?: boolean },
 ): Promise<{ figures: Figure[]; heap: Heap }> {
-  const session = await openSession({ prefs: { suratID: 2, ayatID: 0, type: 2 } });
+  const reciting = options.reciting === true;
+  const session = await openSession({
+    prefs: { suratID: 2, ayatID: 0, type: 2 },
+    hooks: reciting,
+  });
   try {
     const page = await freshPage(session);
     await page.goto(`${server.origin}/`);
@@ -139,8 +172,11 @@ export async function scrollFigures(
     await page.waitForTimeout(2000);
     const heap = await measureHeap(page);
     if (!options.scroll) return { figures: [], heap };
+    if (reciting) await startRecitation(page);
     const before = await idleFrames(page);
-    const run = await scrollThrough(page, SCROLL_SPEED);
+    const recitedFrom = reciting ? await recitedVerse(page) : 0;
+    const run = await scrollThrough(page, SCROLL_SPEED, VERSE_LIST, 'verse', 180_000, reciting);
+    const recitedTo = reciting ? await recitedVerse(page) : 0;
     const after = await idleFrames(page);
     const display = median([...before, ...after]);
     const overBudget = run.longTasks.filter((task) => task.duration > 50);
@@ -156,46 +192,53 @@ export async function scrollFigures(
       p99IntervalMs: quantile(run.intervals, 0.99),
       longestTaskMs: Math.max(0, ...overBudget.map((t) => t.duration)),
       longTasks: overBudget,
+      ...(reciting ? { recitedVerses: `${recitedFrom}–${recitedTo}` } : {}),
     };
+    const group = reciting ? 'scroll while reciting' : 'scroll';
     const note = run.reachedEnd ? undefined : `stopped at verse ${run.lastVerse} before the end`;
     const p95 = quantile(run.intervals, 0.95);
+    const verseFigures = [
+      {
+        ...figure(
+          {
+            group,
+            name: 'long tasks over 50 ms',
+            unit: 'tasks',
+            goal: { kind: 'none-over', max: 50 },
+            note,
+            detail,
+          },
+          [overBudget.length],
+        ),
+      },
+      figure(
+        {
+          group,
+          name: 'p95 frame interval',
+          unit: 'ms',
+          compare: { name: 'display frame', value: 0 },
+          goal: { kind: 'ratio', max: 1.25 },
+          note,
+          detail: {
+            idleIntervalsMs: {
+              before: quantile(before, 0.5),
+              after: quantile(after, 0.5),
+              max: Math.max(...before, ...after),
+            },
+          },
+        },
+        [p95],
+        [display],
+      ),
+    ];
+    // The marked search results are scrolled once, beside the plain scroll of the verses.
+    if (reciting) return { heap, figures: verseFigures };
     const results = await scrollResults(page, SCROLL_SPEED);
     const resultTasks = results.longTasks.filter((task) => task.duration > 50);
     return {
       heap,
       figures: [
-        {
-          ...figure(
-            {
-              group: 'scroll',
-              name: 'long tasks over 50 ms',
-              unit: 'tasks',
-              goal: { kind: 'none-over', max: 50 },
-              note,
-              detail,
-            },
-            [overBudget.length],
-          ),
-        },
-        figure(
-          {
-            group: 'scroll',
-            name: 'p95 frame interval',
-            unit: 'ms',
-            compare: { name: 'display frame', value: 0 },
-            goal: { kind: 'ratio', max: 1.25 },
-            note,
-            detail: {
-              idleIntervalsMs: {
-                before: quantile(before, 0.5),
-                after: quantile(after, 0.5),
-                max: Math.max(...before, ...after),
-              },
-            },
-          },
-          [p95],
-          [display],
-        ),
+        ...verseFigures,
         figure(
           {
             group: 'scroll',

@@ -73,6 +73,10 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   await expect(keepSection(page)).not.toContainText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
   expect(requested.sort()).toEqual([1, 2, 3].map((n) => `${FOLDER}/10800${n}.mp3`));
   expect(await seriousFindings(page)).toEqual([]);
+  // The files were fetched by the page, yet only the recitation server may serve media.
+  const csp = (await page.request.get('/')).headers()['content-security-policy'];
+  expect(csp).toContain('media-src https://everyayah.com;');
+  expect(csp).toContain("connect-src 'self' https://everyayah.com;");
 
   await backToReading(page);
   await context.setOffline(true);
