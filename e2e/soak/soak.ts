@@ -9,6 +9,7 @@
 import { spawn } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
+import { silentMp3 } from '../silentMp3';
 
 const arg = (name: string, fallback: number) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -16,7 +17,7 @@ const arg = (name: string, fallback: number) => {
 };
 const MINUTES = arg('minutes', 10);
 const SEED = arg('seed', 7);
-const PORT = 4194;
+const PORT = Number(process.env.SOAK_PORT) || 4194;
 const ORIGIN = `http://localhost:${PORT}/`;
 
 let seed = SEED >>> 0;
@@ -28,6 +29,9 @@ const between = (low: number, high: number) => low + Math.floor(random() * (high
 const model = new Map<string, number>();
 const errors: string[] = [];
 const counts: Record<string, number> = {};
+/** Recitation files the page asked for. */
+let recitationFiles = 0;
+const RECITATION_FAILED = 'نەتوانرا خوێندنەوەکە بار بکرێت';
 
 async function closeOverlays(page: Page) {
   for (let i = 0; i < 3; i++) {
@@ -134,10 +138,70 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     await reading(page);
     await page.getByRole('button', { name: 'Open navigation menu' }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-    const label = pickOne(['واجهة برامج', 'قیاس خط', 'الصوت القارئ']);
-    await page.locator(`[role="combobox"][aria-label="${label}"]`).click();
-    const options = page.getByRole('option');
-    await options.nth(between(0, (await options.count()) - 1)).click();
+    const label = pickOne(['واجهة برامج', 'قیاس خط', 'الصوت القارئ', 'التلاوة المتواصلة']);
+    if (label === 'التلاوة المتواصلة') {
+      await page.getByRole('switch', { name: label }).click();
+    } else {
+      await page.locator(`[role="combobox"][aria-label="${label}"]`).click();
+      const options = page.getByRole('option');
+      await options.nth(between(0, (await options.count()) - 1)).click();
+    }
+    await page.goBack();
+  },
+  async recite(page) {
+    await reading(page);
+    const verses = await page
+      .locator('[data-verse]')
+      .evaluateAll((items) =>
+        items
+          .filter((i) => i.getBoundingClientRect().top > 60)
+          .map((i) => (i as HTMLElement).dataset.verse!),
+      );
+    if (verses.length === 0) return;
+    await page.locator(`[data-verse="${pickOne(verses)}"]`).click();
+    await page.getByRole('button', { name: 'الاستماع' }).click();
+    const stop = page.getByRole('button', { name: 'إيقاف' });
+    await stop.or(page.getByText(RECITATION_FAILED)).first().waitFor({ timeout: 10_000 });
+    if ((await page.getByText(RECITATION_FAILED).count()) > 0) {
+      errors.push('recite: the recitation could not be loaded');
+      return closeOverlays(page);
+    }
+    if (random() < 0.4 && (await page.getByRole('button', { name: 'تكرار' }).count()) > 0) {
+      await page.getByRole('button', { name: 'تكرار' }).click();
+      const panel = page.getByRole('dialog', { name: 'دووبارەکردنەوە' });
+      const times = panel.getByRole('button').filter({ hasText: /جار|کۆتایی/ });
+      await times.nth(between(0, (await times.count()) - 1)).click();
+      await panel.getByRole('button', { name: 'باشە' }).click();
+      await panel.waitFor({ state: 'detached' });
+    }
+    // Most recitations are stopped; the rest play on under the next actions.
+    if (random() < 0.7) {
+      await page.waitForTimeout(between(200, 1500));
+      if ((await stop.count()) > 0) {
+        await stop.click();
+        await stop.waitFor({ state: 'detached' });
+      }
+    }
+  },
+  async exportBackup(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    const button = page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' });
+    if (model.size === 0) {
+      await button.click();
+      await page.getByRole('alert').waitFor();
+    } else {
+      const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
+      const text = await new Response(await download.createReadStream()).text();
+      const { favourites } = JSON.parse(text) as {
+        favourites: { surah: number; verse: number }[];
+      };
+      const inFile = favourites.map((f) => `${f.surah}:${f.verse}`).sort();
+      const expected = [...model].flatMap(([key, n]) => Array<string>(n).fill(key)).sort();
+      if (inFile.join() !== expected.join())
+        errors.push(`exportBackup: the file holds ${inFile.join()} not ${expected.join()}`);
+    }
     await page.goBack();
   },
   async reload(page) {
@@ -169,7 +233,11 @@ async function main() {
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
     });
-    await context.route('https://everyayah.com/**', (route) => route.abort());
+    // Short silences, so continuous play moves through several verses within an action or two.
+    await context.route('https://everyayah.com/**', (route) => {
+      recitationFiles++;
+      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(1) });
+    });
     const page = await context.newPage();
     // A string, not a function: tsx wraps functions in a helper the page does not have.
     await page.addInitScript(`
@@ -189,7 +257,7 @@ async function main() {
     let steps = 0;
     const names = Object.keys(actions);
     const weights = names.map((name) =>
-      name === 'reload' ? 1 : name === 'toggleFavourite' ? 5 : 3,
+      name === 'reload' || name === 'exportBackup' ? 1 : name === 'toggleFavourite' ? 5 : 3,
     );
     while (Date.now() - started < MINUTES * 60_000) {
       let r = random() * weights.reduce((a, b) => a + b, 0);
@@ -219,6 +287,7 @@ async function main() {
       seed: SEED,
       steps,
       actions: counts,
+      recitationFiles,
       errors,
       favourites: {
         model: Object.fromEntries(model),
