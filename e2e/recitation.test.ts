@@ -1,5 +1,12 @@
 import { expect, test, type Page, type Route } from '@playwright/test';
-import { enableTestHooks, seriousFindings, storedPref, storePrefs, topVerse } from './helpers';
+import {
+  enableTestHooks,
+  expectTopVerse,
+  seriousFindings,
+  storedPref,
+  storePrefs,
+  topVerse,
+} from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
@@ -160,6 +167,35 @@ test.describe('continuous recitation', () => {
     await expect.poll(playing).toBeGreaterThanOrEqual(heard + 2);
     expect(await topVerse(page)).toBe(top);
     await expect(reciting(page)).not.toBeInViewport();
+  });
+
+  test('a favourite opened in the surah being recited stays in view as the recitation goes on', async ({
+    page,
+  }) => {
+    await enableTestHooks(page);
+    await serveSilence(page, 1);
+    await storePrefs(page, { suratID: 2, ayatID: 0, type: 2 });
+    await page.goto('/');
+    await page.locator('[data-verse]').first().waitFor();
+    await page.evaluate(() =>
+      globalThis.__testHooks!.sqlHelper.mergeFavs([
+        { suratId: 2, ayatId: 40, time: '1700000000000', text: '' },
+      ]),
+    );
+    await page.reload();
+    await listen(page, 1);
+    await expect(reciting(page)).toHaveAttribute('data-verse', '2', { timeout: 20_000 });
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    await page.locator('[data-fav="2:40"]').click();
+    await expectTopVerse(page, 40);
+    const playing = () =>
+      page.evaluate(() =>
+        Number(/(\d{3})\.mp3$/.exec(globalThis.__testHooks!.player().source)?.[1]),
+      );
+    // The next verse's start is where the list used to be taken back to the recitation.
+    const heard = await playing();
+    await expect.poll(playing, { timeout: 20_000 }).toBeGreaterThanOrEqual(heard + 1);
+    expect(await topVerse(page)).toBe(40);
   });
 
   test('the lock screen shows the surah and verse, and its buttons move the recitation', async ({

@@ -9,7 +9,7 @@ export interface ItemPosition {
 /** Jumps a list so that an item stands at its top. The list attaches itself when it mounts. */
 export class ListScroller {
   private jump: ((index: number) => void) | undefined;
-  /** When the reader last moved the list by hand (wheel, touch, keys), in `performance.now()`. */
+  /** When the reader last moved the list (by hand, or by a jump they asked for), in `performance.now()`. */
   readerScrolledAt = -Infinity;
 
   attach(jump: (index: number) => void): () => void {

@@ -223,8 +223,17 @@ export class ReadingState extends ScreenState {
       }
       if (!this.versesOnScreen()) return;
       this.pendingRestores.shift();
-      this.verseScroller.jumpTo(restore.target);
+      this.jumpForReader(restore.target);
     }
+  }
+
+  /**
+   * A jump the reader asked for (a favourite, a search result, go-to-verse, the stored
+   * position) counts as the reader moving the list, so a recitation does not take it back.
+   */
+  private jumpForReader(index: number): void {
+    this.verseScroller.readerScrolledAt = performance.now();
+    this.verseScroller.jumpTo(index);
   }
 
   private versesOnScreen(): boolean {
@@ -264,7 +273,7 @@ export class ReadingState extends ScreenState {
   goToVerse(verse: number): void {
     this.currentIndex = verse - 1;
     this.redraw();
-    setTimeout(() => this.verseScroller.jumpTo(verse - 1), GO_TO_VERSE_DELAY_MS);
+    setTimeout(() => this.jumpForReader(verse - 1), GO_TO_VERSE_DELAY_MS);
   }
 
   /** A tap on a favourite: opens its surah if another is shown, then brings the verse up. */
