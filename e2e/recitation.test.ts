@@ -142,6 +142,48 @@ test.describe('continuous recitation', () => {
     expect(requested).toEqual(['Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com/001002.mp3']);
   });
 
+  for (const { theme, name } of [
+    { theme: 1, name: 'by day' },
+    { theme: 2, name: 'at night' },
+  ]) {
+    test(`the continuous-play switch's track stands out from the screen ${name}, on and off`, async ({
+      page,
+    }) => {
+      await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
+      // The contrast between the track, drawn over the screen's background, and that background.
+      const trackContrast = () =>
+        page.evaluate(() => {
+          const rgb = (css: string) => (css.match(/[\d.]+/g) ?? []).map(Number);
+          const luminance = ([r, g, b]: number[]) => {
+            const lin = (c: number) =>
+              c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+            return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+          };
+          const screen = rgb(
+            getComputedStyle(document.querySelector('.settings-screen')!).backgroundColor,
+          );
+          const style = getComputedStyle(
+            document.querySelector('.recitation-setting .MuiSwitch-track')!,
+          );
+          const [r, g, b, a = 1] = rgb(style.backgroundColor);
+          const alpha = a * Number(style.opacity);
+          const track = [r, g, b].map((c, i) => c * alpha + screen[i] * (1 - alpha));
+          const [light, dark] = [luminance(track), luminance(screen)].sort((x, y) => y - x);
+          return (light + 0.05) / (dark + 0.05);
+        });
+      await expect(setting).toBeChecked();
+      expect(await trackContrast()).toBeGreaterThanOrEqual(2);
+      await setting.click();
+      await expect(setting).not.toBeChecked();
+      // The track is all that shows where the thumb would go.
+      await expect.poll(trackContrast).toBeGreaterThanOrEqual(2);
+    });
+  }
+
   test('keeps the recited verse in view, unless the reader has just scrolled away', async ({
     page,
   }) => {

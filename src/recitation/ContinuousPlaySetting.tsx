@@ -26,6 +26,8 @@ export function ContinuousPlaySetting({ isNight }: { isNight: boolean }) {
             input: { 'aria-label': 'التلاوة المتواصلة', lang: 'ar', 'aria-describedby': hintId },
           }}
           sx={{
+            // The toolkit's track is black, which vanishes on the night background.
+            '& .MuiSwitch-track': { backgroundColor: pick(recitationColors.text, isNight) },
             '& .MuiSwitch-switchBase.Mui-checked': {
               color: pick(recitationColors.accent, isNight),
             },
