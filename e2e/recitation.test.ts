@@ -296,18 +296,31 @@ test.describe('repeat', () => {
     await expect(stopButton(page)).toBeVisible();
     await page.getByRole('button', { name: 'تكرار' }).click();
     const panel = page.getByRole('dialog', { name: 'دووبارەکردنەوە' });
+    // Each control carries an Arabic name for the screen reader, as every other button does.
+    const names = await panel
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label') ?? b.textContent));
+    expect(names).toEqual([
+      'مرة واحدة',
+      'ثلاث مرات',
+      'خمس مرات',
+      'عشر مرات',
+      'بلا نهاية',
+      'حسنا',
+      'إلغاء التكرار',
+    ]);
     await panel.getByRole('combobox', { name: 'إلى الآية' }).click();
     await page
       .getByRole('listbox', { name: 'إلى الآية' })
       .getByRole('option', { name: '٢' })
       .click();
-    await panel.getByRole('button', { name: '٣ جار' }).click();
-    await expect(panel.getByRole('button', { name: '٣ جار' })).toHaveAttribute(
+    await panel.getByRole('button', { name: 'ثلاث مرات' }).click();
+    await expect(panel.getByRole('button', { name: 'ثلاث مرات' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
     expect(await seriousFindings(page)).toEqual([]);
-    await panel.getByRole('button', { name: 'باشە' }).click();
+    await panel.getByRole('button', { name: 'حسنا' }).click();
     await expect(page.getByRole('button', { name: 'تكرار' })).toHaveAttribute(
       'aria-pressed',
       'true',

@@ -7,7 +7,7 @@
  *   npm run soak -- --minutes 10 --seed 7
  */
 import { spawn } from 'node:child_process';
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { silentMp3 } from '../silentMp3';
 
@@ -171,7 +171,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
       const panel = page.getByRole('dialog', { name: 'دووبارەکردنەوە' });
       const times = panel.getByRole('button').filter({ hasText: /جار|کۆتایی/ });
       await times.nth(between(0, (await times.count()) - 1)).click();
-      await panel.getByRole('button', { name: 'باشە' }).click();
+      await panel.getByRole('button', { name: 'حسنا' }).click();
       await panel.waitFor({ state: 'detached' });
     }
     // Most recitations are stopped; the rest play on under the next actions.
@@ -193,7 +193,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
       await page.getByRole('alert').waitFor();
     } else {
       const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
-      const text = await new Response(await download.createReadStream()).text();
+      const text = readFileSync(await download.path(), 'utf8');
       const { favourites } = JSON.parse(text) as {
         favourites: { surah: number; verse: number }[];
       };

@@ -19,6 +19,15 @@ const action = { ...ui, color: colors.brown500 } as const;
 const timesLabel = (times: number) =>
   times === Infinity ? 'بێ کۆتایی' : `${kuNum(String(times))} جار`;
 
+/** The screen reader's Arabic name of each count. */
+const timesAriaLabel: Record<number, string> = {
+  1: 'مرة واحدة',
+  3: 'ثلاث مرات',
+  5: 'خمس مرات',
+  10: 'عشر مرات',
+  [Infinity]: 'بلا نهاية',
+};
+
 /**
  * Repeats the verse being recited, or a range starting at it, a chosen number of times.
  * Each choice takes effect at once; the recitation goes on meanwhile.
@@ -78,25 +87,26 @@ export function RepeatPanel({
           style={{ direction: 'rtl', flexWrap: 'wrap' }}
         >
           {REPEAT_TIMES.map((n) => (
-            <ToggleButton key={n} value={n} lang="ckb" style={ui}>
-              {timesLabel(n)}
+            <ToggleButton key={n} value={n} aria-label={timesAriaLabel[n]} lang="ar" style={ui}>
+              <span lang="ckb">{timesLabel(n)}</span>
             </ToggleButton>
           ))}
         </ToggleButtonGroup>
       </DialogContent>
       <DialogActions style={{ justifyContent: 'flex-start' }}>
-        <Button lang="ckb" style={action} onClick={onClose}>
-          باشە
+        <Button aria-label="حسنا" lang="ar" style={action} onClick={onClose}>
+          <span lang="ckb">باشە</span>
         </Button>
         <Button
-          lang="ckb"
+          aria-label="إلغاء التكرار"
+          lang="ar"
           style={action}
           onClick={() => {
             onRepeat(undefined);
             onClose();
           }}
         >
-          دووبارە نەکرێتەوە
+          <span lang="ckb">دووبارە نەکرێتەوە</span>
         </Button>
       </DialogActions>
     </Dialog>
