@@ -13,10 +13,26 @@ import {
 import { figure, type Figure } from './report.ts';
 import type { BenchServer, SentRecord } from './server.ts';
 
+/** Verse 1 drawn: by the stored first screen, or by the live list where there is none. */
 const FIRST_VERSE: PaintCondition = {
-  selector: `${VERSE_LIST} [data-verse="1"]`,
+  selector: `.stored-screen [data-verse="1"], ${VERSE_LIST} [data-verse="1"]`,
   fontOf: 'p[lang="ar"]',
 };
+
+/** When the live list took over from the stored first screen, in ms after navigation. */
+async function handOverTime(page: Page): Promise<{ ms: number; same: boolean } | undefined> {
+  const found = await page
+    .waitForFunction(() => performance.getEntriesByName('first-screen-handed-over').length > 0, {
+      timeout: 10_000,
+    })
+    .then(() => true)
+    .catch(() => false);
+  if (!found) return undefined;
+  return page.evaluate(() => {
+    const mark = performance.getEntriesByName('first-screen-handed-over')[0] as PerformanceMark;
+    return { ms: mark.startTime, same: (mark.detail as { same: boolean }).same };
+  });
+}
 /** Surah 2 from its first verse, with the commentary: what the later start reopens. */
 export const START_PREFS = { suratID: 2, ayatID: 0, type: 2 };
 export const STATIC_PATH = '/first-verses.html';
@@ -148,11 +164,18 @@ export async function startFigures(
   const later: number[] = [];
   const laterStatic: number[] = [];
   const laterOpen: OpenDetail[] = [];
+  const handOvers: { ms: number; same: boolean }[] = [];
+  // The same start with no stored screen to draw: when the live list comes without one.
+  const liveWithoutCopy: number[] = [];
+  let withoutCopy = 0;
   const lcp = { app: [] as number[], static: [] as number[] };
   let firstVisit: SentRecord[];
   let verseCount: number;
 
   const session = await openSession({ prefs: START_PREFS, startProbe: FIRST_VERSE, cpuSlowdown });
+  await session.context.addInitScript(() => {
+    if (location.search === '?without-copy') localStorage.removeItem('firstScreen');
+  });
   try {
     server.takeLog();
     let page = await freshPage(session);
@@ -175,11 +198,11 @@ export async function startFigures(
 
     // A later start: the tab was closed and the app opened again; the worker's lock and OPFS
     // handles of the closed tab are let go first, as they would be between two sessions.
-    const appStart = async () => {
+    const appStart = async (query = '') => {
       page = await freshPage(session);
       await page.waitForTimeout(1000);
-      const times = await startOnce(page, `${server.origin}/`);
-      return { times, open: await openDetail(page) };
+      const times = await startOnce(page, `${server.origin}/${query}`);
+      return { times, open: await openDetail(page), handOver: await handOverTime(page) };
     };
     const staticStart = async () => {
       page = await freshPage(session);
@@ -190,11 +213,16 @@ export async function startFigures(
     await staticStart(); // fonts and stylesheet into the cache of the static page's origin
     for (let round = 0; round < options.later; round++) {
       // Alternating which goes first spreads slow moments of the machine over both.
-      const order = round % 2 === 0 ? ['app', 'static'] : ['static', 'app'];
+      const order =
+        round % 2 === 0 ? ['app', 'static', 'without-copy'] : ['without-copy', 'static', 'app'];
       for (const which of order) {
-        if (which === 'app') {
-          const { times, open } = await appStart();
+        if (which === 'without-copy') {
+          liveWithoutCopy.push((await appStart('?without-copy')).times.painted);
+        } else if (which === 'app') {
+          const { times, open, handOver } = await appStart();
           later.push(times.painted);
+          if (handOver) handOvers.push(handOver);
+          else withoutCopy++;
           laterOpen.push(open);
           if (times.lcp) lcp.app.push(times.lcp);
         } else {
@@ -250,6 +278,25 @@ export async function startFigures(
       },
       later,
       laterStatic,
+    ),
+    figure(
+      {
+        group: 'start',
+        name: `later start, live list in place of the stored screen${slowerCpu(session)}`,
+        unit: 'ms',
+        compare: { name: 'live list with no stored screen', value: 0 },
+        goal: { kind: 'report' },
+        note:
+          withoutCopy > 0
+            ? `${withoutCopy} of ${later.length} starts drew no stored screen`
+            : undefined,
+        detail: {
+          samples: handOvers.map((h) => h.ms),
+          inPlace: handOvers.filter((h) => h.same).length,
+        },
+      },
+      handOvers.map((h) => h.ms),
+      liveWithoutCopy,
     ),
     figure(
       {

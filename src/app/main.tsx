@@ -1,5 +1,6 @@
 import './fonts.css';
 import { SQLHelper } from '../db/SQLHelper';
+import { paintStoredScreen } from '../firstScreen/storedScreen';
 import { loadFirstFonts } from './firstFonts';
 
 // The database worker starts before the screens' code is even evaluated: SQLite's start-up and
@@ -20,3 +21,6 @@ import('./renderApp').catch((error: unknown) => {
   document.getElementById('root')?.replaceChildren(notice);
   throw error;
 });
+
+// The reader's last screen, from its stored copy, while the screens' code is on its way.
+paintStoredScreen();

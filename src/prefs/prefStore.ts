@@ -21,11 +21,18 @@ export function useIntStore(factory: () => IntStore): void {
  * use reads as the default, so a tampered or stale store cannot break a screen.
  */
 export function readPref(name: PrefName): Promise<number> {
+  return openStore().then((store) => usable(name, store));
+}
+
+/** What `readPref` answers, read at once: for the first frame, drawn before anything else runs. */
+export function readPrefNow(name: PrefName): number {
+  return usable(name, storeFactory());
+}
+
+function usable(name: PrefName, store: IntStore): number {
   const { key, fallback, min, max } = PREFS[name];
-  return openStore().then((store) => {
-    const value = store.getInt(key);
-    return value !== undefined && value >= min && value <= max ? value : fallback;
-  });
+  const value = store.getInt(key);
+  return value !== undefined && value >= min && value <= max ? value : fallback;
 }
 
 /**

@@ -9,6 +9,7 @@ import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
 import { useBackClose } from '../platform/useBackClose';
+import { keepFirstScreen } from '../firstScreen/keepFirstScreen';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
@@ -94,6 +95,8 @@ export function MyHomePage() {
   }, [covered]);
   useBackClose(favOpen, closeFav);
   useBackClose(surahOpen, closeSurah);
+
+  useEffect(() => keepFirstScreen(state), [state]);
 
   useEffect(() => {
     state.startUp();

@@ -6,7 +6,7 @@ import type { MainClass } from '../db/records';
  * Kurdish commentary about 0.45 em.
  */
 export function estimateVerseHeight(
-  verse: MainClass | undefined,
+  verse: Pick<MainClass, 'numAyat' | 'quran' | 'tafsir'> | undefined,
   width: number,
   verseFontSize: number,
   tafsirFontSize: number | undefined,

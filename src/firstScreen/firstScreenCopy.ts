@@ -1,0 +1,121 @@
+import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../app/sizes';
+import { readPrefNow } from '../prefs/prefStore';
+import { systemIsDark } from '../platform/brightness';
+import { windowSize } from '../platform/windowMetrics';
+import { estimateVerseHeight } from '../reading/verseSizes';
+
+/** Where the copy of the reader's last screen is kept. */
+export const FIRST_SCREEN_KEY = 'firstScreen';
+
+/**
+ * Everything that decides what the first screen shows besides the texts. A copy is drawn only when
+ * each of them is what the live screen will use, so it shows exactly what the live list will.
+ */
+export interface FirstScreenKeys {
+  surah: number;
+  /** The stored reading position, as the start-up reads it. */
+  position: number;
+  mode: number;
+  sizeStep: number;
+  theme: number;
+  phone: boolean;
+  dark: boolean;
+  /** The database the texts came from: a new one may have other texts. */
+  data: string;
+}
+
+export interface StoredVerse {
+  numAyat: number;
+  quran: string;
+  tafsir: string;
+}
+
+/** A copy of the reader's last screen: texts and the keys they were drawn for, never markup. */
+export interface FirstScreenCopy {
+  keys: FirstScreenKeys;
+  /** The surah's title glyphs, as the title bar draws them. */
+  title: string;
+  /** The list index of the first verse shown, at the list's top edge. */
+  first: number;
+  verses: StoredVerse[];
+}
+
+export const DATA_VERSION = String(import.meta.env?.VITE_DATABASE_VERSION ?? '');
+
+/** The keys as the start-up about to run will find them. */
+export function currentKeys(): FirstScreenKeys {
+  const { width, height } = windowSize();
+  return {
+    surah: readPrefNow('suratID'),
+    position: readPrefNow('ayatID'),
+    mode: readPrefNow('type'),
+    sizeStep: readPrefNow('fontSize'),
+    theme: readPrefNow('theme'),
+    phone: isPhoneSized(width, height),
+    dark: systemIsDark(),
+    data: DATA_VERSION,
+  };
+}
+
+export function sameKeys(a: FirstScreenKeys, b: FirstScreenKeys): boolean {
+  return (Object.keys(b) as (keyof FirstScreenKeys)[]).every((key) => a[key] === b[key]);
+}
+
+const MAX_VERSES = 40;
+const MAX_TEXT = 50_000;
+const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
+const isText = (value: unknown): value is string =>
+  typeof value === 'string' && value.length <= MAX_TEXT;
+
+/** The copy in `raw`, or undefined when it is absent or not exactly a copy's shape. */
+export function parseCopy(raw: string | undefined): FirstScreenCopy | undefined {
+  if (!raw) return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(raw);
+  } catch {
+    return undefined;
+  }
+  const copy = value as Partial<FirstScreenCopy> | null;
+  const keys = copy?.keys as Partial<FirstScreenKeys> | undefined;
+  if (
+    !keys ||
+    !isInt(keys.surah) ||
+    !isInt(keys.position) ||
+    !isInt(keys.mode) ||
+    !isInt(keys.sizeStep) ||
+    !isInt(keys.theme) ||
+    typeof keys.phone !== 'boolean' ||
+    typeof keys.dark !== 'boolean' ||
+    typeof keys.data !== 'string' ||
+    !isText(copy?.title) ||
+    !isInt(copy?.first) ||
+    copy.first < 0 ||
+    !Array.isArray(copy.verses) ||
+    copy.verses.length === 0 ||
+    copy.verses.length > MAX_VERSES ||
+    !copy.verses.every(
+      (verse: Partial<StoredVerse> | null) =>
+        isInt(verse?.numAyat) && isText(verse.quran) && isText(verse.tafsir),
+    )
+  ) {
+    return undefined;
+  }
+  return copy as FirstScreenCopy;
+}
+
+/** About how tall the verses stand in the verse list at `width`, drawn as `keys` say. */
+export function estimatedHeight(
+  verses: readonly StoredVerse[],
+  keys: FirstScreenKeys,
+  width: number,
+): number {
+  const quranSize = quranFontSizes[keys.sizeStep] ?? 21;
+  const tafsirSize = tafsirFontSizes[keys.sizeStep] ?? 23;
+  const verseSize = keys.phone ? quranSize + 4 : quranSize + 11;
+  const commentarySize = keys.mode === 2 ? (keys.phone ? tafsirSize : tafsirSize + 10) : undefined;
+  return verses.reduce(
+    (sum, verse) => sum + estimateVerseHeight(verse, width, verseSize, commentarySize),
+    0,
+  );
+}

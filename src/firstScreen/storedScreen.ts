@@ -1,0 +1,252 @@
+import { pick } from '../app/colors';
+import { nightFor } from '../app/dayNight';
+import { kuNum } from '../app/kuNum';
+import { quranFontSizes, tafsirFontSizes, touchTarget } from '../app/sizes';
+import { readStoredText } from '../platform/textStore';
+import { windowSize } from '../platform/windowMetrics';
+import { readingColors } from '../reading/readingColors';
+import { hasOpeningFormula, tafsirLines, verseMark } from '../reading/verseText';
+import '../reading/verseItem.css';
+import {
+  currentKeys,
+  estimatedHeight,
+  FIRST_SCREEN_KEY,
+  parseCopy,
+  sameKeys,
+  type FirstScreenCopy,
+  type StoredVerse,
+} from './firstScreenCopy';
+import './storedScreen.css';
+
+// The title bar's icons, as the live title bar draws them (24-unit paths, at 25 and 24 pixels).
+const ICONS = {
+  favourites: 'M17 3H7c-1.1 0-1.99.9-1.99 2L5 21l7-3 7 3V5c0-1.1-.9-2-2-2m0 15-5-2.18L7 18V5h10z',
+  search:
+    'M15.5 14h-.79l-.28-.27C15.41 12.59 16 11.11 16 9.5 16 5.91 13.09 3 9.5 3S3 5.91 3 9.5 5.91 16 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14',
+  goTo: 'M12 5.83 15.17 9l1.41-1.41L12 3 7.41 7.59 8.83 9zm0 12.34L8.83 15l-1.41 1.41L12 21l4.59-4.59L15.17 15z',
+  menu: 'M3 18h18v-2H3zm0-5h18v-2H3zm0-7v2h18V6z',
+};
+
+/** The live screen's names of the title bar's buttons, where a tap on the copy is passed on. */
+const BUTTONS = [
+  { icon: ICONS.favourites, label: 'المفضله', size: 25 },
+  { icon: ICONS.search, label: 'البحث', size: 25 },
+  { icon: ICONS.goTo, label: 'اذهب إلى آيات', size: 25 },
+  { icon: ICONS.menu, label: 'Open navigation menu', size: 24 },
+] as const;
+
+const LIVE_LIST = '#root [aria-label="ئایەتەکان"]';
+/** How long the live list may stand on screen elsewhere than the copy before it takes over. */
+const LIVE_LIST_GRACE_MS = 1500;
+/** The copy never stays longer than this, whatever the live screen does. */
+const LONGEST_MS = 5000;
+
+const element = <K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attributes: Record<string, string> = {},
+  text?: string,
+): HTMLElementTagNameMap[K] => {
+  const made = document.createElement(tag);
+  for (const [name, value] of Object.entries(attributes)) made.setAttribute(name, value);
+  if (text !== undefined) made.textContent = text;
+  return made;
+};
+
+function icon(path: string, size: number): SVGSVGElement {
+  const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', String(size));
+  svg.setAttribute('height', String(size));
+  const shape = document.createElementNS('http://www.w3.org/2000/svg', 'path');
+  shape.setAttribute('d', path);
+  svg.append(shape);
+  return svg;
+}
+
+interface Look {
+  isNight: boolean;
+  phone: boolean;
+  quranSize: number;
+  tafsirSize: number;
+  withTafsir: boolean;
+}
+
+/** One verse as the live verse list draws it: formula, verse with its mark, commentary or line. */
+function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
+  const { isNight, phone, quranSize, tafsirSize } = look;
+  const item = element('div', {
+    class: look.withTafsir ? 'verse-item with-tafsir' : 'verse-item',
+    'data-verse': String(verse.numAyat),
+  });
+  if (hasOpeningFormula(surah, verse.numAyat)) {
+    const formula = element('div', { class: 'opening-formula' });
+    const height = phone ? 37 : 47;
+    const image = element('div');
+    const mask = 'url("lib/bsimi.png") center / contain no-repeat';
+    Object.assign(image.style, {
+      width: `${(height * 674) / 180}px`,
+      height: `${height}px`,
+      backgroundColor: pick(readingColors.verseText, isNight),
+      mask,
+      webkitMask: mask,
+      flex: 'none',
+    });
+    formula.append(image);
+    item.append(formula);
+  }
+  const paragraph = element('p', { class: 'verse-paragraph', lang: 'ar', dir: 'rtl' });
+  const text = element('span', {}, verse.quran);
+  text.style.fontSize = `${phone ? quranSize + 4 : quranSize + 11}px`;
+  text.style.color = pick(readingColors.verseText, isNight);
+  const mark = element('span', { class: 'verse-mark' }, verseMark(verse.numAyat));
+  mark.style.fontSize = `${phone ? quranSize : quranSize + 7}px`;
+  mark.style.color = pick(readingColors.verseMark, isNight);
+  paragraph.append(text, mark);
+  item.append(paragraph);
+  if (look.withTafsir) {
+    const box = element(
+      'div',
+      { class: 'tafsir-box', lang: 'ckb', dir: 'rtl' },
+      kuNum(tafsirLines(verse.tafsir)),
+    );
+    box.style.backgroundColor = pick(readingColors.tafsirBox, isNight);
+    box.style.color = pick(readingColors.verseText, isNight);
+    box.style.fontSize = `${phone ? tafsirSize : tafsirSize + 10}px`;
+    item.append(box);
+  } else {
+    const line = element('div', { class: 'hairline' });
+    line.style.setProperty('--hairline', pick(readingColors.divider, isNight));
+    item.append(line);
+  }
+  return item;
+}
+
+/** The screen the copy describes, built from its texts. Hidden from screen readers: the live one is theirs. */
+export function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
+  const { keys } = copy;
+  const look: Look = {
+    isNight: nightFor(keys.theme, keys.dark, false),
+    phone: keys.phone,
+    quranSize: quranFontSizes[keys.sizeStep] ?? 21,
+    tafsirSize: tafsirFontSizes[keys.sizeStep] ?? 23,
+    withTafsir: keys.mode === 2,
+  };
+  const color = pick(readingColors.icon, look.isNight);
+  const root = element('div', { class: 'stored-screen', 'aria-hidden': 'true' });
+  root.style.backgroundColor = pick(readingColors.background, look.isNight);
+  root.style.setProperty(
+    '--touch-feedback',
+    look.isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
+  );
+
+  const bar = element('div', { class: 'stored-bar' });
+  bar.style.color = color;
+  const button = (index: number) => {
+    const { icon: path, label, size } = BUTTONS[index];
+    const made = element('div', { class: 'stored-button', 'data-action': label });
+    made.style.minWidth = made.style.minHeight = `${touchTarget}px`;
+    made.append(icon(path, size));
+    return made;
+  };
+  const title = element('h1', { lang: 'ar', dir: 'rtl' }, copy.title);
+  const menu = button(3);
+  menu.classList.add('edge-end');
+  bar.append(
+    button(0),
+    button(1),
+    element('div', { class: 'stored-gap' }),
+    title,
+    element('div', { class: 'stored-gap' }),
+    button(2),
+    menu,
+  );
+
+  const verses = element('div', { class: 'stored-verses' });
+  copy.verses.forEach((verse, i) => {
+    const holder = element('div', { 'data-index': String(copy.first + i) });
+    holder.append(verseItem(keys.surah, verse, look));
+    verses.append(holder);
+  });
+  root.append(bar, verses);
+  return root;
+}
+
+/** Whether the copy's verses fill this window (a taller one than it was made in may need more). */
+function fillsScreen(copy: FirstScreenCopy): boolean {
+  const { width, height } = windowSize();
+  return estimatedHeight(copy.verses, copy.keys, width) >= height;
+}
+
+/** A tap on the copy, to be passed on to the live screen once it is there. */
+type Tap = { verse: string } | { button: string };
+
+function tapOf(event: Event): Tap | undefined {
+  const target = event.target instanceof Element ? event.target : undefined;
+  const holder = target?.closest<HTMLElement>('[data-index]');
+  if (holder?.dataset.index) return { verse: holder.dataset.index };
+  const button = target?.closest<HTMLElement>('[data-action]');
+  if (button?.dataset.action) return { button: button.dataset.action };
+  return undefined;
+}
+
+function passOn(tap: Tap): void {
+  const live =
+    'verse' in tap
+      ? document.querySelector<HTMLElement>(`${LIVE_LIST} [data-index="${tap.verse}"] [data-verse]`)
+      : document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
+  live?.click();
+}
+
+/**
+ * Whether the live screen now shows what the copy shows, where the copy shows it. Its fonts are
+ * the copy's, which has drawn with them already.
+ */
+function liveMatches(copy: FirstScreenCopy): { listShown: boolean; same: boolean } {
+  const list = document.querySelector(LIVE_LIST);
+  if (!list) return { listShown: false, same: false };
+  const item = list.querySelector(`[data-index="${copy.first}"]`);
+  const title = document.querySelector('#root h1');
+  const same =
+    item !== null &&
+    Math.abs(item.getBoundingClientRect().top - list.getBoundingClientRect().top) < 1 &&
+    title?.textContent === copy.title;
+  return { listShown: true, same };
+}
+
+/**
+ * Draws the reader's last screen from its stored copy at once, when the copy was made for exactly
+ * the keys the start-up will use, and hands over to the live screen in the frame in which that
+ * shows the same verses at the same place. A tap on the copy meanwhile is passed on then.
+ */
+export function paintStoredScreen(): void {
+  const copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
+  if (!copy || !sameKeys(copy.keys, currentKeys()) || !fillsScreen(copy)) return;
+  const root = buildStoredScreen(copy);
+  let tap: Tap | undefined;
+  root.addEventListener('click', (event) => (tap = tapOf(event) ?? tap));
+  // The copy stands still: the live list opens where the copy shows.
+  const still = (event: Event) => event.preventDefault();
+  for (const type of ['wheel', 'touchmove'] as const) {
+    root.addEventListener(type, still, { passive: false });
+  }
+  document.body.append(root);
+  performance.mark('first-screen-shown');
+
+  const started = performance.now();
+  let listSince: number | undefined;
+  const watch = (now: number) => {
+    const { listShown, same } = liveMatches(copy);
+    if (listShown) listSince ??= now;
+    const late =
+      now - started > LONGEST_MS ||
+      (listSince !== undefined && now - listSince > LIVE_LIST_GRACE_MS);
+    if (!same && !late) {
+      requestAnimationFrame(watch);
+      return;
+    }
+    root.remove();
+    performance.mark('first-screen-handed-over', { detail: { same } });
+    if (tap) passOn(tap);
+  };
+  requestAnimationFrame(watch);
+}
