@@ -72,6 +72,12 @@ export function KeepRecitationSetting({
     color: tone(recitationColors.accent),
     borderColor: tone(recitationColors.accent),
   };
+  /** One of the section's buttons: a Kurdish label, an Arabic name for screen readers. */
+  const action = (ariaLabel: string, label: string, onClick: () => void) => (
+    <Button variant="outlined" style={button} aria-label={ariaLabel} lang="ar" onClick={onClick}>
+      <span lang="ckb">{label}</span>
+    </Button>
+  );
   return (
     <section
       className="setting-section keep-recitation"
@@ -107,40 +113,13 @@ export function KeepRecitationSetting({
         </div>
       )}
       <div className="keep-actions">
-        {running ? (
-          <Button
-            variant="outlined"
-            style={button}
-            aria-label="إلغاء التنزيل"
-            lang="ar"
-            onClick={() => keeper.cancel()}
-          >
-            <span lang="ckb">هەڵوەشاندنەوە</span>
-          </Button>
-        ) : (
-          !complete && (
-            <Button
-              variant="outlined"
-              style={button}
-              aria-label="حفظ التلاوة على الجهاز"
-              lang="ar"
-              onClick={() => void keeper.keep(target)}
-            >
-              <span lang="ckb">هەڵگرتن</span>
-            </Button>
-          )
-        )}
-        {!running && keeper.kept > 0 && (
-          <Button
-            variant="outlined"
-            style={button}
-            aria-label="حذف التلاوة المحفوظة"
-            lang="ar"
-            onClick={() => void keeper.remove(target)}
-          >
-            <span lang="ckb">سڕینەوە</span>
-          </Button>
-        )}
+        {running
+          ? action('إلغاء التنزيل', 'هەڵوەشاندنەوە', () => keeper.cancel())
+          : !complete &&
+            action('حفظ التلاوة على الجهاز', 'هەڵگرتن', () => void keeper.keep(target))}
+        {!running &&
+          keeper.kept > 0 &&
+          action('حذف التلاوة المحفوظة', 'سڕینەوە', () => void keeper.remove(target))}
       </div>
       <div className="recitation-hint" style={{ color: tone(recitationColors.hint) }}>
         شوێنی بەکارهاتوو: {storageSize(keeper.bytes)}
