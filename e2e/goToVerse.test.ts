@@ -99,8 +99,20 @@ for (const [size, viewport] of SIZES) {
         .toBe(110);
 
       await flick(page, 40, 4);
+      // Far along, and come to rest: the same number over a few frames.
       await expect
-        .poll(async () => Number(await picker(page).getAttribute('aria-valuenow')))
+        .poll(() =>
+          picker(page).evaluate(
+            (element) =>
+              new Promise<number>((resolve) => {
+                const before = element.getAttribute('aria-valuenow');
+                setTimeout(() => {
+                  const after = element.getAttribute('aria-valuenow');
+                  resolve(after === before ? Number(after) : 0);
+                }, 250);
+              }),
+          ),
+        )
         .toBeGreaterThan(20);
       await expect(page.locator('[data-verse="1"]')).toHaveCount(0);
 
