@@ -284,6 +284,47 @@ test.describe('continuous recitation', () => {
     await stopButton(page).click();
     await expect.poll(title).toBe('');
   });
+
+  test('paused from the lock screen while its file loads, it holds with the stop button, then plays on', async ({
+    page,
+  }) => {
+    await enableTestHooks(page);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(`${RECITATION}**`, async (route) => {
+      if (route.request().url().endsWith('001002.mp3')) await released;
+      await route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(20) });
+    });
+    await page.addInitScript(() => {
+      const handlers: Record<string, (() => void) | null> = {};
+      (globalThis as { mediaHandlers?: typeof handlers }).mediaHandlers = handlers;
+      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+      navigator.mediaSession.setActionHandler = (action, handler) => {
+        handlers[action] = handler as (() => void) | null;
+        original(action, handler);
+      };
+    });
+    const press = (action: string) =>
+      page.evaluate(
+        (a) => (globalThis as { mediaHandlers?: Record<string, () => void> }).mediaHandlers![a](),
+        action,
+      );
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await listen(page, 2);
+    await expect(loadingSign(page)).toBeVisible();
+    await press('pause');
+    // Held, not loading: the stop button shows and the stall watch leaves it alone.
+    await expect(stopButton(page)).toBeVisible();
+    await expect(loadingSign(page)).toHaveCount(0);
+    release();
+    await press('play');
+    await expect
+      .poll(() => page.evaluate(() => globalThis.__testHooks!.player().playing))
+      .toBe(true);
+    await expect(reciting(page)).toHaveAttribute('data-verse', '2');
+    await expect(notice(page)).toHaveCount(0);
+  });
 });
 
 test.describe('repeat', () => {

@@ -124,13 +124,20 @@ export class NetworkAudioPlayer {
     this.setState(false, false);
   }
 
-  /** Holds the current file where it is (lock screen or headset controls). */
+  /**
+   * Holds the current file where it is (lock screen or headset controls). A file still loading
+   * is held too: it is neither playing nor loading then, so the stall watch does not take the
+   * hold for a lost connection.
+   */
   pause(): void {
     this.active?.pause();
+    this.setState(false, false);
   }
 
   resume(): void {
     if (!this.active?.getAttribute('src')) return;
+    // Loading until it plays again, so a connection lost meanwhile is noticed.
+    this.setState(this.current, true);
     void this.active.play().catch(() => {});
   }
 
