@@ -150,6 +150,8 @@ export class NetworkAudioPlayer {
     audio.addEventListener(
       'playing',
       mine(() => {
+        // Queued before a pause that has since held the file: it is not playing.
+        if (audio.paused) return;
         this.settle('playing');
         this.setState(true, false);
       }),
