@@ -14,9 +14,16 @@ const databaseVersion = existsSync(DATABASE_ASSET)
 export default defineConfig({
   // Relative base so the app works from any sub-path it is served under.
   base: './',
-  define: { 'import.meta.env.VITE_DATABASE_VERSION': JSON.stringify(databaseVersion) },
   plugins: [
     react(),
+    {
+      // The page names its database's version; the worker checks the bytes against it.
+      name: 'database-version',
+      transformIndexHtml: () =>
+        databaseVersion
+          ? [{ tag: 'meta', attrs: { name: 'database-version', content: databaseVersion } }]
+          : [],
+    },
     VitePWA({
       // A new version waits until the reader accepts it (or next start): never a reload mid-reading.
       registerType: 'prompt',
@@ -46,25 +53,13 @@ export default defineConfig({
         ],
       },
       workbox: {
-        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,sqlite,webmanifest}'],
+        // Not the database: its private copy, checked against its address, is what a later
+        // start reads, offline too. A second copy here would double the app's storage.
+        globPatterns: ['**/*.{js,css,html,wasm,woff2,png,webmanifest}'],
         // Answers the audio element from the recitation kept on the device.
         importScripts: ['recitation-sw.js'],
         // Only used by SQLite's other OPFS file system, which the app switches off.
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
-        // The database is several MB; it is precached so a first visit is enough to read offline.
-        maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-        // Precached under its versioned address without a revision: the install then fetches it
-        // through the HTTP cache, where the app's own first download already put it.
-        manifestTransforms: [
-          async (entries) => ({
-            manifest: entries.map((entry) =>
-              entry.url === 'lib/quran.sqlite' && databaseVersion
-                ? { ...entry, url: `lib/quran.sqlite?v=${databaseVersion}`, revision: null }
-                : entry,
-            ),
-            warnings: [],
-          }),
-        ],
         clientsClaim: true,
         skipWaiting: false,
         cleanupOutdatedCaches: true,

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
-import { enableTestHooks, openReport } from './helpers';
+import { enableTestHooks, latinText, OPEN_FAILED, openReport } from './helpers';
 
 const firstVerse = (page: import('@playwright/test').Page) =>
   page.locator('[data-verse="1"]').first();
@@ -55,10 +55,11 @@ test.describe('the private database copy', () => {
     }) => {
       await page.route('**/lib/quran.sqlite*', (route) => route.fulfill(response));
       await page.goto('/');
-      await expect(page.getByRole('alert')).toContainText('نەتوانرا');
-      await expect(page.getByRole('alert')).toContainText(/unusable|HTTP 404/);
+      await expect(page.getByRole('alert')).toContainText(OPEN_FAILED.unusable);
+      // The reader is told in Kurdish what happened; the platform's English stays out of sight.
+      expect(await latinText(page)).toEqual([]);
       await page.unroute('**/lib/quran.sqlite*');
-      await page.reload();
+      await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
       await expect(firstVerse(page)).toContainText('بِسۡمِ');
       expect((await openReport(page)).copied).toBe(true);
     });

@@ -1,4 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
+import { createHash } from 'node:crypto';
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import type {} from '../src/app/testHooks';
@@ -87,4 +88,55 @@ export async function seriousFindings(page: Page): Promise<string[]> {
           .slice(0, 3)
           .join(', ')}`,
     );
+}
+
+/** Waits until the service worker has precached everything and controls the page. */
+export async function waitForOfflineReady(page: Page) {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
+      );
+    }
+    const controller = navigator.serviceWorker.controller!;
+    if (controller.state !== 'activated') {
+      await new Promise<void>((resolve) =>
+        controller.addEventListener(
+          'statechange',
+          () => controller.state === 'activated' && resolve(),
+        ),
+      );
+    }
+  });
+}
+
+/** Serves `bytes` as the app's database, and the page names their version as a build would. */
+export async function serveDatabase(page: Page, bytes: Buffer): Promise<void> {
+  const version = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+  await page.route('**/lib/quran.sqlite*', (route) => route.fulfill({ status: 200, body: bytes }));
+  await page.route(
+    (url) => url.pathname === '/' || url.pathname.endsWith('/index.html'),
+    async (route) => {
+      const response = await route.fetch();
+      const page = (await response.text()).replace(
+        /(<meta name="database-version" content=")[0-9a-f]+/,
+        `$1${version}`,
+      );
+      await route.fulfill({ response, body: page });
+    },
+  );
+}
+
+/** The Kurdish failure texts of the database, by kind. */
+export const OPEN_FAILED = {
+  offline: 'نەتوانرا قورئان و تەفسیرەکە دابگیرێن، چونکە پەیوەندیت بە ئینتەرنێتەوە نییە.',
+  unusable: 'نەتوانرا قورئان و تەفسیرەکە دابگیرێن: ئەوەی گەیشت فایلی قورئانەکە نەبوو.',
+  other: 'نەتوانرا قورئان و تەفسیرەکە بکرێنەوە.',
+};
+
+/** Latin letters in what the page shows: a platform's English error would have them. */
+export async function latinText(page: Page): Promise<string[]> {
+  const text = await page.locator('body').innerText();
+  return text.match(/[A-Za-z]{3,}[^\n]*/g) ?? [];
 }

@@ -1,30 +1,9 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { once } from 'node:events';
 import { startServer } from '../scripts/serve.mjs';
-import { expectTopVerse, sidePort, storePrefs } from './helpers';
+import { expectTopVerse, sidePort, storePrefs, waitForOfflineReady } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
-
-/** Waits until the service worker has precached everything and controls the page. */
-async function waitForOfflineReady(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (!navigator.serviceWorker.controller) {
-      await new Promise((resolve) =>
-        navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }),
-      );
-    }
-    const controller = navigator.serviceWorker.controller!;
-    if (controller.state !== 'activated') {
-      await new Promise<void>((resolve) =>
-        controller.addEventListener(
-          'statechange',
-          () => controller.state === 'activated' && resolve(),
-        ),
-      );
-    }
-  });
-}
 
 test.describe('the installable app', () => {
   test('has a manifest that makes it installable, and a service worker controls the page', async ({
@@ -87,7 +66,7 @@ test.describe('the installable app', () => {
   });
 });
 
-test('a first visit downloads the database once: the precache revalidates that download', async ({
+test('a first visit downloads the database once, and the service worker keeps no second copy', async ({
   page,
 }) => {
   // A server of its own, so only this page's requests are counted.
@@ -102,9 +81,17 @@ test('a first visit downloads the database once: the precache revalidates that d
     await page.goto(`http://localhost:${sidePort(19)}/`);
     await expect(page.locator('[data-verse="1"]')).toContainText('بِسۡمِ');
     await waitForOfflineReady(page);
-    expect(answers.filter((status) => status === 200)).toHaveLength(1);
-    expect(answers.length).toBeGreaterThanOrEqual(2);
-    expect(answers.filter((status) => status !== 200 && status !== 304)).toEqual([]);
+    expect(answers).toEqual([200]);
+    // The private copy serves every later start, offline too; a precached one would double
+    // what the app keeps on the device.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(cached.filter((url) => url.includes('quran.sqlite'))).toEqual([]);
+    expect(cached.some((url) => url.endsWith('.wasm'))).toBe(true);
   } finally {
     server.close();
   }

@@ -245,28 +245,23 @@ test.describe('the private database store', () => {
     // A synchronous request holds the worker where it stands; it is never answered.
     await first.route('**/__stall', () => stalled());
     await injectIntoWorker(first, () => {
-      type SyncHandle = {
-        write(buffer: ArrayBuffer | ArrayBufferView, options?: { at?: number }): number;
-        flush(): void;
-      };
+      type Chunk = { type: 'write'; position: number; data: Uint8Array };
+      type Stream = { write(chunk: Chunk): Promise<void> };
       const { prototype } = (
-        globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: SyncHandle } }
-      ).FileSystemSyncAccessHandle;
+        globalThis as unknown as { FileSystemWritableFileStream: { prototype: Stream } }
+      ).FileSystemWritableFileStream;
       const write = prototype.write;
       let stopped = false;
-      prototype.write = function (this: SyncHandle, buffer, options) {
-        if (!stopped && buffer.byteLength > 1_000_000) {
+      prototype.write = async function (this: Stream, chunk) {
+        if (!stopped && chunk.data?.byteLength > 1_000_000) {
           stopped = true;
-          const bytes = ArrayBuffer.isView(buffer)
-            ? new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength)
-            : new Uint8Array(buffer);
-          write.call(this, bytes.subarray(0, bytes.byteLength >> 1), options);
-          this.flush();
+          const half = chunk.data.subarray(0, chunk.data.byteLength >> 1);
+          await write.call(this, { ...chunk, data: half });
           const request = new XMLHttpRequest();
           request.open('GET', '/__stall', false);
           request.send();
         }
-        return write.call(this, buffer, options);
+        return write.call(this, chunk);
       };
     });
     await first.goto('/');
@@ -275,8 +270,8 @@ test.describe('the private database store', () => {
 
     const page = await context.newPage();
     await openBlank(page);
-    const half = (await poolFiles(page)).filter((f) => f.sqlite);
-    expect(half.map((f) => f.size)).toEqual([4096 + (ASSET.length >> 1)]);
+    // Half the file was written, beside the pool's files: the pool names no copy.
+    expect((await poolFiles(page)).filter((f) => f.path === '/lib/quran.sqlite')).toEqual([]);
 
     await enableTestHooks(page);
     await page.goto('/');

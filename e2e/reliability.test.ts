@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { readFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
-import { enableTestHooks, expectTopVerse, storedPref, verseList } from './helpers';
+import { enableTestHooks, expectTopVerse, serveDatabase, storedPref, verseList } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 // No digits: the commentary's digits are shown as Arabic-Indic ones.
@@ -67,10 +67,7 @@ test('stored preferences that were tampered with read as defaults, and the app w
 
 test('markup in the data is shown as text everywhere, never run', async ({ page }) => {
   const errors = await collectErrors(page);
-  const database = await markupDatabase();
-  await page.route('**/lib/quran.sqlite*', (route) =>
-    route.fulfill({ status: 200, body: database }),
-  );
+  await serveDatabase(page, await markupDatabase());
   await page.addInitScript(() => {
     Object.defineProperty(navigator, 'share', {
       value: async (data: ShareData) =>

@@ -3,13 +3,17 @@ import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { holdExclusiveLock } from '../platform/exclusiveLock';
 import { newTabId, openTabChannel } from '../platform/tabChannel';
 import { privateFilesRemain } from '../platform/privateFiles';
+import { offlineCopy } from '../platform/assetCache';
+import { downloadBytes } from '../platform/download';
 import {
   loadSqlite,
   NoPrivateStoreError,
   openPrivateDatabaseStore,
+  StorageFullError,
   type PrivateDatabaseStore,
 } from '../platform/opfsDatabase';
-import { fetchAssetBytes, isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
+import type { FetchAsset } from './asset';
+import { isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
 import {
   runKeyedTable,
@@ -19,6 +23,7 @@ import {
   type RowTable,
 } from './rows';
 import { shareAcrossTabs } from './tabSharing';
+import { promisedLength } from './sqliteHeader';
 
 // One connection for the worker's life; requests run strictly one after another, in the order
 // they arrived, so a read issued after a write always sees it.
@@ -33,6 +38,15 @@ const round = (ms: number) => Math.round(ms * 10) / 10;
 const post = (reply: WorkerReply) => postMessage(reply);
 const status = (value: DatabaseStatus) => post({ status: value });
 
+// Downloads of the asset report their progress, for the first start's progress bar.
+const fetchAsset: FetchAsset = (url, options) =>
+  downloadBytes(url, {
+    ...options,
+    lengthFrom: promisedLength,
+    onProgress: (loaded, total) => post({ progress: { loaded, total } }),
+  });
+const hooks = { onStalled: () => status('download-stalled') };
+
 async function handle(request: WorkerRequest): Promise<WorkerReply> {
   if (request.kind === 'open') {
     if (connection) {
@@ -42,15 +56,18 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     status('opening');
     const started = performance.now();
     const store = await openPrivateDatabaseStore().catch((error: unknown) => {
-      if (error instanceof NoPrivateStoreError) return undefined;
+      if (error instanceof NoPrivateStoreError || error instanceof StorageFullError)
+        return undefined;
       throw error;
     });
     const init = performance.now() - started;
 
     const sqlite3 = store?.sqlite3 ?? (await loadSqlite());
     const { db, report } = store
-      ? await openDatabase(store, request.assetUrl, fetchAssetBytes)
-      : await openInMemory(sqlite3, request.assetUrl, fetchAssetBytes);
+      ? await openDatabase(store, request.assetUrl, fetchAsset, hooks)
+      : await openInMemory(sqlite3, request.assetUrl, fetchAsset, { ...hooks, offlineCopy });
+    // A browser that has its private store again needs no second copy of the asset.
+    if (store) void offlineCopy.drop();
     report.timings = { init: round(init), ...report.timings };
     cacheWholeFile(db);
     connection = { sqlite3, db, store, assetUrl: request.assetUrl };
@@ -83,10 +100,14 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
     if (!open.store || !isDamage(error)) throw error;
     // Damage deeper in the copy than the open's check reads: make the copy again, keeping the
     // favourites it still yields, and answer from the new one.
-    const { db, recovered } = await remakeCopy(open.store, open.assetUrl, fetchAssetBytes, open.db);
-    cacheWholeFile(db);
-    open.db = db;
-    if (recovered.unreadable) {
+    const remade = await remakeCopy(open.store, open.assetUrl, fetchAsset, open.db, hooks);
+    cacheWholeFile(remade.db);
+    open.db = remade.db;
+    if (remade.memoryOnly) {
+      open.store = undefined;
+      status('memory-only');
+      sharing.announce('memory-only');
+    } else if (remade.recovered.unreadable) {
       status('favourites-lost');
       sharing.announce('favourites-lost');
     }
@@ -126,7 +147,8 @@ function runHere(request: WorkerRequest): Promise<WorkerReply> {
       return await handle(request);
     } catch (error) {
       const { name, message } = error instanceof Error ? error : new Error(String(error));
-      return { id: request.id, ok: false, error: { name, message } };
+      const reason = (error as { reason?: string } | undefined)?.reason;
+      return { id: request.id, ok: false, error: { name, message, reason } };
     }
   });
   queue = done.then(() => undefined);

@@ -34,21 +34,41 @@ export function memoryConnection(sqlite3: Sqlite3Static, db: Database): Connecti
 
 /** Opens database bytes in memory (the bytes are copied; the caller's array is untouched). */
 export function openBytesInMemory(sqlite3: Sqlite3Static, bytes: Uint8Array): Database {
-  const { capi, wasm } = sqlite3;
   const db = new sqlite3.oo1.DB(':memory:');
+  try {
+    deserializeInto(sqlite3, db, 'main', bytes);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  return db;
+}
+
+/** Puts a copy of database bytes in memory under `schema`, the main one or an attached one. */
+export function deserializeInto(
+  sqlite3: Sqlite3Static,
+  db: Database,
+  schema: string,
+  bytes: Uint8Array,
+  flags: number = sqlite3.capi.SQLITE_DESERIALIZE_RESIZEABLE,
+): void {
+  const { capi, wasm } = sqlite3;
   // allocFromTypedArray needs a plain Uint8Array; a Node Buffer fails inside it.
   const pointer = wasm.allocFromTypedArray(new Uint8Array(bytes));
   const rc = capi.sqlite3_deserialize(
     db,
-    'main',
+    schema,
     pointer,
     bytes.byteLength,
     bytes.byteLength,
-    capi.SQLITE_DESERIALIZE_FREEONCLOSE | capi.SQLITE_DESERIALIZE_RESIZEABLE,
+    capi.SQLITE_DESERIALIZE_FREEONCLOSE | flags,
   );
   if (rc !== capi.SQLITE_OK) {
-    db.close();
-    throw new Error(`sqlite3_deserialize failed: ${capi.sqlite3_js_rc_str(rc)}`);
+    throw sqliteError(rc, `sqlite3_deserialize failed: ${capi.sqlite3_js_rc_str(rc)}`);
   }
-  return db;
+}
+
+/** An error carrying SQLite's result code, as the engine's own errors do. */
+export function sqliteError(resultCode: number, message: string): Error {
+  return Object.assign(new Error(message), { name: 'SQLite3Error', resultCode });
 }

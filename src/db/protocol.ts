@@ -1,3 +1,4 @@
+import type { DownloadProgress } from './downloadProgress';
 import type { BindValue, KeyedTable, RowTable } from './rows';
 
 /** What the database worker is doing, for the screens that need to say so. */
@@ -6,6 +7,8 @@ export type DatabaseStatus =
   | 'waiting-for-other-tab'
   | 'open'
   | 'failed'
+  /** The download of the database went quiet; it is being tried again. */
+  | 'download-stalled'
   /** Open, but only in memory: favourites will not be kept. */
   | 'memory-only'
   /** Open again after the private copy was damaged; some favourites could not be read. */
@@ -20,6 +23,10 @@ export interface OpenReport {
   recovered?: { kept: number; unreadable: boolean };
   /** No private store: the app reads from memory and cannot keep favourites. */
   memoryOnly?: boolean;
+  /** The device had no room for the private copy (so the app reads from memory). */
+  storageFull?: boolean;
+  /** The copy came from an earlier asset: whether it now has the new asset's text. */
+  updated?: boolean;
   /** Milliseconds spent in each stage, measured inside the worker. */
   timings: Record<string, number>;
 }
@@ -52,7 +59,8 @@ export type WorkerReply =
       report?: OpenReport;
       changes?: number;
     }
-  | { id: number; ok: false; error: { name: string; message: string } }
+  | { id: number; ok: false; error: { name: string; message: string; reason?: string } }
   | { status: DatabaseStatus }
   /** Another tab changed the data. */
-  | { changed: true };
+  | { changed: true }
+  | { progress: DownloadProgress };

@@ -1,17 +1,27 @@
+const MAGIC = 'SQLite format 3\0';
+
+function pageSizeOf(view: DataView): number {
+  const raw = view.getUint16(16);
+  return raw === 1 ? 65536 : raw;
+}
+
+function startsAsDatabase(bytes: Uint8Array): boolean {
+  for (let i = 0; i < MAGIC.length; i++) {
+    if (bytes[i] !== MAGIC.charCodeAt(i)) return false;
+  }
+  return true;
+}
+
 /**
  * Checks that bytes hold a whole SQLite database file: the magic string, a valid page size,
  * and a length equal to page size times the page count the header records. A download cut
  * short, an HTML error page or any other file fails here, before anything is copied.
  */
 export function checkDatabaseBytes(bytes: Uint8Array): string | undefined {
-  const magic = 'SQLite format 3\0';
   if (bytes.length < 100) return `the file is ${bytes.length} bytes, too short for a database`;
-  for (let i = 0; i < magic.length; i++) {
-    if (bytes[i] !== magic.charCodeAt(i)) return 'the file is not an SQLite database';
-  }
+  if (!startsAsDatabase(bytes)) return 'the file is not an SQLite database';
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const rawPageSize = view.getUint16(16);
-  const pageSize = rawPageSize === 1 ? 65536 : rawPageSize;
+  const pageSize = pageSizeOf(view);
   if (pageSize < 512 || (pageSize & (pageSize - 1)) !== 0) return 'the database header is damaged';
   const changeCounter = view.getUint32(24);
   const pageCount = view.getUint32(28);
@@ -23,4 +33,12 @@ export function checkDatabaseBytes(bytes: Uint8Array): string | undefined {
     return `the file is ${bytes.length} bytes, the database needs ${expected}`;
   }
   return undefined;
+}
+
+/** The length a database's first 100 bytes promise for the whole file; undefined for others. */
+export function promisedLength(head: Uint8Array): number | undefined {
+  if (head.length < 100 || !startsAsDatabase(head)) return undefined;
+  const view = new DataView(head.buffer, head.byteOffset, head.byteLength);
+  const length = pageSizeOf(view) * view.getUint32(28);
+  return length > 0 ? length : undefined;
 }

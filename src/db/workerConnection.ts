@@ -1,4 +1,7 @@
+import { databaseAssetUrl } from './assetAddress';
 import type { Connection } from './connection';
+import { reportDownloadProgress } from './downloadProgress';
+import { openFailure } from './openFailure';
 import type { DatabaseStatus, OpenReport, WorkerReply, WorkerRequest } from './protocol';
 import { tableRows, type BindValue, type Row } from './rows';
 
@@ -61,11 +64,15 @@ function startWorker(): Worker {
       changeListeners.forEach((listener) => listener());
       return;
     }
+    if ('progress' in reply) {
+      reportDownloadProgress(reply.progress);
+      return;
+    }
     const waiting = pending.get(reply.id);
     pending.delete(reply.id);
     if (!waiting) return;
     if (reply.ok) waiting.resolve(reply);
-    else waiting.reject(Object.assign(new Error(reply.error.message), { name: reply.error.name }));
+    else waiting.reject(Object.assign(new Error(reply.error.message), reply.error));
   };
   created.onerror = (event) => {
     // A worker that fails to load would otherwise leave every request waiting for ever.
@@ -102,13 +109,9 @@ const workerConnection: Connection = {
 /** Opens the private copy of the database in the worker, copying the asset on first use. */
 export async function openWorkerConnection(): Promise<Connection> {
   const started = performance.now();
-  // The build gives each version of the database its own address, so the service worker's
-  // precache revalidates the download a first visit already made instead of making it twice.
-  const version = import.meta.env?.VITE_DATABASE_VERSION as string | undefined;
-  const asset = version ? `lib/quran.sqlite?v=${encodeURIComponent(version)}` : 'lib/quran.sqlite';
-  const assetUrl = new URL(asset, document.baseURI).href;
-  const reply = await send({ kind: 'open', assetUrl }).catch((error: Error) => {
-    setStatus('failed', error.message);
+  const reply = await send({ kind: 'open', assetUrl: databaseAssetUrl() }).catch((error: Error) => {
+    // The reader is told what to do in Kurdish; the platform's own words stay in the console.
+    setStatus('failed', openFailure(error));
     throw error;
   });
   const report = reply.report as OpenReport;

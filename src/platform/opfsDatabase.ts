@@ -8,10 +8,18 @@ import sqlite3InitModule, {
 export interface PrivateDatabaseStore {
   readonly sqlite3: Sqlite3Static;
   exists(path: string): boolean;
-  /** Writes a whole database under `path`; the name only appears once every byte is written. */
+  /**
+   * Writes a whole database under `path`, replacing any file of that name; the name only
+   * appears once every byte is written. Throws `StorageFullError` when there is no room.
+   * No database of the store may be open.
+   */
   importDatabase(path: string, bytes: Uint8Array): Promise<void>;
   open(path: string): Database;
   remove(path: string): void;
+  /** The name under which another connection's ATTACH reaches the file at `path`. */
+  attachName(path: string): string;
+  /** Gives back the room set aside while files grew. No database of the store may be open. */
+  settle(): Promise<void>;
 }
 
 /** Thrown when the browser offers no Origin Private File System with synchronous access. */
@@ -22,9 +30,25 @@ export class NoPrivateStoreError extends Error {
   }
 }
 
+/** Thrown when the device has no room left for the private copy. */
+export class StorageFullError extends Error {
+  constructor(cause: unknown) {
+    super(`No room for the private copy: ${(cause as Error)?.message ?? cause}`);
+    this.name = 'StorageFullError';
+  }
+}
+
+export function isQuotaError(error: unknown): boolean {
+  return (
+    error instanceof StorageFullError || (error as Error | undefined)?.name === 'QuotaExceededError'
+  );
+}
+
 const POOL_NAME = 'quran-databases';
 /** Where the pool keeps its files: the pool's default, its name after a dot. */
 export const POOL_DIRECTORY = `.${POOL_NAME}`;
+/** A database being written, beside the pool's own files so the pool never takes it for one. */
+const STAGING_FILE = 'import.tmp';
 
 let sqlite3Promise: Promise<Sqlite3Static> | undefined;
 
@@ -45,7 +69,8 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
     try {
       return await sqlite3.installOpfsSAHPoolVfs({
         name: POOL_NAME,
-        initialCapacity: 4,
+        // The copy's file comes with its import; this one is for its journal.
+        initialCapacity: 1,
         preserveOnInitFailure: true,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
@@ -53,6 +78,8 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       lastError = error;
       if ((error as Error)?.message === 'Missing required OPFS APIs.')
         throw new NoPrivateStoreError(error);
+      // A full device does not empty itself by waiting.
+      if (isQuotaError(error)) throw new StorageFullError(error);
       await new Promise((resolve) => setTimeout(resolve, 150 * (attempt + 1)));
     }
   }
@@ -71,6 +98,101 @@ function hasPrivateFileSystem(): boolean {
   );
 }
 
+/*
+ * Room. Chromium charges a synchronous access handle for room ahead of its file: 1 MiB as soon
+ * as it writes or truncates anything, and the next power of two as the file grows (8 MiB for
+ * the 4.6 MiB copy), until the handle closes; the pool holds every handle open. So the copy is
+ * written through a writable stream, which is charged its bytes only; the pool keeps one free
+ * file, for the journal; and the journal keeps its file between writes, since the pool
+ * truncates every free file at each start.
+ */
+
+/** The pool's header of a database file: its name, its kind and their digest. */
+function poolHeader(sqlite3: Sqlite3Static, path: string): Uint8Array<ArrayBuffer> {
+  const { capi } = sqlite3;
+  const HEADER_SIZE = 4096;
+  const FLAGS_AT = 512;
+  const DIGEST_AT = 516;
+  const header = new Uint8Array(HEADER_SIZE);
+  const { written } = new TextEncoder().encodeInto(path, header.subarray(0, FLAGS_AT - 1));
+  if (written !== new TextEncoder().encode(path).length) throw new Error(`Path too long: ${path}`);
+  // SQLITE_OPEN_MEMORY is the pool's mark of a header with a digest.
+  new DataView(header.buffer).setUint32(
+    FLAGS_AT,
+    capi.SQLITE_OPEN_MAIN_DB | capi.SQLITE_OPEN_MEMORY,
+  );
+  let h1 = 0xdeadbeef;
+  let h2 = 0x41c6ce57;
+  for (const byte of header.subarray(0, DIGEST_AT)) {
+    h1 = Math.imul(h1 ^ byte, 0x9e3779b1);
+    h2 = Math.imul(h2 ^ byte, 104729);
+  }
+  header.set(new Uint8Array(new Uint32Array([h1 >>> 0, h2 >>> 0]).buffer), DIGEST_AT);
+  return header;
+}
+
+type MovableHandle = FileSystemFileHandle & {
+  move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+/**
+ * Writes a database into the pool's directory as a file the pool will name `path`, through a
+ * writable stream; false when the browser cannot move a file into place.
+ */
+async function writeIntoPool(sqlite3: Sqlite3Static, path: string, bytes: Uint8Array) {
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(POOL_DIRECTORY);
+  const staging = (await directory.getFileHandle(STAGING_FILE, { create: true })) as MovableHandle;
+  if (typeof staging.move !== 'function' || typeof staging.createWritable !== 'function') {
+    await directory.removeEntry(STAGING_FILE).catch(() => undefined);
+    return false;
+  }
+  try {
+    const writable = await staging.createWritable();
+    try {
+      await writable.write({ type: 'write', position: 0, data: poolHeader(sqlite3, path) });
+      await writable.write({
+        type: 'write',
+        position: 4096,
+        data: bytes as Uint8Array<ArrayBuffer>,
+      });
+      // As the pool's own import does: the file format bytes say "no write-ahead log".
+      await writable.write({ type: 'write', position: 4096 + 18, data: new Uint8Array([1, 1]) });
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+    const opaque = await directory.getDirectoryHandle('.opaque');
+    // A move is one step: the pool sees the whole file or none.
+    await staging.move(opaque, Math.random().toString(36).slice(2));
+    return true;
+  } finally {
+    await directory.removeEntry(STAGING_FILE).catch(() => undefined);
+  }
+}
+
+/** Keeps one free file in the pool for each database that has no journal file yet. */
+async function keepSpareFiles(pool: SAHPoolUtil): Promise<void> {
+  const names = pool.getFileNames();
+  // Before the first import the pool's first file waits for it.
+  if (names.length === 0) return;
+  const journals = names.filter((name) => name.endsWith('-journal')).length;
+  const wanted = Math.max(0, names.length - 2 * journals);
+  const spare = pool.getCapacity() - names.length;
+  if (spare > wanted) await pool.reduceCapacity(spare - wanted);
+  else if (spare < wanted) await pool.addCapacity(wanted - spare);
+}
+
+/** Leftovers of an import stopped half-way (the stream's swap file among them). */
+async function removeLeftovers(): Promise<void> {
+  const root = await navigator.storage.getDirectory();
+  const directory = await root.getDirectoryHandle(POOL_DIRECTORY).catch(() => undefined);
+  if (!directory) return;
+  for (const name of [STAGING_FILE, `${STAGING_FILE}.crswap`])
+    await directory.removeEntry(name).catch(() => undefined);
+}
+
 export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> {
   if (!hasPrivateFileSystem())
     throw new NoPrivateStoreError('this browser offers no private file system');
@@ -81,13 +203,44 @@ export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> 
   });
   const sqlite3 = await loadSqlite();
   const pool = await installPool(sqlite3);
+  await removeLeftovers();
+  await keepSpareFiles(pool).catch(() => undefined);
+  const settle = async () => {
+    // Closing the handles hands back their room; the pool opens them again at once.
+    pool.pauseVfs();
+    await pool.unpauseVfs();
+  };
   return {
     sqlite3,
     exists: (path) => pool.getFileNames().includes(path),
     importDatabase: async (path, bytes) => {
-      await pool.importDb(path, bytes);
+      try {
+        if (pool.getFileNames().includes(path)) pool.unlink(path);
+        if (await writeIntoPool(sqlite3, path, bytes)) {
+          await settle();
+        } else {
+          await pool.reserveMinimumCapacity(pool.getFileCount() + 1);
+          await pool.importDb(path, bytes);
+          await settle();
+        }
+        if (!pool.getFileNames().includes(path)) throw new Error(`${path} was not imported.`);
+        await keepSpareFiles(pool);
+      } catch (error) {
+        throw isQuotaError(error) ? new StorageFullError(error) : error;
+      }
     },
-    open: (path) => new pool.OpfsSAHPoolDb(path),
+    open: (path) => {
+      const db = new pool.OpfsSAHPoolDb(path);
+      try {
+        db.exec('PRAGMA journal_mode = TRUNCATE');
+      } catch (error) {
+        db.close();
+        throw error;
+      }
+      return db;
+    },
     remove: (path) => void pool.unlink(path),
+    attachName: (path) => `file:${path}?vfs=${encodeURIComponent(pool.vfsName)}`,
+    settle,
   };
 }

@@ -1,11 +1,22 @@
+import { Button } from '@mui/material';
 import { pick } from '../app/colors';
+import type { OpenFailure } from '../db/openFailure';
 import { readingColors } from './readingColors';
 
 interface DatabaseNoticeProps {
   status: 'waiting-for-other-tab' | 'failed';
+  /** For a failure, what kind it was (see `openFailure`). */
   detail?: string;
   isNight: boolean;
 }
+
+const FAILURES: Record<OpenFailure, string> = {
+  offline:
+    'نەتوانرا قورئان و تەفسیرەکە دابگیرێن، چونکە پەیوەندیت بە ئینتەرنێتەوە نییە. کاتێک پەیوەندیت هەبوو دووبارە هەوڵ بدەرەوە.',
+  unusable:
+    'نەتوانرا قورئان و تەفسیرەکە دابگیرێن: ئەوەی گەیشت فایلی قورئانەکە نەبوو. ئەگەر تۆڕەکە داوای چوونەژوورەوە دەکات، سەرەتا بچۆ ژوورەوە، پاشان دووبارە هەوڵ بدەرەوە.',
+  other: 'نەتوانرا قورئان و تەفسیرەکە بکرێنەوە. دووبارە هەوڵ بدەرەوە.',
+};
 
 /** Says why no verses show: the app is open in another tab, or the database could not open. */
 export function DatabaseNotice({ status, detail, isNight }: DatabaseNoticeProps) {
@@ -23,16 +34,26 @@ export function DatabaseNotice({ status, detail, isNight }: DatabaseNoticeProps)
       </p>
     );
   }
+  const message = FAILURES[(detail ?? 'other') as OpenFailure] ?? FAILURES.other;
   return (
     <div role="alert" style={style}>
       <p lang="ckb" dir="rtl">
-        نەتوانرا قورئان و تەفسیرەکە بکرێنەوە. پەڕەکە نوێ بکەرەوە بۆ ئەوەی دووبارە هەوڵ بدرێتەوە.
+        {message}
       </p>
-      {detail && (
-        <p lang="en" dir="ltr" style={{ fontSize: 13, opacity: 0.7 }}>
-          {detail}
-        </p>
-      )}
+      <Button
+        variant="outlined"
+        lang="ckb"
+        aria-label="إعادة المحاولة"
+        // A new start runs the whole open again, and the screens load what they show.
+        onClick={() => window.location.reload()}
+        style={{
+          fontFamily: 'UiArabic, sans-serif',
+          color: pick(readingColors.drawerAccent, isNight),
+          borderColor: pick(readingColors.drawerAccent, isNight),
+        }}
+      >
+        دووبارە هەوڵ بدەرەوە
+      </Button>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { pick } from '../app/colors';
 import { displayState } from '../app/displayState';
 import { onScreenClosed, pushScreen, useScreenStack } from '../app/navigation';
+import { subscribeDownloadProgress, type DownloadProgress } from '../db/downloadProgress';
 import { subscribeDatabaseChanges, subscribeDatabaseStatus } from '../db/workerConnection';
 import type { DatabaseStatus } from '../db/protocol';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
@@ -12,6 +13,7 @@ import { useBackClose } from '../platform/useBackClose';
 import { keepFirstScreen } from '../firstScreen/keepFirstScreen';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
+import { DownloadProgressBar } from './DownloadProgressBar';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './FavouritesDrawer';
 import { GoToVerseBar, goToVerseBarBottom } from './goToVerse/GoToVerseBar';
@@ -38,6 +40,7 @@ export function MyHomePage() {
   const [favOpen, setFavOpen] = useState(false);
   const [surahOpen, setSurahOpen] = useState(false);
   const [dbStatus, setDbStatus] = useState<{ status: DatabaseStatus; detail?: string }>();
+  const [download, setDownload] = useState<DownloadProgress>();
   const [dialogVerse, setDialogVerse] = useState<DialogVerse>();
   const [problem, setProblem] = useState<RecitationProblem>();
   const [shareOutcome, setShareOutcome] = useState<ShareOutcome>();
@@ -107,6 +110,7 @@ export function MyHomePage() {
       subscribeDatabaseStatus((status, detail) => setDbStatus({ status, detail })),
       // Favourites saved or removed in another tab show here too.
       subscribeDatabaseChanges(() => state.updateFavList()),
+      subscribeDownloadProgress(setDownload),
     ];
     state.recitationProblems.add(setProblem);
     stops.push(() => state.recitationProblems.delete(setProblem));
@@ -155,8 +159,6 @@ export function MyHomePage() {
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {ayatList.length === 0 ? (
           <div
-            role="progressbar"
-            aria-label="جاری التحميل"
             style={{
               height: size.height / 1.3,
               display: 'flex',
@@ -166,8 +168,15 @@ export function MyHomePage() {
           >
             {dbStatus?.status === 'waiting-for-other-tab' || dbStatus?.status === 'failed' ? (
               <DatabaseNotice status={dbStatus.status} detail={dbStatus.detail} isNight={isNight} />
+            ) : download || dbStatus?.status === 'download-stalled' ? (
+              <DownloadProgressBar
+                progress={download}
+                stalled={dbStatus?.status === 'download-stalled'}
+                isNight={isNight}
+              />
             ) : (
               <CircularProgress
+                aria-label="جاری التحميل"
                 thickness={4}
                 style={{ color: pick(readingColors.loading, isNight) }}
               />
