@@ -68,6 +68,7 @@ test.describe('a bad first download', () => {
     try {
       await page.goto(`${server.origin}/`);
       await expect(page.getByRole('alert')).toContainText(OPEN_FAILED.unusable);
+      await waitForOfflineReady(page);
       const asked = server.assetRequests.length;
 
       good = true;

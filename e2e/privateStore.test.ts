@@ -2,7 +2,7 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { readFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
-import { enableTestHooks, openReport, storePrefs } from './helpers';
+import { enableTestHooks, latinText, OPEN_FAILED, openReport, storePrefs } from './helpers';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
 const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
@@ -205,6 +205,103 @@ test.describe('the private database store', () => {
       });
     }
   });
+
+  test('a read that fails while the copy opens leaves it, favourite and all, for the next start', async ({
+    context,
+  }) => {
+    await saveFavouriteAndClose(context);
+
+    const failing = await context.newPage();
+    // Every read of the database's own pages fails, as storage that cannot be read just now;
+    // the pool's headers (the first 4096 bytes of each file) still read.
+    await injectIntoWorker(failing, () => {
+      type SyncHandle = { read(buffer: ArrayBufferView, options?: { at?: number }): number };
+      const { prototype } = (
+        globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: SyncHandle } }
+      ).FileSystemSyncAccessHandle;
+      const read = prototype.read;
+      prototype.read = function (this: SyncHandle, buffer, options) {
+        if ((options?.at ?? 0) >= 4096)
+          throw new DOMException('The file could not be read.', 'NotReadableError');
+        return read.call(this, buffer, options);
+      };
+    });
+    await failing.goto('/');
+    await expect(failing.getByRole('alert')).toContainText(OPEN_FAILED.other);
+    expect(await latinText(failing)).toEqual([]);
+    await failing.close();
+
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(verse(page, 1)).toBeVisible();
+    expect((await openReport(page)).recovered).toBeUndefined();
+    await openFavourites(page);
+    await expect(favourites(page)).toHaveAttribute('data-fav', '2:3');
+  });
+
+  // The remake writes the new copy over the old one in one transaction: wherever it stops, the
+  // next start finds either copy, whole, with the favourite.
+  // Its writes: about 1,770 to the journal (the old pages), then about 590 to the copy.
+  for (const stopAt of [1, 900, 1900, 2300]) {
+    test(`a remake stopped at its write ${stopAt} leaves a whole copy with the favourite`, async ({
+      context,
+    }) => {
+      // A remake rewrites the whole file, and a private window's files are slow to grow.
+      test.setTimeout(120_000);
+      await saveFavouriteAndClose(context);
+      const blank = await context.newPage();
+      await openBlank(blank);
+      const { pageSize, roots } = await assetLayout();
+      await damage(blank, (roots.quran - 1) * pageSize, pageSize);
+      await blank.close();
+
+      const stopped = await context.newPage();
+      let stall!: () => void;
+      const atStop = new Promise<void>((resolve) => (stall = resolve));
+      await stopped.route('**/__stall', () => stall());
+      await injectIntoWorker(stopped, () => {
+        type SyncHandle = { write(buffer: ArrayBufferView, options?: { at?: number }): number };
+        const { prototype } = (
+          globalThis as unknown as { FileSystemSyncAccessHandle: { prototype: SyncHandle } }
+        ).FileSystemSyncAccessHandle;
+        const write = prototype.write;
+        let writes = 0;
+        prototype.write = function (this: SyncHandle, buffer, options) {
+          // Only the database's pages count, not the pool's headers.
+          if ((options?.at ?? 0) >= 4096 && ++writes === Number(self.name.split(':')[1])) {
+            const request = new XMLHttpRequest();
+            request.open('GET', '/__stall', false);
+            request.send();
+          }
+          return write.call(this, buffer, options);
+        };
+      });
+      // The worker learns where to stop from its name.
+      await stopped.addInitScript((n) => {
+        const Original = globalThis.Worker;
+        globalThis.Worker = class extends Original {
+          constructor(url: string | URL, options?: WorkerOptions) {
+            super(url, { ...options, name: `${options?.name ?? ''}:${n}` });
+          }
+        } as typeof Worker;
+      }, stopAt);
+      await stopped.goto('/');
+      await atStop;
+      await stopped.close();
+
+      const page = await context.newPage();
+      await enableTestHooks(page);
+      await page.goto('/');
+      await expect(verse(page, 1)).toContainText('الٓمٓ', { timeout: 60_000 });
+      await openFavourites(page);
+      await expect(favourites(page)).toHaveAttribute('data-fav', '2:3');
+      const integrity = await page.evaluate(async () => {
+        const connection = await globalThis.__testHooks!.sqlHelper.database;
+        return (await connection.rows('PRAGMA integrity_check')).map((r) => r.integrity_check);
+      });
+      expect(integrity).toEqual(['ok']);
+    });
+  }
 
   test('damage deep in the verses, found by a later read, is mended and the favourite kept', async ({
     context,

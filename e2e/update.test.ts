@@ -1,14 +1,22 @@
 import { expect, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
-import { sidePort } from './helpers';
+import { ADD_FAV } from '../src/db/SQLHelper';
+import { enableTestHooks, openReport, sidePort, storePrefs } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
 const PORT = sidePort(18);
 const ORIGIN = `http://localhost:${PORT}/`;
+const CORRECTED = 'ئەمە دێڕی ڕاستکراوەی تەفسیرەکەیە';
+const FAVOURITES = [
+  [1, 2],
+  [2, 255],
+  [114, 6],
+] as const;
 
 function serve(dir: string): Promise<ChildProcess> {
   const server = spawn('node', ['scripts/serve.mjs', '--port', String(PORT), '--dir', dir], {
@@ -24,37 +32,73 @@ function stop(server: ChildProcess): Promise<void> {
   });
 }
 
-/** The next version: a changed page and a changed database asset, announced by a new service worker. */
-async function buildNextVersion(dir: string) {
+const versionOf = (bytes: Uint8Array) =>
+  createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+
+/** This build as an earlier version shipped it: its service worker precached the database too. */
+function buildPreviousVersion(dir: string) {
   rmSync(dir, { recursive: true, force: true });
   cpSync('dist', dir, { recursive: true });
-  writeFileSync(
-    `${dir}/index.html`,
-    readFileSync(`${dir}/index.html`, 'utf8').replace('</body>', '<!-- next --></body>'),
+  const version = versionOf(readFileSync(`${dir}/lib/quran.sqlite`));
+  const sw = readFileSync(`${dir}/sw.js`, 'utf8').replace(
+    'precacheAndRoute([',
+    `precacheAndRoute([{url:"lib/quran.sqlite?v=${version}",revision:null},`,
   );
-  const sqlite3 = await sqlite3InitModule();
-  const db = openBytesInMemory(sqlite3, new Uint8Array(readFileSync('dist/lib/quran.sqlite')));
-  db.exec("UPDATE surat_info SET name = 'changed' WHERE surat_id = 1");
-  writeFileSync(`${dir}/lib/quran.sqlite`, sqlite3.capi.sqlite3_js_db_export(db));
-  const sw = readFileSync(`${dir}/sw.js`, 'utf8')
-    .replace(/(url:"index\.html",revision:")[0-9a-f]+/, '$1next-page')
-    .replace(/(url:"lib\/quran\.sqlite\?v=)[0-9a-f]+/g, '$1next-database');
   writeFileSync(`${dir}/sw.js`, sw);
 }
 
-test('a new version is offered, not forced, and keeps the favourites and the private copy', async ({
+/** The next version: one commentary line corrected, and the page naming the new database. */
+async function buildNextVersion(dir: string) {
+  rmSync(dir, { recursive: true, force: true });
+  cpSync('dist', dir, { recursive: true });
+  const sqlite3 = await sqlite3InitModule();
+  const db = openBytesInMemory(sqlite3, new Uint8Array(readFileSync('dist/lib/quran.sqlite')));
+  db.exec({
+    sql: 'UPDATE quran SET tafsir = ? WHERE surat_id = 1 AND num_ayat = 2',
+    bind: [CORRECTED],
+  });
+  const bytes = sqlite3.capi.sqlite3_js_db_export(db);
+  writeFileSync(`${dir}/lib/quran.sqlite`, bytes);
+  writeFileSync(
+    `${dir}/index.html`,
+    readFileSync(`${dir}/index.html`, 'utf8')
+      .replace(/(name="database-version" content=")[0-9a-f]+/, `$1${versionOf(bytes)}`)
+      .replace('</body>', '<!-- next --></body>'),
+  );
+  const sw = readFileSync(`${dir}/sw.js`, 'utf8').replace(
+    /(url:"index\.html",revision:")[0-9a-f]+/,
+    '$1next-page',
+  );
+  writeFileSync(`${dir}/sw.js`, sw);
+}
+
+test('a new version is offered, not forced; taken, it brings the corrected text and keeps every favourite', async ({
   page,
 }) => {
+  // Two servers, a new database and a whole update: more than most tests.
+  test.setTimeout(120_000);
+  const previous = '.build/dist-previous';
   const next = '.build/dist-next';
-  let server = await serve('dist');
+  buildPreviousVersion(previous);
+  await buildNextVersion(next);
+  await enableTestHooks(page);
+  await storePrefs(page, { suratID: 1, ayatID: 0, type: 2 });
+  let server = await serve(previous);
   try {
     await page.goto(ORIGIN);
-    await page.locator('[data-verse="2"]').click();
-    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+    const tafsir = page.locator('[data-verse="2"] .tafsir-box');
+    await expect(tafsir).toBeVisible();
+    const before = await tafsir.innerText();
+    await page.evaluate(
+      async ([sql, favourites]) => {
+        const db = globalThis.__testHooks!.sqlHelper;
+        for (const [surah, verse] of favourites) await db.excuteQuery(sql, [surah, verse, 1]);
+      },
+      [ADD_FAV, FAVOURITES] as const,
+    );
     await page.evaluate(() => navigator.serviceWorker.ready);
 
     await stop(server);
-    await buildNextVersion(next);
     server = await serve(next);
 
     await page.evaluate(() => ((globalThis as { reading?: boolean }).reading = true));
@@ -62,6 +106,7 @@ test('a new version is offered, not forced, and keeps the favourites and the pri
     const offer = page.getByText('وەشانێکی نوێ ئامادەیە');
     await expect(offer).toBeVisible({ timeout: 20_000 });
     expect(await page.evaluate(() => (globalThis as { reading?: boolean }).reading)).toBe(true);
+    await expect(tafsir).toHaveText(before);
 
     await page.getByRole('button', { name: 'نوێکردنەوە' }).click();
     await page.waitForFunction(
@@ -69,11 +114,23 @@ test('a new version is offered, not forced, and keeps the favourites and the pri
       undefined,
       { timeout: 20_000 },
     );
-    await expect(page.locator('[data-verse="1"]')).toBeVisible();
+    await expect(tafsir).toHaveText(CORRECTED);
+    expect(await openReport(page)).toMatchObject({ copied: false, updated: true });
     await page.getByRole('button', { name: 'المفضله' }).click();
-    await expect(page.locator('[data-fav="1:2"]')).toContainText('الفاتحة');
+    await expect(page.locator('[data-fav]')).toHaveCount(FAVOURITES.length);
+    for (const [surah, verse] of FAVOURITES)
+      await expect(page.locator(`[data-fav="${surah}:${verse}"]`)).toBeVisible();
+    // The earlier version's precached database went with it.
+    const cached = await page.evaluate(async () => {
+      const urls: string[] = [];
+      for (const name of await caches.keys())
+        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+      return urls;
+    });
+    expect(cached.filter((url) => url.includes('quran.sqlite'))).toEqual([]);
   } finally {
     await stop(server);
+    rmSync(previous, { recursive: true, force: true });
     rmSync(next, { recursive: true, force: true });
   }
 });

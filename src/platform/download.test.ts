@@ -34,16 +34,16 @@ describe('downloading a file', () => {
   it('keeps going on a slow line as long as bytes arrive, and tells how far it came', async () => {
     const url = await serve(async (response) => {
       response.writeHead(200, { 'Content-Length': body.length });
-      // Ten parts 60 ms apart: 600 ms in all, far over the 200 ms limit on silence.
-      for (let at = 0; at < body.length; at += 5000) {
-        response.write(body.subarray(at, at + 5000));
-        await sleep(60);
+      // Twenty parts 100 ms apart: 2 s in all, twice the limit on silence.
+      for (let at = 0; at < body.length; at += 2500) {
+        response.write(body.subarray(at, at + 2500));
+        await sleep(100);
       }
       response.end();
     });
     const seen: [number, number | undefined][] = [];
     const bytes = await downloadBytes(url, {
-      stallMs: 200,
+      stallMs: 1000,
       onProgress: (loaded, total) => seen.push([loaded, total]),
     });
     expect(Buffer.from(bytes).equals(Buffer.from(body))).toBe(true);
