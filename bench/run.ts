@@ -1,5 +1,5 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
-// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,search,switch,tabs,scroll,weight]
+// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,search,switch,tabs,scroll,weight,storage]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -13,6 +13,7 @@ import { scrollFigures, type Heap } from './scroll.ts';
 import { searchFigures } from './search.ts';
 import { startServer } from './server.ts';
 import { startFigures } from './start.ts';
+import { storageFigures } from './storage.ts';
 import { switchFigures } from './switch.ts';
 import { tabFigures } from './tabs.ts';
 import { weightFigures } from './weight.ts';
@@ -98,6 +99,7 @@ try {
     }
   }
   if (wanted('weight')) show(weightFigures(server, firstVisit, heap));
+  if (wanted('storage')) show(await storageFigures(server));
 } finally {
   await server.close();
   rmSync(work, { recursive: true, force: true });

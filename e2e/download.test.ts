@@ -1,7 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { startAssetServer } from './assetServer';
-import { latinText, OPEN_FAILED, openReport, waitForOfflineReady } from './helpers';
+import {
+  latinText,
+  OPEN_FAILED,
+  openReport,
+  seriousFindings,
+  waitForOfflineReady,
+} from './helpers';
 
 // These concern the installed app: its service worker runs, as on a reader's phone.
 test.use({ serviceWorkers: 'allow' });
@@ -32,6 +38,7 @@ test.describe('a bad first download', () => {
       await page.goto('/');
       await expect(page.getByRole('alert')).toContainText(OPEN_FAILED.unusable);
       expect(await latinText(page)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
       // The service worker installs meanwhile, as it would on that network.
       await waitForOfflineReady(page);
       await context.unroute('**/lib/quran.sqlite*');
@@ -101,6 +108,7 @@ test.describe('a slow or stalled first download', () => {
       const shown = Number(await bar.getAttribute('aria-valuenow', { timeout: 1000 }));
       expect(shown).toBeGreaterThan(0);
       expect(shown).toBeLessThan(100);
+      expect(await seriousFindings(page)).toEqual([]);
       await expect(firstVerse(page)).toContainText('بِسۡمِ');
       await expect(bar).toHaveCount(0);
     } finally {

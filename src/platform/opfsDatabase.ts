@@ -107,13 +107,15 @@ function hasPrivateFileSystem(): boolean {
  * truncates every free file at each start.
  */
 
+/** The pool's header before each file's own bytes. */
+const POOL_HEADER_SIZE = 4096;
+
 /** The pool's header of a database file: its name, its kind and their digest. */
 function poolHeader(sqlite3: Sqlite3Static, path: string): Uint8Array<ArrayBuffer> {
   const { capi } = sqlite3;
-  const HEADER_SIZE = 4096;
   const FLAGS_AT = 512;
   const DIGEST_AT = 516;
-  const header = new Uint8Array(HEADER_SIZE);
+  const header = new Uint8Array(POOL_HEADER_SIZE);
   const { written } = new TextEncoder().encodeInto(path, header.subarray(0, FLAGS_AT - 1));
   if (written !== new TextEncoder().encode(path).length) throw new Error(`Path too long: ${path}`);
   // SQLITE_OPEN_MEMORY is the pool's mark of a header with a digest.
@@ -135,47 +137,52 @@ type MovableHandle = FileSystemFileHandle & {
   move?(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
 };
 
+async function poolDirectory(): Promise<FileSystemDirectoryHandle> {
+  return (await navigator.storage.getDirectory()).getDirectoryHandle(POOL_DIRECTORY);
+}
+
 /**
- * Writes a database into the pool's directory as a file the pool will name `path`, through a
- * writable stream; false when the browser cannot move a file into place.
+ * Writes a database, as a file the pool will name `path`, beside the pool's files through a
+ * writable stream; undefined when the browser cannot move a file into place afterwards.
  */
-async function writeIntoPool(sqlite3: Sqlite3Static, path: string, bytes: Uint8Array) {
-  const root = await navigator.storage.getDirectory();
-  const directory = await root.getDirectoryHandle(POOL_DIRECTORY);
+async function stageDatabase(
+  sqlite3: Sqlite3Static,
+  path: string,
+  bytes: Uint8Array,
+): Promise<MovableHandle | undefined> {
+  const directory = await poolDirectory();
   const staging = (await directory.getFileHandle(STAGING_FILE, { create: true })) as MovableHandle;
   if (typeof staging.move !== 'function' || typeof staging.createWritable !== 'function') {
     await directory.removeEntry(STAGING_FILE).catch(() => undefined);
-    return false;
+    return undefined;
   }
+  const writable = await staging.createWritable();
   try {
-    const writable = await staging.createWritable();
-    try {
-      await writable.write({ type: 'write', position: 0, data: poolHeader(sqlite3, path) });
-      await writable.write({
-        type: 'write',
-        position: 4096,
-        data: bytes as Uint8Array<ArrayBuffer>,
-      });
-      // As the pool's own import does: the file format bytes say "no write-ahead log".
-      await writable.write({ type: 'write', position: 4096 + 18, data: new Uint8Array([1, 1]) });
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
-    const opaque = await directory.getDirectoryHandle('.opaque');
-    // A move is one step: the pool sees the whole file or none.
-    await staging.move(opaque, Math.random().toString(36).slice(2));
-    return true;
-  } finally {
+    await writable.write({ type: 'write', position: 0, data: poolHeader(sqlite3, path) });
+    const data = bytes as Uint8Array<ArrayBuffer>;
+    await writable.write({ type: 'write', position: POOL_HEADER_SIZE, data });
+    // As the pool's own import does: the file format bytes say "no write-ahead log".
+    const noWal = new Uint8Array([1, 1]);
+    await writable.write({ type: 'write', position: POOL_HEADER_SIZE + 18, data: noWal });
+    await writable.close();
+  } catch (error) {
+    await writable.abort().catch(() => undefined);
     await directory.removeEntry(STAGING_FILE).catch(() => undefined);
+    throw error;
   }
+  return staging;
+}
+
+/** Moves a staged file among the pool's: one step, so the pool sees the whole file or none. */
+async function moveIntoPool(staged: MovableHandle): Promise<void> {
+  const opaque = await (await poolDirectory()).getDirectoryHandle('.opaque');
+  await staged.move!(opaque, Math.random().toString(36).slice(2));
 }
 
 /** Keeps one free file in the pool for each database that has no journal file yet. */
 async function keepSpareFiles(pool: SAHPoolUtil): Promise<void> {
   const names = pool.getFileNames();
-  // Before the first import the pool's first file waits for it.
+  // Before the first import the pool's one free file waits for the journal.
   if (names.length === 0) return;
   const journals = names.filter((name) => name.endsWith('-journal')).length;
   const wanted = Math.max(0, names.length - 2 * journals);
@@ -186,8 +193,7 @@ async function keepSpareFiles(pool: SAHPoolUtil): Promise<void> {
 
 /** Leftovers of an import stopped half-way (the stream's swap file among them). */
 async function removeLeftovers(): Promise<void> {
-  const root = await navigator.storage.getDirectory();
-  const directory = await root.getDirectoryHandle(POOL_DIRECTORY).catch(() => undefined);
+  const directory = await poolDirectory().catch(() => undefined);
   if (!directory) return;
   for (const name of [STAGING_FILE, `${STAGING_FILE}.crswap`])
     await directory.removeEntry(name).catch(() => undefined);
@@ -215,14 +221,16 @@ export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> 
     exists: (path) => pool.getFileNames().includes(path),
     importDatabase: async (path, bytes) => {
       try {
+        const staged = await stageDatabase(sqlite3, path, bytes);
+        // The old file goes only once the new one is written.
         if (pool.getFileNames().includes(path)) pool.unlink(path);
-        if (await writeIntoPool(sqlite3, path, bytes)) {
-          await settle();
+        if (staged) {
+          await moveIntoPool(staged);
         } else {
           await pool.reserveMinimumCapacity(pool.getFileCount() + 1);
           await pool.importDb(path, bytes);
-          await settle();
         }
+        await settle();
         if (!pool.getFileNames().includes(path)) throw new Error(`${path} was not imported.`);
         await keepSpareFiles(pool);
       } catch (error) {

@@ -39,11 +39,13 @@ export function DownloadProgressBar({ progress, stalled, isNight }: DownloadProg
         aria-label="جاري التنزيل"
         variant={percent === undefined ? 'indeterminate' : 'determinate'}
         value={percent}
+        // Filling from the right, as the text around it reads.
         sx={{
           height: 6,
           borderRadius: 3,
           backgroundColor: 'transparent',
           outline: `1px solid ${colour}`,
+          transform: 'scaleX(-1)',
         }}
         style={{ color: colour }}
         color="inherit"

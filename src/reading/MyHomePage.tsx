@@ -132,6 +132,10 @@ export function MyHomePage() {
   useLayoutEffect(() => {
     if (!covered) showThemeColor(background);
   });
+  // The first start's download, until the database opens; a later empty list is a surah loading.
+  const stalled = dbStatus?.status === 'download-stalled';
+  const downloading =
+    stalled || (download !== undefined && (!dbStatus || dbStatus.status === 'opening'));
 
   return (
     <div
@@ -168,12 +172,8 @@ export function MyHomePage() {
           >
             {dbStatus?.status === 'waiting-for-other-tab' || dbStatus?.status === 'failed' ? (
               <DatabaseNotice status={dbStatus.status} detail={dbStatus.detail} isNight={isNight} />
-            ) : download || dbStatus?.status === 'download-stalled' ? (
-              <DownloadProgressBar
-                progress={download}
-                stalled={dbStatus?.status === 'download-stalled'}
-                isNight={isNight}
-              />
+            ) : downloading ? (
+              <DownloadProgressBar progress={download} stalled={stalled} isNight={isNight} />
             ) : (
               <CircularProgress
                 aria-label="جاری التحميل"
