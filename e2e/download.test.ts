@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { startAssetServer } from './assetServer';
 import {
+  cachedUrls,
   latinText,
   OPEN_FAILED,
   openReport,
@@ -46,15 +47,7 @@ test.describe('a bad first download', () => {
       await page.reload();
       await expect(firstVerse(page)).toContainText('بِسۡمِ');
       expect((await openReport(page)).copied).toBe(true);
-      expect(
-        await page.evaluate(async () => {
-          const found: string[] = [];
-          for (const name of await caches.keys())
-            for (const request of await (await caches.open(name)).keys())
-              if (request.url.includes('quran.sqlite')) found.push(request.url);
-          return found;
-        }),
-      ).toEqual([]);
+      expect((await cachedUrls(page)).filter((url) => url.includes('quran.sqlite'))).toEqual([]);
     });
   }
 

@@ -140,3 +140,13 @@ export async function latinText(page: Page): Promise<string[]> {
   const text = await page.locator('body').innerText();
   return text.match(/[A-Za-z]{3,}[^\n]*/g) ?? [];
 }
+
+/** Every address the page's Cache Storage holds, in every cache. */
+export function cachedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const urls: string[] = [];
+    for (const name of await caches.keys())
+      for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+    return urls;
+  });
+}

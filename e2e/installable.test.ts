@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { once } from 'node:events';
 import { startServer } from '../scripts/serve.mjs';
-import { expectTopVerse, sidePort, storePrefs, waitForOfflineReady } from './helpers';
+import { cachedUrls, expectTopVerse, sidePort, storePrefs, waitForOfflineReady } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -84,12 +84,7 @@ test('a first visit downloads the database once, and the service worker keeps no
     expect(answers).toEqual([200]);
     // The private copy serves every later start, offline too; a precached one would double
     // what the app keeps on the device.
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      return urls;
-    });
+    const cached = await cachedUrls(page);
     expect(cached.filter((url) => url.includes('quran.sqlite'))).toEqual([]);
     expect(cached.some((url) => url.endsWith('.wasm'))).toBe(true);
   } finally {

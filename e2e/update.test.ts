@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import { ADD_FAV } from '../src/db/SQLHelper';
-import { enableTestHooks, openReport, sidePort, storePrefs } from './helpers';
+import { cachedUrls, enableTestHooks, openReport, sidePort, storePrefs } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -121,12 +121,7 @@ test('a new version is offered, not forced; taken, it brings the corrected text 
     for (const [surah, verse] of FAVOURITES)
       await expect(page.locator(`[data-fav="${surah}:${verse}"]`)).toBeVisible();
     // The earlier version's precached database went with it.
-    const cached = await page.evaluate(async () => {
-      const urls: string[] = [];
-      for (const name of await caches.keys())
-        for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
-      return urls;
-    });
+    const cached = await cachedUrls(page);
     expect(cached.filter((url) => url.includes('quran.sqlite'))).toEqual([]);
   } finally {
     await stop(server);
