@@ -85,22 +85,26 @@ test('a device with 9 MB free keeps the private copy, and reads offline from it'
   await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
-test('a device without room for the copy reads from memory, says favourites will not be kept, and shows no English', async ({
-  page,
-}) => {
-  await limitStorage(page, 3 * MB);
-  for (const start of [1, 2]) {
-    if (start === 1) await page.goto('/');
-    else await page.reload();
-    await expect(firstVerse(page)).toContainText('بِسۡمِ');
-    await expect(page.getByRole('alert')).toHaveText(MEMORY_ONLY);
-    expect(await openReport(page)).toMatchObject({ memoryOnly: true });
-    expect(await latinText(page)).toEqual([]);
-  }
-  // Reading and searching work from memory.
-  await page.getByRole('button', { name: 'البحث' }).click();
-  const field = page.getByRole('searchbox', { name: 'البحث' });
-  await field.fill('الصمد');
-  await field.press('Enter');
-  await expect(page.locator('[data-result]')).toHaveAttribute('data-result', '112:2');
-});
+// Room for the app, not for the copy: where the writes run out of room depends on how far the
+// service worker's install has come, so a few sizes.
+for (const room of [2.6, 2.8, 3]) {
+  test(`a device with ${room} MB free reads from memory, says favourites will not be kept, and shows no English`, async ({
+    page,
+  }) => {
+    await limitStorage(page, room * MB);
+    for (const start of [1, 2]) {
+      if (start === 1) await page.goto('/');
+      else await page.reload();
+      await expect(firstVerse(page)).toContainText('بِسۡمِ');
+      await expect(page.getByRole('alert')).toHaveText(MEMORY_ONLY);
+      expect(await openReport(page)).toMatchObject({ memoryOnly: true });
+      expect(await latinText(page)).toEqual([]);
+    }
+    // Reading and searching work from memory.
+    await page.getByRole('button', { name: 'البحث' }).click();
+    const field = page.getByRole('searchbox', { name: 'البحث' });
+    await field.fill('الصمد');
+    await field.press('Enter');
+    await expect(page.locator('[data-result]')).toHaveAttribute('data-result', '112:2');
+  });
+}

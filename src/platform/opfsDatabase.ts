@@ -168,7 +168,9 @@ async function stageDatabase(
   } catch (error) {
     await writable.abort().catch(() => undefined);
     await directory.removeEntry(STAGING_FILE).catch(() => undefined);
-    throw error;
+    // Chromium reports a stream out of room as an AbortError ("Failed to write data to data
+    // pipe"), naming no cause; nothing else here aborts it.
+    throw (error as Error)?.name === 'AbortError' ? new StorageFullError(error) : error;
   }
   return staging;
 }
