@@ -150,3 +150,10 @@ export function cachedUrls(page: Page): Promise<string[]> {
     return urls;
   });
 }
+
+/**
+ * How long a start that rewrites the whole private copy (a remake, an update) may take in a
+ * test. A test's private window keeps its files in memory, where writing them is about fifty
+ * times slower than on a profile on disk: such a start took 13 s there against 0.6 s on disk.
+ */
+export const REWRITE_TIMEOUT = 60_000;

@@ -2,7 +2,14 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { readFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
-import { enableTestHooks, latinText, OPEN_FAILED, openReport, storePrefs } from './helpers';
+import {
+  enableTestHooks,
+  latinText,
+  OPEN_FAILED,
+  openReport,
+  REWRITE_TIMEOUT,
+  storePrefs,
+} from './helpers';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
 const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
@@ -179,6 +186,7 @@ test.describe('the private database store', () => {
       },
     ]) {
       test(label, async ({ context }) => {
+        test.setTimeout(2 * REWRITE_TIMEOUT);
         await saveFavouriteAndClose(context);
 
         const page = await context.newPage();
@@ -187,7 +195,7 @@ test.describe('the private database store', () => {
         await damage(page, offset, length);
 
         await page.goto('/');
-        await expect(verse(page, 1)).toBeVisible();
+        await expect(verse(page, 1)).toBeVisible({ timeout: REWRITE_TIMEOUT });
         expect((await openReport(page)).recovered).toEqual(
           kept ? { kept: 1, unreadable: false } : { kept: 0, unreadable: true },
         );
@@ -241,13 +249,14 @@ test.describe('the private database store', () => {
 
   // The remake writes the new copy over the old one in one transaction: wherever it stops, the
   // next start finds either copy, whole, with the favourite.
-  // Its writes: about 1,770 to the journal (the old pages), then about 590 to the copy.
-  for (const stopAt of [1, 900, 1900, 2300]) {
+  // Its writes: three to the journal for each page (the old page and its frame), then one to the
+  // copy for each page.
+  const pages = ASSET.length / ASSET.readUInt16BE(16);
+  for (const stopAt of [1, pages, 3 * pages + Math.round(pages / 2), 4 * pages - 10]) {
     test(`a remake stopped at its write ${stopAt} leaves a whole copy with the favourite`, async ({
       context,
     }) => {
-      // A remake rewrites the whole file, and a private window's files are slow to grow.
-      test.setTimeout(120_000);
+      test.setTimeout(2 * REWRITE_TIMEOUT);
       await saveFavouriteAndClose(context);
       const blank = await context.newPage();
       await openBlank(blank);
@@ -292,7 +301,7 @@ test.describe('the private database store', () => {
       const page = await context.newPage();
       await enableTestHooks(page);
       await page.goto('/');
-      await expect(verse(page, 1)).toContainText('الٓمٓ', { timeout: 60_000 });
+      await expect(verse(page, 1)).toContainText('الٓمٓ', { timeout: REWRITE_TIMEOUT });
       await openFavourites(page);
       await expect(favourites(page)).toHaveAttribute('data-fav', '2:3');
       const integrity = await page.evaluate(async () => {
@@ -306,6 +315,7 @@ test.describe('the private database store', () => {
   test('damage deep in the verses, found by a later read, is mended and the favourite kept', async ({
     context,
   }) => {
+    test.setTimeout(2 * REWRITE_TIMEOUT);
     await saveFavouriteAndClose(context);
 
     // The page holding the row of 50:2, whose verse text occurs once in the file.
@@ -327,7 +337,7 @@ test.describe('the private database store', () => {
     await storePrefs(page, { suratID: 50, ayatID: 0 });
     await page.goto('/');
     expect((await openReport(page)).recovered).toBeUndefined();
-    await expect(verse(page, 2)).toContainText(text.slice(0, 6));
+    await expect(verse(page, 2)).toContainText(text.slice(0, 6), { timeout: REWRITE_TIMEOUT });
     await expect(page.getByRole('alert')).toHaveCount(0);
     await openFavourites(page);
     await expect(favourites(page)).toHaveAttribute('data-fav', '2:3');

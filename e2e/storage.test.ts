@@ -67,11 +67,13 @@ test('the app keeps at most twice the database on the device, the app itself inc
   expect(later.usage).toBeLessThanOrEqual(2 * ASSET_BYTES);
 });
 
-test('a device with 9 MB free keeps the private copy, and reads offline from it', async ({
+// Room for the database once and the app, with 1.7 MB to spare: a copy that also needs the
+// database in the precache, or room set aside ahead of its file, does not fit.
+test('a nearly full device, with room for the database once and the app, keeps the private copy and reads offline from it', async ({
   page,
   context,
 }) => {
-  await limitStorage(page, 9 * MB);
+  await limitStorage(page, ASSET_BYTES + 4 * MB);
   await page.goto('/');
   await expect(firstVerse(page)).toContainText('بِسۡمِ');
   expect(await openReport(page)).toMatchObject({ copied: true });

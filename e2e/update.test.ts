@@ -5,7 +5,14 @@ import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import { ADD_FAV } from '../src/db/SQLHelper';
-import { cachedUrls, enableTestHooks, openReport, sidePort, storePrefs } from './helpers';
+import {
+  cachedUrls,
+  enableTestHooks,
+  openReport,
+  REWRITE_TIMEOUT,
+  sidePort,
+  storePrefs,
+} from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -76,7 +83,7 @@ test('a new version is offered, not forced; taken, it brings the corrected text 
   page,
 }) => {
   // Two servers, a new database and a whole update: more than most tests.
-  test.setTimeout(120_000);
+  test.setTimeout(2 * REWRITE_TIMEOUT);
   const previous = '.build/dist-previous';
   const next = '.build/dist-next';
   buildPreviousVersion(previous);
@@ -114,7 +121,7 @@ test('a new version is offered, not forced; taken, it brings the corrected text 
       undefined,
       { timeout: 20_000 },
     );
-    await expect(tafsir).toHaveText(CORRECTED);
+    await expect(tafsir).toHaveText(CORRECTED, { timeout: REWRITE_TIMEOUT });
     expect(await openReport(page)).toMatchObject({ copied: false, updated: true });
     await page.getByRole('button', { name: 'المفضله' }).click();
     await expect(page.locator('[data-fav]')).toHaveCount(FAVOURITES.length);

@@ -136,6 +136,8 @@ export function MyHomePage() {
   const stalled = dbStatus?.status === 'download-stalled';
   const downloading =
     stalled || (download !== undefined && (!dbStatus || dbStatus.status === 'opening'));
+  const spinning =
+    !downloading && dbStatus?.status !== 'waiting-for-other-tab' && dbStatus?.status !== 'failed';
 
   return (
     <div
@@ -163,6 +165,9 @@ export function MyHomePage() {
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {ayatList.length === 0 ? (
           <div
+            // The spinner's label; a notice or the download's own bar speaks for itself.
+            role={spinning ? 'progressbar' : undefined}
+            aria-label={spinning ? 'جاری التحميل' : undefined}
             style={{
               height: size.height / 1.3,
               display: 'flex',
@@ -176,7 +181,6 @@ export function MyHomePage() {
               <DownloadProgressBar progress={download} stalled={stalled} isNight={isNight} />
             ) : (
               <CircularProgress
-                aria-label="جاری التحميل"
                 thickness={4}
                 style={{ color: pick(readingColors.loading, isNight) }}
               />
