@@ -54,6 +54,24 @@ async function recordHighlight(page: Page) {
 
 const reciting = (page: Page) => page.locator('[aria-current="true"][data-verse]');
 
+/** Keeps the handlers the app gives the lock screen, so a test can press its buttons. */
+async function captureMediaHandlers(page: Page): Promise<(action: string) => Promise<void>> {
+  await page.addInitScript(() => {
+    const handlers: Record<string, (() => void) | null> = {};
+    (globalThis as { mediaHandlers?: typeof handlers }).mediaHandlers = handlers;
+    const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
+    navigator.mediaSession.setActionHandler = (action, handler) => {
+      handlers[action] = handler as (() => void) | null;
+      original(action, handler);
+    };
+  });
+  return (action: string) =>
+    page.evaluate(
+      (a) => (globalThis as { mediaHandlers?: Record<string, () => void> }).mediaHandlers![a](),
+      action,
+    );
+}
+
 test.describe('continuous recitation', () => {
   test('plays on through a three-verse surah, the highlight moving with it, and stops at its end', async ({
     page,
@@ -244,20 +262,7 @@ test.describe('continuous recitation', () => {
     page,
   }) => {
     await serveSilence(page, 20);
-    await page.addInitScript(() => {
-      const handlers: Record<string, (() => void) | null> = {};
-      (globalThis as { mediaHandlers?: typeof handlers }).mediaHandlers = handlers;
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        handlers[action] = handler as (() => void) | null;
-        original(action, handler);
-      };
-    });
-    const press = (action: string) =>
-      page.evaluate(
-        (a) => (globalThis as { mediaHandlers?: Record<string, () => void> }).mediaHandlers![a](),
-        action,
-      );
+    const press = await captureMediaHandlers(page);
     const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
@@ -295,20 +300,7 @@ test.describe('continuous recitation', () => {
       if (route.request().url().endsWith('001002.mp3')) await released;
       await route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(20) });
     });
-    await page.addInitScript(() => {
-      const handlers: Record<string, (() => void) | null> = {};
-      (globalThis as { mediaHandlers?: typeof handlers }).mediaHandlers = handlers;
-      const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-      navigator.mediaSession.setActionHandler = (action, handler) => {
-        handlers[action] = handler as (() => void) | null;
-        original(action, handler);
-      };
-    });
-    const press = (action: string) =>
-      page.evaluate(
-        (a) => (globalThis as { mediaHandlers?: Record<string, () => void> }).mediaHandlers![a](),
-        action,
-      );
+    const press = await captureMediaHandlers(page);
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
     await listen(page, 2);
