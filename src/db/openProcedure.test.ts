@@ -19,6 +19,7 @@ import {
   replaceTables,
   type FetchAsset,
 } from './openProcedure';
+import { runKeyedTable, runStatement } from './rows';
 import { GET_QURAN } from './SQLHelper';
 
 let sqlite3: Sqlite3Static;
@@ -343,20 +344,39 @@ describe('damage that only a later read finds', () => {
 
   it('is told apart from other failures', async () => {
     const { db } = await damagedDeepInside();
-    let failure: unknown;
-    try {
-      db.selectArrays(GET_QURAN, [50]);
-    } catch (error) {
-      failure = error;
+    const failureOf = (read: () => unknown) => {
+      try {
+        read();
+      } catch (error) {
+        return error;
+      }
+      return undefined;
+    };
+    // The app's own statement loops step through the raw C function; damage met there is
+    // thrown with its code as the library's reader throws it.
+    for (const read of [
+      () => db.selectArrays(GET_QURAN, [50]),
+      () => runStatement(sqlite3, db, GET_QURAN, [50]),
+      () =>
+        runKeyedTable(
+          sqlite3,
+          db,
+          'SELECT rowid, length(quran) FROM quran WHERE surat_id = ?',
+          [50],
+          GET_QURAN,
+          0,
+        ),
+    ]) {
+      expect(isDamage(failureOf(read))).toBe(true);
     }
-    expect(isDamage(failure)).toBe(true);
-    let other: unknown;
-    try {
-      db.exec('SELECT * FROM missing');
-    } catch (error) {
-      other = error;
-    }
+    const other = failureOf(() => db.exec('SELECT * FROM missing'));
     expect(isDamage(other)).toBe(false);
+    // A failure while stepping that is not damage: an integer overflow.
+    const overflow = failureOf(() =>
+      runStatement(sqlite3, db, 'SELECT abs(-9223372036854775807 - 1)'),
+    );
+    expect(overflow).toBeInstanceOf(Error);
+    expect(isDamage(overflow)).toBe(false);
     expect(isDamage(new Error('database disk image is malformed'))).toBe(false);
   });
 

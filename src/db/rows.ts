@@ -10,8 +10,12 @@ export type Row = Record<string, SqlValue>;
 /** A value bound to a statement: integers and texts only in this app, NULL allowed. */
 export type BindValue = number | bigint | string | null;
 
-/** The few raw C functions read per value; the wrapped forms cost several times more per call. */
+/**
+ * The few raw C functions called per row and per value; the wrapped forms cost several times
+ * more per call, which a result of thousands of rows feels (a one-letter search).
+ */
 interface ColumnReaders {
+  sqlite3_step(stmt: number): number;
   sqlite3_column_type(stmt: number, column: number): number;
   sqlite3_column_int64(stmt: number, column: number): bigint;
   sqlite3_column_double(stmt: number, column: number): number;
@@ -21,6 +25,22 @@ interface ColumnReaders {
 }
 
 const utf8 = new TextDecoder();
+
+const SQLITE_ROW = 100;
+const SQLITE_DONE = 101;
+
+/**
+ * Steps a statement through the raw C function: true while it has a row. Any other result code
+ * is thrown as the wrapped `step()` would throw it, with the code in `resultCode`, so damage is
+ * still told apart from other failures.
+ */
+function stepRaw(c: ColumnReaders, db: Database, pointer: number): boolean {
+  const rc = c.sqlite3_step(pointer);
+  if (rc === SQLITE_ROW) return true;
+  if (rc === SQLITE_DONE) return false;
+  db.checkRc(rc);
+  throw new Error(`sqlite3_step returned ${rc}`);
+}
 
 /**
  * A statement's result as column names and one flat, row-major list of values. Far cheaper to
@@ -47,7 +67,7 @@ export function runStatementTable(
     const names = stmt.columnCount > 0 ? stmt.getColumnNames() : [];
     const values: SqlValue[] = [];
     const pointer = stmt.pointer as number;
-    while (stmt.step()) {
+    while (stepRaw(c, db, pointer)) {
       for (let i = 0; i < names.length; i++) {
         switch (c.sqlite3_column_type(pointer, i)) {
           case capi.SQLITE_INTEGER:
@@ -104,9 +124,7 @@ export function runKeyedTable(
   rowsSql: string,
   head: number,
 ): KeyedTable {
-  const c = sqlite3.wasm.exports as ColumnReaders & {
-    sqlite3_column_double(stmt: number, column: number): number;
-  };
+  const c = sqlite3.wasm.exports as ColumnReaders;
   const stmt = db.prepare(keysSql);
   let numbers: Float64Array;
   let columns: number;
@@ -114,11 +132,18 @@ export function runKeyedTable(
     if (bind.length > 0) stmt.bind(bind as SqlValue[]);
     columns = stmt.columnCount;
     const pointer = stmt.pointer as number;
-    const values: number[] = [];
-    while (stmt.step()) {
-      for (let i = 0; i < columns; i++) values.push(c.sqlite3_column_double(pointer, i));
+    // Grown by doubling: the numbers go straight into the array that is posted.
+    let values = new Float64Array(columns * 1024);
+    let length = 0;
+    while (stepRaw(c, db, pointer)) {
+      if (length + columns > values.length) {
+        const larger = new Float64Array(values.length * 2);
+        larger.set(values);
+        values = larger;
+      }
+      for (let i = 0; i < columns; i++) values[length++] = c.sqlite3_column_double(pointer, i);
     }
-    numbers = Float64Array.from(values);
+    numbers = values.slice(0, length);
   } finally {
     stmt.finalize();
   }
