@@ -47,7 +47,7 @@ export async function appSearchStatement(text: string): Promise<Statement> {
     },
     exec: async () => {},
     transaction: async () => 0,
-    keyed: async () => {
+    numbers: async () => {
       throw new Error('not a search statement');
     },
   };

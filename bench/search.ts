@@ -27,32 +27,39 @@ declare global {
 }
 
 /**
- * The round trip the search screen waits for: every row's key and text lengths, and the first
- * rows themselves (`whole` times the former way instead, every row with every column).
+ * The search's worker round trips as the screen makes them: its first rows, then, when there are
+ * as many as it asks for, every row's key and text lengths. `times` runs to the whole answer (the
+ * list complete), `firstTimes` to the first rows (what the screen draws first); `whole` times the
+ * former way instead, every row with every column.
  */
 async function workerTimes(
   page: Page,
   text: string,
   runs: number,
   whole = false,
-): Promise<{ times: number[]; rows: number; first?: string }> {
+): Promise<{ times: number[]; firstTimes: number[]; rows: number; first?: string }> {
   return page.evaluate(
     async ({ text, runs, head, whole }) => {
       const helper = globalThis.__testHooks!.sqlHelper;
       const times: number[] = [];
+      const firstTimes: number[] = [];
       let rows = 0;
       let first: string | undefined;
       for (let i = 0; i < runs; i++) {
         const started = performance.now();
-        const answer = whole
-          ? { first: await helper.getSearch(text), count: undefined }
-          : await helper.getSearchHead(text, head).then((h) => ({ ...h, count: h.keys.count }));
+        let found;
+        if (whole) {
+          found = await helper.getSearch(text);
+          rows = found.length;
+        } else {
+          found = await helper.getSearchFirst(text, head);
+          firstTimes.push(performance.now() - started);
+          rows = found.length < head ? found.length : (await helper.getSearchKeys(text)).count;
+        }
         times.push(performance.now() - started);
-        const found = answer.first;
-        rows = answer.count ?? found.length;
         first = found[0] ? `${found[0].suratId}:${found[0].numAyat}` : undefined;
       }
-      return { times, rows, first };
+      return { times, firstTimes, rows, first };
     },
     { text, runs, head: FIRST_ROWS, whole },
   );
@@ -140,6 +147,7 @@ export async function searchFigures(
   const painted = QUERIES.map(() => [] as number[]);
   const appMeasured = QUERIES.map(() => [] as number[]);
   const whole = QUERIES.map(() => [] as number[]);
+  const firstRows = QUERIES.map(() => [] as number[]);
   const native = QUERIES.map(() => [] as number[]);
   const rows = QUERIES.map(() => ({ worker: NaN, native: NaN }));
   let notMeasured: string | undefined;
@@ -162,7 +170,9 @@ export async function searchFigures(
     if (!notMeasured) await submitToPainted(page, QUERIES[0].text, firsts[0]); // warm-up
     for (let round = 0; round < (options.rounds ?? ROUNDS); round++) {
       for (const [i, query] of QUERIES.entries()) {
-        worker[i].push(...(await workerTimes(page, query.text, WORKER_RUNS)).times);
+        const measured = await workerTimes(page, query.text, WORKER_RUNS);
+        worker[i].push(...measured.times);
+        firstRows[i].push(...measured.firstTimes);
         whole[i].push(...(await workerTimes(page, query.text, 2, true)).times);
         if (!notMeasured) {
           for (let s = 0; s < SUBMITS; s++) {
@@ -202,7 +212,7 @@ export async function searchFigures(
           compare: { name: nativeName, value: 0 },
           goal: { kind: 'ratio', max: 1.5 },
           note,
-          detail: { ...detail, wholeRowsMs: whole[i] },
+          detail: { ...detail, firstRowsMs: firstRows[i], wholeRowsMs: whole[i] },
         },
         worker[i],
         native[i],

@@ -264,16 +264,26 @@ test.describe('the look of the search screen', () => {
     await expect(waiting(page)).toHaveCount(0);
     const timings: string[] = [];
     for (const text of ['الله', 'البقرة']) {
-      await page.evaluate(() => performance.clearMeasures('search-results'));
+      await page.evaluate(() => performance.clearMeasures());
       await submit(page, text);
-      await page.waitForFunction(() => performance.getEntriesByName('search-results').length > 0);
-      const { duration, count } = await page.evaluate(() => {
-        const entry = performance.getEntriesByName('search-results')[0] as PerformanceMeasure;
-        return { duration: entry.duration, count: (entry.detail as { count: number }).count };
-      });
-      expect(count).toBe((await expectedIds(page, text)).length);
-      expect(duration).toBeLessThan(5000);
-      timings.push(`${text}: ${count} results in ${duration.toFixed(0)} ms`);
+      // The first rows on screen, then the whole list known.
+      const measured = (name: string) =>
+        page.evaluate((name) => {
+          const entry = performance.getEntriesByName(name)[0] as PerformanceMeasure | undefined;
+          return (
+            entry && { duration: entry.duration, count: (entry.detail as { count: number }).count }
+          );
+        }, name);
+      await expect.poll(() => measured('search-results-whole')).toBeTruthy();
+      const first = (await measured('search-results'))!;
+      const whole = (await measured('search-results-whole'))!;
+      expect(first.count).toBe(20);
+      expect(whole.count).toBe((await expectedIds(page, text)).length);
+      expect(first.duration).toBeLessThanOrEqual(whole.duration);
+      expect(whole.duration).toBeLessThan(5000);
+      timings.push(
+        `${text}: first rows in ${first.duration.toFixed(0)} ms, ${whole.count} results in ${whole.duration.toFixed(0)} ms`,
+      );
     }
     console.log(`search, submit to painted: ${timings.join('; ')}`);
   });

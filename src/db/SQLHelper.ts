@@ -12,6 +12,8 @@ const SEARCH_WHERE =
   ' WHERE quran.quran LIKE ? OR quran.quran_search LIKE ? OR quran.tafsir LIKE ? OR surat_info.name LIKE ?';
 const SEARCH_COLUMNS = 'quran.*, surat_info.name AS juz_id';
 export const GET_SEARCH = `SELECT ${SEARCH_COLUMNS}${SEARCH_FROM}${SEARCH_WHERE}`;
+/** The search's first rows: the same statement, cut short once it has found that many. */
+export const GET_SEARCH_FIRST = `${GET_SEARCH} LIMIT ?`;
 /**
  * The search's rows in the search's order, as numbers: each verse's key and the lengths in bytes
  * of the two texts its row's height follows (a count of characters would read every text again).
@@ -177,23 +179,26 @@ export class SQLHelper {
   }
 
   /**
-   * The same search as `getSearchAsk`, for a long list: every row's key and text lengths, in the
-   * search's order, and the first `head` rows themselves; `getSearchPageAsk` brings the rest.
+   * The first `head` rows of the search of `getSearchAsk`, found without scanning further: what
+   * the screen shows first. Fewer than `head` rows are the whole search.
    */
-  async getSearchHeadAsk(text: string, head: number): Promise<{ keys: SearchKeys; rows: Row[] }> {
+  getSearchFirstAsk(text: string, head: number): Promise<Row[]> {
     const args = searchArgs(text);
-    if (!args) return { keys: new SearchKeys(new Float64Array(0)), rows: [] };
-    const found = await (await this.database).keyed(GET_SEARCH_KEYS, args, GET_SEARCH_ROWS, head);
-    const keys = new SearchKeys(found.numbers);
-    return { keys, rows: keys.order(found.rows, 0, head) };
+    return args ? this.rows(GET_SEARCH_FIRST, [...args, head]) : Promise.resolve([]);
   }
 
-  async getSearchHead(
-    text: string,
-    head: number,
-  ): Promise<{ keys: SearchKeys; first: MainClass[] }> {
-    const { keys, rows } = await this.getSearchHeadAsk(text, head);
-    return { keys, first: rows.map(MainClass.getMap) };
+  async getSearchFirst(text: string, head: number): Promise<MainClass[]> {
+    return (await this.getSearchFirstAsk(text, head)).map(MainClass.getMap);
+  }
+
+  /**
+   * Every row of the same search as numbers, in its order: its key and text lengths, for a list
+   * longer than its first rows; `getSearchPageAsk` brings the rows themselves.
+   */
+  async getSearchKeys(text: string): Promise<SearchKeys> {
+    const args = searchArgs(text);
+    if (!args) return new SearchKeys(new Float64Array(0));
+    return new SearchKeys((await (await this.database).numbers(GET_SEARCH_KEYS, args)).numbers);
   }
 
   /** Rows `from` to `to` (exclusive) of a search, as the search statement gives them. */

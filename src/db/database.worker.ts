@@ -16,10 +16,10 @@ import type { FetchAsset } from './asset';
 import { isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
 import {
-  runKeyedTable,
+  runNumberTable,
   runStatementTable,
   runTransaction,
-  type KeyedTable,
+  type NumberTable,
   type RowTable,
 } from './rows';
 import { shareAcrossTabs } from './tabSharing';
@@ -78,21 +78,14 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   if (!connection && assetUrl) await handle({ id: 0, kind: 'open', assetUrl });
   if (!connection) throw new Error('The database is not open.');
   const open = connection;
-  const run = (): RowTable | KeyedTable | number =>
+  const run = (): RowTable | NumberTable | number =>
     request.kind === 'transaction'
       ? runTransaction(open.sqlite3, open.db, request.statements)
-      : request.kind === 'keyed'
-        ? runKeyedTable(
-            open.sqlite3,
-            open.db,
-            request.sql,
-            request.bind,
-            request.rowsSql,
-            request.head,
-          )
+      : request.kind === 'numbers'
+        ? runNumberTable(open.sqlite3, open.db, request.sql, request.bind)
         : runStatementTable(open.sqlite3, open.db, request.sql, request.bind);
-  const reads = request.kind === 'rows' || request.kind === 'keyed';
-  let result: RowTable | KeyedTable | number;
+  const reads = request.kind === 'rows' || request.kind === 'numbers';
+  let result: RowTable | NumberTable | number;
   try {
     result = run();
   } catch (error) {
@@ -115,7 +108,8 @@ async function handle(request: WorkerRequest): Promise<WorkerReply> {
   }
   if (!reads) await noticeLostStorage(open.store);
   if (typeof result === 'number') return { id: request.id, ok: true, changes: result };
-  if (request.kind === 'keyed') return { id: request.id, ok: true, keyed: result as KeyedTable };
+  if (request.kind === 'numbers')
+    return { id: request.id, ok: true, numbers: result as NumberTable };
   return request.kind === 'rows'
     ? { id: request.id, ok: true, table: result as RowTable }
     : { id: request.id, ok: true };

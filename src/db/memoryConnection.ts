@@ -1,6 +1,6 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import type { Connection } from './connection';
-import { runKeyedTable, runStatement, runTransaction, tableRows } from './rows';
+import { runNumberTable, runStatement, runTransaction } from './rows';
 
 /**
  * A connection over a database held in this thread. Answers asynchronously and in call
@@ -17,18 +17,7 @@ export function memoryConnection(sqlite3: Sqlite3Static, db: Database): Connecti
     rows: (sql, bind = []) => run(() => runStatement(sqlite3, db, sql, bind)),
     exec: (sql, bind = []) => run(() => void runStatement(sqlite3, db, sql, bind)),
     transaction: (statements) => run(() => runTransaction(sqlite3, db, statements)),
-    keyed: (keysSql, bind, rowsSql, head) =>
-      run(() => {
-        const { numbers, columns, table } = runKeyedTable(
-          sqlite3,
-          db,
-          keysSql,
-          bind,
-          rowsSql,
-          head,
-        );
-        return { numbers, columns, rows: tableRows(table) };
-      }),
+    numbers: (sql, bind) => run(() => runNumberTable(sqlite3, db, sql, bind)),
   };
 }
 

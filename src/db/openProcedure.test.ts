@@ -19,7 +19,7 @@ import {
   replaceTables,
   type FetchAsset,
 } from './openProcedure';
-import { runKeyedTable, runStatement } from './rows';
+import { runNumberTable, runStatement } from './rows';
 import { GET_QURAN } from './SQLHelper';
 
 let sqlite3: Sqlite3Static;
@@ -358,13 +358,11 @@ describe('damage that only a later read finds', () => {
       () => db.selectArrays(GET_QURAN, [50]),
       () => runStatement(sqlite3, db, GET_QURAN, [50]),
       () =>
-        runKeyedTable(
+        runNumberTable(
           sqlite3,
           db,
           'SELECT rowid, length(quran) FROM quran WHERE surat_id = ?',
           [50],
-          GET_QURAN,
-          0,
         ),
     ]) {
       expect(isDamage(failureOf(read))).toBe(true);

@@ -1,5 +1,5 @@
 import type { DownloadProgress } from './downloadProgress';
-import type { BindValue, KeyedTable, RowTable } from './rows';
+import type { BindValue, NumberTable, RowTable } from './rows';
 
 /** What the database worker is doing, for the screens that need to say so. */
 export type DatabaseStatus =
@@ -33,17 +33,9 @@ export interface OpenReport {
 
 export type WorkerRequest =
   | { id: number; kind: 'open'; assetUrl: string }
-  | { id: number; kind: 'rows' | 'exec'; sql: string; bind: readonly BindValue[] }
+  | { id: number; kind: 'rows' | 'exec' | 'numbers'; sql: string; bind: readonly BindValue[] }
   /** Statements run as one: all of them, or, when one fails, none. */
-  | { id: number; kind: 'transaction'; statements: readonly Statement[] }
-  | {
-      id: number;
-      kind: 'keyed';
-      sql: string;
-      bind: readonly BindValue[];
-      rowsSql: string;
-      head: number;
-    };
+  | { id: number; kind: 'transaction'; statements: readonly Statement[] };
 
 export interface Statement {
   sql: string;
@@ -55,7 +47,7 @@ export type WorkerReply =
       id: number;
       ok: true;
       table?: RowTable;
-      keyed?: KeyedTable;
+      numbers?: NumberTable;
       report?: OpenReport;
       changes?: number;
     }

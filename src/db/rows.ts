@@ -102,35 +102,28 @@ export function runStatementTable(
   }
 }
 
-/** A statement's numbers in one flat, row-major array, and rows of a second statement keyed by them. */
-export interface KeyedTable {
-  /** `columns` numbers per row of the key statement, row after row. */
+/** A statement's numbers in one flat, row-major array. */
+export interface NumberTable {
+  /** `columns` numbers per row, row after row. */
   numbers: Float64Array;
   columns: number;
-  /** The rows statement's answer for the first keys. */
-  table: RowTable;
 }
 
 /**
- * Runs `keysSql`, whose columns are all numbers (NULL reads as 0), then `rowsSql` with one
- * argument: the JSON array of the first column's first `head` values. A long result travels as
- * numbers, and only the rows asked for as texts.
+ * Runs a statement whose columns are all numbers (NULL reads as 0). A result of thousands of
+ * rows travels as one array of numbers, far cheaper than as rows.
  */
-export function runKeyedTable(
+export function runNumberTable(
   sqlite3: Sqlite3Static,
   db: Database,
-  keysSql: string,
+  sql: string,
   bind: readonly BindValue[],
-  rowsSql: string,
-  head: number,
-): KeyedTable {
+): NumberTable {
   const c = sqlite3.wasm.exports as ColumnReaders;
-  const stmt = db.prepare(keysSql);
-  let numbers: Float64Array;
-  let columns: number;
+  const stmt = db.prepare(sql);
   try {
     if (bind.length > 0) stmt.bind(bind as SqlValue[]);
-    columns = stmt.columnCount;
+    const columns = stmt.columnCount;
     const pointer = stmt.pointer as number;
     // Grown by doubling: the numbers go straight into the array that is posted.
     let values = new Float64Array(columns * 1024);
@@ -143,19 +136,10 @@ export function runKeyedTable(
       }
       for (let i = 0; i < columns; i++) values[length++] = c.sqlite3_column_double(pointer, i);
     }
-    numbers = values.slice(0, length);
+    return { numbers: values.slice(0, length), columns };
   } finally {
     stmt.finalize();
   }
-  const keys: number[] = [];
-  for (let row = 0; row < Math.min(head, numbers.length / columns); row++) {
-    keys.push(numbers[row * columns]);
-  }
-  const table =
-    keys.length > 0
-      ? runStatementTable(sqlite3, db, rowsSql, [JSON.stringify(keys)])
-      : { names: [], values: [] };
-  return { numbers, columns, table };
 }
 
 /** One object per row; when two result columns share a name, the later one wins. */

@@ -99,10 +99,9 @@ const workerConnection: Connection = {
     changeListeners.forEach((listener) => listener());
     return changes ?? 0;
   },
-  keyed: async (sql, bind, rowsSql, head) => {
-    const { keyed } = await send({ kind: 'keyed', sql, bind, rowsSql, head });
-    const { numbers, columns, table } = keyed!;
-    return { numbers, columns, rows: tableRows(table) };
+  numbers: async (sql, bind) => {
+    const { numbers } = await send({ kind: 'numbers', sql, bind });
+    return numbers!;
   },
 };
 

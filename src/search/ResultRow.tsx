@@ -109,6 +109,26 @@ export function estimateResultHeight(
   return Math.round(1 + 24 + 19 * 1.6 + 6 + verse + 6 + tafsir);
 }
 
+/** Every row's first guess of a list whose texts' lengths are known (see `estimateResultHeight`). */
+export function estimateResultHeights(
+  results: { count: number; quranBytes(index: number): number; tafsirBytes(index: number): number },
+  width: number,
+  quranSize: number,
+  tafsirSize: number,
+): Float64Array {
+  const heights = new Float64Array(results.count);
+  for (let i = 0; i < results.count; i++) {
+    heights[i] = estimateResultHeight(
+      results.quranBytes(i),
+      results.tafsirBytes(i),
+      width,
+      quranSize,
+      tafsirSize,
+    );
+  }
+  return heights;
+}
+
 /** Stands in for a row on its way, at the height the row is expected to take. */
 export function ResultPlaceholder(props: { height: number }) {
   return <div className="result-placeholder" aria-hidden="true" style={{ height: props.height }} />;

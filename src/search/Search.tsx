@@ -10,7 +10,7 @@ import { ItemPositionsListener, ListScroller } from '../platform/listControllers
 import { PositionedList } from '../platform/PositionedList';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { RESULT_PAGE } from './foundResults';
-import { estimateResultHeight, ResultPlaceholder, ResultRow } from './ResultRow';
+import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow';
 import { SearchField } from './SearchField';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
@@ -31,7 +31,7 @@ export function Search() {
     positions: new ItemPositionsListener(),
   }));
   useRedraw(state);
-  const submitted = useRef<{ text: string; at: number }>(undefined);
+  const submitted = useRef<{ text: string; at: number; shown?: boolean }>(undefined);
 
   // Rows not here yet are asked for a page ahead of the list, in both directions.
   useEffect(
@@ -56,17 +56,27 @@ export function Search() {
   // Every drawing: with no results and no search on its way, one starts.
   useEffect(() => state.drawn());
 
-  // The time from a submit to its results on screen, for the performance record.
+  // The time from a submit to its first results on screen, and to the whole list known, for the
+  // performance record.
   const { resultsVersion } = state;
+  const arrivals = state.results?.version;
   useEffect(() => {
     const pending = submitted.current;
-    if (!pending || !state.results) return;
-    submitted.current = undefined;
-    const detail = { text: pending.text, count: state.results.count };
-    requestAnimationFrame(() =>
-      setTimeout(() => performance.measure('search-results', { start: pending.at, detail })),
-    );
-  }, [state, resultsVersion]);
+    const found = state.results;
+    if (!pending || !found) return;
+    const record = (name: string) => {
+      const detail = { text: pending.text, count: found.count };
+      requestAnimationFrame(() =>
+        setTimeout(() => performance.measure(name, { start: pending.at, detail })),
+      );
+    };
+    if (!pending.shown) record('search-results');
+    pending.shown = true;
+    if (found.whole) {
+      record('search-results-whole');
+      submitted.current = undefined;
+    }
+  }, [state, resultsVersion, arrivals]);
 
   const submit = useCallback(
     (text: string) => {
@@ -86,22 +96,20 @@ export function Search() {
   const { width } = windowSize();
   // A row that replaces its placeholder is a new item to the list, so a change of height above
   // the top edge moves the list along and what is on screen stays where it was.
-  const arrivals = results?.version;
+  // Numbers, not texts: the list looks every key up for every row of a long result.
   const itemKey = useMemo(
-    () => (i: number) => (results?.at(i) ? i : `waiting-${i}`),
+    () => (i: number) => (results?.at(i) ? i : -1 - i),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the rows here change with `arrivals`
     [results, arrivals],
   );
-  const estimate = (i: number) =>
-    results
-      ? estimateResultHeight(
-          results.quranBytes(i),
-          results.tafsirBytes(i),
-          width,
-          quranSize,
-          tafsirSize,
-        )
-      : 0;
+  // Worked out once per list and size: the list asks again for every row whenever one is measured.
+  const known = results?.count;
+  const estimates = useMemo(
+    () => (results ? estimateResultHeights(results, width, quranSize, tafsirSize) : undefined),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the lengths change with `known`
+    [results, known, width, quranSize, tafsirSize],
+  );
+  const estimate = (i: number) => estimates?.[i] ?? 0;
 
   return (
     <div

@@ -29,14 +29,15 @@ const QUERIES = [
   ['wildcards inside a word', 'ر_م%ن'],
 ] as const;
 
-describe('a search that comes as keys and pages', () => {
+describe('a search that comes as first rows, keys and pages', () => {
   it.each(QUERIES)('gives the search statement’s rows in its order: %s', async (_, text) => {
     const expected = await helper.getSearchAsk(text);
-    const { keys, rows } = await helper.getSearchHeadAsk(text, 7);
+    expect(await helper.getSearchFirstAsk(text, 7)).toEqual(expected.slice(0, 7));
+    const keys = await helper.getSearchKeys(text);
     expect(keys.count).toBe(expected.length);
-    const sequence = [...rows];
-    // Pages of an odd size, so they neither line up with the head nor with each other.
-    for (let from = rows.length; from < keys.count; from += 13) {
+    const sequence = [];
+    // Pages of an odd size, so they line up neither with the first rows nor with each other.
+    for (let from = 0; from < keys.count; from += 13) {
       sequence.push(...(await helper.getSearchPageAsk(keys, from, from + 13)));
     }
     expect(sequence).toEqual(expected);
@@ -46,32 +47,81 @@ describe('a search that comes as keys and pages', () => {
     );
   });
 
-  it.each(QUERIES.slice(0, 2))(
-    'puts every row in its place, however the pages arrive: %s',
-    async (_, text) => {
-      const expected = await helper.getSearch(text);
-      const { keys, first } = await helper.getSearchHead(text, FIRST_ROWS);
-      // Pages answer in the reverse of the order they were asked in.
-      const held: (() => void)[] = [];
-      let arrivals = 0;
-      const results = new FoundResults(
-        keys,
-        first,
-        (keys: SearchKeys, from: number, to: number) =>
+  /** A list whose keys and pages answer only when the test lets them, in any order. */
+  async function heldList(text: string, failKeysOnce = false) {
+    const first = await helper.getSearchFirst(text, FIRST_ROWS);
+    const held: (() => void)[] = [];
+    const asked = { keys: 0 };
+    let arrivals = 0;
+    const results = new FoundResults(
+      first,
+      {
+        keys: () => {
+          asked.keys++;
+          if (failKeysOnce && asked.keys === 1) return Promise.reject(new Error('gone'));
+          return new Promise<SearchKeys>((resolve) => {
+            held.push(() => void helper.getSearchKeys(text).then(resolve));
+          });
+        },
+        pages: (keys, from, to) =>
           new Promise<MainClass[]>((resolve) => {
             held.push(() => void helper.getSearchPage(keys, from, to).then(resolve));
           }),
-        () => arrivals++,
-      );
+      },
+      () => arrivals++,
+    );
+    const answerAll = async () => {
+      const waiting = held.splice(0).reverse();
+      const before = arrivals;
+      waiting.forEach((answer) => answer());
+      await expect.poll(() => arrivals).toBe(before + waiting.length);
+    };
+    return {
+      results,
+      asked,
+      answerAll,
+      shown: () => Array.from({ length: results.count }, (_, i) => results.at(i)),
+    };
+  }
+
+  it.each(QUERIES.slice(0, 2))(
+    'shows the first rows at once, grows when the keys come, and puts every page in its place: %s',
+    async (_, text) => {
+      const expected = await helper.getSearch(text);
+      const { results, asked, answerAll, shown } = await heldList(text);
+      expect(shown()).toEqual(expected.slice(0, FIRST_ROWS));
+      results.want(0, 40); // before the keys: nothing more is asked
+      expect(asked.keys).toBe(1);
+      await answerAll();
       expect(results.count).toBe(expected.length);
-      expect(results.at(FIRST_ROWS - 1)).toEqual(expected[FIRST_ROWS - 1]);
       expect(results.at(FIRST_ROWS)).toBeUndefined();
       results.want(0, results.count);
       results.want(FIRST_ROWS, results.count); // asked again while on their way: nothing more
-      const pages = held.length;
-      held.reverse().forEach((answer) => answer());
-      await expect.poll(() => arrivals).toBe(pages);
-      expect(Array.from({ length: results.count }, (_, i) => results.at(i))).toEqual(expected);
+      // Pages answer in the reverse of the order they were asked in.
+      await answerAll();
+      expect(shown()).toEqual(expected);
     },
   );
+
+  it('asks for the keys again when they failed and the list needs them', async () => {
+    const expected = await helper.getSearch('الله');
+    const { results, asked, answerAll } = await heldList('الله', true);
+    await expect.poll(() => asked.keys).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(results.count).toBe(FIRST_ROWS);
+    results.want(0, FIRST_ROWS);
+    expect(asked.keys).toBe(2);
+    await answerAll();
+    expect(results.count).toBe(expected.length);
+  });
+
+  it('asks for nothing more when the first rows are the whole search', async () => {
+    const expected = await helper.getSearch('الصمد');
+    expect(expected.length).toBeGreaterThan(0);
+    expect(expected.length).toBeLessThan(FIRST_ROWS);
+    const { results, asked, shown } = await heldList('الصمد');
+    results.want(0, 100);
+    expect(asked.keys).toBe(0);
+    expect(shown()).toEqual(expected);
+  });
 });

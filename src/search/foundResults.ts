@@ -1,7 +1,7 @@
 import type { MainClass } from '../db/records';
 import { SearchKeys } from '../db/SQLHelper';
 
-/** Rows that come with a search's answer: more than a tall screen shows, with the list's margin. */
+/** Rows that come first, before the rest is known: more than a tall screen shows, with the list's margin. */
 export const FIRST_ROWS = 20;
 /** Rows fetched together when the list comes near rows that are not here yet. */
 export const RESULT_PAGE = 30;
@@ -9,39 +9,81 @@ export const RESULT_PAGE = 30;
 /** Brings rows `from`..`to` (exclusive) of a search, as the search statement gives them. */
 export type PageLoader = (keys: SearchKeys, from: number, to: number) => Promise<MainClass[]>;
 
+/** Where the rest of a search comes from, once its first rows are here. */
+export interface SearchRest {
+  /** Every row's key and text lengths; asked again when it failed and the list needs it. */
+  keys: () => Promise<SearchKeys>;
+  pages: PageLoader;
+}
+
+/** The keys of rows that are all here: each row's place and the lengths of its texts in bytes. */
+function keysOf(rows: readonly MainClass[]): SearchKeys {
+  const numbers = new Float64Array(rows.length * 3);
+  const encoder = new TextEncoder();
+  const bytes = (text: string | undefined) => encoder.encode(text ?? '').length;
+  rows.forEach((row, i) => {
+    numbers[i * 3] = i;
+    numbers[i * 3 + 1] = bytes(row.quran);
+    numbers[i * 3 + 2] = bytes(row.tafsir);
+  });
+  return new SearchKeys(numbers);
+}
+
 /**
- * A search's result list as the screen holds it: from the start, the number of rows and the
- * lengths of each one's texts (for its height before it is drawn); the rows themselves as they arrive, the
- * first with the answer, the others a page at a time when the list comes near them.
+ * A search's result list as the screen holds it. Its first rows come first and are shown at
+ * once; fewer than `FIRST_ROWS` are the whole search. Otherwise the keys of every row follow:
+ * the number of rows and the lengths of each one's texts (for its height before it is drawn), so
+ * the list grows below the rows on screen; the other rows come a page at a time as the list
+ * comes near them.
  */
 export class FoundResults {
-  readonly count: number;
-  /** Counts arrivals of rows, so what depends on which rows are here can tell it changed. */
+  /** The rows known so far: the first rows until the keys are here, then every row. */
+  count: number;
+  /** Counts arrivals (of keys or rows), so what depends on them can tell they changed. */
   version = 0;
+  private keys: SearchKeys;
   private readonly rows: (MainClass | undefined)[];
   private readonly asked = new Set<number>();
+  /** Whether every row's key is here (or every row), so `count` is the search's. */
+  whole: boolean;
+  private keysAsked = false;
 
   constructor(
-    private readonly keys: SearchKeys,
     first: readonly MainClass[],
-    private readonly loadPage: PageLoader,
-    /** Called when rows have arrived, to draw them. */
+    private readonly rest: SearchRest | undefined,
+    /** Called when keys or rows have arrived, to draw them. */
     private readonly arrived: () => void,
   ) {
-    this.count = keys.count;
-    this.rows = Array.from({ length: this.count }, (_, i) => first[i]);
+    this.rows = [...first];
+    this.count = first.length;
+    this.keys = keysOf(first);
+    this.whole = !rest || first.length < FIRST_ROWS;
+    if (rest && !this.whole) this.askKeys(rest);
   }
 
   /** A list whose rows are all here. */
   static complete(rows: readonly MainClass[]): FoundResults {
-    const numbers = new Float64Array(rows.length * 3);
-    const bytes = (text: string | undefined) => new TextEncoder().encode(text ?? '').length;
-    rows.forEach((row, i) => {
-      numbers[i * 3] = i;
-      numbers[i * 3 + 1] = bytes(row.quran);
-      numbers[i * 3 + 2] = bytes(row.tafsir);
-    });
-    return new FoundResults(new SearchKeys(numbers), rows, async () => [], () => {});
+    return new FoundResults(rows, undefined, () => {});
+  }
+
+  private askKeys(rest: SearchRest): void {
+    this.keysAsked = true;
+    rest.keys().then(
+      (keys) => {
+        this.keys = keys;
+        this.whole = true;
+        // Filled by a loop: Array.from with a mapping costs milliseconds for thousands of rows.
+        for (let i = this.rows.length; i < keys.count; i++) this.rows.push(undefined);
+        this.count = keys.count;
+        this.version++;
+        this.arrived();
+      },
+      (error: unknown) => {
+        // Asked again when the list next reaches the end of its first rows.
+        this.keysAsked = false;
+        console.warn('Fetching the search results failed', error);
+      },
+    );
   }
 
   /** Row `index`, or undefined while it is on its way. */
@@ -60,6 +102,13 @@ export class FoundResults {
 
   /** Asks for the rows of every page touching `from`..`to` that are neither here nor on their way. */
   want(from: number, to: number): void {
+    const { rest } = this;
+    if (!rest) return;
+    if (!this.whole) {
+      // Only the first rows are here; the rest is known once the keys arrive.
+      if (!this.keysAsked) this.askKeys(rest);
+      return;
+    }
     const last = Math.min(to, this.count - 1);
     for (let page = Math.floor(Math.max(0, from) / RESULT_PAGE); page * RESULT_PAGE <= last; page++) {
       if (this.asked.has(page)) continue;
@@ -68,7 +117,7 @@ export class FoundResults {
       while (start < end && this.rows[start]) start++;
       if (start === end) continue;
       this.asked.add(page);
-      this.loadPage(this.keys, start, end).then(
+      rest.pages(this.keys, start, end).then(
         (rows) => {
           rows.forEach((row, i) => (this.rows[start + i] = row));
           this.version++;

@@ -25,9 +25,12 @@ const defaultSources = (): SearchSources => {
   return {
     ...searchPrefs,
     findResults: async (text, arrived) => {
-      const { keys, first } = await sqlHelper.getSearchHead(text, FIRST_ROWS);
-      const page = sqlHelper.getSearchPage.bind(sqlHelper);
-      return new FoundResults(keys, first, page, arrived);
+      const first = await sqlHelper.getSearchFirst(text, FIRST_ROWS);
+      const rest = {
+        keys: () => sqlHelper.getSearchKeys(text),
+        pages: sqlHelper.getSearchPage.bind(sqlHelper),
+      };
+      return new FoundResults(first, rest, arrived);
     },
   };
 };
