@@ -52,9 +52,13 @@ async function workerTimes(
           found = await helper.getSearch(text);
           rows = found.length;
         } else {
-          found = await helper.getSearchFirst(text, head);
+          const answer = await helper.getSearchFirst(text, head);
           firstTimes.push(performance.now() - started);
-          rows = found.length < head ? found.length : (await helper.getSearchKeys(text)).count;
+          found = answer.first;
+          rows =
+            found.length < head
+              ? found.length
+              : head + (await helper.getSearchKeysAfter(text, answer.keys.at(-1))).count;
         }
         times.push(performance.now() - started);
         first = found[0] ? `${found[0].suratId}:${found[0].numAyat}` : undefined;

@@ -8,18 +8,22 @@ export const GET_SURAT_LIST = 'SELECT * FROM surat_info';
 export const GET_SURAT = 'SELECT * FROM surat_info WHERE surat_id = ?';
 export const GET_QURAN = 'SELECT * FROM Quran WHERE surat_id = ?';
 const SEARCH_FROM = ' FROM quran LEFT JOIN surat_info ON quran.surat_id = surat_info.surat_id';
-const SEARCH_WHERE =
-  ' WHERE quran.quran LIKE ? OR quran.quran_search LIKE ? OR quran.tafsir LIKE ? OR surat_info.name LIKE ?';
+const SEARCH_MATCH =
+  'quran.quran LIKE ? OR quran.quran_search LIKE ? OR quran.tafsir LIKE ? OR surat_info.name LIKE ?';
 const SEARCH_COLUMNS = 'quran.*, surat_info.name AS juz_id';
-export const GET_SEARCH = `SELECT ${SEARCH_COLUMNS}${SEARCH_FROM}${SEARCH_WHERE}`;
-/** The search's first rows: the same statement, cut short once it has found that many. */
-export const GET_SEARCH_FIRST = `${GET_SEARCH} LIMIT ?`;
+export const GET_SEARCH = `SELECT ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH_MATCH}`;
 /**
- * The search's rows in the search's order, as numbers: each verse's key and the lengths in bytes
- * of the two texts its row's height follows (a count of characters would read every text again).
- * Same tables, join and condition, so the same order.
+ * The search's first rows, each with its key as `row_key`: the same statement, cut short once it
+ * has found that many. Its order, like every statement's here, is the verses' scan in key order.
  */
-export const GET_SEARCH_KEYS = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM}${SEARCH_WHERE}`;
+export const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH_MATCH} LIMIT ?`;
+/**
+ * The search's rows after the verse of a key, in the search's order, as numbers: each verse's key
+ * and the lengths in bytes of the two texts its row's height follows (a count of characters would
+ * read every text again). Same tables, join and condition, so the same order; it goes on where
+ * the first rows stopped, so the verses are scanned once in all.
+ */
+export const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM} WHERE (${SEARCH_MATCH}) AND quran.rowid > ?`;
 /** The search's rows for a JSON array of keys, in no particular order; `row_key` names each. */
 export const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
 export const GET_FAV =
@@ -68,6 +72,31 @@ export class SearchKeys {
 
   constructor(private readonly numbers: Float64Array) {
     this.count = numbers.length / 3;
+  }
+
+  /** The keys of rows that are here, with the lengths of their texts. */
+  static of(keys: readonly number[], rows: readonly { quran?: string; tafsir?: string }[]) {
+    const numbers = new Float64Array(rows.length * 3);
+    const encoder = new TextEncoder();
+    rows.forEach((row, i) => {
+      numbers[i * 3] = keys[i];
+      numbers[i * 3 + 1] = encoder.encode(row.quran ?? '').length;
+      numbers[i * 3 + 2] = encoder.encode(row.tafsir ?? '').length;
+    });
+    return new SearchKeys(numbers);
+  }
+
+  /** These keys followed by `more`. */
+  concat(more: SearchKeys): SearchKeys {
+    const numbers = new Float64Array(this.numbers.length + more.numbers.length);
+    numbers.set(this.numbers);
+    numbers.set(more.numbers, this.numbers.length);
+    return new SearchKeys(numbers);
+  }
+
+  /** The key of the last row, or undefined when there are none. */
+  last(): number | undefined {
+    return this.count > 0 ? this.numbers[(this.count - 1) * 3] : undefined;
   }
 
   slice(from: number, to: number): number[] {
@@ -179,26 +208,41 @@ export class SQLHelper {
   }
 
   /**
-   * The first `head` rows of the search of `getSearchAsk`, found without scanning further: what
-   * the screen shows first. Fewer than `head` rows are the whole search.
+   * The first `head` rows of the search of `getSearchAsk`, found without scanning further (what
+   * the screen shows first), and their keys, for `getSearchKeysAfter`. Fewer than `head` rows are
+   * the whole search.
    */
-  getSearchFirstAsk(text: string, head: number): Promise<Row[]> {
+  async getSearchFirstAsk(text: string, head: number): Promise<{ rows: Row[]; keys: number[] }> {
     const args = searchArgs(text);
-    return args ? this.rows(GET_SEARCH_FIRST, [...args, head]) : Promise.resolve([]);
+    if (!args) return { rows: [], keys: [] };
+    const found = await this.rows(GET_SEARCH_FIRST, [...args, head]);
+    const keys: number[] = [];
+    const rows = found.map(({ row_key: key, ...row }) => {
+      keys.push(Number(key));
+      return row;
+    });
+    return { rows, keys };
   }
 
-  async getSearchFirst(text: string, head: number): Promise<MainClass[]> {
-    return (await this.getSearchFirstAsk(text, head)).map(MainClass.getMap);
+  async getSearchFirst(
+    text: string,
+    head: number,
+  ): Promise<{ first: MainClass[]; keys: number[] }> {
+    const { rows, keys } = await this.getSearchFirstAsk(text, head);
+    return { first: rows.map(MainClass.getMap), keys };
   }
 
   /**
-   * Every row of the same search as numbers, in its order: its key and text lengths, for a list
-   * longer than its first rows; `getSearchPageAsk` brings the rows themselves.
+   * The rows of the same search after the verse of key `after` (every row when none), as numbers
+   * in its order: its key and text lengths; `getSearchPageAsk` brings the rows themselves.
    */
-  async getSearchKeys(text: string): Promise<SearchKeys> {
+  async getSearchKeysAfter(text: string, after?: number): Promise<SearchKeys> {
     const args = searchArgs(text);
     if (!args) return new SearchKeys(new Float64Array(0));
-    return new SearchKeys((await (await this.database).numbers(GET_SEARCH_KEYS, args)).numbers);
+    const bind = [...args, after ?? Number.MIN_SAFE_INTEGER];
+    return new SearchKeys(
+      (await (await this.database).numbers(GET_SEARCH_KEYS_AFTER, bind)).numbers,
+    );
   }
 
   /** Rows `from` to `to` (exclusive) of a search, as the search statement gives them. */

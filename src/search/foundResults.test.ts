@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { memoryConnection, openBytesInMemory } from '../db/memoryConnection';
 import type { MainClass } from '../db/records';
-import { SQLHelper, type SearchKeys } from '../db/SQLHelper';
+import { SearchKeys, SQLHelper } from '../db/SQLHelper';
 import { FIRST_ROWS, FoundResults } from './foundResults';
 
 let sqlite3: Sqlite3Static;
@@ -32,9 +32,15 @@ const QUERIES = [
 describe('a search that comes as first rows, keys and pages', () => {
   it.each(QUERIES)('gives the search statement’s rows in its order: %s', async (_, text) => {
     const expected = await helper.getSearchAsk(text);
-    expect(await helper.getSearchFirstAsk(text, 7)).toEqual(expected.slice(0, 7));
-    const keys = await helper.getSearchKeys(text);
+    const first = await helper.getSearchFirstAsk(text, 7);
+    expect(first.rows).toEqual(expected.slice(0, 7));
+    // The rest goes on after the first rows' last key; both together are the whole search.
+    const keys = SearchKeys.of(
+      first.keys,
+      first.rows as { quran?: string; tafsir?: string }[],
+    ).concat(await helper.getSearchKeysAfter(text, first.keys.at(-1)));
     expect(keys.count).toBe(expected.length);
+    expect((await helper.getSearchKeysAfter(text)).count).toBe(expected.length);
     const sequence = [];
     // Pages of an odd size, so they line up neither with the first rows nor with each other.
     for (let from = 0; from < keys.count; from += 13) {
@@ -49,18 +55,19 @@ describe('a search that comes as first rows, keys and pages', () => {
 
   /** A list whose keys and pages answer only when the test lets them, in any order. */
   async function heldList(text: string, failKeysOnce = false) {
-    const first = await helper.getSearchFirst(text, FIRST_ROWS);
+    const { first, keys: firstKeys } = await helper.getSearchFirst(text, FIRST_ROWS);
     const held: (() => void)[] = [];
     const asked = { keys: 0 };
     let arrivals = 0;
     const results = new FoundResults(
       first,
+      firstKeys,
       {
-        keys: () => {
+        keysAfter: (after) => {
           asked.keys++;
           if (failKeysOnce && asked.keys === 1) return Promise.reject(new Error('gone'));
           return new Promise<SearchKeys>((resolve) => {
-            held.push(() => void helper.getSearchKeys(text).then(resolve));
+            held.push(() => void helper.getSearchKeysAfter(text, after).then(resolve));
           });
         },
         pages: (keys, from, to) =>

@@ -11,22 +11,12 @@ export type PageLoader = (keys: SearchKeys, from: number, to: number) => Promise
 
 /** Where the rest of a search comes from, once its first rows are here. */
 export interface SearchRest {
-  /** Every row's key and text lengths; asked again when it failed and the list needs it. */
-  keys: () => Promise<SearchKeys>;
+  /**
+   * The key and text lengths of every row after the verse of key `after`; asked again when it
+   * failed and the list needs it.
+   */
+  keysAfter: (after: number) => Promise<SearchKeys>;
   pages: PageLoader;
-}
-
-/** The keys of rows that are all here: each row's place and the lengths of its texts in bytes. */
-function keysOf(rows: readonly MainClass[]): SearchKeys {
-  const numbers = new Float64Array(rows.length * 3);
-  const encoder = new TextEncoder();
-  const bytes = (text: string | undefined) => encoder.encode(text ?? '').length;
-  rows.forEach((row, i) => {
-    numbers[i * 3] = i;
-    numbers[i * 3 + 1] = bytes(row.quran);
-    numbers[i * 3 + 2] = bytes(row.tafsir);
-  });
-  return new SearchKeys(numbers);
 }
 
 /**
@@ -50,26 +40,34 @@ export class FoundResults {
 
   constructor(
     first: readonly MainClass[],
+    /** The keys of the first rows, one each. */
+    firstKeys: readonly number[],
     private readonly rest: SearchRest | undefined,
     /** Called when keys or rows have arrived, to draw them. */
     private readonly arrived: () => void,
   ) {
     this.rows = [...first];
     this.count = first.length;
-    this.keys = keysOf(first);
+    this.keys = SearchKeys.of(firstKeys, first);
     this.whole = !rest || first.length < FIRST_ROWS;
     if (rest && !this.whole) this.askKeys(rest);
   }
 
   /** A list whose rows are all here. */
   static complete(rows: readonly MainClass[]): FoundResults {
-    return new FoundResults(rows, undefined, () => {});
+    return new FoundResults(
+      rows,
+      rows.map((_, i) => i),
+      undefined,
+      () => {},
+    );
   }
 
   private askKeys(rest: SearchRest): void {
     this.keysAsked = true;
-    rest.keys().then(
-      (keys) => {
+    rest.keysAfter(this.keys.last() ?? Number.MIN_SAFE_INTEGER).then(
+      (more) => {
+        const keys = this.keys.concat(more);
         this.keys = keys;
         this.whole = true;
         // Filled by a loop: Array.from with a mapping costs milliseconds for thousands of rows.
@@ -110,7 +108,11 @@ export class FoundResults {
       return;
     }
     const last = Math.min(to, this.count - 1);
-    for (let page = Math.floor(Math.max(0, from) / RESULT_PAGE); page * RESULT_PAGE <= last; page++) {
+    for (
+      let page = Math.floor(Math.max(0, from) / RESULT_PAGE);
+      page * RESULT_PAGE <= last;
+      page++
+    ) {
       if (this.asked.has(page)) continue;
       const end = Math.min((page + 1) * RESULT_PAGE, this.count);
       let start = page * RESULT_PAGE;

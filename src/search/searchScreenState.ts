@@ -25,12 +25,12 @@ const defaultSources = (): SearchSources => {
   return {
     ...searchPrefs,
     findResults: async (text, arrived) => {
-      const first = await sqlHelper.getSearchFirst(text, FIRST_ROWS);
+      const { first, keys } = await sqlHelper.getSearchFirst(text, FIRST_ROWS);
       const rest = {
-        keys: () => sqlHelper.getSearchKeys(text),
+        keysAfter: (after: number) => sqlHelper.getSearchKeysAfter(text, after),
         pages: sqlHelper.getSearchPage.bind(sqlHelper),
       };
-      return new FoundResults(first, rest, arrived);
+      return new FoundResults(first, keys, rest, arrived);
     },
   };
 };
