@@ -71,5 +71,6 @@ export default defineConfig({
   worker: { format: 'es' },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { port: 4173, strictPort: true, host: 'localhost' },
-  build: { target: 'es2022' },
+  // Every browser this targets preloads modules itself; the polyfill only costs the entry time.
+  build: { target: 'es2022', modulePreload: { polyfill: false } },
 });

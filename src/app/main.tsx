@@ -1,26 +1,34 @@
 import './fonts.css';
 import { SQLHelper } from '../db/SQLHelper';
 import { paintStoredScreen } from '../firstScreen/storedScreen';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { loadFirstFonts } from './firstFonts';
 
-// The database worker starts before the screens' code is even evaluated: SQLite's start-up and
-// the open of the private copy then run beside it instead of after it.
-new SQLHelper().database.catch(() => undefined);
-loadFirstFonts();
+/** Starts the database worker and fetches the screens' code. */
+function startApp(): void {
+  // The database worker starts before the screens' code is even evaluated: SQLite's start-up and
+  // the open of the private copy then run beside it instead of after it.
+  new SQLHelper().database.catch(() => undefined);
 
-import('./renderApp').catch((error: unknown) => {
-  // The screens' code could not be fetched (a connection lost on a first visit): say so
-  // instead of leaving a blank page.
-  const notice = document.createElement('p');
-  notice.setAttribute('role', 'alert');
-  notice.lang = 'ckb';
-  notice.dir = 'rtl';
-  notice.style.cssText = 'font-family: UiArabic, sans-serif; text-align: center; padding: 24px;';
-  notice.textContent =
-    'نەتوانرا بەرنامەکە بکرێتەوە. پەڕەکە نوێ بکەرەوە بۆ ئەوەی دووبارە هەوڵ بدرێتەوە.';
-  document.getElementById('root')?.replaceChildren(notice);
-  throw error;
-});
+  import('./renderApp').catch((error: unknown) => {
+    // The screens' code could not be fetched (a connection lost on a first visit): say so
+    // instead of leaving a blank page.
+    const notice = document.createElement('p');
+    notice.setAttribute('role', 'alert');
+    notice.lang = 'ckb';
+    notice.dir = 'rtl';
+    notice.style.cssText = 'font-family: UiArabic, sans-serif; text-align: center; padding: 24px;';
+    notice.textContent =
+      'نەتوانرا بەرنامەکە بکرێتەوە. پەڕەکە نوێ بکەرەوە بۆ ئەوەی دووبارە هەوڵ بدرێتەوە.';
+    document.getElementById('root')?.replaceChildren(notice);
+    throw error;
+  });
+}
 
 // The reader's last screen, from its stored copy, while the screens' code is on its way.
-paintStoredScreen();
+const painted = paintStoredScreen();
+loadFirstFonts();
+// With the copy on screen, the worker and the screens' code wait for its frame: on a slow phone
+// starting them first put off that frame by a fifth. The live list, seconds away, hardly notices.
+if (painted) afterFirstFrame(startApp);
+else startApp();

@@ -217,10 +217,11 @@ function liveMatches(copy: FirstScreenCopy): { listShown: boolean; same: boolean
  * Draws the reader's last screen from its stored copy at once, when the copy was made for exactly
  * the keys the start-up will use, and hands over to the live screen in the frame in which that
  * shows the same verses at the same place. A tap on the copy meanwhile is passed on then.
+ * Returns whether the copy was drawn.
  */
-export function paintStoredScreen(): void {
+export function paintStoredScreen(): boolean {
   const copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
-  if (!copy || !sameKeys(copy.keys, currentKeys()) || !fillsScreen(copy)) return;
+  if (!copy || !sameKeys(copy.keys, currentKeys()) || !fillsScreen(copy)) return false;
   const root = buildStoredScreen(copy);
   let tap: Tap | undefined;
   root.addEventListener('click', (event) => (tap = tapOf(event) ?? tap));
@@ -249,4 +250,5 @@ export function paintStoredScreen(): void {
     if (tap) passOn(tap);
   };
   requestAnimationFrame(watch);
+  return true;
 }

@@ -1,0 +1,15 @@
+/**
+ * Runs `work` once the frame now being prepared has been drawn: a task queued from an animation
+ * frame callback runs after that frame's paint. A hidden page draws no frames, so a timer runs it
+ * anyway after `latestMs`.
+ */
+export function afterFirstFrame(work: () => void, latestMs = 100): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  requestAnimationFrame(() => setTimeout(once, 0));
+  setTimeout(once, latestMs);
+}
