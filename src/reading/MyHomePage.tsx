@@ -124,6 +124,8 @@ export function MyHomePage() {
   const quranSize = state.quranFontSizes[fontIndex] ?? 21;
   const tafsirSize = state.tafsirFontSizes[fontIndex] ?? 23;
   const ayatList = state.ayatList ?? [];
+  // The previous surah's verses, on screen while a switch waits for the new ones.
+  const previousSurah = ayatList.length > 0 && ayatList[0].suratId !== state.currentSuratId;
   const withTafsir = state.displayMode === 2;
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
@@ -162,7 +164,12 @@ export function MyHomePage() {
         onMenu={openSurah}
         menuButton={menuButton}
       />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <main
+        style={{ flex: 1, minHeight: 0, position: 'relative' }}
+        // Not to be read or tapped while on its way out.
+        inert={previousSurah}
+        aria-busy={previousSurah || undefined}
+      >
         {ayatList.length === 0 ? (
           <div
             // The spinner's label; a notice or the download's own bar speaks for itself.
@@ -188,7 +195,7 @@ export function MyHomePage() {
           </div>
         ) : (
           <PositionedList
-            key={ayatList[0].suratId}
+            key={`${ayatList[0].suratId}:${state.switches}`}
             label="ئایەتەکان"
             count={ayatList.length}
             scroller={state.verseScroller}
@@ -209,7 +216,7 @@ export function MyHomePage() {
               if (!verse) return null;
               return (
                 <VerseItem
-                  suratId={state.currentSuratId}
+                  suratId={verse.suratId ?? state.currentSuratId}
                   numAyat={verse.numAyat ?? i + 1}
                   quran={verse.quran ?? ''}
                   tafsir={verse.tafsir ?? ''}
