@@ -216,6 +216,22 @@ try {
     span = [nav, nav + painted.painted * 1000];
     console.log(`first verse painted at ${painted.painted.toFixed(1)} ms`);
   } else {
+    if (scenario === 'switch') {
+      // As the benchmark's first cycle, one switch there and back beforehand, so the trace
+      // does not show the code of the switch being compiled on its first use.
+      for (const surah of [2, 1]) {
+        const text = await firstVerseText(page, surah);
+        await openDrawer(page);
+        await page.locator(`[data-surah="${surah}"]`).click();
+        await page.waitForFunction(
+          ({ list, text }) =>
+            document.querySelector(`${list} [data-verse="1"]`)?.textContent?.includes(text),
+          { list: VERSE_LIST, text },
+        );
+        await page.locator('[aria-label="السور"]').waitFor({ state: 'hidden' });
+        await page.waitForTimeout(400);
+      }
+    }
     const trace = await startTrace(page);
     const mark = (name: string) => page.evaluate((n) => performance.mark(n), name);
     await page.waitForTimeout(200);

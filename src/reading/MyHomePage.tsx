@@ -87,9 +87,14 @@ export function MyHomePage() {
     [state, closeSurah],
   );
   /** Opens the verse actions dialog for a verse of the current surah. */
-  const showMyDialog = useCallback((quran: string, tafsir: string, numAyat: number) => {
-    setDialogVerse({ quran, tafsir, numAyat });
-  }, []);
+  const showMyDialog = useCallback(
+    (quran: string, tafsir: string, numAyat: number) => {
+      // The previous surah's verses, on screen while a switch waits, are not this surah's.
+      if (state.ayatList?.[0]?.suratId !== state.currentSuratId) return;
+      setDialogVerse({ quran, tafsir, numAyat });
+    },
+    [state],
+  );
   // Back from settings, whose drawer has closed: focus returns to the button that opened it.
   useEffect(() => {
     if (covered || !settingsOpened.current) return;
@@ -166,8 +171,7 @@ export function MyHomePage() {
       />
       <main
         style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        // Not to be read or tapped while on its way out.
-        inert={previousSurah}
+        // On its way out; the closing drawer's backdrop keeps taps off it meanwhile.
         aria-busy={previousSurah || undefined}
       >
         {ayatList.length === 0 ? (

@@ -1,0 +1,151 @@
+import { expect, test, type Page } from '@playwright/test';
+import {
+  enableTestHooks,
+  expectTopVerse,
+  seriousFindings,
+  storedPref,
+  storePrefs,
+} from './helpers';
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاری التحميل' });
+
+// Statements run one after another, so a long one ahead keeps the switch's verses waiting.
+const HOLD_THE_WORKER =
+  'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500000) SELECT count(*) FROM n';
+
+interface Seen {
+  title: string | null;
+  sign: boolean;
+  /** The text of verse 1 in the list, if it is there. */
+  first: string;
+}
+
+declare global {
+  var __switchSeen: Seen[] | undefined;
+  var __switchTapAt: number | undefined;
+}
+
+/** Records, at every change of the page from the next click on, the title, the sign and verse 1. */
+async function recordScreens(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: Seen[] = (globalThis.__switchSeen = []);
+    const look = () =>
+      seen.push({
+        title: document.querySelector('h1')?.getAttribute('aria-label') ?? null,
+        sign: document.querySelector('main [role="progressbar"]') !== null,
+        first:
+          document.querySelector('[aria-label="ئایەتەکان"] [data-verse="1"] p')?.textContent ?? '',
+      });
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
+    addEventListener('click', () => (globalThis.__switchTapAt = performance.now()), {
+      capture: true,
+      once: true,
+    });
+  });
+}
+
+const firstVerse = (page: Page, surah: number) =>
+  page.evaluate(
+    async (id) => (await globalThis.__testHooks!.sqlHelper.quranPage(id))[0]!.quran!,
+    surah,
+  );
+
+test.describe('a surah switch', () => {
+  test.beforeEach(async ({ page }) => {
+    await enableTestHooks(page);
+  });
+
+  test('puts the new verses and their title on screen together, the drawer closing meanwhile', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    const naas = await firstVerse(page, 114);
+    await menuButton(page).click();
+    await recordScreens(page);
+    await page.locator('[data-surah="114"]').click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(title(page)).toHaveAccessibleName('السورة الناس');
+    await expectTopVerse(page, 1);
+    await expect(page.locator('[data-verse="1"] p')).toContainText(naas);
+
+    const seen = await page.evaluate(() => globalThis.__switchSeen!);
+    const newTitle = (s: Seen) => s.title === 'السورة الناس';
+    const newVerses = (s: Seen) => s.first.includes(naas);
+    // Never the new title over the previous surah's verses, nor the new verses under the old title.
+    expect(seen.filter((s) => newTitle(s) && !s.sign && !newVerses(s))).toEqual([]);
+    expect(seen.filter((s) => newVerses(s) && !newTitle(s))).toEqual([]);
+    // Verses that came quickly took the previous surah's place with no loading sign between.
+    const loadedIn = await page.evaluate(() => {
+      const loaded = performance
+        .getEntriesByName('verses-loaded')
+        .find((e) => (e as PerformanceMark).detail?.suratId === 114);
+      return loaded!.startTime - globalThis.__switchTapAt!;
+    });
+    if (loadedIn < 80) expect(seen.some((s) => s.sign)).toBe(false);
+    expect(await storedPref(page, 'suratID')).toBe('114');
+    expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('shows the loading sign while the verses are slow, then the new surah at verse 1', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await menuButton(page).click();
+    await page.evaluate((busy) => {
+      void globalThis.__testHooks!.sqlHelper.excuteQuery(busy, []);
+    }, HOLD_THE_WORKER);
+    await page.locator('[data-surah="114"]').click();
+    await expect(loadingSign(page)).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(title(page)).toHaveAccessibleName('السورة الناس');
+    await expectTopVerse(page, 1);
+    await expect(loadingSign(page)).toHaveCount(0);
+  });
+
+  test("opens no verse actions for the previous surah's verses while they wait to go", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await menuButton(page).click();
+    const opened = await page.evaluate(async (busy) => {
+      void globalThis.__testHooks!.sqlHelper.excuteQuery(busy, []);
+      document.querySelector<HTMLElement>('[data-surah="114"]')!.click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Verse 1 of surah 1 is still there, the new verses held up behind the long statement.
+      const stale = document.querySelector<HTMLElement>('[aria-label="ئایەتەکان"] [data-verse="1"]');
+      stale!.focus();
+      stale!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      return stale!.isConnected;
+    }, HOLD_THE_WORKER);
+    expect(opened).toBe(true);
+    await expect(title(page)).toHaveAccessibleName('السورة الناس');
+    await expectTopVerse(page, 1);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+
+  test.describe('by touch', () => {
+    test.use({ hasTouch: true });
+
+    test('to the surah being read opens it again at verse 1', async ({ page }) => {
+      await storePrefs(page, { suratID: 2, ayatID: 30 });
+      await page.goto('/');
+      await expectTopVerse(page, 31);
+      await menuButton(page).tap();
+      await page.locator('[data-surah="2"]').tap();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await expectTopVerse(page, 1);
+      await expect.poll(() => storedPref(page, 'ayatID')).toBe('0');
+      expect(await storedPref(page, 'suratID')).toBe('2');
+    });
+  });
+});
