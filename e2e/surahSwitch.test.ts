@@ -133,6 +133,19 @@ test.describe('a surah switch', () => {
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
+  test('leaves a second tap on the drawer while it slides away unanswered', async ({ page }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await menuButton(page).click();
+    const next = (await page.locator('[data-surah="3"]').boundingBox())!;
+    await page.locator('[data-surah="2"]').click();
+    await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(title(page)).toHaveAccessibleName('السورة البقرة');
+    await expectTopVerse(page, 1);
+    expect(await storedPref(page, 'suratID')).toBe('2');
+  });
+
   test.describe('by touch', () => {
     test.use({ hasTouch: true });
 

@@ -1,6 +1,6 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
-import { memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
 import { pick } from '../app/colors';
 import type { QuranInfo } from '../db/records';
 import { TintedImage } from '../platform/TintedImage';
@@ -10,6 +10,12 @@ import { SurahRow } from './SurahRow';
 import './drawers.css';
 
 const openOnlyByButton = () => {};
+// A function rather than `false`: with `false` the library turns off pointer events on the
+// closing drawer, an inherited change that restyles every row on the tap (about 10 ms before the
+// new surah can be drawn). A swipe still never starts from the rows of a closed drawer.
+const noSwipeFromRows = () => false;
+// Taps on the drawer while it slides away reach nothing, as the closed drawer's did.
+const dropTap = (event: MouseEvent) => event.stopPropagation();
 
 interface SurahDrawerProps {
   open: boolean;
@@ -52,6 +58,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       onOpen={openOnlyByButton}
       disableSwipeToOpen
       disableDiscovery
+      allowSwipeInChildren={noSwipeFromRows}
       ModalProps={{ keepMounted: false }}
       // Kept inside the reading screen, which turns inert under a covering screen.
       disablePortal
@@ -60,6 +67,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         paper: {
           'aria-label': 'السور',
           lang: 'ar',
+          onClickCapture: props.open ? undefined : dropTap,
           style: {
             width: phone ? 220 : 300,
             backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,
