@@ -77,7 +77,7 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
     name,
     unit: 'ms' as const,
     compare: { name: 'quranPage(2) round trip', value: 0 },
-    goal: { kind: 'below' as const, max: 100 },
+    goal: { kind: 'below' as const, max: 50 },
   });
   return [
     figure(base('tap surah 2 (from 1) to verses painted'), to2, bare),
