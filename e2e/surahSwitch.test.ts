@@ -122,7 +122,9 @@ test.describe('a surah switch', () => {
       document.querySelector<HTMLElement>('[data-surah="114"]')!.click();
       await new Promise((resolve) => setTimeout(resolve, 0));
       // Verse 1 of surah 1 is still there, the new verses held up behind the long statement.
-      const stale = document.querySelector<HTMLElement>('[aria-label="ئایەتەکان"] [data-verse="1"]');
+      const stale = document.querySelector<HTMLElement>(
+        '[aria-label="ئایەتەکان"] [data-verse="1"]',
+      );
       stale!.focus();
       stale!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
       return stale!.isConnected;
