@@ -7,8 +7,9 @@ import type { BenchServer } from './server.ts';
 
 const CASES = [
   { label: 'surah 2 verses', op: 'quranPage', arg: 2 },
-  { label: 'search "common word"', op: 'getSearch', arg: 'الله' },
-  { label: 'search one letter', op: 'getSearch', arg: 'م' },
+  // As the search screen asks: the first rows, then the keys of the rest.
+  { label: 'search "common word"', op: 'search', arg: 'الله' },
+  { label: 'search one letter', op: 'search', arg: 'م' },
   { label: 'favourites list', op: 'getFavList', arg: undefined },
 ] as const;
 
@@ -19,14 +20,17 @@ const RUNS = 4;
 function times(page: Page, op: string, arg: unknown, runs: number): Promise<number[]> {
   return page.evaluate(
     async ({ op, arg, runs }) => {
-      const helper = globalThis.__testHooks!.sqlHelper as unknown as Record<
-        string,
-        (arg: unknown) => Promise<unknown[]>
-      >;
+      const sqlHelper = globalThis.__testHooks!.sqlHelper;
+      const helper = sqlHelper as unknown as Record<string, (arg: unknown) => Promise<unknown[]>>;
+      const search = async (text: string) => {
+        const { first, keys } = await sqlHelper.getSearchFirst(text, 20);
+        if (first.length === 20) await sqlHelper.getSearchKeysAfter(text, keys.at(-1));
+      };
       const taken: number[] = [];
       for (let i = 0; i < runs; i++) {
         const started = performance.now();
-        await helper[op](arg);
+        if (op === 'search') await search(arg as string);
+        else await helper[op](arg);
         taken.push(performance.now() - started);
       }
       return taken;
