@@ -275,6 +275,8 @@ test.describe('the look of the search screen', () => {
           );
         }, name);
       await expect.poll(() => measured('search-results-whole')).toBeTruthy();
+      // The search key leaves the field, as a phone's keyboard goes away.
+      await expect(field(page)).not.toBeFocused();
       const first = (await measured('search-results'))!;
       const whole = (await measured('search-results-whole'))!;
       expect(first.count).toBe(20);

@@ -1,5 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { useRef, useState, type CSSProperties } from 'react';
+import { afterFirstFrame } from '../platform/afterFirstFrame';
 import { searchState } from './searchFor';
 
 interface SearchFieldProps {
@@ -23,8 +24,10 @@ export function SearchField({ color, onSubmit }: SearchFieldProps) {
         event.preventDefault();
         onSubmit(text);
         setText(searchState.searchFor);
-        // As a phone's search key does: the keyboard goes away and the results show.
-        input.current?.blur();
+        // As a phone's search key does: the keyboard goes away and the results show. After the
+        // waiting sign's frame: leaving the field costs a slow phone 15 ms, which the results
+        // answering meanwhile would otherwise wait for.
+        afterFirstFrame(() => input.current?.blur());
       }}
     >
       <div className="search-box" style={{ ['--search-color' as string]: color } as CSSProperties}>
