@@ -1,7 +1,7 @@
 import './fonts.css';
 import { SQLHelper } from '../db/SQLHelper';
 import { paintStoredScreen } from '../firstScreen/storedScreen';
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { loadFirstFonts } from './firstFonts';
 
 /** Starts the database worker and fetches the screens' code. */
@@ -30,5 +30,5 @@ const painted = paintStoredScreen();
 loadFirstFonts();
 // With the copy on screen, the worker and the screens' code wait for its frame: on a slow phone
 // starting them first put off that frame by a fifth. The live list, seconds away, hardly notices.
-if (painted) afterFirstFrame(startApp);
+if (painted) afterNextFrame(startApp);
 else startApp();

@@ -1,6 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { useRef, useState, type CSSProperties } from 'react';
-import { afterFirstFrame } from '../platform/afterFirstFrame';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { searchState } from './searchFor';
 
 interface SearchFieldProps {
@@ -27,7 +27,7 @@ export function SearchField({ color, onSubmit }: SearchFieldProps) {
         // As a phone's search key does: the keyboard goes away and the results show. After the
         // waiting sign's frame: leaving the field costs a slow phone 15 ms, which the results
         // answering meanwhile would otherwise wait for.
-        afterFirstFrame(() => input.current?.blur());
+        afterNextFrame(() => input.current?.blur());
       }}
     >
       <div className="search-box" style={{ ['--search-color' as string]: color } as CSSProperties}>

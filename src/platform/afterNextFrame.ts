@@ -3,7 +3,7 @@
  * frame callback runs after that frame's paint. A hidden page draws no frames, so a timer runs it
  * anyway after `latestMs`.
  */
-export function afterFirstFrame(work: () => void, latestMs = 100): void {
+export function afterNextFrame(work: () => void, latestMs = 100): void {
   let done = false;
   const once = () => {
     if (done) return;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstFrame } from './afterFirstFrame';
+import { afterNextFrame } from './afterNextFrame';
 
-describe('afterFirstFrame', () => {
+describe('afterNextFrame', () => {
   afterEach(() => {
     vi.useRealTimers();
     vi.unstubAllGlobals();
@@ -13,7 +13,7 @@ describe('afterFirstFrame', () => {
     vi.stubGlobal('requestAnimationFrame', (callback: () => void) => frames.push(callback));
 
     const drawn = vi.fn();
-    afterFirstFrame(drawn, 100);
+    afterNextFrame(drawn, 100);
     vi.advanceTimersByTime(0);
     expect(drawn).not.toHaveBeenCalled(); // not before the frame
     frames.shift()!();
@@ -23,7 +23,7 @@ describe('afterFirstFrame', () => {
     expect(drawn).toHaveBeenCalledTimes(1);
 
     const hidden = vi.fn();
-    afterFirstFrame(hidden, 100);
+    afterNextFrame(hidden, 100);
     vi.advanceTimersByTime(99);
     expect(hidden).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
