@@ -16,7 +16,6 @@ const HOLD_THE_WORKER =
   'WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n WHERE i < 1500000) SELECT count(*) FROM n';
 
 interface Seen {
-  title: string | null;
   sign: boolean;
   /** The text of verse 1 in the list, if it is there. */
   first: string;
@@ -24,16 +23,17 @@ interface Seen {
 
 declare global {
   var __switchSeen: Seen[] | undefined;
-  var __switchTapAt: number | undefined;
 }
 
-/** Records, at every change of the page from the next click on, the title, the sign and verse 1. */
+/** Records, at every change of the page from the next click on, the loading sign and verse 1. */
 async function recordScreens(page: Page): Promise<void> {
   await page.evaluate(() => {
     const seen: Seen[] = (globalThis.__switchSeen = []);
+    let clicked = false;
+    addEventListener('click', () => (clicked = true), { capture: true, once: true });
     const look = () =>
+      clicked &&
       seen.push({
-        title: document.querySelector('h1')?.getAttribute('aria-label') ?? null,
         sign: document.querySelector('main [role="progressbar"]') !== null,
         first:
           document.querySelector('[aria-label="ئایەتەکان"] [data-verse="1"] p')?.textContent ?? '',
@@ -43,10 +43,6 @@ async function recordScreens(page: Page): Promise<void> {
       childList: true,
       attributes: true,
       characterData: true,
-    });
-    addEventListener('click', () => (globalThis.__switchTapAt = performance.now()), {
-      capture: true,
-      once: true,
     });
   });
 }
@@ -62,11 +58,12 @@ test.describe('a surah switch', () => {
     await enableTestHooks(page);
   });
 
-  test('puts the new verses and their title on screen together, the drawer closing meanwhile', async ({
+  test("shows the loading sign in place of the previous surah's verses until the new ones arrive", async ({
     page,
   }) => {
     await page.goto('/');
     await expectTopVerse(page, 1);
+    const fatiha = await firstVerse(page, 1);
     const naas = await firstVerse(page, 114);
     await menuButton(page).click();
     await recordScreens(page);
@@ -76,20 +73,12 @@ test.describe('a surah switch', () => {
     await expectTopVerse(page, 1);
     await expect(page.locator('[data-verse="1"] p')).toContainText(naas);
 
+    // From the tap on, the previous surah's verses are gone; the sign stands until the new ones.
     const seen = await page.evaluate(() => globalThis.__switchSeen!);
-    const newTitle = (s: Seen) => s.title === 'السورة الناس';
-    const newVerses = (s: Seen) => s.first.includes(naas);
-    // Never the new title over the previous surah's verses, nor the new verses under the old title.
-    expect(seen.filter((s) => newTitle(s) && !s.sign && !newVerses(s))).toEqual([]);
-    expect(seen.filter((s) => newVerses(s) && !newTitle(s))).toEqual([]);
-    // Verses that came quickly took the previous surah's place with no loading sign between.
-    const loadedIn = await page.evaluate(() => {
-      const loaded = performance
-        .getEntriesByName('verses-loaded')
-        .find((e) => (e as PerformanceMark).detail?.suratId === 114);
-      return loaded!.startTime - globalThis.__switchTapAt!;
-    });
-    if (loadedIn < 80) expect(seen.some((s) => s.sign)).toBe(false);
+    expect(seen.filter((s) => s.first.includes(fatiha))).toEqual([]);
+    const firstNew = seen.findIndex((s) => s.first.includes(naas));
+    expect(firstNew).toBeGreaterThan(0);
+    expect(seen.slice(0, firstNew).every((s) => s.sign)).toBe(true);
     expect(await storedPref(page, 'suratID')).toBe('114');
     expect(await seriousFindings(page)).toEqual([]);
   });
@@ -109,30 +98,6 @@ test.describe('a surah switch', () => {
     await expect(title(page)).toHaveAccessibleName('السورة الناس');
     await expectTopVerse(page, 1);
     await expect(loadingSign(page)).toHaveCount(0);
-  });
-
-  test("opens no verse actions for the previous surah's verses while they wait to go", async ({
-    page,
-  }) => {
-    await page.goto('/');
-    await expectTopVerse(page, 1);
-    await menuButton(page).click();
-    const opened = await page.evaluate(async (busy) => {
-      void globalThis.__testHooks!.sqlHelper.excuteQuery(busy, []);
-      document.querySelector<HTMLElement>('[data-surah="114"]')!.click();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      // Verse 1 of surah 1 is still there, the new verses held up behind the long statement.
-      const stale = document.querySelector<HTMLElement>(
-        '[aria-label="ئایەتەکان"] [data-verse="1"]',
-      );
-      stale!.focus();
-      stale!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-      return stale!.isConnected;
-    }, HOLD_THE_WORKER);
-    expect(opened).toBe(true);
-    await expect(title(page)).toHaveAccessibleName('السورة الناس');
-    await expectTopVerse(page, 1);
-    await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 
   test('leaves a second tap on the drawer while it slides away unanswered', async ({ page }) => {

@@ -87,14 +87,9 @@ export function MyHomePage() {
     [state, closeSurah],
   );
   /** Opens the verse actions dialog for a verse of the current surah. */
-  const showMyDialog = useCallback(
-    (quran: string, tafsir: string, numAyat: number) => {
-      // The previous surah's verses, on screen while a switch waits, are not this surah's.
-      if (state.ayatList?.[0]?.suratId !== state.currentSuratId) return;
-      setDialogVerse({ quran, tafsir, numAyat });
-    },
-    [state],
-  );
+  const showMyDialog = useCallback((quran: string, tafsir: string, numAyat: number) => {
+    setDialogVerse({ quran, tafsir, numAyat });
+  }, []);
   // Back from settings, whose drawer has closed: focus returns to the button that opened it.
   useEffect(() => {
     if (covered || !settingsOpened.current) return;
@@ -129,8 +124,6 @@ export function MyHomePage() {
   const quranSize = state.quranFontSizes[fontIndex] ?? 21;
   const tafsirSize = state.tafsirFontSizes[fontIndex] ?? 23;
   const ayatList = state.ayatList ?? [];
-  // The previous surah's verses, on screen while a switch waits for the new ones.
-  const previousSurah = ayatList.length > 0 && ayatList[0].suratId !== state.currentSuratId;
   const withTafsir = state.displayMode === 2;
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
@@ -169,11 +162,7 @@ export function MyHomePage() {
         onMenu={openSurah}
         menuButton={menuButton}
       />
-      <main
-        style={{ flex: 1, minHeight: 0, position: 'relative' }}
-        // On its way out; the closing drawer's backdrop keeps taps off it meanwhile.
-        aria-busy={previousSurah || undefined}
-      >
+      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {ayatList.length === 0 ? (
           <div
             // The spinner's label; a notice or the download's own bar speaks for itself.
@@ -199,7 +188,7 @@ export function MyHomePage() {
           </div>
         ) : (
           <PositionedList
-            key={`${ayatList[0].suratId}:${state.switches}`}
+            key={ayatList[0].suratId}
             label="ئایەتەکان"
             count={ayatList.length}
             scroller={state.verseScroller}
@@ -220,7 +209,7 @@ export function MyHomePage() {
               if (!verse) return null;
               return (
                 <VerseItem
-                  suratId={verse.suratId ?? state.currentSuratId}
+                  suratId={state.currentSuratId}
                   numAyat={verse.numAyat ?? i + 1}
                   quran={verse.quran ?? ''}
                   tafsir={verse.tafsir ?? ''}

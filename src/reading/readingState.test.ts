@@ -152,62 +152,15 @@ describe('the search hand-over', () => {
 });
 
 describe('the surah switch', () => {
-  it('keeps the previous surah until the new verses arrive, then shows them with their title and stores the surah', async () => {
+  it('empties the verses, loads the new surah, stores it and jumps to its first verse', async () => {
     const state = startReading();
     await vi.advanceTimersByTimeAsync(600);
-    const before = state.ayatList;
-    const title = state.currentSuratInfo;
-    const switches = state.switches;
     state.switchSurah(114);
-    expect(state.ayatList).toBe(before);
-    expect(state.currentSuratInfo).toBe(title);
+    expect(state.ayatList).toEqual([]);
+    expect(jumps.at(-1)).toBe(0);
     await vi.advanceTimersByTimeAsync(0);
     expect(state.ayatList).toHaveLength(6);
     expect(state.currentSuratInfo?.name).toBe('الناس');
     expect(stored.get('suratID')).toBe(114);
-    // A new list, even for the same surah: it opens at verse 1.
-    expect(state.switches).toBe(switches + 1);
-    state.switchSurah(114);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(state.switches).toBe(switches + 2);
-  });
-
-  it('gives way to the loading sign when the verses are slow, and shows them when they come', async () => {
-    const state = startReading();
-    await vi.advanceTimersByTimeAsync(600);
-    const before = state.ayatList;
-    let open!: () => void;
-    const gate = new Promise<void>((resolve) => (open = resolve));
-    const page = state.sqlHelper.quranPage.bind(state.sqlHelper);
-    vi.spyOn(state.sqlHelper, 'quranPage').mockImplementation(async (id) => {
-      await gate;
-      return page(id);
-    });
-    state.switchSurah(114);
-    await vi.advanceTimersByTimeAsync(99);
-    expect(state.ayatList).toBe(before);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(state.ayatList).toEqual([]);
-    open();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(state.ayatList?.[0]?.suratId).toBe(114);
-    expect(state.currentSuratInfo?.name).toBe('الناس');
-  });
-
-  it('shows only the last of two quick switches, and stores no position from the previous surah meanwhile', async () => {
-    const state = startReading();
-    await vi.advanceTimersByTimeAsync(600);
-    await report(state, 3);
-    expect(stored.get('ayatID')).toBe(3);
-    const shown: (number | undefined)[] = [];
-    state.subscribe(() => shown.push(state.ayatList?.[0]?.suratId));
-    state.switchSurah(2);
-    state.switchSurah(114);
-    // The previous surah's list still reports while it is on screen.
-    await report(state, 5);
-    expect(stored.get('ayatID')).toBe(3);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(shown).toEqual([114]);
-    expect(state.currentSuratInfo?.name).toBe('الناس');
   });
 });

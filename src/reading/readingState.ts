@@ -20,8 +20,6 @@ import { restoreTarget, topVisibleIndex } from './positionRules';
 const RESTORE_DELAY_MS = 500;
 const FAVOURITE_JUMP_DELAY_MS = 500;
 const GO_TO_VERSE_DELAY_MS = 100;
-/** How long a surah switch leaves the previous surah on screen before the loading sign shows. */
-const LOADING_SIGN_DELAY_MS = 100;
 
 /** A position restore that has not jumped yet. */
 interface PendingRestore {
@@ -73,10 +71,6 @@ export class ReadingState extends ScreenState {
 
   private readonly pendingRestores: PendingRestore[] = [];
   private started = false;
-  /** Counts the loads of verses; a switch's answers count only while it is the latest. */
-  private verseLoads = 0;
-  /** Changes with each switch's verses, so its list starts afresh at verse 1, even for the same surah. */
-  switches = 0;
 
   /** Runs once, before the first drawing. Nothing here waits for anything. */
   startUp(): void {
@@ -143,7 +137,6 @@ export class ReadingState extends ScreenState {
   }
 
   updatePageView(suratId: number): void {
-    this.verseLoads++;
     this.sqlHelper
       .quranPage(suratId)
       .then((list) => {
@@ -178,13 +171,8 @@ export class ReadingState extends ScreenState {
     displayState.min = min;
     if (min === displayState.currectScrollOffset) return;
     displayState.currectScrollOffset = min;
-    // Until a restore has jumped, the list is not yet where the reader left it; a list still
-    // showing the previous surah is not a position in this one.
-    if (
-      !displayState.searchActive &&
-      !this.restorePendingForCurrentSurah() &&
-      this.ayatList?.[0]?.suratId === this.currentSuratId
-    ) {
+    // Until a restore has jumped, the list is not yet where the reader left it.
+    if (!displayState.searchActive && !this.restorePendingForCurrentSurah()) {
       void readingPrefs.ayatSave(min);
       this.currentIndex = min;
     }
@@ -270,48 +258,15 @@ export class ReadingState extends ScreenState {
     void position.then((v) => this.positionRestore(v));
   }
 
-  /**
-   * A tap on a surah row. The previous surah stays on screen until the new one's verses arrive,
-   * then they and its title replace it in one drawing; verses slower than a moment give way to
-   * the loading sign.
-   */
+  /** A tap on a surah row. */
   switchSurah(suratId: number): void {
     this.recitation.surahChanged(suratId);
     this.currentSuratId = suratId;
-    const load = ++this.verseLoads;
-    const latest = () => load === this.verseLoads;
-    let info: QuranInfo | undefined;
-    let replaced = false;
-    const replace = (list: MainClass[]) => {
-      replaced = true;
-      if (info) this.currentSuratInfo = info;
-      this.ayatList = list;
-      this.redraw();
-    };
-    // The record first: a short statement, it has answered by the time the verses arrive.
-    this.sqlHelper
-      .suratInfo(suratId)
-      .then((record) => {
-        info = record;
-        if (replaced && latest()) {
-          this.currentSuratInfo = record;
-          this.redraw();
-        }
-      })
-      .catch(ignore('Loading the surah record'));
-    this.sqlHelper
-      .quranPage(suratId)
-      .then((list) => {
-        if (!latest()) return;
-        performance.mark('verses-loaded', { detail: { suratId, count: list.length } });
-        this.switches++;
-        replace(list);
-      })
-      .catch(ignore('Loading the verses'));
-    setTimeout(() => {
-      if (!replaced && latest()) replace([]);
-    }, LOADING_SIGN_DELAY_MS);
+    this.ayatList = [];
+    this.updatePageView(suratId);
+    this.updateQuranInfo();
     void readingPrefs.suratSave(this.currentSuratId);
+    this.verseScroller.jumpTo(0);
   }
 
   /** The go-to-verse picker came to rest on verse `verse`. */
