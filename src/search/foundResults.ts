@@ -77,7 +77,7 @@ export class FoundResults {
         this.arrived();
       },
       (error: unknown) => {
-        // Asked again when the list next reaches the end of its first rows.
+        // Asked again the next time the list says which rows it shows.
         this.keysAsked = false;
         console.warn('Fetching the search results failed', error);
       },
