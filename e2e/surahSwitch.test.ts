@@ -92,12 +92,16 @@ test.describe('a surah switch', () => {
     await page.evaluate((busy) => {
       void globalThis.__testHooks!.sqlHelper.excuteQuery(busy, []);
     }, HOLD_THE_WORKER);
+    // Recorded rather than polled for: on a quick machine the held statement may end before a
+    // poll would find the sign.
+    await recordScreens(page);
     await page.locator('[data-surah="114"]').click();
-    await expect(loadingSign(page)).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(title(page)).toHaveAccessibleName('السورة الناس');
     await expectTopVerse(page, 1);
     await expect(loadingSign(page)).toHaveCount(0);
+    const seen = await page.evaluate(() => globalThis.__switchSeen!);
+    expect(seen.some((s) => s.sign && s.first === '')).toBe(true);
   });
 
   test('leaves a second tap on the drawer while it slides away unanswered', async ({ page }) => {
