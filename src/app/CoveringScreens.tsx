@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ReactNode } from 'react';
-import { useScreenStack, type CoveringScreen } from './navigation';
+import { useScreenStack, type CoveringScreen } from '../ui/navigation';
 
 // Loaded when first opened, so the reading screen starts without their code.
 const Search = lazy(() =>

@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
 import { useRef, useState, type ChangeEvent } from 'react';
-import { argb, pick } from '../app/colors';
-import { touchTarget } from '../app/sizes';
+import { argb, pick } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
 import { exportFavourites, importFavourites, type BackupOutcome } from './backupFavourites';
 import './backup.css';
 

@@ -1,4 +1,4 @@
-import { kuNum } from '../app/kuNum';
+import { kuNum } from '../text/kuNum';
 import { SQLHelper } from '../db/SQLHelper';
 import { readFileText, saveTextFile } from '../platform/files';
 import { backupFileName, backupText, BackupError, parseBackup } from './favouritesBackup';

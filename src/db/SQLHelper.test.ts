@@ -5,7 +5,7 @@ import type { Connection } from './connection';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { MainClass } from './records';
 import { ADD_FAV, MERGE_FAV, REMOVE_FAV, SQLHelper } from './SQLHelper';
-import { toSearchForm } from './searchText';
+import { toSearchForm } from '../text/searchText';
 
 let sqlite3: Sqlite3Static;
 let asset: Uint8Array;

@@ -1,7 +1,7 @@
 import type { Connection, Opener } from './connection';
 import { Fav, MainClass, QuranInfo } from './records';
 import type { Row } from './rows';
-import { searchPatterns } from './searchText';
+import { searchPatterns } from '../text/searchText';
 import { openWorkerConnection } from './workerConnection';
 
 export const GET_SURAT_LIST = 'SELECT * FROM surat_info';

@@ -4,7 +4,7 @@ import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { SQLHelper } from './SQLHelper';
 import { toModernSorani } from '../text/modernSorani';
-import { toSearchForm } from './searchText';
+import { toSearchForm } from '../text/searchText';
 
 let db: Database;
 let rows: { id: string; quran: string; search: string; tafsir: string; name: string }[];

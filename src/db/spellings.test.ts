@@ -6,7 +6,7 @@ import { loadQuranSource } from '../../scripts/db/quranSource';
 import { readTafsirXml } from '../../scripts/db/tafsirXml';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { SQLHelper } from './SQLHelper';
-import { toSearchForm } from './searchText';
+import { toSearchForm } from '../text/searchText';
 
 interface Verse {
   id: string;

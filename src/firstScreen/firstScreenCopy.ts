@@ -1,8 +1,8 @@
-import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../app/sizes';
+import { isPhoneSized } from '../ui/sizes';
 import { readPrefNow } from '../prefs/prefStore';
 import { systemIsDark } from '../platform/brightness';
 import { windowSize } from '../platform/windowMetrics';
-import { estimateVerseHeight } from '../reading/verseSizes';
+import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 
 /** Where the copy of the reader's last screen is kept. */
 export const FIRST_SCREEN_KEY = 'firstScreen';
@@ -110,12 +110,10 @@ export function estimatedHeight(
   keys: FirstScreenKeys,
   width: number,
 ): number {
-  const quranSize = quranFontSizes[keys.sizeStep] ?? 21;
-  const tafsirSize = tafsirFontSizes[keys.sizeStep] ?? 23;
-  const verseSize = keys.phone ? quranSize + 4 : quranSize + 11;
-  const commentarySize = keys.mode === 2 ? (keys.phone ? tafsirSize : tafsirSize + 10) : undefined;
+  const sizes = verseSizes(keys.sizeStep, keys.phone);
+  const commentarySize = keys.mode === 2 ? sizes.commentary : undefined;
   return verses.reduce(
-    (sum, verse) => sum + estimateVerseHeight(verse, width, verseSize, commentarySize),
+    (sum, verse) => sum + estimateVerseHeight(verse, width, sizes.verse, commentarySize),
     0,
   );
 }

@@ -1,11 +1,12 @@
-import { pick } from '../app/colors';
-import { nightFor } from '../app/dayNight';
-import { kuNum } from '../app/kuNum';
-import { quranFontSizes, tafsirFontSizes, touchTarget } from '../app/sizes';
+import { pick } from '../ui/colors';
+import { nightFor } from '../ui/dayNight';
+import { kuNum } from '../text/kuNum';
+import { touchTarget } from '../ui/sizes';
+import { verseSizes, type VerseSizes } from '../ui/verseSizes';
 import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
-import { readingColors } from '../reading/readingColors';
-import { hasOpeningFormula, tafsirLines, verseMark } from '../reading/verseText';
+import { readingColors } from '../ui/readingColors';
+import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
 import '../reading/verseItem.css';
 import {
   currentKeys,
@@ -66,14 +67,13 @@ function icon(path: string, size: number): SVGSVGElement {
 interface Look {
   isNight: boolean;
   phone: boolean;
-  quranSize: number;
-  tafsirSize: number;
+  sizes: VerseSizes;
   withTafsir: boolean;
 }
 
 /** One verse as the live verse list draws it: formula, verse with its mark, commentary or line. */
 function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
-  const { isNight, phone, quranSize, tafsirSize } = look;
+  const { isNight, phone, sizes } = look;
   const item = element('div', {
     class: look.withTafsir ? 'verse-item with-tafsir' : 'verse-item',
     'data-verse': String(verse.numAyat),
@@ -96,10 +96,10 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
   }
   const paragraph = element('p', { class: 'verse-paragraph', lang: 'ar', dir: 'rtl' });
   const text = element('span', {}, verse.quran);
-  text.style.fontSize = `${phone ? quranSize + 4 : quranSize + 11}px`;
+  text.style.fontSize = `${sizes.verse}px`;
   text.style.color = pick(readingColors.verseText, isNight);
   const mark = element('span', { class: 'verse-mark' }, verseMark(verse.numAyat));
-  mark.style.fontSize = `${phone ? quranSize : quranSize + 7}px`;
+  mark.style.fontSize = `${sizes.mark}px`;
   mark.style.color = pick(readingColors.verseMark, isNight);
   paragraph.append(text, mark);
   item.append(paragraph);
@@ -111,7 +111,7 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
     );
     box.style.backgroundColor = pick(readingColors.tafsirBox, isNight);
     box.style.color = pick(readingColors.verseText, isNight);
-    box.style.fontSize = `${phone ? tafsirSize : tafsirSize + 10}px`;
+    box.style.fontSize = `${sizes.commentary}px`;
     item.append(box);
   } else {
     const line = element('div', { class: 'hairline' });
@@ -127,8 +127,7 @@ export function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
   const look: Look = {
     isNight: nightFor(keys.theme, keys.dark, false),
     phone: keys.phone,
-    quranSize: quranFontSizes[keys.sizeStep] ?? 21,
-    tafsirSize: tafsirFontSizes[keys.sizeStep] ?? 23,
+    sizes: verseSizes(keys.sizeStep, keys.phone),
     withTafsir: keys.mode === 2,
   };
   const color = pick(readingColors.icon, look.isNight);

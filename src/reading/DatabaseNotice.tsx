@@ -1,7 +1,7 @@
 import { Button } from '@mui/material';
-import { pick } from '../app/colors';
+import { pick } from '../ui/colors';
 import type { OpenFailure } from '../db/openFailure';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 
 interface DatabaseNoticeProps {
   status: 'waiting-for-other-tab' | 'failed';

@@ -1,7 +1,7 @@
 import { labelLang } from '../text/labelLanguage';
-import { pick } from '../app/colors';
-import { touchTarget } from '../app/sizes';
-import { readingColors } from './readingColors';
+import { pick } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
+import { readingColors } from '../ui/readingColors';
 
 interface DisplayModeButtonProps {
   label: string;

@@ -1,8 +1,8 @@
 import { LinearProgress } from '@mui/material';
-import { pick } from '../app/colors';
-import { kuNum } from '../app/kuNum';
+import { pick } from '../ui/colors';
+import { kuNum } from '../text/kuNum';
 import type { DownloadProgress } from '../db/downloadProgress';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 
 interface DownloadProgressBarProps {
   progress: DownloadProgress | undefined;

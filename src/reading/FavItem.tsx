@@ -1,7 +1,7 @@
 import type { Fav } from '../db/records';
 import { useLongPress } from '../platform/useLongPress';
 import { NumberDisc } from './NumberDisc';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 
 interface FavItemProps {
   fav: Fav;

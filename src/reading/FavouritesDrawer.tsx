@@ -1,9 +1,9 @@
 import { SwipeableDrawer } from '@mui/material';
 import { memo } from 'react';
-import { pick } from '../app/colors';
+import { pick } from '../ui/colors';
 import type { Fav } from '../db/records';
 import { FavItem } from './FavItem';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 import './drawers.css';
 
 const openOnlyByButton = () => {};

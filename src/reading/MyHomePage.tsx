@@ -1,8 +1,8 @@
 import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { pick } from '../app/colors';
-import { displayState } from '../app/displayState';
-import { onScreenClosed, pushScreen, useScreenStack } from '../app/navigation';
+import { pick } from '../ui/colors';
+import { displayState } from '../ui/displayState';
+import { onScreenClosed, pushScreen, useScreenStack } from '../ui/navigation';
 import { subscribeDownloadProgress, type DownloadProgress } from '../db/downloadProgress';
 import { subscribeDatabaseChanges, subscribeDatabaseStatus } from '../db/workerConnection';
 import type { DatabaseStatus } from '../db/protocol';
@@ -10,7 +10,7 @@ import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
 import { useBackClose } from '../platform/useBackClose';
-import { keepFirstScreen } from '../firstScreen/keepFirstScreen';
+import { keepFirstScreen } from '../app/keepFirstScreen';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
 import { DownloadProgressBar } from './DownloadProgressBar';
@@ -25,13 +25,13 @@ import { ShareNotice } from './ShareNotice';
 import { VerseActionsDialog, type DialogVerse } from './VerseActionsDialog';
 import type { Fav } from '../db/records';
 import type { ShareOutcome } from '../platform/share';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 import { StorageNotice } from './StorageNotice';
 import { SurahDrawer } from './SurahDrawer';
 import { TitleBar } from './TitleBar';
 import { useReadingRedraw } from './useReadingState';
 import { VerseItem } from './VerseItem';
-import { estimateVerseHeight } from './verseSizes';
+import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 
 /** The reading screen: title bar, verse list, stop button and the two drawers. */
 export function MyHomePage() {
@@ -121,8 +121,7 @@ export function MyHomePage() {
   state.beginDrawing({ ...size, systemIsDark: systemIsDark() });
   const { useMobileLayout: phone, fontIndex } = displayState;
   const isNight = state.isNight;
-  const quranSize = state.quranFontSizes[fontIndex] ?? 21;
-  const tafsirSize = state.tafsirFontSizes[fontIndex] ?? 23;
+  const sizes = verseSizes(fontIndex, phone);
   const ayatList = state.ayatList ?? [];
   const withTafsir = state.displayMode === 2;
   const { recitation, player } = state;
@@ -199,8 +198,8 @@ export function MyHomePage() {
               estimateVerseHeight(
                 ayatList[i],
                 size.width,
-                phone ? quranSize + 4 : quranSize + 11,
-                withTafsir ? (phone ? tafsirSize : tafsirSize + 10) : undefined,
+                sizes.verse,
+                withTafsir ? sizes.commentary : undefined,
               )
             }
             style={{ position: 'absolute', inset: 0 }}
@@ -214,8 +213,7 @@ export function MyHomePage() {
                   quran={verse.quran ?? ''}
                   tafsir={verse.tafsir ?? ''}
                   displayMode={state.displayMode}
-                  quranSize={quranSize}
-                  tafsirSize={tafsirSize}
+                  sizeStep={fontIndex}
                   phone={phone}
                   isNight={isNight}
                   reciting={recitingVerse === (verse.numAyat ?? i + 1)}

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { pick } from '../app/colors';
-import { kuNum } from '../app/kuNum';
-import { readingColors } from './readingColors';
+import { pick } from '../ui/colors';
+import { kuNum } from '../text/kuNum';
+import { readingColors } from '../ui/readingColors';
 
 interface NumberDiscProps {
   value: number | undefined;

@@ -1,11 +1,11 @@
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
 import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
-import { pick } from '../app/colors';
+import { pick } from '../ui/colors';
 import type { QuranInfo } from '../db/records';
 import { TintedImage } from '../platform/TintedImage';
 import { DisplayModeButton } from './DisplayModeButton';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 import { SurahRow } from './SurahRow';
 import './drawers.css';
 

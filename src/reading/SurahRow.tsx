@@ -1,9 +1,9 @@
 import { memo } from 'react';
-import { pick } from '../app/colors';
+import { pick } from '../ui/colors';
 import type { QuranInfo } from '../db/records';
 import { NumberDisc } from './NumberDisc';
-import { readingColors } from './readingColors';
-import { surahSubtitle } from './verseText';
+import { readingColors } from '../ui/readingColors';
+import { surahSubtitle } from '../text/verseText';
 
 interface SurahRowProps {
   surah: QuranInfo;

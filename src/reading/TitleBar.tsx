@@ -4,10 +4,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { memo, type Ref } from 'react';
-import { pick } from '../app/colors';
-import { touchTarget } from '../app/sizes';
+import { pick } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
 import type { QuranInfo } from '../db/records';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 
 interface TitleBarProps {
   info: QuranInfo | undefined;

@@ -5,12 +5,12 @@ import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
 import { Dialog } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { argb, pick } from '../app/colors';
+import { argb, pick } from '../ui/colors';
 import { shareText, type ShareOutcome } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
-import { readingColors } from './readingColors';
+import { readingColors } from '../ui/readingColors';
 import type { ReadingState } from './readingState';
-import { verseDialogLabel } from './verseText';
+import { verseDialogLabel } from '../text/verseText';
 
 /** The verse a tap handed to the dialog. */
 export interface DialogVerse {

@@ -1,10 +1,11 @@
 import { memo } from 'react';
-import { pick } from '../app/colors';
-import { kuNum } from '../app/kuNum';
+import { pick } from '../ui/colors';
+import { kuNum } from '../text/kuNum';
 import { TintedImage } from '../platform/TintedImage';
 import { MarkedText } from '../text/MarkedText';
-import { readingColors } from './readingColors';
-import { hasOpeningFormula, tafsirLines, verseMark } from './verseText';
+import { readingColors } from '../ui/readingColors';
+import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
+import { verseSizes } from '../ui/verseSizes';
 import './verseItem.css';
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
@@ -30,9 +31,8 @@ export interface VerseItemProps {
   quran: string;
   tafsir: string;
   displayMode: number;
-  /** Verse text size (Q); the commentary size (T). */
-  quranSize: number;
-  tafsirSize: number;
+  /** Text-size step; with `phone` it gives the item's sizes. */
+  sizeStep: number;
   phone: boolean;
   isNight: boolean;
   /** This verse is being recited: highlighted, and announced as the current one. */
@@ -43,6 +43,7 @@ export interface VerseItemProps {
 /** One verse of the verse list: formula, verse with its number mark, commentary or divider. */
 export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   const { numAyat, quran, isNight, phone, displayMode } = props;
+  const sizes = verseSizes(props.sizeStep, phone);
   const tafsir = tafsirLines(props.tafsir);
   const withTafsir = displayMode === 2;
   const open = () => props.onTap(quran, tafsir, numAyat);
@@ -70,7 +71,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       <p className="verse-paragraph" lang="ar" dir="rtl">
         <span
           style={{
-            fontSize: phone ? props.quranSize + 4 : props.quranSize + 11,
+            fontSize: sizes.verse,
             color: pick(readingColors.verseText, isNight),
           }}
         >
@@ -79,7 +80,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
         <span
           className="verse-mark"
           style={{
-            fontSize: phone ? props.quranSize : props.quranSize + 7,
+            fontSize: sizes.mark,
             color: pick(readingColors.verseMark, isNight),
           }}
         >
@@ -95,7 +96,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
           style={{
             backgroundColor: pick(readingColors.tafsirBox, isNight),
             color: pick(readingColors.verseText, isNight),
-            fontSize: phone ? props.tafsirSize : props.tafsirSize + 10,
+            fontSize: sizes.commentary,
           }}
         >
           <MarkedText text={tafsir} markup shown={kuNum} />

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
-import { displayState } from '../app/displayState';
+import { displayState } from '../ui/displayState';
 import type { Connection } from '../db/connection';
 import { memoryConnection, openBytesInMemory } from '../db/memoryConnection';
 import { SQLHelper } from '../db/SQLHelper';

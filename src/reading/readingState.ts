@@ -1,7 +1,7 @@
-import { nightFor } from '../app/dayNight';
-import { displayState } from '../app/displayState';
-import { ScreenState } from '../app/screenState';
-import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../app/sizes';
+import { nightFor } from '../ui/dayNight';
+import { displayState } from '../ui/displayState';
+import { ScreenState } from '../ui/screenState';
+import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../ui/sizes';
 import { ADD_FAV, REMOVE_FAV, SQLHelper } from '../db/SQLHelper';
 import { askToKeepStorage } from '../platform/persistentStorage';
 import type { Fav, MainClass, QuranInfo } from '../db/records';

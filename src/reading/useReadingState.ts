@@ -1,4 +1,4 @@
-import { useRedraw } from '../app/screenState';
+import { useRedraw } from '../ui/screenState';
 import { ReadingState } from './readingState';
 
 /** The reading screen's state: one for the whole process. */

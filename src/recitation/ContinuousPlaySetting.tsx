@@ -1,6 +1,6 @@
 import { Switch } from '@mui/material';
 import { useId, useState } from 'react';
-import { pick } from '../app/colors';
+import { pick } from '../ui/colors';
 import { recitationColors } from './recitationColors';
 import { continuousGet, continuousSave } from './continuousPref';
 import './recitation.css';

@@ -1,8 +1,8 @@
 import { Button, LinearProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
-import { pick } from '../app/colors';
-import { kuNum } from '../app/kuNum';
-import { useRedraw } from '../app/screenState';
+import { pickerFor } from '../ui/colors';
+import { kuNum } from '../text/kuNum';
+import { useRedraw } from '../ui/screenState';
 import { SQLHelper } from '../db/SQLHelper';
 import { readingPrefs } from '../prefs/readingPrefs';
 import { recitationColors } from './recitationColors';
@@ -65,7 +65,7 @@ export function KeepRecitationSetting({
   const running = progress?.running === true;
   const done = running ? progress.done : keeper.kept;
   const complete = !running && keeper.kept === target.ayatCount;
-  const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
+  const tone = pickerFor(isNight);
   const count = `${kuNum(String(done))} لە ${kuNum(String(target.ayatCount))} ئایەت`;
   const button = {
     fontFamily: 'UiArabic, sans-serif',

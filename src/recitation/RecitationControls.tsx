@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import type { NetworkAudioPlayer } from '../platform/audioPlayer';
-import { StopButton } from '../reading/StopButton';
+import { StopButton } from './StopButton';
 import { RecitationLoading } from './RecitationLoading';
 import type { RecitationSession } from './recitationSession';
 import { RepeatButton } from './RepeatButton';

@@ -1,7 +1,7 @@
 import { CircularProgress } from '@mui/material';
-import { pick } from '../app/colors';
-import { readingColors } from '../reading/readingColors';
-import { stopButtonPlace } from '../reading/StopButton';
+import { pick } from '../ui/colors';
+import { recitationColors } from './recitationColors';
+import { stopButtonPlace } from './StopButton';
 
 /** Stands where the stop button will appear while the verse's file is on its way. */
 export function RecitationLoading({ isNight }: { isNight: boolean }) {
@@ -16,14 +16,14 @@ export function RecitationLoading({ isNight }: { isNight: boolean }) {
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
-        backgroundColor: pick(readingColors.stopFill, isNight),
+        backgroundColor: pick(recitationColors.stopFill, isNight),
         zIndex: 10,
       }}
     >
       <CircularProgress
         size={24}
         thickness={5}
-        style={{ color: pick(readingColors.stopIcon, isNight) }}
+        style={{ color: pick(recitationColors.stopIcon, isNight) }}
       />
     </div>
   );

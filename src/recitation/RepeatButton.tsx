@@ -1,7 +1,7 @@
 import RepeatIcon from '@mui/icons-material/Repeat';
 import RepeatOneIcon from '@mui/icons-material/RepeatOne';
-import { pick } from '../app/colors';
-import { stopButtonPlace } from '../reading/StopButton';
+import { pick } from '../ui/colors';
+import { stopButtonPlace } from './StopButton';
 import { recitationColors } from './recitationColors';
 
 /** Space between the stop button and the repeat button. */

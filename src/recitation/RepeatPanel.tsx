@@ -8,8 +8,8 @@ import {
   Select,
 } from '@mui/material';
 import { ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { colors } from '../app/colors';
-import { kuNum } from '../app/kuNum';
+import { colors } from '../ui/colors';
+import { kuNum } from '../text/kuNum';
 import { useBackClose } from '../platform/useBackClose';
 import { REPEAT_TIMES, repeatRange, type RepeatRange } from './playOrder';
 

@@ -1,4 +1,4 @@
-import { argb, colors } from '../app/colors';
+import { argb, colors } from '../ui/colors';
 
 /** The recitation's own panels and settings, night and day. */
 export const recitationColors = {
@@ -7,5 +7,7 @@ export const recitationColors = {
   accent: colors.accent,
   panel: { night: argb(0xff1a1a1a), day: argb(0xfffdf8ec) },
   track: { night: argb(0x3dffffff), day: colors.brown100 },
+  stopFill: { night: argb(0xffcfcfcf), day: argb(0xff362908) },
+  stopIcon: { night: argb(0xff000000), day: argb(0xffffffff) },
   error: { night: argb(0xffffb4a9), day: argb(0xffb3261e) },
 } as const;

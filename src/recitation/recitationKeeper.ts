@@ -1,4 +1,4 @@
-import { ScreenState } from '../app/screenState';
+import { ScreenState } from '../ui/screenState';
 import { keepFile, keptBytes, keptFiles, removeFiles } from '../platform/recitationStore';
 import { recitationUrl } from './reciters';
 

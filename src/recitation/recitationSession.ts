@@ -1,4 +1,4 @@
-import { kuNum } from '../app/kuNum';
+import { kuNum } from '../text/kuNum';
 import type { NetworkAudioPlayer, OpenResult } from '../platform/audioPlayer';
 import { isOnline } from '../platform/connectivity';
 import { isKept } from '../platform/recitationStore';

@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { argb, colors } from '../app/colors';
-import { kuNum } from '../app/kuNum';
+import { argb, colors, pickerFor } from '../ui/colors';
+import { kuNum } from '../text/kuNum';
 import type { MainClass } from '../db/records';
-import { tafsirLines } from '../reading/verseText';
+import { tafsirLines } from '../text/verseText';
 import { MarkedText } from '../text/MarkedText';
 import { searchState } from './searchFor';
 import './search.css';
@@ -32,7 +32,7 @@ export function resultHeader(result: MainClass): string {
 /** One search result (`mainItem`): the whole row is the tap target. */
 export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
   const { result, isNight } = props;
-  const tone = (pair: { night: string; day: string }) => (isNight ? pair.night : pair.day);
+  const tone = pickerFor(isNight);
   const tap = () => props.onTap(result);
   const tafsir = tafsirLines(result.tafsir ?? '');
   // The text the results were found by: the last one submitted.

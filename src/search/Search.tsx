@@ -1,9 +1,9 @@
 import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { argb } from '../app/colors';
-import { displayState } from '../app/displayState';
-import { popScreen } from '../app/navigation';
-import { ScreenBar } from '../app/ScreenBar';
+import { argb, pickerFor } from '../ui/colors';
+import { displayState } from '../ui/displayState';
+import { popScreen } from '../ui/navigation';
+import { ScreenBar } from '../ui/ScreenBar';
 import type { MainClass } from '../db/records';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { ItemPositionsListener, ListScroller } from '../platform/listControllers';
@@ -14,7 +14,8 @@ import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow
 import { SearchField } from './SearchField';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
-import { useRedraw } from '../app/screenState';
+import { useRedraw } from '../ui/screenState';
+import { stepSizes } from '../ui/verseSizes';
 
 const searchColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
@@ -39,10 +40,7 @@ export function Search() {
       list.positions.addListener((positions) => {
         if (positions.length === 0) return;
         const indexes = positions.map((p) => p.index);
-        state.results?.want(
-          Math.min(...indexes) - RESULT_PAGE,
-          Math.max(...indexes) + RESULT_PAGE,
-        );
+        state.results?.want(Math.min(...indexes) - RESULT_PAGE, Math.max(...indexes) + RESULT_PAGE);
       }),
     [list, state],
   );
@@ -89,10 +87,11 @@ export function Search() {
 
   state.beginDrawing(systemIsDark());
   const { isNight, results } = state;
-  const tone = (pair: { night: string; day: string }) => (isNight ? pair.night : pair.day);
+  const tone = pickerFor(isNight);
   const phone = displayState.useMobileLayout;
-  const quranSize = (state.quranFontSizes[displayState.fontIndex] ?? 21) + (phone ? 0 : 7);
-  const tafsirSize = (state.tafsirFontSizes[displayState.fontIndex] ?? 23) + (phone ? 0 : 10);
+  const step = stepSizes(displayState.fontIndex);
+  const quranSize = step.quran + (phone ? 0 : 7);
+  const tafsirSize = step.tafsir + (phone ? 0 : 10);
   const { width } = windowSize();
   // A row that replaces its placeholder is a new item to the list, so a change of height above
   // the top edge moves the list along and what is on screen stays where it was.

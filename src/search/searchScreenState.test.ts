@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayState } from '../app/displayState';
+import { displayState } from '../ui/displayState';
 import { MainClass } from '../db/records';
 import { FoundResults } from './foundResults';
 import { searchState } from './searchFor';

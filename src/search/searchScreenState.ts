@@ -1,7 +1,7 @@
-import { ScreenState } from '../app/screenState';
-import { nightFor } from '../app/dayNight';
-import { displayState } from '../app/displayState';
-import { quranFontSizes, tafsirFontSizes } from '../app/sizes';
+import { ScreenState } from '../ui/screenState';
+import { nightFor } from '../ui/dayNight';
+import { displayState } from '../ui/displayState';
+import { quranFontSizes, tafsirFontSizes } from '../ui/sizes';
 import type { MainClass } from '../db/records';
 import { SQLHelper } from '../db/SQLHelper';
 import { searchPrefs } from '../prefs/searchPrefs';

@@ -1,4 +1,4 @@
-import { argb } from '../app/colors';
+import { argb, pickerFor } from '../ui/colors';
 
 const creditColors = {
   text: { night: argb(0xb3ffffff), day: argb(0x8a000000) },
@@ -7,7 +7,7 @@ const creditColors = {
 
 /** Whose commentary this is and where the text comes from, as its terms ask. */
 export function Credits({ isNight }: { isNight: boolean }) {
-  const tone = (pair: { night: string; day: string }) => (isNight ? pair.night : pair.day);
+  const tone = pickerFor(isNight);
   return (
     <footer
       className="settings-credits"

@@ -1,9 +1,9 @@
 import { labelLang } from '../text/labelLanguage';
 import { MenuItem, Select } from '@mui/material';
 import { useEffect, useState, type ReactNode } from 'react';
-import { argb } from '../app/colors';
-import { touchTarget } from '../app/sizes';
-import { ScreenBar } from '../app/ScreenBar';
+import { argb, pickerFor } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
+import { ScreenBar } from '../ui/ScreenBar';
 import { BackupSection } from '../backup/BackupSection';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
@@ -11,7 +11,7 @@ import { ContinuousPlaySetting } from '../recitation/ContinuousPlaySetting';
 import { KeepRecitationSetting } from '../recitation/KeepRecitationSetting';
 import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
-import { useRedraw } from '../app/screenState';
+import { useRedraw } from '../ui/screenState';
 
 export const settingsColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
@@ -23,8 +23,6 @@ export const settingsColors = {
   underline: { night: argb(0x8affffff), day: argb(0x6b000000) },
   hint: { night: argb(0x99ffffff), day: argb(0x99000000) },
 } as const;
-
-type Pair = { night: string; day: string };
 
 /** One choice of a selector, right-aligned across the full width. */
 export function buildDropDownRow(label: string, isNight: boolean): ReactNode {
@@ -55,7 +53,7 @@ interface SectionProps {
 function SettingSection(props: SectionProps) {
   const { isNight } = props;
   if (!props.loaded) return <div />;
-  const tone = (pair: Pair) => (isNight ? pair.night : pair.day);
+  const tone = pickerFor(isNight);
   const value = props.choices[props.selected] ?? '';
   return (
     <section className="setting-section">
@@ -135,7 +133,7 @@ export function Settings() {
 
   state.beginDrawing(systemIsDark());
   const { isNight } = state;
-  const tone = (pair: Pair) => (isNight ? pair.night : pair.day);
+  const tone = pickerFor(isNight);
 
   const theme = () => (
     <SettingSection

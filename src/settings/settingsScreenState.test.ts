@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayState } from '../app/displayState';
+import { displayState } from '../ui/displayState';
 import { soundNameList } from '../recitation/reciters';
 import {
   fontList,

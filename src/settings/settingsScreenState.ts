@@ -1,6 +1,6 @@
-import { ScreenState } from '../app/screenState';
-import { nightFor } from '../app/dayNight';
-import { displayState } from '../app/displayState';
+import { ScreenState } from '../ui/screenState';
+import { nightFor } from '../ui/dayNight';
+import { displayState } from '../ui/displayState';
 import { settingsPrefs } from '../prefs/settingsPrefs';
 import { soundNameList } from '../recitation/reciters';
 

@@ -1,8 +1,8 @@
 import { Modal, Slide } from '@mui/material';
 import { memo, useState } from 'react';
-import { argb, pick } from '../../app/colors';
-import { kuNum } from '../../app/kuNum';
-import { touchTarget } from '../../app/sizes';
+import { argb, pick } from '../../ui/colors';
+import { kuNum } from '../../text/kuNum';
+import { touchTarget } from '../../ui/sizes';
 import { NumberPicker } from '../../platform/NumberPicker';
 import { useBackClose } from '../../platform/useBackClose';
 import { barColors } from './barColors';

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { pick } from '../../app/colors';
+import { pick } from '../../ui/colors';
 import { barColors } from './barColors';
 import { parseVerseNumber, verseRangeHint } from './verseNumber';
 

@@ -1,4 +1,4 @@
-import { argb } from '../../app/colors';
+import { argb } from '../../ui/colors';
 
 /** The go-to-verse bar's colours, night and day. */
 export const barColors = {

@@ -1,4 +1,4 @@
-import { kuNum } from '../../app/kuNum';
+import { kuNum } from '../../text/kuNum';
 
 // Arabic-Indic (٠..٩) and Extended Arabic-Indic (۰..۹) digits, which Kurdish keyboards type.
 const DIGIT_BLOCKS = [0x0660, 0x06f0];

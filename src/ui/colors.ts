@@ -27,7 +27,18 @@ export const colors = {
   brown800: argb(0xff4e342e),
 } as const;
 
+/** A colour as drawn by night and by day. */
+export interface ColorPair {
+  night: string;
+  day: string;
+}
+
 /** Picks the night or the day colour of a pair. */
-export function pick(pair: { night: string; day: string }, isNight: boolean): string {
+export function pick(pair: ColorPair, isNight: boolean): string {
   return isNight ? pair.night : pair.day;
+}
+
+/** `pick` bound to one drawing's night flag, for screens that pick many colours. */
+export function pickerFor(isNight: boolean): (pair: ColorPair) => string {
+  return (pair) => pick(pair, isNight);
 }

@@ -1,4 +1,25 @@
 import type { MainClass } from '../db/records';
+import { quranFontSizes, tafsirFontSizes } from './sizes';
+
+/** The verse and commentary sizes of a text-size step; an unknown step draws as the middle one. */
+export function stepSizes(sizeStep: number): { quran: number; tafsir: number } {
+  return { quran: quranFontSizes[sizeStep] ?? 21, tafsir: tafsirFontSizes[sizeStep] ?? 23 };
+}
+
+/** What a verse item draws with: the verse, its number mark and the commentary, in pixels. */
+export interface VerseSizes {
+  verse: number;
+  mark: number;
+  commentary: number;
+}
+
+/** The verse item's sizes at a text-size step; a tablet draws them larger than a phone. */
+export function verseSizes(sizeStep: number, phone: boolean): VerseSizes {
+  const { quran, tafsir } = stepSizes(sizeStep);
+  return phone
+    ? { verse: quran + 4, mark: quran, commentary: tafsir }
+    : { verse: quran + 11, mark: quran + 7, commentary: tafsir + 10 };
+}
 
 /**
  * A first guess of a verse item's height, so the scroll bar and jumps start close to the truth

@@ -1,4 +1,4 @@
-import { argb, colors } from '../app/colors';
+import { argb, colors } from './colors';
 
 /** The reading screen's colours, night and day, beyond the shared ones. */
 export const readingColors = {
@@ -21,8 +21,6 @@ export const readingColors = {
   modeSelectedRing: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
   currentRowFill: { night: argb(0x26ffffff), day: argb(0xffefebe9) },
   currentRowMark: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
-  stopFill: { night: argb(0xffcfcfcf), day: argb(0xff362908) },
-  stopIcon: { night: argb(0xff000000), day: argb(0xffffffff) },
   // Black on the night background would not be seen: at night the sign takes the text colour.
   loading: { night: argb(0xffcfcfcf), day: argb(0xff000000) },
   // The verse being recited: a warm wash behind it, light enough for the text by day and night.

@@ -7,7 +7,7 @@ import {
   estimatedHeight,
   FIRST_SCREEN_KEY,
   type FirstScreenCopy,
-} from './firstScreenCopy';
+} from '../firstScreen/firstScreenCopy';
 
 /** How much the copy holds: the screen's height and a margin, so a taller window is covered too. */
 const SCREENS = 1.6;

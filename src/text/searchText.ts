@@ -1,6 +1,6 @@
 // Text folding shared by the database builder and the search screen. Pure string
 // functions: no DOM or Node APIs, so the same code runs in both places.
-import { toModernSorani } from '../text/modernSorani';
+import { toModernSorani } from './modernSorani';
 
 // Harakat, superscript alef, Quranic annotation signs, small letters and tatweel.
 const MARK = '\\u064B-\\u065F\\u0670\\u06D6-\\u06ED\\u08D3-\\u08FF';

@@ -1,4 +1,4 @@
-import { kuNum } from '../app/kuNum';
+import { kuNum } from './kuNum';
 
 /**
  * The verse number mark that follows a verse's text: a space, ﴿, the number, ﴾. The space does

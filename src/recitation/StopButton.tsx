@@ -1,7 +1,7 @@
 import PauseIcon from '@mui/icons-material/Pause';
-import { pick } from '../app/colors';
-import { touchTarget } from '../app/sizes';
-import { readingColors } from './readingColors';
+import { pick } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
+import { recitationColors } from './recitationColors';
 
 /** Where the stop button stands; the recitation's loading sign takes the same place. */
 export const stopButtonPlace = { left: 30, bottom: 20, width: 40, height: 40 } as const;
@@ -42,10 +42,10 @@ export function StopButton({ isNight, onStop }: { isNight: boolean; onStop: () =
           alignItems: 'center',
           justifyContent: 'center',
           boxShadow: 'none',
-          backgroundColor: pick(readingColors.stopFill, isNight),
+          backgroundColor: pick(recitationColors.stopFill, isNight),
         }}
       >
-        <PauseIcon style={{ color: pick(readingColors.stopIcon, isNight) }} />
+        <PauseIcon style={{ color: pick(recitationColors.stopIcon, isNight) }} />
       </span>
     </button>
   );
