@@ -1,6 +1,8 @@
 import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
 import { useEffect } from 'react';
-import { MyHomePage } from '../reading/MyHomePage';
+import { MyHomePage } from '../reading/components';
+import { readingState } from '../reading';
+import { keepFirstScreen } from './keepFirstScreen';
 import { APP_NAME } from './appName';
 import { CoveringScreens } from './CoveringScreens';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -12,6 +14,8 @@ export function MyApp() {
   useEffect(() => {
     document.title = APP_NAME;
   }, []);
+  // The copy of the reading screen that the next start draws first.
+  useEffect(() => keepFirstScreen(readingState), []);
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -1,7 +1,6 @@
 import { writeStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
-import { restoreTarget } from '../reading/positionRules';
-import type { ReadingState } from '../reading/readingState';
+import { restoreTarget, type ReadingState } from '../reading';
 import {
   currentKeys,
   estimatedHeight,

@@ -1,5 +1,5 @@
 import { SQLHelper } from '../db/SQLHelper';
-import { readingState } from '../reading/useReadingState';
+import { readingState } from '../reading';
 
 declare global {
   var __enableTestHooks: boolean | undefined;

@@ -7,7 +7,7 @@ import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
 import { readingColors } from '../ui/readingColors';
 import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
-import '../reading/verseItem.css';
+import '../ui/verseItem.css';
 import {
   currentKeys,
   estimatedHeight,

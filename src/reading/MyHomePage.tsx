@@ -10,17 +10,14 @@ import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
 import { useBackClose } from '../platform/useBackClose';
-import { keepFirstScreen } from '../app/keepFirstScreen';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { DatabaseNotice } from './DatabaseNotice';
 import { DownloadProgressBar } from './DownloadProgressBar';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './FavouritesDrawer';
 import { GoToVerseBar, goToVerseBarBottom } from './goToVerse/GoToVerseBar';
-import { audioPlayer } from '../recitation/recitation';
-import { RecitationControls } from '../recitation/RecitationControls';
-import type { RecitationProblem } from '../recitation/problems';
-import { RecitationNotice } from '../recitation/RecitationNotice';
+import { audioPlayer, type RecitationProblem } from '../recitation';
+import { RecitationControls, RecitationNotice } from '../recitation/components';
 import { ShareNotice } from './ShareNotice';
 import { VerseActionsDialog, type DialogVerse } from './VerseActionsDialog';
 import type { Fav } from '../db/records';
@@ -98,8 +95,6 @@ export function MyHomePage() {
   }, [covered]);
   useBackClose(favOpen, closeFav);
   useBackClose(surahOpen, closeSurah);
-
-  useEffect(() => keepFirstScreen(state), [state]);
 
   useEffect(() => {
     state.startUp();

@@ -6,7 +6,7 @@ import { MarkedText } from '../text/MarkedText';
 import { readingColors } from '../ui/readingColors';
 import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
 import { verseSizes } from '../ui/verseSizes';
-import './verseItem.css';
+import '../ui/verseItem.css';
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
 export function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {

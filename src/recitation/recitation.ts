@@ -1,4 +1,11 @@
-import type { ReadingState } from '../reading/readingState';
+import type { RecitationSession } from './recitationSession';
+
+/** What the listen action is given of the reading screen: its session and the surah shown. */
+export interface ListeningScreen {
+  readonly recitation: RecitationSession;
+  /** The surah on screen: its number of verses and its name, for what plays next. */
+  surahShown(): { ayatCount: number | undefined; name: string };
+}
 
 interface RecitationHooks {
   /** Closes the verse actions dialog the press came from. */
@@ -14,23 +21,23 @@ interface RecitationHooks {
  * verses after it; or says why it cannot. A verse kept on the device plays without a connection.
  */
 export async function audioPlayer(
-  state: ReadingState,
+  screen: ListeningScreen,
   numAyat: number,
   suratId: number,
   hooks: RecitationHooks,
 ): Promise<void> {
-  const { recitation } = state;
+  const { recitation } = screen;
   if (!(await recitation.canPlay(suratId, numAyat))) {
     hooks.showOffline();
     return;
   }
   hooks.closeDialog();
-  const ayatCount = state.currentSuratInfo?.ayatCount ?? state.ayatList?.length ?? numAyat;
+  const surah = screen.surahShown();
   const result = await recitation.playFrom(
     suratId,
     numAyat,
-    ayatCount,
-    state.currentSuratInfo?.name ?? '',
+    surah.ayatCount ?? numAyat,
+    surah.name,
   );
   if (result === 'failed') hooks.showFailed();
 }

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { displayState } from '../ui/displayState';
-import { soundNameList } from '../recitation/reciters';
+import { soundNameList } from '../recitation';
 import {
   fontList,
   SettingsScreenState,

@@ -2,7 +2,7 @@ import { ScreenState } from '../ui/screenState';
 import { nightFor } from '../ui/dayNight';
 import { displayState } from '../ui/displayState';
 import { settingsPrefs } from '../prefs/settingsPrefs';
-import { soundNameList } from '../recitation/reciters';
+import { soundNameList } from '../recitation';
 
 /** Theme choices; the index is `themeIndex` and the stored "theme". */
 export const themeList: readonly string[] = ['خۆکار', 'ڕۆژ', 'شەو'];

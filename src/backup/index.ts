@@ -1,0 +1,2 @@
+// What the settings screen uses of the backup.
+export { BackupSection } from './BackupSection';

@@ -1,0 +1,124 @@
+import type { MainClass } from '../db/records';
+import type {
+  ItemPosition,
+  ItemPositionsListener,
+  ListScroller,
+} from '../platform/listControllers';
+import { readingPrefs } from '../prefs/readingPrefs';
+import { needsFollow } from '../recitation';
+import { displayState } from '../ui/displayState';
+import { restoreTarget, topVisibleIndex } from './positionRules';
+
+const RESTORE_DELAY_MS = 500;
+
+/** A position restore that has not jumped yet. */
+interface PendingRestore {
+  target: number;
+  surah: number;
+  due: boolean;
+}
+
+/** What the reading position is kept for: the surah read, its verses and the verse list. */
+export interface PositionHost {
+  readonly verseScroller: ListScroller;
+  readonly versePositions: ItemPositionsListener;
+  readonly ayatList: MainClass[] | undefined;
+  readonly currentSuratId: number;
+  currentIndex: number;
+  redraw(): void;
+}
+
+/**
+ * The reading position: stores the top visible verse as the reader moves, and brings a stored or
+ * chosen verse to the top once its surah's verses are on screen.
+ */
+export class ReadingPosition {
+  private lastPositions: readonly ItemPosition[] = [];
+  private readonly pendingRestores: PendingRestore[] = [];
+
+  constructor(private readonly host: PositionHost) {}
+
+  /** Installs the listener that stores the top visible verse as the reading position. */
+  listen(): void {
+    // Lives as long as the reading state, which lives as long as the process.
+    this.host.versePositions.addListener((report) => this.onPositions(report));
+  }
+
+  private onPositions(report: readonly ItemPosition[]): void {
+    if (report.length === 0) return;
+    this.lastPositions = report;
+    const min = topVisibleIndex(report);
+    if (min === undefined) return;
+    displayState.min = min;
+    if (min === displayState.currectScrollOffset) return;
+    displayState.currectScrollOffset = min;
+    // Until a restore has jumped, the list is not yet where the reader left it.
+    if (!displayState.searchActive && !this.restorePendingForCurrentSurah()) {
+      void readingPrefs.ayatSave(min);
+      this.host.currentIndex = min;
+    }
+  }
+
+  /** Keeps the recited verse in view, unless the reader has just moved the list elsewhere. */
+  followRecitation(suratId: number, verse: number): void {
+    if (suratId !== this.host.currentSuratId || !this.versesOnScreen()) return;
+    const { readerScrolledAt } = this.host.verseScroller;
+    if (needsFollow(this.lastPositions, verse - 1, readerScrolledAt, performance.now())) {
+      this.host.verseScroller.jumpTo(verse - 1);
+    }
+  }
+
+  private restorePendingForCurrentSurah(): boolean {
+    return this.pendingRestores.some((restore) => restore.surah === this.host.currentSuratId);
+  }
+
+  /** Brings a stored position back to the top of the list, 500 ms after it arrived. */
+  restore(value: number): void {
+    this.host.currentIndex = value;
+    this.scheduleJump(restoreTarget(value, displayState.searchActive), RESTORE_DELAY_MS);
+    this.host.redraw();
+  }
+
+  /** Brings `target` to the top after `delay`, or once its surah's verses are shown. */
+  scheduleJump(target: number, delay: number): void {
+    const restore: PendingRestore = { target, surah: this.host.currentSuratId, due: false };
+    this.pendingRestores.push(restore);
+    setTimeout(() => {
+      restore.due = true;
+      this.jumpDueRestores();
+    }, delay);
+  }
+
+  // A restore whose delay ended before its surah's verses were on screen waits for them
+  // instead of being dropped; one whose surah is no longer being read is dropped.
+  jumpDueRestores(): void {
+    while (this.pendingRestores.length > 0 && this.pendingRestores[0].due) {
+      const restore = this.pendingRestores[0];
+      if (restore.surah !== this.host.currentSuratId) {
+        this.pendingRestores.shift();
+        continue;
+      }
+      if (!this.versesOnScreen()) return;
+      this.pendingRestores.shift();
+      this.jumpForReader(restore.target);
+    }
+  }
+
+  /**
+   * A jump the reader asked for (a favourite, a search result, go-to-verse, the stored
+   * position) counts as the reader moving the list, so a recitation does not take it back.
+   */
+  jumpForReader(index: number): void {
+    this.host.verseScroller.readerScrolledAt = performance.now();
+    this.host.verseScroller.jumpTo(index);
+  }
+
+  private versesOnScreen(): boolean {
+    const first = this.host.ayatList?.[0];
+    return (
+      first !== undefined &&
+      first.suratId === this.host.currentSuratId &&
+      this.host.verseScroller.isAttached
+    );
+  }
+}

@@ -1,0 +1,22 @@
+import { displayState } from '../ui/displayState';
+import { readingPrefs } from '../prefs/readingPrefs';
+
+/** What taking over a verse chosen on the search screen does on the reading screen. */
+export interface HandOverHost {
+  showSurah(suratId: number, clearList: boolean): void;
+  positionRestore(value: number): void;
+  redraw(): void;
+}
+
+/** Takes over a verse chosen on the search screen: its surah, then its position. */
+export function takeSearchHandOver(host: HandOverHost): void {
+  const surah = readingPrefs.suratGet();
+  const position = readingPrefs.ayatGet();
+  displayState.searchActive = false;
+  void surah.then((v) => {
+    // The previous surah's verses stay until the chosen one's arrive.
+    host.showSurah(v, false);
+    host.redraw();
+  });
+  void position.then((v) => host.positionRestore(v));
+}

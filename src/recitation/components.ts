@@ -1,0 +1,5 @@
+// The recitation's pieces that the reading and settings screens draw.
+export { RecitationControls } from './RecitationControls';
+export { RecitationNotice } from './RecitationNotice';
+export { ContinuousPlaySetting } from './ContinuousPlaySetting';
+export { KeepRecitationSetting } from './KeepRecitationSetting';
