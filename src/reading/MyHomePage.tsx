@@ -1,57 +1,41 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { pick } from '../ui/colors';
-import { displayState } from '../ui/displayState';
-import { onScreenClosed, pushScreen, useScreenStack } from '../ui/navigation';
-import { subscribeDownloadProgress, type DownloadProgress } from '../db/downloadProgress';
-import { subscribeDatabaseChanges, subscribeDatabaseStatus } from '../db/workerConnection';
-import type { DatabaseStatus } from '../db/protocol';
-import { onBrightnessChange, systemIsDark } from '../platform/brightness';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import type { Fav } from '../db/records';
+import { systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
-import { useBackClose } from '../platform/useBackClose';
-import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
+import { windowSize } from '../platform/windowMetrics';
+import { audioPlayer } from '../recitation';
+import { RecitationControls, RecitationNotice } from '../recitation/components';
+import { pick } from '../ui/colors';
+import { displayState } from '../ui/displayState';
+import { pushScreen, useScreenStack } from '../ui/navigation';
+import { readingColors } from '../ui/readingColors';
+import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
+import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { DatabaseNotice } from './DatabaseNotice';
 import { DownloadProgressBar } from './DownloadProgressBar';
-import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './FavouritesDrawer';
 import { GoToVerseBar, goToVerseBarBottom } from './goToVerse/GoToVerseBar';
-import { audioPlayer, type RecitationProblem } from '../recitation';
-import { RecitationControls, RecitationNotice } from '../recitation/components';
 import { ShareNotice } from './ShareNotice';
-import { VerseActionsDialog, type DialogVerse } from './VerseActionsDialog';
-import type { Fav } from '../db/records';
-import type { ShareOutcome } from '../platform/share';
-import { readingColors } from '../ui/readingColors';
 import { StorageNotice } from './StorageNotice';
 import { SurahDrawer } from './SurahDrawer';
 import { TitleBar } from './TitleBar';
+import { useDatabaseState } from './useDatabaseState';
+import { useReadingEvents } from './useReadingEvents';
+import { useReadingPanels } from './useReadingPanels';
 import { useReadingRedraw } from './useReadingState';
+import { VerseActionsDialog } from './VerseActionsDialog';
 import { VerseItem } from './VerseItem';
-import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 
 /** The reading screen: title bar, verse list, stop button and the two drawers. */
 export function MyHomePage() {
   const state = useReadingRedraw();
   const covered = useScreenStack().length > 0;
-  const [favOpen, setFavOpen] = useState(false);
-  const [surahOpen, setSurahOpen] = useState(false);
-  const [dbStatus, setDbStatus] = useState<{ status: DatabaseStatus; detail?: string }>();
-  const [download, setDownload] = useState<DownloadProgress>();
-  const [dialogVerse, setDialogVerse] = useState<DialogVerse>();
-  const [problem, setProblem] = useState<RecitationProblem>();
-  const [shareOutcome, setShareOutcome] = useState<ShareOutcome>();
-  const [goToOpen, setGoToOpen] = useState(false);
-  const [toDelete, setToDelete] = useState<Fav>();
-  const closeFav = useCallback(() => setFavOpen(false), []);
-  const closeSurah = useCallback(() => setSurahOpen(false), []);
-  const closeDialog = useCallback(() => setDialogVerse(undefined), []);
-  const closeProblem = useCallback(() => setProblem(undefined), []);
-  const closeGoTo = useCallback(() => setGoToOpen(false), []);
-  const keepFavourite = useCallback(() => setToDelete(undefined), []);
-  const openFav = useCallback(() => setFavOpen(true), []);
-  const openSurah = useCallback(() => setSurahOpen(true), []);
-  const openGoTo = useCallback(() => setGoToOpen(true), []);
+  const panels = useReadingPanels();
+  const { closeFav, closeSurah, askToDelete, toDelete, keepFavourite, showDialog } = panels;
+  const database = useDatabaseState();
+  const dbStatus = database.status;
   const openSearch = useCallback(() => pushScreen('search'), []);
   // The drawer closes as the settings screen opens: left open beneath it, the drawer would stay
   // the topmost dialog and hide the settings screen from assistive technology.
@@ -59,10 +43,9 @@ export function MyHomePage() {
   const settingsOpened = useRef(false);
   const openSettings = useCallback(() => {
     settingsOpened.current = true;
-    setSurahOpen(false);
+    closeSurah();
     pushScreen('settings');
-  }, []);
-  const closeShareNotice = useCallback(() => setShareOutcome(undefined), []);
+  }, [closeSurah]);
   const openFavourite = useCallback(
     (chosen: Fav) => {
       state.openFavourite(chosen.suratId!, chosen.ayatId!);
@@ -84,33 +67,17 @@ export function MyHomePage() {
     [state, closeSurah],
   );
   /** Opens the verse actions dialog for a verse of the current surah. */
-  const showMyDialog = useCallback((quran: string, tafsir: string, numAyat: number) => {
-    setDialogVerse({ quran, tafsir, numAyat });
-  }, []);
+  const showMyDialog = useCallback(
+    (quran: string, tafsir: string, numAyat: number) => showDialog({ quran, tafsir, numAyat }),
+    [showDialog],
+  );
   // Back from settings, whose drawer has closed: focus returns to the button that opened it.
   useEffect(() => {
     if (covered || !settingsOpened.current) return;
     settingsOpened.current = false;
     menuButton.current?.focus();
   }, [covered]);
-  useBackClose(favOpen, closeFav);
-  useBackClose(surahOpen, closeSurah);
-
-  useEffect(() => {
-    state.startUp();
-    const stops = [
-      onWindowMetricsChange(state.redraw),
-      onBrightnessChange(state.redraw),
-      onScreenClosed(state.redraw),
-      subscribeDatabaseStatus((status, detail) => setDbStatus({ status, detail })),
-      // Favourites saved or removed in another tab show here too.
-      subscribeDatabaseChanges(() => state.updateFavList()),
-      subscribeDownloadProgress(setDownload),
-    ];
-    state.recitationProblems.add(setProblem);
-    stops.push(() => state.recitationProblems.delete(setProblem));
-    return () => stops.forEach((stop) => stop());
-  }, [state]);
+  useReadingEvents(state, panels.showProblem);
 
   const size = windowSize();
   state.beginDrawing({ ...size, systemIsDark: systemIsDark() });
@@ -126,10 +93,7 @@ export function MyHomePage() {
   useLayoutEffect(() => {
     if (!covered) showThemeColor(background);
   });
-  // The first start's download, until the database opens; a later empty list is a surah loading.
-  const stalled = dbStatus?.status === 'download-stalled';
-  const downloading =
-    stalled || (download !== undefined && (!dbStatus || dbStatus.status === 'opening'));
+  const { downloading, stalled, download } = database;
   const spinning =
     !downloading && dbStatus?.status !== 'waiting-for-other-tab' && dbStatus?.status !== 'failed';
 
@@ -150,10 +114,10 @@ export function MyHomePage() {
       <TitleBar
         info={state.currentSuratInfo}
         isNight={isNight}
-        onFavourites={openFav}
+        onFavourites={panels.openFav}
         onSearch={openSearch}
-        onGoToVerse={openGoTo}
-        onMenu={openSurah}
+        onGoToVerse={panels.openGoTo}
+        onMenu={panels.openSurah}
         menuButton={menuButton}
       />
       <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -188,7 +152,7 @@ export function MyHomePage() {
             scroller={state.verseScroller}
             positions={state.versePositions}
             onShown={state.versesShown}
-            coveredUntil={goToOpen ? goToVerseBarBottom : 0}
+            coveredUntil={panels.goToOpen ? goToVerseBarBottom : 0}
             estimateSize={(i) =>
               estimateVerseHeight(
                 ayatList[i],
@@ -221,14 +185,14 @@ export function MyHomePage() {
       </main>
       <RecitationControls recitation={recitation} player={player} isNight={isNight} />
       <FavouritesDrawer
-        open={favOpen}
+        open={panels.favOpen}
         onClose={closeFav}
         isNight={isNight}
         covered={covered}
         favList={state.favList}
         phone={phone}
         onOpenFavourite={openFavourite}
-        onDelete={setToDelete}
+        onDelete={askToDelete}
       />
       <ConfirmDeleteDialog
         open={toDelete !== undefined}
@@ -237,24 +201,24 @@ export function MyHomePage() {
       />
       <VerseActionsDialog
         state={state}
-        verse={dialogVerse}
-        onClose={closeDialog}
-        onShared={setShareOutcome}
+        verse={panels.dialogVerse}
+        onClose={panels.closeDialog}
+        onShared={panels.showShareOutcome}
         onListen={(verse) =>
           void audioPlayer(state, verse.numAyat, state.currentSuratId, {
-            closeDialog,
-            showOffline: () => setProblem('offline'),
-            showFailed: () => setProblem('failed'),
+            closeDialog: panels.closeDialog,
+            showOffline: () => panels.showProblem('offline'),
+            showFailed: () => panels.showProblem('failed'),
           })
         }
       />
-      <RecitationNotice problem={problem} onClose={closeProblem} />
+      <RecitationNotice problem={panels.problem} onClose={panels.closeProblem} />
       <StorageNotice status={dbStatus?.status} />
-      <ShareNotice outcome={shareOutcome} onClose={closeShareNotice} />
+      <ShareNotice outcome={panels.shareOutcome} onClose={panels.closeShareNotice} />
       {state.currentSuratInfo && (
         <GoToVerseBar
-          open={goToOpen}
-          onClose={closeGoTo}
+          open={panels.goToOpen}
+          onClose={panels.closeGoTo}
           ayatCount={state.currentSuratInfo.ayatCount ?? 1}
           currentIndex={state.currentIndex}
           phone={phone}
@@ -263,7 +227,7 @@ export function MyHomePage() {
         />
       )}
       <SurahDrawer
-        open={surahOpen}
+        open={panels.surahOpen}
         onClose={closeSurah}
         suratList={state.suratList}
         displayMode={state.displayMode}
