@@ -69,6 +69,8 @@ test.describe('returning to the reading position', () => {
     await storePrefs(page, { suratID: 2, ayatID: 0 });
     await page.goto('/');
     await expectTopVerse(page, 1);
+    // The stored position's jump comes after the verses: a scroll before it would be undone.
+    await page.waitForFunction(() => performance.getEntriesByName('position-jumped').length > 0);
     await verseList(page).hover();
     let previous = 1;
     for (const distance of [900, 1700, 2600]) {

@@ -29,8 +29,26 @@ async function swipe(page: Page, from: Point, to: Point): Promise<void> {
   await cdp.detach();
 }
 
+/** The centre of the element once it stands still (a drawer may still be sliding in). */
 async function centre(page: Page, selector: string): Promise<Point> {
-  const box = (await page.locator(selector).first().boundingBox())!;
+  const element = page.locator(selector).first();
+  await element.evaluate(
+    (node) =>
+      new Promise<void>((settled) => {
+        let last = '';
+        const check = () => {
+          const { x, y } = node.getBoundingClientRect();
+          const now = `${x},${y}`;
+          if (now === last) settled();
+          else {
+            last = now;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  const box = (await element.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 

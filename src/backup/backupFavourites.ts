@@ -9,7 +9,7 @@ export interface BackupOutcome {
   message: string;
 }
 
-export const BACKUP_MESSAGES = {
+const BACKUP_MESSAGES = {
   nothingToExport: 'هیچ دڵخوازێکت نییە بۆ هەناردەکردن.',
   exportFailed: 'نەتوانرا دڵخوازەکان هەناردە بکرێن. دووبارە هەوڵ بدەرەوە.',
   notABackup: 'ئەم فایلە پاشەکەوتی دڵخوازەکان نییە، یان تێکچووە؛ هیچ شتێک نەگۆڕدرا.',
@@ -17,9 +17,8 @@ export const BACKUP_MESSAGES = {
   nothingNew: 'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.',
 } as const;
 
-export const exportedMessage = (count: number) =>
-  `${kuNum(String(count))} دڵخواز خرانە ناو فایلەکەوە.`;
-export const addedMessage = (count: number) => `${kuNum(String(count))} دڵخوازی نوێ زیاد کران.`;
+const exportedMessage = (count: number) => `${kuNum(String(count))} دڵخواز خرانە ناو فایلەکەوە.`;
+const addedMessage = (count: number) => `${kuNum(String(count))} دڵخوازی نوێ زیاد کران.`;
 
 /** Writes every favourite to a file the browser downloads. */
 export async function exportFavourites(now = new Date()): Promise<BackupOutcome> {

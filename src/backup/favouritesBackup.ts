@@ -3,9 +3,9 @@ import type { FavRecord } from '../db/SQLHelper';
 /** Names the kind of file, so a file of any other kind is refused on import. */
 export const BACKUP_FORMAT = 'quran-tafsir-favourites';
 /** Raised when the layout of the file changes; a reader refuses versions it does not know. */
-export const BACKUP_VERSION = 1;
+const BACKUP_VERSION = 1;
 /** Far above any real backup (a favourite takes under 100 bytes); a larger file is not one. */
-export const MAX_BACKUP_BYTES = 5_000_000;
+const MAX_BACKUP_BYTES = 5_000_000;
 
 interface BackupEntry {
   surah: number;

@@ -4,8 +4,8 @@ import type { Row } from './rows';
 import { searchPatterns } from '../text/searchText';
 import { openWorkerConnection } from './workerConnection';
 
-export const GET_SURAT_LIST = 'SELECT * FROM surat_info';
-export const GET_SURAT = 'SELECT * FROM surat_info WHERE surat_id = ?';
+const GET_SURAT_LIST = 'SELECT * FROM surat_info';
+const GET_SURAT = 'SELECT * FROM surat_info WHERE surat_id = ?';
 export const GET_QURAN = 'SELECT * FROM Quran WHERE surat_id = ?';
 const SEARCH_FROM = ' FROM quran LEFT JOIN surat_info ON quran.surat_id = surat_info.surat_id';
 const SEARCH_MATCH =
@@ -16,26 +16,26 @@ export const GET_SEARCH = `SELECT ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH
  * The search's first rows, each with its key as `row_key`: the same statement, cut short once it
  * has found that many. Its order, like every statement's here, is the verses' scan in key order.
  */
-export const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH_MATCH} LIMIT ?`;
+const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH_MATCH} LIMIT ?`;
 /**
  * The search's rows after the verse of a key, in the search's order, as numbers: each verse's key
  * and the lengths in bytes of the two texts its row's height follows (a count of characters would
  * read every text again). Same tables, join and condition, so the same order; it goes on where
  * the first rows stopped, so the verses are scanned once in all.
  */
-export const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM} WHERE (${SEARCH_MATCH}) AND quran.rowid > ?`;
+const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM} WHERE (${SEARCH_MATCH}) AND quran.rowid > ?`;
 /** The search's rows for a JSON array of keys, in no particular order; `row_key` names each. */
-export const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
-export const GET_FAV =
+const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
+const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
-export const CHECK_FAV = 'SELECT COUNT(*) FROM fav WHERE suratId = ? AND ayatId = ?';
+const CHECK_FAV = 'SELECT COUNT(*) FROM fav WHERE suratId = ? AND ayatId = ?';
 /** Arguments: surah number, verse number, time in milliseconds since the epoch. */
 export const ADD_FAV =
   "INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, '')";
 /** Arguments: surah number, verse number. Removes every favourite of that verse. */
 export const REMOVE_FAV = 'DELETE FROM fav WHERE suratId = ? AND ayatId = ?';
 /** Every favourite as kept, oldest first: what a backup holds. */
-export const GET_FAV_BACKUP = 'SELECT suratId, ayatId, time, text FROM fav ORDER BY id';
+const GET_FAV_BACKUP = 'SELECT suratId, ayatId, time, text FROM fav ORDER BY id';
 /**
  * Arguments: surah, verse, time, text, then the surah and verse again. Adds the favourite only
  * when that verse is not a favourite yet, so merging a backup twice adds nothing the second time.

@@ -73,7 +73,7 @@ export async function loadAsset(url: string, fetchAsset: FetchAsset): Promise<Ui
 }
 
 /** Pause before the next attempt after a download went quiet. */
-export const RETRY_PAUSE_MS = 2_000;
+const RETRY_PAUSE_MS = 2_000;
 
 /**
  * Loads the asset, trying again each time the download goes quiet (`onStalled` is told), as

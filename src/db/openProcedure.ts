@@ -25,7 +25,7 @@ const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
 
 /** What an open may be told along the way. */
-export interface OpenHooks {
+interface OpenHooks {
   /** A download went quiet and is being tried again. */
   onStalled?: () => void;
 }
@@ -43,7 +43,7 @@ export function isDamage(error: unknown): boolean {
  * or reading them meets damage. Any other failure (a file that could not be read just now)
  * proves nothing about the file and is thrown.
  */
-export function schemaProblem(sqlite3: Sqlite3Static, db: Database): string | undefined {
+function schemaProblem(sqlite3: Sqlite3Static, db: Database): string | undefined {
   try {
     const rows = runStatement(
       sqlite3,

@@ -10,7 +10,7 @@ export type TabMessage =
   | { kind: 'changed'; by: string }
   | { kind: 'status'; status: DatabaseStatus };
 
-export interface SharingSetup {
+interface SharingSetup {
   tabId: string;
   /** Resolves once this tab holds the database for the rest of its life. */
   takeOwnership: (onWait: () => void) => Promise<void>;
@@ -29,7 +29,7 @@ export interface SharingSetup {
   onWaiting: () => void;
 }
 
-export interface SharedDatabase {
+interface SharedDatabase {
   /** Runs a request in the tab that owns the database: this one, or the owner over the channel. */
   submit(request: WorkerRequest): Promise<WorkerReply>;
   /** Tells the other tabs something about the shared data (run by the owner). */

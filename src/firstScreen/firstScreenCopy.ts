@@ -11,7 +11,7 @@ export const FIRST_SCREEN_KEY = 'firstScreen';
  * Everything that decides what the first screen shows besides the texts. A copy is drawn only when
  * each of them is what the live screen will use, so it shows exactly what the live list will.
  */
-export interface FirstScreenKeys {
+interface FirstScreenKeys {
   surah: number;
   /** The stored reading position, as the start-up reads it. */
   position: number;
@@ -40,7 +40,7 @@ export interface FirstScreenCopy {
   verses: StoredVerse[];
 }
 
-export const DATA_VERSION = String(import.meta.env?.VITE_DATABASE_VERSION ?? '');
+const DATA_VERSION = String(import.meta.env?.VITE_DATABASE_VERSION ?? '');
 
 /** The keys as the start-up about to run will find them. */
 export function currentKeys(): FirstScreenKeys {

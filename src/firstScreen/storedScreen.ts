@@ -122,7 +122,7 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
 }
 
 /** The screen the copy describes, built from its texts. Hidden from screen readers: the live one is theirs. */
-export function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
+function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
   const { keys } = copy;
   const look: Look = {
     isNight: nightFor(keys.theme, keys.dark, false),

@@ -1,5 +1,5 @@
 /** Why a download gave no bytes: the server said no, the line went quiet, or there is no line. */
-export type DownloadFailure = 'http' | 'stalled' | 'offline';
+type DownloadFailure = 'http' | 'stalled' | 'offline';
 
 export class DownloadError extends Error {
   constructor(
@@ -11,7 +11,7 @@ export class DownloadError extends Error {
   }
 }
 
-export interface DownloadOptions {
+interface DownloadOptions {
   /** Skip the HTTP cache and replace what it holds with the server's answer. */
   fresh?: boolean;
   /** Give up when no byte arrives for this long (the answer's headers included). */

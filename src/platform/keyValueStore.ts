@@ -8,7 +8,7 @@ export interface IntStore {
 const INTEGER = /^-?\d{1,16}$/;
 
 /** Reads what `localStorage` holds under `key` as an integer, rejecting anything else. */
-export function parseStoredInt(raw: string | null): number | undefined {
+function parseStoredInt(raw: string | null): number | undefined {
   if (raw === null || !INTEGER.test(raw)) return undefined;
   const value = Number(raw);
   return Number.isSafeInteger(value) ? value : undefined;

@@ -1,5 +1,5 @@
 /** What the lock screen and a headset's buttons can ask of a recitation. */
-export interface MediaControls {
+interface MediaControls {
   play: () => void;
   pause: () => void;
   next: () => void;

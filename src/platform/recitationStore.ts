@@ -4,7 +4,7 @@ const KEPT_CACHE = 'recitation-v1';
 const available = () => typeof caches !== 'undefined';
 
 /** A file that came back but is not a recitation (an error page, an empty body). */
-export class UnusableFile extends Error {}
+class UnusableFile extends Error {}
 
 /** Which of these files are kept on the device. */
 export async function keptFiles(urls: readonly string[]): Promise<Set<string>> {

@@ -20,7 +20,7 @@ export interface DialogVerse {
 }
 
 /** The text handed to the share sheet: verse, space, two line breaks, space, commentary, space. */
-export function sharedText(verse: DialogVerse): string {
+function sharedText(verse: DialogVerse): string {
   return `${verse.quran} \n\n ${verse.tafsir} `;
 }
 

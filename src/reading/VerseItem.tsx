@@ -9,7 +9,7 @@ import { verseSizes } from '../ui/verseSizes';
 import '../ui/verseItem.css';
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
-export function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {
+function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {
   if (!hasOpeningFormula(suratId, numAyat)) return null;
   return (
     <div className="opening-formula">
@@ -25,7 +25,7 @@ export function dataBsmila(suratId: number, numAyat: number, phone: boolean, isN
   );
 }
 
-export interface VerseItemProps {
+interface VerseItemProps {
   suratId: number;
   numAyat: number;
   quran: string;

@@ -3,7 +3,7 @@ import { askToKeepStorage } from '../platform/persistentStorage';
 import { ignore } from './readingLoads';
 
 /** What a favourite's write needs of the reading screen. */
-export interface FavouriteHost {
+interface FavouriteHost {
   readonly sqlHelper: SQLHelper;
   readonly currentSuratId: number;
   updateFavList(): void;

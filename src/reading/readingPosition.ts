@@ -19,7 +19,7 @@ interface PendingRestore {
 }
 
 /** What the reading position is kept for: the surah read, its verses and the verse list. */
-export interface PositionHost {
+interface PositionHost {
   readonly verseScroller: ListScroller;
   readonly versePositions: ItemPositionsListener;
   readonly ayatList: MainClass[] | undefined;
@@ -101,6 +101,8 @@ export class ReadingPosition {
       if (!this.versesOnScreen()) return;
       this.pendingRestores.shift();
       this.jumpForReader(restore.target);
+      // Until this mark, a move of the list may still be taken back by the jump.
+      performance.mark('position-jumped', { detail: { target: restore.target } });
     }
   }
 

@@ -23,7 +23,7 @@ const FAVOURITE_JUMP_DELAY_MS = 500;
 const GO_TO_VERSE_DELAY_MS = 100;
 
 /** What a drawing looks at besides the state: the window and the system's brightness. */
-export interface DrawingEnvironment {
+interface DrawingEnvironment {
   width: number;
   height: number;
   systemIsDark: boolean;

@@ -2,7 +2,7 @@ import { displayState } from '../ui/displayState';
 import { readingPrefs } from '../prefs/readingPrefs';
 
 /** What taking over a verse chosen on the search screen does on the reading screen. */
-export interface HandOverHost {
+interface HandOverHost {
   showSurah(suratId: number, clearList: boolean): void;
   positionRestore(value: number): void;
   redraw(): void;

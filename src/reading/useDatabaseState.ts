@@ -4,7 +4,7 @@ import type { DatabaseStatus } from '../db/protocol';
 import { subscribeDatabaseStatus } from '../db/workerConnection';
 
 /** What the reading screen shows of the database: its status and the first start's download. */
-export interface DatabaseState {
+interface DatabaseState {
   status?: { status: DatabaseStatus; detail?: string };
   download?: DownloadProgress;
   /** The first start's download, until the database opens; a later empty list is a surah loading. */

@@ -7,7 +7,7 @@ export interface RepeatRange {
 }
 
 /** Where a recitation stands: the verse playing and how often its range has been played. */
-export interface PlayPosition {
+interface PlayPosition {
   verse: number;
   /** Completed passes through the repeat range. */
   passes: number;

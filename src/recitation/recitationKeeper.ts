@@ -14,7 +14,7 @@ export interface KeptSurah {
   ayatCount: number;
 }
 
-export interface KeepProgress extends KeptSurah {
+interface KeepProgress extends KeptSurah {
   done: number;
   failed: number;
   running: boolean;
@@ -42,7 +42,7 @@ function wait(ms: number, signal: AbortSignal): Promise<void> {
  * tries each failed one twice more, and counts what is kept from the store itself, so an
  * interrupted download is never taken for a complete one and goes on where it stopped.
  */
-export class RecitationKeeper extends ScreenState {
+class RecitationKeeper extends ScreenState {
   /** The download under way or last ended, with its counts. */
   progress: KeepProgress | undefined;
   /** The files of the surah asked about last that are kept, and the bytes all kept files take. */

@@ -8,7 +8,7 @@ import { nextPosition, type RepeatRange } from './playOrder';
 import type { RecitationProblem } from './problems';
 import { recitationUrl, soundNameList } from './reciters';
 
-export interface SessionHooks {
+interface SessionHooks {
   redraw: () => void;
   /** The reciter chosen now. */
   soundIndex: () => number;

@@ -3,7 +3,7 @@ export const RECITATION_SERVER: string =
   (import.meta.env?.VITE_RECITATION_SERVER as string | undefined) || 'https://everyayah.com/data/';
 
 /** The eight reciters, in the order of the stored reciter index: folder and display name. */
-export const RECITERS: readonly { folder: string; name: string }[] = [
+const RECITERS: readonly { folder: string; name: string }[] = [
   { folder: 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com', name: 'أحمد بن علي العجمي' },
   { folder: 'Alafasy_64kbps', name: 'مشاري راشد العفاسي' },
   { folder: 'Abdul_Basit_Murattal_64kbps', name: 'عبد الباسط عبد الصمد' },
@@ -24,7 +24,7 @@ export function soundUrlList(server: string = RECITATION_SERVER): string[] {
 }
 
 /** A number three digits wide: 00 before 1..9, 0 before 10..99. */
-export function threeDigits(n: number): string {
+function threeDigits(n: number): string {
   return n <= 9 ? `00${n}` : n <= 99 ? `0${n}` : String(n);
 }
 

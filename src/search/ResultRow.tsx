@@ -7,7 +7,7 @@ import { MarkedText } from '../text/MarkedText';
 import { searchState } from './searchFor';
 import './search.css';
 
-export const resultColors = {
+const resultColors = {
   header: { night: argb(0xffffffff), day: argb(0xff000000) },
   verse: { night: argb(0xffffffff), day: argb(0xff000000) },
   tafsir: { night: argb(0xffffffff), day: argb(0x8a000000) },
@@ -25,7 +25,7 @@ interface ResultRowProps {
 }
 
 /** The first line of a result: the surah's name and the verse number. */
-export function resultHeader(result: MainClass): string {
+function resultHeader(result: MainClass): string {
   return `${result.juzId ?? ''}: ${kuNum(String(result.numAyat ?? ''))}`;
 }
 
@@ -94,7 +94,7 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
  * runs about 0.3 em a character, the Kurdish commentary about 0.45 em; both scripts take about
  * 1.85 bytes a character, spaces included.
  */
-export function estimateResultHeight(
+function estimateResultHeight(
   quranBytes: number,
   tafsirBytes: number,
   width: number,

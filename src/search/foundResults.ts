@@ -7,10 +7,10 @@ export const FIRST_ROWS = 20;
 export const RESULT_PAGE = 30;
 
 /** Brings rows `from`..`to` (exclusive) of a search, as the search statement gives them. */
-export type PageLoader = (keys: SearchKeys, from: number, to: number) => Promise<MainClass[]>;
+type PageLoader = (keys: SearchKeys, from: number, to: number) => Promise<MainClass[]>;
 
 /** Where the rest of a search comes from, once its first rows are here. */
-export interface SearchRest {
+interface SearchRest {
   /**
    * The key and text lengths of every row after the verse of key `after`; asked again when it
    * failed and the list needs it.

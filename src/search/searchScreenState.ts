@@ -9,7 +9,7 @@ import { FIRST_ROWS, FoundResults } from './foundResults';
 import { searchState } from './searchFor';
 
 /** The text searched when nothing has been submitted yet in this run. */
-export const FIRST_SEARCH = 'text';
+const FIRST_SEARCH = 'text';
 
 /** What the screen needs of the database and the preferences; tests hand in their own. */
 export interface SearchSources {

@@ -12,7 +12,7 @@ import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
 import { useRedraw } from '../ui/screenState';
 
-export const settingsColors = {
+const settingsColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
   title: { night: argb(0xffffffff), day: argb(0xff4e342e) },
   back: { night: argb(0xffffffff), day: argb(0xff000000) },
@@ -24,7 +24,7 @@ export const settingsColors = {
 } as const;
 
 /** One choice of a selector, right-aligned across the full width. */
-export function buildDropDownRow(label: string, isNight: boolean): ReactNode {
+function buildDropDownRow(label: string, isNight: boolean): ReactNode {
   return (
     <span
       className="dropdown-row"

@@ -1,5 +1,5 @@
 /** A piece of commentary text, emphasised or not. */
-export interface TextRun {
+interface TextRun {
   text: string;
   emphasis: boolean;
 }

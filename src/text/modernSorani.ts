@@ -21,7 +21,7 @@ const HARAKAT = /[\u064B-\u0652]/;
  * ولله الحمد), with the source's own misspellings of them. Every final-ه word of the
  * commentary and what became of it is listed in scripts/db/final-heh-words.tsv.
  */
-export const FINAL_H_WORDS: ReadonlySet<string> = new Set([
+const FINAL_H_WORDS: ReadonlySet<string> = new Set([
   'لله',
   'ولله',
   'اللله', // الله misspelt

@@ -28,7 +28,7 @@ export const colors = {
 } as const;
 
 /** A colour as drawn by night and by day. */
-export interface ColorPair {
+interface ColorPair {
   night: string;
   day: string;
 }
