@@ -14,44 +14,38 @@ export interface ReadingData {
 // Failed loads show nothing and keep the previous value; the console keeps a trace.
 export const ignore = (what: string) => (error: unknown) => console.warn(`${what} failed`, error);
 
-export function loadSurahList(data: ReadingData): void {
-  data.sqlHelper
-    .getQuranList()
-    .then((list) => {
-      data.suratList = list;
+/** Stores what a statement answers and redraws; a failure keeps the previous value. */
+function load<T>(data: ReadingData, what: string, answer: Promise<T>, store: (value: T) => void) {
+  answer
+    .then((value) => {
+      store(value);
       data.redraw();
     })
-    .catch(ignore('Loading the surah list'));
+    .catch(ignore(what));
+}
+
+export function loadSurahList(data: ReadingData): void {
+  load(data, 'Loading the surah list', data.sqlHelper.getQuranList(), (list) => {
+    data.suratList = list;
+  });
 }
 
 export function loadSurahInfo(data: ReadingData, suratId: number): void {
-  data.sqlHelper
-    .suratInfo(suratId)
-    .then((info) => {
-      data.currentSuratInfo = info;
-      data.redraw();
-    })
-    .catch(ignore('Loading the surah record'));
+  load(data, 'Loading the surah record', data.sqlHelper.suratInfo(suratId), (info) => {
+    data.currentSuratInfo = info;
+  });
 }
 
 export function loadVerses(data: ReadingData, suratId: number): void {
-  data.sqlHelper
-    .quranPage(suratId)
-    .then((list) => {
-      performance.mark('verses-loaded', { detail: { suratId, count: list.length } });
-      data.ayatList = list;
-      data.redraw();
-    })
-    .catch(ignore('Loading the verses'));
+  load(data, 'Loading the verses', data.sqlHelper.quranPage(suratId), (list) => {
+    performance.mark('verses-loaded', { detail: { suratId, count: list.length } });
+    data.ayatList = list;
+  });
 }
 
 export function loadFavourites(data: ReadingData): void {
   data.favList = [];
-  data.sqlHelper
-    .getFavList()
-    .then((list) => {
-      data.favList = list;
-      data.redraw();
-    })
-    .catch(ignore('Loading the favourites'));
+  load(data, 'Loading the favourites', data.sqlHelper.getFavList(), (list) => {
+    data.favList = list;
+  });
 }
