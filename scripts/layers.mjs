@@ -88,15 +88,30 @@ const folderCycles = cyclesOf([...folderEdges.keys()], (f) => folderEdges.get(f)
 const arrows = [...folderEdges].flatMap(([a, bs]) => [...bs].map((b) => [a, b]));
 const arrowsAgainst = arrows.filter(([a, b]) => (rank.get(b) ?? -1) >= (rank.get(a) ?? -1));
 
+/** A count and, when there are any, what was counted. */
+const list = (count, what, items) =>
+  `${count} ${what}${items.length ? `: ${items.join('; ')}` : ''}`;
 console.log(`${folderArrows} folder-to-folder imports, ${arrows.length} arrows between folders`);
 console.log(
-  `${arrowsAgainst.length} arrows against the layers: ${arrowsAgainst.map(([a, b]) => `${a} -> ${b}`).join(', ')}`,
+  list(
+    arrowsAgainst.length,
+    'arrows against the layers',
+    arrowsAgainst.map(([a, b]) => `${a} -> ${b}`),
+  ),
 );
 console.log(
-  `${folderCycles.length} cycles between folders: ${folderCycles.map((c) => c.join(' <-> ')).join('; ')}`,
+  list(
+    folderCycles.length,
+    'cycles between folders',
+    folderCycles.map((c) => c.join(' <-> ')),
+  ),
 );
-console.log(`${against.length} against the layers${against.length ? ':' : ''}`);
-for (const line of against) console.log(`  ${line}`);
-console.log(`${cycles.length} import cycles${cycles.length ? ':' : ''}`);
-for (const cycle of cycles) console.log(`  ${cycle.join(' <-> ')}`);
+console.log(list(against.length, 'imports against the layers', against));
+console.log(
+  list(
+    cycles.length,
+    'import cycles between files',
+    cycles.map((c) => c.join(' <-> ')),
+  ),
+);
 process.exitCode = against.length || cycles.length || folderCycles.length ? 1 : 0;
