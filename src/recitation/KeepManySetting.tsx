@@ -106,7 +106,9 @@ export function KeepManySetting({
   }, [queue]);
 
   const lookAgain = useCallback(() => {
-    void keptInventory().then(setInventory);
+    keptInventory()
+      .then(setInventory)
+      .catch((error: unknown) => console.warn('Reading the kept recitation failed', error));
   }, []);
   // What is kept changes as the queue moves: look again each time a stretch is done with.
   useEffect(lookAgain, [lookAgain, queue.items.length, queue.isRunning]);

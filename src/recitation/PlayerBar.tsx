@@ -8,7 +8,7 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import StopIcon from '@mui/icons-material/Stop';
 import { CircularProgress, Menu, MenuItem } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
 import { pick } from '../ui/colors';
 import { kuNum } from '../text/kuNum';
 import { readingColors } from '../ui/readingColors';
@@ -21,7 +21,7 @@ export const PLAYER_BAR_HEIGHT = 88;
 
 const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 
-export const speedLabel = (speed: number) => `${kuNum(String(speed)).replace('.', '٫')}×`;
+const speedLabel = (speed: number) => `${kuNum(String(speed)).replace('.', '٫')}×`;
 
 const SLEEP_CHOICES: readonly { choice: SleepChoice | undefined; label: string }[] = [
   { choice: 15, label: `${kuNum('15')} خولەک` },
@@ -56,19 +56,26 @@ export function PlayerBar({
   const menuPaper = {
     sx: { backgroundColor: tone(recitationColors.panel), color: tone(recitationColors.text) },
   };
-  const iconButton = (label: string, icon: ReactNode, onClick: () => void, extra = {}) => (
+  const iconButton = (
+    label: string,
+    icon: ReactNode,
+    onClick: (button: HTMLElement) => void,
+    extra: ButtonHTMLAttributes<HTMLButtonElement> & { 'aria-pressed'?: boolean } = {},
+  ) => (
     <button
       type="button"
       className="player-button"
       aria-label={label}
       lang="ar"
-      onClick={onClick}
+      onClick={(event) => onClick(event.currentTarget)}
       style={{ color: accent }}
       {...extra}
     >
       {icon}
     </button>
   );
+  const menuButton = (kind: 'speed' | 'sleep', label: string, icon: ReactNode) =>
+    iconButton(label, icon, (anchor) => setMenu({ kind, anchor }), { 'aria-haspopup': 'menu' });
   return (
     <div
       role="region"
@@ -130,34 +137,21 @@ export function PlayerBar({
         {iconButton('تكرار', repeating ? <RepeatOneIcon /> : <RepeatIcon />, onRepeat, {
           'aria-haspopup': 'dialog',
           'aria-pressed': repeating,
-          className: repeating ? 'player-button player-on' : 'player-button',
           style: repeating
             ? { color: tone(recitationColors.panel), backgroundColor: accent }
-            : {
-                color: accent,
-              },
+            : { color: accent },
         })}
-        {iconButton(
+        {menuButton(
+          'speed',
           'سرعة التلاوة',
           <span className="player-speed" lang="ckb" style={ui}>
             {speedLabel(recitation.speed)}
           </span>,
-          () => undefined,
-          {
-            'aria-haspopup': 'menu',
-            onClick: (event: React.MouseEvent<HTMLElement>) =>
-              setMenu({ kind: 'speed', anchor: event.currentTarget }),
-          },
         )}
-        {iconButton(
+        {menuButton(
+          'sleep',
           'مؤقت النوم',
           recitation.sleep !== undefined ? <BedtimeIcon /> : <BedtimeOutlinedIcon />,
-          () => undefined,
-          {
-            'aria-haspopup': 'menu',
-            onClick: (event: React.MouseEvent<HTMLElement>) =>
-              setMenu({ kind: 'sleep', anchor: event.currentTarget }),
-          },
         )}
       </div>
       <Menu

@@ -21,7 +21,7 @@ const KEY = 'recitationDownloads';
 const PARALLEL = 3;
 
 /** Why the queue holds by itself: the device is full, or the connection is gone. */
-export type QueueProblem = 'full' | 'offline' | undefined;
+type QueueProblem = 'full' | 'offline' | undefined;
 
 function rangeUrls(item: QueuedRange): string[] {
   return Array.from({ length: item.to - item.from + 1 }, (_, i) =>

@@ -31,7 +31,7 @@ interface SessionHooks {
 export type SleepChoice = 15 | 30 | 60 | 'surah';
 
 /** The sleep timer turns the sound down over this long before it ends the recitation. */
-export const FADE_MS = 6000;
+const FADE_MS = 6000;
 const SLEEP_TICK_MS = 200;
 const LAST_SURAH = 114;
 
