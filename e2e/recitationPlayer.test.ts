@@ -231,28 +231,73 @@ for (const size of [
       test('covers no verse: the last one scrolls clear of it, the followed one stays clear', async ({
         page,
       }) => {
-        await serveSilence(page, 3);
+        // Verse 2 leaves time to place verse 3; verse 3 and surah 93 play on while they are looked at.
+        await serveSilence(page, (file) =>
+          file.endsWith('002002.mp3')
+            ? 8
+            : file.includes('/093') || file.endsWith('002003.mp3')
+              ? 60
+              : 3,
+        );
         await storePrefs(page, { suratID: 2, ayatID: 0, type: 2, theme });
         await page.goto('/');
-        await listen(page, 1);
+        await listen(page, 2);
         await expect(bar(page)).toBeVisible();
         const barTop = async () => (await bar(page).boundingBox())!.y;
-        // The followed verse's start stays above the bar as the recitation moves on.
-        for (const n of ['3', '5']) {
-          await expect(reciting(page)).toHaveAttribute('data-verse', n, { timeout: 20_000 });
-          await expect
-            .poll(async () => (await reciting(page).boundingBox())!.y)
-            .toBeLessThan(await barTop());
-        }
+        const list = page.locator('[aria-label="ئایەتەکان"]');
+        const box = (await list.boundingBox())!;
+        // Verse 3 placed so that it starts above the bar and ends under it: the next verse of
+        // the recitation, half hidden, is what following must bring clear.
+        const third = page.locator('[data-verse="3"]');
+        await expect
+          .poll(async () => {
+            const bottom = box.y + box.height - 30;
+            await list.evaluate(
+              (e, by) => e.scrollBy(0, by),
+              (await third.boundingBox())!.y + (await third.boundingBox())!.height - bottom,
+            );
+            const verse = (await third.boundingBox())!;
+            return Math.abs(verse.y + verse.height - bottom) < 2;
+          })
+          .toBe(true);
+        await expect(reciting(page)).toHaveAttribute('data-verse', '3', { timeout: 20_000 });
+        // Clear of the bar: whole above it, or, when taller than the room above it, starting in
+        // the upper part of that room.
+        await expect
+          .poll(async () => {
+            const verse = (await reciting(page).boundingBox())!;
+            const room = (await barTop()) - box.y;
+            return verse.y + verse.height <= box.y + room || verse.y <= box.y + room * 0.3;
+          })
+          .toBe(true);
         await page.getByRole('button', { name: 'Open navigation menu' }).click();
-        await page.locator('[data-surah="108"]').click();
-        await listen(page, 3);
+        await page.locator('[data-surah="93"]').click();
+        await listen(page, 1);
         await expect(bar(page)).toBeVisible();
-        const list = page
-          .getByRole('region', { name: 'ئایەتەکان' })
-          .or(page.locator('[aria-label="ئایەتەکان"]'));
-        await list.first().evaluate((element) => element.scrollTo(0, element.scrollHeight));
-        const last = page.locator('[data-verse="3"]');
+        // The reader's own scroll to the end: a finger on the phone, the wheel on the tablet.
+        const atEnd = () =>
+          list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 1);
+        const cdp = size.hasTouch ? await page.context().newCDPSession(page) : undefined;
+        for (let i = 0; i < 40 && !(await atEnd()); i++) {
+          if (cdp) {
+            // A finger drawn up the list in steps, as a reader's swipe.
+            const x = box.x + box.width / 2;
+            const from = box.y + box.height * 0.7;
+            const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+              cdp.send('Input.dispatchTouchEvent', {
+                type,
+                touchPoints: y === undefined ? [] : [{ x, y }],
+              });
+            await touch('touchStart', from);
+            for (let step = 1; step <= 10; step++) await touch('touchMove', from - step * 40);
+            await touch('touchEnd');
+          } else {
+            await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+            await page.mouse.wheel(0, box.height);
+          }
+        }
+        await expect.poll(atEnd).toBe(true);
+        const last = page.locator('[data-verse="11"]');
         await expect
           .poll(async () => {
             const box = (await last.boundingBox())!;
