@@ -1,9 +1,5 @@
 import {
   Button,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogTitle,
   LinearProgress,
   MenuItem,
   Select,
@@ -16,11 +12,11 @@ import { kuNum } from '../text/kuNum';
 import { useRedraw } from '../ui/screenState';
 import { SQLHelper } from '../db/SQLHelper';
 import { keptFiles, removeFiles, storageRoom } from '../platform/recitationStore';
-import { useBackClose } from '../platform/useBackClose';
 import { downloadQueue, type QueuedRange } from './downloadQueue';
 import { JUZ_COUNT, juzRanges } from './juz';
 import { estimateBytes, keptInventory, type ReciterKept } from './keptInventory';
 import { storageSize } from './KeepRecitationSetting';
+import { KeptList } from './KeptList';
 import { recitationColors } from './recitationColors';
 import { RECITERS, recitationUrl, soundNameList } from './reciters';
 import './recitation.css';
@@ -83,7 +79,6 @@ export function KeepManySetting({
   const [juz, setJuz] = useState(30);
   const [inventory, setInventory] = useState<ReciterKept[]>();
   const [plan, setPlan] = useState<{ files: number; bytes: number; free?: number }>();
-  const [toRemove, setToRemove] = useState<ReciterKept>();
   const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
 
   useEffect(() => {
@@ -337,88 +332,12 @@ export function KeepManySetting({
         </div>
       )}
 
-      <ul className="kept-list" aria-label="التلاوات المحفوظة" lang="ar">
-        {inventory?.map((kept) => {
-          const whole = [...kept.surahs].filter(
-            ([id, files]) => files === surahs[id - 1]?.ayatCount,
-          );
-          const parts = kept.surahs.size - whole.length;
-          return (
-            <li key={kept.soundIndex} className="kept-reciter" lang="ckb">
-              <div className="kept-reciter-name">
-                {soundNameList[kept.soundIndex]} · {storageSize(kept.bytes)}
-              </div>
-              <div className="recitation-hint" style={{ color: tone(recitationColors.hint) }}>
-                {whole.length > 0
-                  ? `${kuNum(String(whole.length))} سوورەتی تەواو: ${whole.map(([id]) => name(id)).join('، ')}`
-                  : 'هیچ سوورەتێکی تەواو نییە'}
-                {parts > 0 && ` · ${kuNum(String(parts))} سوورەتی ناتەواو`}
-              </div>
-              <Button
-                variant="text"
-                style={{ ...button, minHeight: 44 }}
-                aria-label={`حذف تلاوة ${soundNameList[kept.soundIndex]}`}
-                lang="ar"
-                onClick={() => setToRemove(kept)}
-              >
-                <span lang="ckb">سڕینەوە</span>
-              </Button>
-            </li>
-          );
-        })}
-      </ul>
-      <ConfirmRemoval
-        kept={toRemove}
+      <KeptList
+        inventory={inventory}
+        surahs={surahs}
         isNight={isNight}
-        onNo={() => setToRemove(undefined)}
-        onYes={() => {
-          const kept = toRemove;
-          setToRemove(undefined);
-          if (kept) void removeFiles(kept.urls).then(lookAgain);
-        }}
+        onRemove={(kept) => void removeFiles(kept.urls).then(lookAgain)}
       />
     </section>
-  );
-}
-
-function ConfirmRemoval({
-  kept,
-  isNight,
-  onYes,
-  onNo,
-}: {
-  kept: ReciterKept | undefined;
-  isNight: boolean;
-  onYes: () => void;
-  onNo: () => void;
-}) {
-  const open = kept !== undefined;
-  useBackClose(open, onNo);
-  const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
-  const text = { ...ui, textAlign: 'right' as const, color: tone(recitationColors.text) };
-  const button = { ...ui, color: tone(recitationColors.accent) };
-  return (
-    <Dialog
-      open={open}
-      onClose={onNo}
-      aria-labelledby="remove-kept-title"
-      slotProps={{ paper: { sx: { backgroundColor: tone(recitationColors.panel) } } }}
-    >
-      <DialogTitle id="remove-kept-title" lang="ckb" dir="rtl" style={text}>
-        سڕینەوەی دەنگی هەڵگیراو
-      </DialogTitle>
-      <DialogContent lang="ckb" dir="rtl" style={text}>
-        {kept &&
-          `هەموو ئەوەی بە دەنگی ${soundNameList[kept.soundIndex]} هەڵگیراوە (${storageSize(kept.bytes)}) دەسڕدرێتەوە؟`}
-      </DialogContent>
-      <DialogActions style={{ justifyContent: 'flex-start' }}>
-        <Button aria-label="نعم" lang="ar" style={button} onClick={onYes}>
-          <span lang="ckb">بەڵێ</span>
-        </Button>
-        <Button aria-label="لا" lang="ar" style={button} onClick={onNo}>
-          <span lang="ckb">نەخێر</span>
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
