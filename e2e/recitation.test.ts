@@ -8,29 +8,11 @@ import {
   topVerse,
 } from './helpers';
 import { silentMp3 } from './silentMp3';
+import { captureMediaHandlers, listen, RECITATION, serveSilence } from './recitationHelpers';
 
-const RECITATION = 'https://everyayah.com/data/';
-const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاري تحميل التلاوة' });
 const notice = (page: Page) => page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
-
-async function listen(page: Page, n: number) {
-  await verse(page, n).click();
-  await page.getByRole('button', { name: 'الاستماع' }).click();
-}
-
-/** Answers every recitation file with silence of `seconds`; returns the files asked for. */
-async function serveSilence(page: Page, seconds: number | ((file: string) => number)) {
-  const requested: string[] = [];
-  await page.route(`${RECITATION}**`, (route) => {
-    const file = route.request().url().slice(RECITATION.length);
-    requested.push(file);
-    const length = typeof seconds === 'number' ? seconds : seconds(file);
-    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(length) });
-  });
-  return requested;
-}
 
 /** Records, in the page, every verse marked as being recited, in order (0: none). */
 async function recordHighlight(page: Page) {
@@ -53,24 +35,6 @@ async function recordHighlight(page: Page) {
 }
 
 const reciting = (page: Page) => page.locator('[aria-current="true"][data-verse]');
-
-/** Keeps the handlers the app gives the lock screen, so a test can press its buttons. */
-async function captureMediaHandlers(page: Page): Promise<(action: string) => Promise<void>> {
-  await page.addInitScript(() => {
-    const handlers: Record<string, (() => void) | null> = {};
-    (globalThis as { mediaHandlers?: typeof handlers }).mediaHandlers = handlers;
-    const original = navigator.mediaSession.setActionHandler.bind(navigator.mediaSession);
-    navigator.mediaSession.setActionHandler = (action, handler) => {
-      handlers[action] = handler as (() => void) | null;
-      original(action, handler);
-    };
-  });
-  return (action: string) =>
-    page.evaluate(
-      (a) => (globalThis as { mediaHandlers?: Record<string, () => void> }).mediaHandlers![a](),
-      action,
-    );
-}
 
 test.describe('continuous recitation', () => {
   test('plays on through a three-verse surah, the highlight moving with it, and stops at its end', async ({

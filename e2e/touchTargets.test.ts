@@ -66,19 +66,21 @@ for (const [size, viewport] of SIZES) {
     const found: Record<string, string[]> = {};
     const check = async (where: string) => (found[where] = await smallTargets(page));
 
-    // Recitation playing: the title bar and the stop button.
+    // Recitation playing: the title bar and the player bar.
     await page.locator('[data-verse="2"]').click();
     await check('verse actions dialog');
     await page.getByRole('button', { name: 'الاستماع' }).click();
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await expect(stop).toBeVisible();
-    await check('title bar and stop button');
+    await check('title bar and player bar');
     expect(await iconSize(page, 'المفضله')).toBe(25);
     expect(await iconSize(page, 'البحث')).toBe(25);
     expect(await iconSize(page, 'اذهب إلى آيات')).toBe(25);
     expect(
-      await stop.locator('.stop-circle').evaluate((c) => c.getBoundingClientRect().width),
-    ).toBe(40);
+      await page
+        .locator('.player-disc')
+        .evaluate((c) => Math.round(c.getBoundingClientRect().width)),
+    ).toBe(44);
     await stop.click();
 
     await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
@@ -91,7 +93,7 @@ for (const [size, viewport] of SIZES) {
     await check('surah drawer');
     expect(await iconSize(page, 'ڕێکخستن')).toBe(28);
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-    await expect(page.locator('[role="combobox"]')).toHaveCount(3);
+    await expect(page.locator('[role="combobox"]')).toHaveCount(4);
     await check('settings screen');
     await page.locator('[role="combobox"]').first().click();
     await expect(page.getByRole('option').first()).toBeVisible();

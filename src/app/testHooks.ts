@@ -4,7 +4,15 @@ import { readingState } from '../reading';
 declare global {
   var __enableTestHooks: boolean | undefined;
   var __testHooks:
-    { sqlHelper: SQLHelper; player: () => { playing: boolean; source: string } } | undefined;
+    | {
+        sqlHelper: SQLHelper;
+        player: () => { playing: boolean; source: string };
+        /** Where the playing file stands, its speed and its loudness. */
+        playback: () => { time: number; speed: number; volume: number };
+        /** Shortens the sleep timer's minute, so a test need not wait for real ones. */
+        setSleepMinute: (ms: number) => void;
+      }
+    | undefined;
 }
 
 /**
@@ -15,7 +23,18 @@ export function installTestHooks(): void {
   if (globalThis.__enableTestHooks === true) {
     globalThis.__testHooks = {
       sqlHelper: new SQLHelper(),
-      player: () => ({ playing: readingState.player.playing, source: readingState.player.source }),
+      player: () => ({
+        playing: readingState.player.playing,
+        source: readingState.player.source,
+      }),
+      playback: () => ({
+        time: readingState.player.position.time,
+        speed: readingState.player.speed,
+        volume: readingState.player.volume,
+      }),
+      setSleepMinute: (ms) => {
+        readingState.recitation.minuteMs = ms;
+      },
     };
   }
 }

@@ -1,5 +1,5 @@
 import { labelLang } from '../text/labelLanguage';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import {
   useEffect,
   useLayoutEffect,
@@ -33,6 +33,11 @@ interface PositionedListProps {
    * count as off screen.
    */
   coveredUntil?: number;
+  /**
+   * While a bar covers the bottom of the list by this height, the list ends that much lower, so
+   * its last item can be scrolled clear of the bar, and items under the bar count as off screen.
+   */
+  coveredBelow?: number;
 }
 
 const HOLD_MS = 3000;
@@ -45,6 +50,7 @@ const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home
 export function PositionedList(props: PositionedListProps) {
   const { count, renderItem, estimateSize, scroller, positions, onShown, itemKey } = props;
   const coveredUntil = props.coveredUntil ?? 0;
+  const coveredBelow = props.coveredBelow ?? 0;
   const scrollRef = useRef<HTMLDivElement>(null);
   const [inset, setInset] = useState(0);
   useLayoutEffect(() => {
@@ -70,22 +76,35 @@ export function PositionedList(props: PositionedListProps) {
     overscan: 3,
     paddingStart: inset,
     scrollPaddingStart: inset,
-    onChange: (instance) => {
-      const height = instance.scrollRect?.height ?? 0;
-      const offset = instance.scrollOffset ?? 0;
-      if (height <= 0) return;
-      const report: ItemPosition[] = instance.getVirtualItems().map((item) => ({
-        index: item.index,
-        itemLeadingEdge: (item.start - offset - inset) / height,
-        itemTrailingEdge: (item.end - offset - inset) / height,
-      }));
-      const key = report.map((p) => `${p.index}:${p.itemLeadingEdge}:${p.itemTrailingEdge}`).join();
-      if (key === lastReport.current) return;
-      lastReport.current = key;
-      positions.publish(report);
-      if (hold.current) requestAnimationFrame(() => aimRef.current());
-    },
+    paddingEnd: coveredBelow,
+    scrollPaddingEnd: coveredBelow,
+    onChange: (instance) => reportRef.current(instance),
   });
+
+  // Publishes where the laid-out items stand, in the part of the list nothing covers.
+  const reportRef = useRef((_instance: Virtualizer<HTMLDivElement, Element>) => {});
+  reportRef.current = (instance) => {
+    const height = (instance.scrollRect?.height ?? 0) - coveredBelow;
+    const offset = instance.scrollOffset ?? 0;
+    if (height <= 0) return;
+    const report: ItemPosition[] = instance.getVirtualItems().map((item) => ({
+      index: item.index,
+      itemLeadingEdge: (item.start - offset - inset) / height,
+      itemTrailingEdge: (item.end - offset - inset) / height,
+    }));
+    const key = report.map((p) => `${p.index}:${p.itemLeadingEdge}:${p.itemTrailingEdge}`).join();
+    if (key === lastReport.current) return;
+    lastReport.current = key;
+    positions.publish(report);
+    if (hold.current) requestAnimationFrame(() => aimRef.current());
+  };
+  // A bar that comes or goes changes what is on screen without any scroll.
+  const reportedBelow = useRef(coveredBelow);
+  useLayoutEffect(() => {
+    if (reportedBelow.current === coveredBelow) return;
+    reportedBelow.current = coveredBelow;
+    reportRef.current(virtualizer);
+  }, [coveredBelow, virtualizer]);
 
   const aimRef = useRef(() => {});
   aimRef.current = function aim() {

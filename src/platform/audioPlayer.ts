@@ -29,6 +29,8 @@ export class NetworkAudioPlayer {
   private pending: PendingOpen | undefined;
   private lastProgress = 0;
   private watchdog: ReturnType<typeof setInterval> | undefined;
+  private rate = 1;
+  private level = 1;
 
   constructor() {
     if (typeof Audio === 'undefined') return;
@@ -48,6 +50,44 @@ export class NetworkAudioPlayer {
   /** The address being played, or empty. */
   get source(): string {
     return this.active?.currentSrc ?? '';
+  }
+
+  /** Where the current file stands and how long it is, in seconds (NaN before it is known). */
+  get position(): { time: number; duration: number } {
+    return { time: this.active?.currentTime ?? 0, duration: this.active?.duration ?? NaN };
+  }
+
+  /** The playback speed, for this file and every later one, as the element plays it. */
+  get speed(): number {
+    return this.active?.playbackRate ?? this.rate;
+  }
+
+  set speed(rate: number) {
+    this.rate = rate;
+    for (const element of [this.active, this.spare]) {
+      if (!element) continue;
+      element.defaultPlaybackRate = rate;
+      element.playbackRate = rate;
+    }
+  }
+
+  /** The loudness, 0..1, for this file and every later one (the sleep timer fades with it). */
+  get volume(): number {
+    return this.active?.volume ?? this.level;
+  }
+
+  set volume(level: number) {
+    this.level = Math.min(1, Math.max(0, level));
+    for (const element of [this.active, this.spare]) if (element) element.volume = this.level;
+  }
+
+  /** Moves the current file to `seconds` from its start. */
+  seek(seconds: number): void {
+    const active = this.active;
+    if (!active?.getAttribute('src')) return;
+    const end = Number.isFinite(active.duration) ? active.duration : seconds;
+    active.currentTime = Math.min(Math.max(0, seconds), end);
+    this.lastProgress = Date.now();
   }
 
   /** Subscribes to the playing and loading state; the listener hears every change. */
@@ -91,6 +131,8 @@ export class NetworkAudioPlayer {
     } else {
       element.src = url;
     }
+    element.playbackRate = this.rate;
+    element.volume = this.level;
     const result = new Promise<OpenResult>((resolve) => {
       this.pending = { generation, resolve };
     });
@@ -144,6 +186,8 @@ export class NetworkAudioPlayer {
   private createElement(): HTMLAudioElement {
     const audio = new Audio();
     audio.preload = 'auto';
+    // A new source resets the element's speed to its default one.
+    audio.defaultPlaybackRate = this.rate;
     const mine = (handler: () => void) => () => {
       if (audio === this.active) handler();
     };

@@ -60,3 +60,27 @@ export async function keptBytes(): Promise<number> {
   }
   return total;
 }
+
+/** Every kept file's address and size. */
+export async function keptEntries(): Promise<{ url: string; bytes: number }[]> {
+  if (!available()) return [];
+  const cache = await caches.open(KEPT_CACHE);
+  const requests = await cache.keys();
+  return Promise.all(
+    requests.map(async (request) => {
+      const response = await cache.match(request);
+      return { url: request.url, bytes: Number(response?.headers.get('Content-Length') ?? 0) || 0 };
+    }),
+  );
+}
+
+/** What the browser lets this site store, and what it stores now, in bytes. */
+export async function storageRoom(): Promise<{ quota: number; usage: number } | undefined> {
+  try {
+    const estimate = await navigator.storage?.estimate?.();
+    if (!estimate?.quota) return undefined;
+    return { quota: estimate.quota, usage: estimate.usage ?? 0 };
+  } catch {
+    return undefined;
+  }
+}

@@ -6,7 +6,7 @@ import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
 import { windowSize } from '../platform/windowMetrics';
 import { audioPlayer } from '../recitation';
-import { RecitationControls, RecitationNotice } from '../recitation/components';
+import { PLAYER_BAR_HEIGHT, RecitationControls, RecitationNotice } from '../recitation/components';
 import { pick } from '../ui/colors';
 import { displayState } from '../ui/displayState';
 import { pushScreen, useScreenStack } from '../ui/navigation';
@@ -153,6 +153,7 @@ export function MyHomePage() {
             positions={state.versePositions}
             onShown={state.versesShown}
             coveredUntil={panels.goToOpen ? goToVerseBarBottom : 0}
+            coveredBelow={recitation.active ? PLAYER_BAR_HEIGHT : 0}
             estimateSize={(i) =>
               estimateVerseHeight(
                 ayatList[i],

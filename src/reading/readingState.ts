@@ -52,6 +52,7 @@ export class ReadingState extends ScreenState implements ReadingData {
     redraw: () => this.redraw(),
     soundIndex: () => this.soundIndex,
     follow: (suratId, verse) => this.position.followRecitation(suratId, verse),
+    enterSurah: (suratId) => this.switchSurah(suratId),
     problem: (problem) => this.recitationProblems.forEach((listener) => listener(problem)),
   });
   readonly recitationProblems = new Set<(problem: RecitationProblem) => void>();

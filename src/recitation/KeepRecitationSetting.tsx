@@ -11,7 +11,7 @@ import { soundNameList } from './reciters';
 import './recitation.css';
 
 /** A size as a reader reads it: kilobytes under a megabyte, else megabytes to one decimal. */
-function storageSize(bytes: number): string {
+export function storageSize(bytes: number): string {
   if (bytes < 2 ** 20) return `${kuNum(String(Math.ceil(bytes / 1024)))} کیلۆبایت`;
   return `${kuNum((bytes / 2 ** 20).toFixed(1)).replace('.', '٫')} مێگابایت`;
 }

@@ -1,13 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { NetworkAudioPlayer } from '../platform/audioPlayer';
-import { StopButton } from './StopButton';
-import { RecitationLoading } from './RecitationLoading';
+import { downloadQueue } from './downloadQueue';
+import { PlayerBar } from './PlayerBar';
 import type { RecitationSession } from './recitationSession';
-import { RepeatButton } from './RepeatButton';
 import { RepeatPanel } from './RepeatPanel';
 import './recitation.css';
 
-/** What stands near the lower left corner while a recitation goes on: stop, repeat, loading. */
+/** What stands along the bottom while a recitation goes on: the bar and its repeat panel. */
 export function RecitationControls({
   recitation,
   player,
@@ -18,16 +17,16 @@ export function RecitationControls({
   isNight: boolean;
 }) {
   const [repeatFor, setRepeatFor] = useState(0);
-  const showStop = player.playing || recitation.paused;
+  // Downloads left running when the app closed go on once it is open again.
+  useEffect(() => downloadQueue.resumeStored(), []);
   return (
     <>
-      {showStop && <StopButton isNight={isNight} onStop={() => recitation.stop()} />}
-      {player.loading && !player.playing && <RecitationLoading isNight={isNight} />}
       {recitation.active && (
-        <RepeatButton
+        <PlayerBar
+          recitation={recitation}
+          loading={player.loading && !player.playing && !recitation.paused}
           isNight={isNight}
-          repeating={recitation.repeat !== undefined && recitation.repeat.times > 1}
-          onOpen={() => setRepeatFor(recitation.verse)}
+          onRepeat={() => setRepeatFor(recitation.verse)}
         />
       )}
       <RepeatPanel

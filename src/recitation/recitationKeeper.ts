@@ -92,20 +92,29 @@ class RecitationKeeper extends ScreenState {
     await this.look(surah);
   }
 
-  private async fetchWithRetries(url: string, signal: AbortSignal): Promise<boolean> {
-    for (let attempt = 0; ; attempt++) {
+  private fetchWithRetries(url: string, signal: AbortSignal): Promise<boolean> {
+    return keepWithRetries(url, signal).catch(() => false);
+  }
+}
+
+/**
+ * Keeps one file, trying twice more after a failure; false when it could not be had. A full
+ * device is not retried: the error is thrown to the caller.
+ */
+export async function keepWithRetries(url: string, signal: AbortSignal): Promise<boolean> {
+  for (let attempt = 0; ; attempt++) {
+    try {
+      await keepFile(url, signal);
+      return true;
+    } catch (error) {
+      if ((error as { name?: string })?.name === 'QuotaExceededError') throw error;
+      console.warn('Keeping a recitation file failed', url, error);
+      const delay = RETRY_DELAYS_MS[attempt];
+      if (signal.aborted || delay === undefined) return false;
       try {
-        await keepFile(url, signal);
-        return true;
-      } catch (error) {
-        console.warn('Keeping a recitation file failed', url, error);
-        const delay = RETRY_DELAYS_MS[attempt];
-        if (signal.aborted || delay === undefined) return false;
-        try {
-          await wait(delay, signal);
-        } catch {
-          return false;
-        }
+        await wait(delay, signal);
+      } catch {
+        return false;
       }
     }
   }

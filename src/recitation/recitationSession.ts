@@ -1,9 +1,16 @@
 import { kuNum } from '../text/kuNum';
+import { SQLHelper } from '../db/SQLHelper';
 import type { NetworkAudioPlayer, OpenResult } from '../platform/audioPlayer';
 import { isOnline } from '../platform/connectivity';
 import { isKept } from '../platform/recitationStore';
-import { clearNowPlaying, setPlaybackState, showNowPlaying } from '../platform/mediaSession';
+import {
+  clearNowPlaying,
+  setPlaybackState,
+  setPosition,
+  showNowPlaying,
+} from '../platform/mediaSession';
 import { continuousGet } from './continuousPref';
+import { acrossGet, speedGet, speedSave } from './playerPrefs';
 import { nextPosition, type RepeatRange } from './playOrder';
 import type { RecitationProblem } from './problems';
 import { recitationUrl, soundNameList } from './reciters';
@@ -14,21 +21,46 @@ interface SessionHooks {
   soundIndex: () => number;
   /** A new verse began: the verse list may bring it into view. */
   follow: (suratId: number, verse: number) => void;
+  /** The recitation went on into another surah: the reading screen opens it. */
+  enterSurah: (suratId: number) => void;
   /** The recitation stopped on its own for a reason the reader is told. */
   problem: (problem: RecitationProblem) => void;
 }
 
+/** When the sleep timer ends the recitation: after some minutes, or with the surah. */
+export type SleepChoice = 15 | 30 | 60 | 'surah';
+
+/** The sleep timer turns the sound down over this long before it ends the recitation. */
+const FADE_MS = 6000;
+const SLEEP_TICK_MS = 200;
+const LAST_SURAH = 114;
+
+const artwork = () =>
+  typeof document === 'undefined'
+    ? []
+    : ['192', '512'].map((size) => ({
+        src: new URL(`icons/icon-${size}.png`, document.baseURI).href,
+        sizes: `${size}x${size}`,
+      }));
+
 /**
- * One surah's recitation: the verse playing, what follows it (the next verse, or a repeated
- * range), the file loading beside it, and the lock-screen controls.
+ * A recitation: the verse playing, what follows it (the next verse, a repeated range, the next
+ * surah), the file loading beside it, pause and speed, the sleep timer and the lock screen.
  */
 export class RecitationSession {
   /** The surah and verse being recited; verse 0 while nothing is. */
   suratId = 0;
   verse = 0;
   repeat: RepeatRange | undefined;
-  /** Held by the lock screen or a headset, to be resumed from there. */
+  /** Held where it is, to be resumed from the same moment. */
   paused = false;
+  /** The sleep timer's choice, while it runs. */
+  sleep: SleepChoice | undefined;
+  /** A minute of the sleep timer; tests shorten it. */
+  minuteMs = 60_000;
+  private sleepUntil = 0;
+  private shownMinutes: number | undefined;
+  private sleepTicker: ReturnType<typeof setInterval> | undefined;
   private ayatCount = 0;
   private surahName = '';
   private passes = 0;
@@ -39,14 +71,18 @@ export class RecitationSession {
   constructor(player: NetworkAudioPlayer, hooks: SessionHooks) {
     this.player = player;
     this.hooks = hooks;
+    player.speed = speedGet();
     player.onEnded(() => this.ended());
     player.onFailure(() => {
       this.clear();
       hooks.problem('dropped');
     });
     player.subscribe((playing) => {
-      if (playing) this.paused = false;
-      if (this.verse > 0) setPlaybackState(playing ? 'playing' : 'paused');
+      if (!this.active) return;
+      // Held by the lock screen, a headset, a call or the bar: the place is kept.
+      this.paused = !playing && !player.loading;
+      setPlaybackState(playing ? 'playing' : 'paused');
+      this.showPosition();
     });
   }
 
@@ -57,6 +93,22 @@ export class RecitationSession {
   /** The number of verses of the surah being recited. */
   get surahAyatCount(): number {
     return this.ayatCount;
+  }
+
+  get surahTitle(): string {
+    return this.surahName;
+  }
+
+  get speed(): number {
+    return this.player.speed;
+  }
+
+  /** Changes the speed at once, for this verse and every later one, and keeps it. */
+  setSpeed(speed: number): void {
+    this.player.speed = speed;
+    speedSave(speed);
+    this.showPosition();
+    this.hooks.redraw();
   }
 
   /** Plays `verse` of a surah of `ayatCount` verses, then what the rules say follows it. */
@@ -81,11 +133,27 @@ export class RecitationSession {
     return (await isOnline()) || isKept(recitationUrl(suratId, verse, this.hooks.soundIndex()));
   }
 
-  /** The stop button: ends the recitation, the file loading beside it and its repeat. */
+  /** Ends the recitation, the file loading beside it, its repeat and its sleep timer. */
   stop(): void {
     this.run++;
     this.player.stop();
     this.clear();
+  }
+
+  /** Holds the verse where it is. */
+  pause(): void {
+    if (!this.active) return;
+    this.paused = true;
+    this.player.pause();
+    this.hooks.redraw();
+  }
+
+  /** Goes on from the moment it was held. */
+  resume(): void {
+    if (!this.active) return;
+    this.paused = false;
+    this.player.resume();
+    this.hooks.redraw();
   }
 
   /** The reader turned to another surah: its recitation ends. */
@@ -101,17 +169,71 @@ export class RecitationSession {
     this.hooks.redraw();
   }
 
-  /** Another verse of the same surah, for the lock screen's next and previous buttons. */
+  /**
+   * The next or previous verse. Past the last verse it goes into the next surah when the reader
+   * asked for that; before the first it starts the first again.
+   */
   step(by: 1 | -1): void {
+    if (!this.active) return;
     const verse = this.verse + by;
-    if (!this.active || verse < 1 || verse > this.ayatCount) return;
+    if (verse < 1) {
+      this.player.seek(0);
+      if (this.paused) this.resume();
+      return;
+    }
+    if (verse > this.ayatCount) {
+      if (this.crosses()) void this.crossInto(this.suratId + 1);
+      return;
+    }
     // A second press before the first file loads steps on from the verse the first chose.
     this.verse = verse;
     void this.playOn(verse, 0);
   }
 
-  private url(verse: number): string {
-    return recitationUrl(this.suratId, verse, this.hooks.soundIndex());
+  /** Sets the sleep timer, or stops it; a new choice starts counting again. */
+  setSleep(choice: SleepChoice | undefined): void {
+    this.sleep = choice;
+    this.sleepUntil = typeof choice === 'number' ? Date.now() + choice * this.minuteMs : 0;
+    clearInterval(this.sleepTicker);
+    this.sleepTicker = undefined;
+    this.player.volume = 1;
+    if (choice !== undefined) {
+      this.sleepTicker = setInterval(() => this.sleepTick(), SLEEP_TICK_MS);
+    }
+    this.hooks.redraw();
+  }
+
+  /** The sleep timer's minutes left, counted up, while it counts minutes. */
+  get sleepMinutesLeft(): number | undefined {
+    return typeof this.sleep === 'number'
+      ? Math.ceil(Math.max(0, this.sleepUntil - Date.now()) / this.minuteMs)
+      : undefined;
+  }
+
+  private sleepTick(): void {
+    let left: number | undefined;
+    if (typeof this.sleep === 'number') left = this.sleepUntil - Date.now();
+    else if (this.active && !this.paused && !this.next()) {
+      // The surah's last verse: what is left of its file, at the speed it plays.
+      const { time, duration } = this.player.position;
+      if (Number.isFinite(duration)) left = ((duration - time) * 1000) / this.player.speed;
+    }
+    this.player.volume = left === undefined ? 1 : left / FADE_MS;
+    if (typeof this.sleep === 'number' && left !== undefined && left <= 0) {
+      this.pause();
+      this.setSleep(undefined);
+      return;
+    }
+    // The bar shows the minutes left: it is drawn again as each one passes.
+    const minutes = this.sleepMinutesLeft;
+    if (minutes !== this.shownMinutes) {
+      this.shownMinutes = minutes;
+      this.hooks.redraw();
+    }
+  }
+
+  private url(verse: number, suratId = this.suratId): string {
+    return recitationUrl(suratId, verse, this.hooks.soundIndex());
   }
 
   private async play(verse: number, passes: number): Promise<OpenResult> {
@@ -125,7 +247,10 @@ export class RecitationSession {
     const result = await this.player.open(this.url(verse));
     if (run !== this.run) return result;
     if (result === 'failed') this.clear();
-    if (result === 'playing') this.preloadNext();
+    if (result === 'playing') {
+      this.preloadNext();
+      this.showPosition();
+    }
     return result;
   }
 
@@ -148,21 +273,57 @@ export class RecitationSession {
     );
   }
 
+  /** After the surah's last verse, whether the recitation goes on into the next surah. */
+  private crosses(): boolean {
+    return acrossGet() && this.sleep !== 'surah' && this.suratId < LAST_SURAH;
+  }
+
+  /** Opens the next surah on the reading screen and recites it from its first verse. */
+  private async crossInto(suratId: number): Promise<void> {
+    const run = ++this.run;
+    let info;
+    try {
+      info = await new SQLHelper().suratInfo(suratId);
+    } catch (error) {
+      console.warn('Reading the next surah failed', error);
+    }
+    if (run !== this.run || !this.active) return;
+    if (!info?.ayatCount) {
+      this.stop();
+      return;
+    }
+    this.suratId = suratId;
+    this.ayatCount = info.ayatCount;
+    this.surahName = info.name ?? '';
+    this.repeat = undefined;
+    this.verse = 1;
+    this.hooks.enterSurah(suratId);
+    await this.playOn(1, 0);
+  }
+
   /** A file played to its end: true while the recitation goes on, so the player stays on. */
   private ended(): boolean {
     if (!this.active) return false;
     const next = this.next();
-    if (!next) {
-      this.clear();
-      return false;
+    if (next) {
+      void this.playOn(next.verse, next.passes);
+      return true;
     }
-    void this.playOn(next.verse, next.passes);
-    return true;
+    if (continuousGet() && this.verse === this.ayatCount && this.crosses()) {
+      void this.crossInto(this.suratId + 1);
+      return true;
+    }
+    this.clear();
+    return false;
   }
 
   private preloadNext(): void {
-    const next = this.active ? this.next() : undefined;
+    if (!this.active) return;
+    const next = this.next();
     if (next && next.verse !== this.verse) this.player.preload(this.url(next.verse));
+    else if (!next && continuousGet() && this.verse === this.ayatCount && this.crosses()) {
+      this.player.preload(this.url(1, this.suratId + 1));
+    }
   }
 
   private endWith(problem: RecitationProblem): void {
@@ -170,19 +331,33 @@ export class RecitationSession {
     this.hooks.problem(problem);
   }
 
+  private showPosition(): void {
+    const { time, duration } = this.player.position;
+    setPosition(duration, time, this.player.speed);
+  }
+
   private showNowPlaying(): void {
     showNowPlaying(
-      `${this.surahName} · ${kuNum(String(this.verse))}`,
-      soundNameList[this.hooks.soundIndex()] ?? '',
       {
-        play: () => this.player.resume(),
-        pause: () => {
-          this.paused = true;
-          this.player.pause();
-        },
+        title: `${this.surahName} · ${kuNum(String(this.verse))}`,
+        artist: soundNameList[this.hooks.soundIndex()] ?? '',
+        album: this.surahName,
+        artwork: artwork(),
+      },
+      {
+        play: () => this.resume(),
+        pause: () => this.pause(),
         next: () => this.step(1),
         previous: () => this.step(-1),
         stop: () => this.stop(),
+        seekTo: (seconds) => {
+          this.player.seek(seconds);
+          this.showPosition();
+        },
+        seekBy: (seconds) => {
+          this.player.seek(this.player.position.time + seconds);
+          this.showPosition();
+        },
       },
     );
   }
@@ -191,6 +366,8 @@ export class RecitationSession {
     this.verse = 0;
     this.passes = 0;
     this.paused = false;
+    if (this.sleep !== undefined) this.setSleep(undefined);
+    this.player.volume = 1;
     clearNowPlaying();
     this.hooks.redraw();
   }

@@ -3,7 +3,7 @@ export const RECITATION_SERVER: string =
   (import.meta.env?.VITE_RECITATION_SERVER as string | undefined) || 'https://everyayah.com/data/';
 
 /** The eight reciters, in the order of the stored reciter index: folder and display name. */
-const RECITERS: readonly { folder: string; name: string }[] = [
+export const RECITERS: readonly { folder: string; name: string }[] = [
   { folder: 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com', name: 'أحمد بن علي العجمي' },
   { folder: 'Alafasy_64kbps', name: 'مشاري راشد العفاسي' },
   { folder: 'Abdul_Basit_Murattal_64kbps', name: 'عبد الباسط عبد الصمد' },

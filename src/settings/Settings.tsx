@@ -7,7 +7,11 @@ import { ScreenBar } from '../ui/ScreenBar';
 import { BackupSection } from '../backup';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
-import { ContinuousPlaySetting, KeepRecitationSetting } from '../recitation/components';
+import {
+  ContinuousPlaySetting,
+  KeepManySetting,
+  KeepRecitationSetting,
+} from '../recitation/components';
 import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
 import { useRedraw } from '../ui/screenState';
@@ -192,6 +196,10 @@ export function Settings() {
         {sound()}
         <ContinuousPlaySetting isNight={isNight} />
         <KeepRecitationSetting
+          isNight={isNight}
+          soundIndex={state.soundLoaded ? state.soundChoice : undefined}
+        />
+        <KeepManySetting
           isNight={isNight}
           soundIndex={state.soundLoaded ? state.soundChoice : undefined}
         />
