@@ -1,7 +1,5 @@
-// The recitation's pieces that the reading and settings screens draw.
+// The recitation's pieces that the reading screen draws; the settings' are in settingsParts.ts,
+// so the reading screen's code does not carry them.
 export { RecitationControls } from './RecitationControls';
 export { PLAYER_BAR_HEIGHT } from './PlayerBar';
 export { RecitationNotice } from './RecitationNotice';
-export { ContinuousPlaySetting } from './ContinuousPlaySetting';
-export { KeepRecitationSetting } from './KeepRecitationSetting';
-export { KeepManySetting } from './KeepManySetting';

@@ -11,7 +11,7 @@ import {
   ContinuousPlaySetting,
   KeepManySetting,
   KeepRecitationSetting,
-} from '../recitation/components';
+} from '../recitation/settingsParts';
 import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
 import { useRedraw } from '../ui/screenState';
