@@ -1,5 +1,5 @@
 import { kuNum } from '../text/kuNum';
-import { SQLHelper } from '../db/SQLHelper';
+import { SQLHelper, type FavRecord } from '../db/SQLHelper';
 import { readFileText, saveTextFile } from '../platform/files';
 import { backupFileName, backupText, BackupError, parseBackup } from './favouritesBackup';
 
@@ -10,37 +10,62 @@ export interface BackupOutcome {
 }
 
 const BACKUP_MESSAGES = {
-  nothingToExport: 'هیچ دڵخوازێکت نییە بۆ هەناردەکردن.',
+  nothingToExport: 'هیچ دڵخواز و تێبینییەکت نییە بۆ هەناردەکردن.',
   exportFailed: 'نەتوانرا دڵخوازەکان هەناردە بکرێن. دووبارە هەوڵ بدەرەوە.',
   notABackup: 'ئەم فایلە پاشەکەوتی دڵخوازەکان نییە، یان تێکچووە؛ هیچ شتێک نەگۆڕدرا.',
   importFailed: 'نەتوانرا دڵخوازەکان زیاد بکرێن؛ هیچ شتێک نەگۆڕدرا.',
   nothingNew: 'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.',
 } as const;
 
-const exportedMessage = (count: number) => `${kuNum(String(count))} دڵخواز خرانە ناو فایلەکەوە.`;
-const addedMessage = (count: number) => `${kuNum(String(count))} دڵخوازی نوێ زیاد کران.`;
+const n = (count: number) => kuNum(String(count));
 
-/** Writes every favourite to a file the browser downloads. */
+const exportedMessage = (favs: number, notes = 0) =>
+  notes === 0
+    ? `${n(favs)} دڵخواز خرانە ناو فایلەکەوە.`
+    : `${n(favs)} دڵخواز و ${n(notes)} تێبینی خرانە ناو فایلەکەوە.`;
+const addedMessage = (favs: number, notes = 0) =>
+  notes === 0
+    ? `${n(favs)} دڵخوازی نوێ زیاد کران.`
+    : `${n(favs)} دڵخواز و ${n(notes)} تێبینی نوێ زیاد کران.`;
+
+/** Writes every favourite and note to a file the browser downloads. */
 export async function exportFavourites(now = new Date()): Promise<BackupOutcome> {
   try {
-    const favs = await new SQLHelper().getFavBackup();
-    if (favs.length === 0) return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
-    saveTextFile(backupFileName(now), backupText(favs), 'application/json');
-    return { ok: true, message: exportedMessage(favs.length) };
+    const sqlHelper = new SQLHelper();
+    const [favourites, notes] = await Promise.all([
+      sqlHelper.getFavBackup(),
+      sqlHelper.getNotesBackup(),
+    ]);
+    if (favourites.length + notes.length === 0)
+      return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
+    saveTextFile(backupFileName(now), backupText({ favourites, notes }), 'application/json');
+    return { ok: true, message: exportedMessage(favourites.length, notes.length) };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.exportFailed };
   }
 }
 
-/** Adds a backup's favourites that are not favourites yet; a bad file changes nothing. */
+/** How many of a file's notes the merge will add or write over (the rule of `MERGE_NOTE`). */
+function notesToMerge(file: readonly FavRecord[], kept: readonly FavRecord[]): number {
+  const byVerse = new Map(kept.map((note) => [`${note.suratId}:${note.ayatId}`, note]));
+  return file.filter((note) => {
+    const old = byVerse.get(`${note.suratId}:${note.ayatId}`);
+    return !old || (old.text !== note.text && Number(note.time) > Number(old.time));
+  }).length;
+}
+
+/**
+ * Adds a backup's favourites that are not favourites yet and its notes that are new or newer;
+ * a bad file changes nothing.
+ */
 export async function importFavourites(file: File): Promise<BackupOutcome> {
   const sqlHelper = new SQLHelper();
-  let favs;
+  let contents;
   try {
     const counts = new Map(
       (await sqlHelper.getQuranList()).map((info) => [info.suratId, info.ayatCount]),
     );
-    favs = parseBackup(await readFileText(file), (surah) => counts.get(surah) ?? undefined);
+    contents = parseBackup(await readFileText(file), (surah) => counts.get(surah) ?? undefined);
   } catch (error) {
     const message =
       error instanceof BackupError || error instanceof DOMException
@@ -49,8 +74,13 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
     return { ok: false, message };
   }
   try {
-    const added = await sqlHelper.mergeFavs(favs);
-    return { ok: true, message: added > 0 ? addedMessage(added) : BACKUP_MESSAGES.nothingNew };
+    const { favourites, notes } = contents;
+    // The statements run in the order sent, so the notes read here are those the merge meets.
+    const newNotes = notes.length === 0 ? 0 : notesToMerge(notes, await sqlHelper.getNotesBackup());
+    const changed = await sqlHelper.mergeBackup(favourites, notes);
+    const newFavs = Math.max(0, changed - newNotes);
+    if (newFavs + newNotes === 0) return { ok: true, message: BACKUP_MESSAGES.nothingNew };
+    return { ok: true, message: addedMessage(newFavs, newNotes) };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.importFailed };
   }

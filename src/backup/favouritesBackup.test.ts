@@ -4,34 +4,53 @@ import { BACKUP_FORMAT, backupText, BackupError, parseBackup } from './favourite
 // Surah 1 has 7 verses and surah 2 has 286; no other surah is known here.
 const ayatCount = (surah: number) => ({ 1: 7, 2: 286 })[surah];
 
-describe('a backup file of the favourites', () => {
-  it('holds surah, verse, time and text under its format and version, and reads back the same', () => {
-    const favs = [
-      { suratId: 2, ayatId: 255, time: '1700000000000', text: '' },
-      { suratId: 1, ayatId: 7, time: '1700000000001', text: 'a note' },
-    ];
-    const text = backupText(favs);
+describe('a backup file of the favourites and notes', () => {
+  it('holds both under its format and version 2, and reads back the same', () => {
+    const contents = {
+      favourites: [
+        { suratId: 2, ayatId: 255, time: '1700000000000', text: '' },
+        { suratId: 1, ayatId: 7, time: '1700000000001', text: '' },
+      ],
+      notes: [{ suratId: 2, ayatId: 142, time: '1700000000002', text: 'قیبلە' }],
+    };
+    const text = backupText(contents);
     expect(JSON.parse(text)).toEqual({
       format: BACKUP_FORMAT,
-      version: 1,
+      version: 2,
       favourites: [
         { surah: 2, verse: 255, time: '1700000000000', text: '' },
-        { surah: 1, verse: 7, time: '1700000000001', text: 'a note' },
+        { surah: 1, verse: 7, time: '1700000000001', text: '' },
       ],
+      notes: [{ surah: 2, verse: 142, time: '1700000000002', text: 'قیبلە' }],
     });
-    expect(parseBackup(text, ayatCount)).toEqual(favs);
+    expect(parseBackup(text, ayatCount)).toEqual(contents);
   });
 
   const good = { surah: 2, verse: 255, time: '1000', text: '' };
-  const file = (changes: object) =>
-    JSON.stringify({ format: BACKUP_FORMAT, version: 1, favourites: [good], ...changes });
+  const file = (changes: object, version = 2) =>
+    JSON.stringify({ format: BACKUP_FORMAT, version, favourites: [good], ...changes });
+
+  it.each([
+    ['a file of version 1', file({}, 1), []],
+    ['version 1, whose notes are not its own', file({ notes: [good] }, 1), []],
+    ['version 2 without notes', file({}), []],
+    ['a section this app does not know', file({ plans: [{ any: 1 }], notes: [good] }), [good]],
+  ])('reads %s', (_, text, notes) => {
+    const read = parseBackup(text, ayatCount);
+    expect(read.favourites).toEqual([{ suratId: 2, ayatId: 255, time: '1000', text: '' }]);
+    expect(read.notes.map((note) => note.ayatId)).toEqual(notes.map((note) => note.verse));
+  });
+
   it.each([
     ['not JSON', '{"format": "quran-tafsir-favourites", "version": 1, "favourites": ['],
     ['JSON of another kind', JSON.stringify({ favourites: [good] })],
     ['a list instead of a backup', JSON.stringify([good])],
     ['null', 'null'],
-    ['a version this app does not know', file({ version: 2 })],
+    ['a version this app does not know', file({ version: 3 })],
     ['no list of favourites', file({ favourites: { 0: good } })],
+    ['notes that are no list', file({ notes: good })],
+    ['a note on a verse that does not exist', file({ notes: [{ ...good, verse: 287 }] })],
+    ['two notes on one verse', file({ notes: [good, { ...good, time: '2000' }] })],
     ['a surah that does not exist', file({ favourites: [good, { ...good, surah: 115 }] })],
     ['a verse past the end of its surah', file({ favourites: [{ ...good, verse: 287 }] })],
     ['a verse 0', file({ favourites: [{ ...good, verse: 0 }] })],
