@@ -25,6 +25,23 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the share choices',
+    async (page) => {
+      await page.locator('[data-verse="2"]').click();
+      await page.getByRole('button', { name: 'مشاركه' }).click();
+      await expect(page.getByRole('menuitem', { name: 'مشاركة كصورة' })).toBeVisible();
+    },
+  ],
+  [
+    'the copy of verses',
+    async (page) => {
+      await page.locator('[data-verse="2"]').click();
+      await page.getByRole('button', { name: 'مشاركه' }).click();
+      await page.getByRole('menuitem', { name: 'نسخ الآيات' }).click();
+      await expect(page.getByRole('combobox', { name: 'إلى الآية' })).toBeVisible();
+    },
+  ],
+  [
     'the go-to-verse bar',
     async (page) => {
       await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
