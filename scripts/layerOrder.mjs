@@ -4,13 +4,21 @@
  */
 export const LAYERS = [
   ['text'],
-  ['platform'],
+  ['platform', 'mushaf'],
   ['db', 'prefs'],
   ['ui'],
-  ['firstScreen', 'recitation', 'backup'],
+  // Below the backup, which carries the plans in its file.
+  ['plans'],
+  ['firstScreen', 'recitation', 'backup', 'versePicture'],
   ['reading', 'search', 'settings'],
   ['app'],
 ];
 
 /** Features whose files the screens reach only through what the folder exports on purpose. */
-export const PUBLIC_ENTRIES = { recitation: ['components'], backup: [], reading: ['components'] };
+export const PUBLIC_ENTRIES = {
+  recitation: ['components'],
+  backup: [],
+  reading: ['components'],
+  plans: ['components'],
+  versePicture: ['components'],
+};

@@ -1,5 +1,6 @@
 import { kuNum } from '../text/kuNum';
 import { SQLHelper, type FavRecord } from '../db/SQLHelper';
+import { planBook } from '../plans';
 import { readFileText, saveTextFile } from '../platform/files';
 import { backupFileName, backupText, BackupError, parseBackup } from './favouritesBackup';
 
@@ -19,16 +20,24 @@ const BACKUP_MESSAGES = {
 
 const n = (count: number) => kuNum(String(count));
 
-const exportedMessage = (favs: number, notes = 0) =>
-  notes === 0
-    ? `${n(favs)} دڵخواز خرانە ناو فایلەکەوە.`
-    : `${n(favs)} دڵخواز و ${n(notes)} تێبینی خرانە ناو فایلەکەوە.`;
-const addedMessage = (favs: number, notes = 0) =>
-  notes === 0
-    ? `${n(favs)} دڵخوازی نوێ زیاد کران.`
-    : `${n(favs)} دڵخواز و ${n(notes)} تێبینی نوێ زیاد کران.`;
+/** "N favourites", then the notes and the plans when there are any, as a Kurdish list. */
+function counted(favs: number, notes: number, plans: number): string[] {
+  const parts = [`${n(favs)} دڵخواز`];
+  if (notes > 0) parts.push(`${n(notes)} تێبینی`);
+  if (plans > 0) parts.push(`${n(plans)} پلان`);
+  return parts;
+}
+const listed = (parts: string[]) =>
+  parts.length === 1 ? parts[0] : `${parts.slice(0, -1).join('، ')} و ${parts.at(-1)}`;
 
-/** Writes every favourite and note to a file the browser downloads. */
+const exportedMessage = (favs: number, notes = 0, plans = 0) =>
+  `${listed(counted(favs, notes, plans))} خرانە ناو فایلەکەوە.`;
+const addedMessage = (favs: number, notes = 0, plans = 0) => {
+  const parts = counted(favs, notes, plans);
+  return parts.length === 1 ? `${parts[0]}ی نوێ زیاد کران.` : `${listed(parts)} نوێ زیاد کران.`;
+};
+
+/** Writes every favourite, note and reading plan to a file the browser downloads. */
 export async function exportFavourites(now = new Date()): Promise<BackupOutcome> {
   try {
     const sqlHelper = new SQLHelper();
@@ -36,10 +45,14 @@ export async function exportFavourites(now = new Date()): Promise<BackupOutcome>
       sqlHelper.getFavBackup(),
       sqlHelper.getNotesBackup(),
     ]);
-    if (favourites.length + notes.length === 0)
+    const { plans } = planBook();
+    if (favourites.length + notes.length + plans.length === 0)
       return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
-    saveTextFile(backupFileName(now), backupText({ favourites, notes }), 'application/json');
-    return { ok: true, message: exportedMessage(favourites.length, notes.length) };
+    saveTextFile(backupFileName(now), backupText({ favourites, notes, plans }), 'application/json');
+    return {
+      ok: true,
+      message: exportedMessage(favourites.length, notes.length, plans.length),
+    };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.exportFailed };
   }
@@ -74,13 +87,16 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
     return { ok: false, message };
   }
   try {
-    const { favourites, notes } = contents;
+    const { favourites, notes, plans } = contents;
     // The statements run in the order sent, so the notes read here are those the merge meets.
     const newNotes = notes.length === 0 ? 0 : notesToMerge(notes, await sqlHelper.getNotesBackup());
     const changed = await sqlHelper.mergeBackup(favourites, notes);
     const newFavs = Math.max(0, changed - newNotes);
-    if (newFavs + newNotes === 0) return { ok: true, message: BACKUP_MESSAGES.nothingNew };
-    return { ok: true, message: addedMessage(newFavs, newNotes) };
+    // Plans live apart from the database: they are added once its statements have succeeded.
+    const newPlans = planBook().merge(plans);
+    if (newFavs + newNotes + newPlans === 0)
+      return { ok: true, message: BACKUP_MESSAGES.nothingNew };
+    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans) };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.importFailed };
   }

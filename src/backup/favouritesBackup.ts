@@ -1,10 +1,12 @@
 import type { FavRecord } from '../db/SQLHelper';
+import { parsePlan, type Plan } from '../plans';
 
 /** Names the kind of file, so a file of any other kind is refused on import. */
 export const BACKUP_FORMAT = 'quran-tafsir-favourites';
 /**
  * Raised when the layout of the file changes; a reader refuses versions it does not know and
- * reads every earlier one. 1: favourites. 2: favourites and notes, and room for more sections.
+ * reads every earlier one. 1: favourites. 2: favourites, notes and reading plans, and room for
+ * more sections.
  */
 const BACKUP_VERSION = 2;
 const READABLE_VERSIONS = [1, 2];
@@ -27,6 +29,7 @@ interface VerseEntry {
 export interface BackupContents {
   favourites: FavRecord[];
   notes: FavRecord[];
+  plans: Plan[];
 }
 
 const toEntries = (records: readonly FavRecord[]): VerseEntry[] =>
@@ -38,13 +41,14 @@ const toEntries = (records: readonly FavRecord[]): VerseEntry[] =>
   }));
 
 /** The file a backup writes: each section oldest first, so an import keeps their order. */
-export function backupText({ favourites, notes }: BackupContents): string {
+export function backupText({ favourites, notes, plans }: BackupContents): string {
   return JSON.stringify(
     {
       format: BACKUP_FORMAT,
       version: BACKUP_VERSION,
       favourites: toEntries(favourites),
       notes: toEntries(notes),
+      plans,
     },
     null,
     1,
@@ -121,5 +125,19 @@ export function parseBackup(
       : [];
   if (new Set(notes.map((n) => `${n.suratId}:${n.ayatId}`)).size !== notes.length)
     throw new BackupError('two notes on one verse');
-  return { favourites, notes };
+  const plans = file.version >= 2 && file.plans !== undefined ? planEntries(file.plans) : [];
+  return { favourites, notes, plans };
+}
+
+/** Reads the reading plans' section: each entry must be a whole plan, each under its own id. */
+function planEntries(list: unknown): Plan[] {
+  if (!Array.isArray(list)) throw new BackupError('no list of plans');
+  const plans = list.map((entry: unknown, i) => {
+    const plan = parsePlan(entry);
+    if (!plan) throw new BackupError(`plans entry ${i + 1} is not a plan`);
+    return plan;
+  });
+  if (new Set(plans.map((plan) => plan.id)).size !== plans.length)
+    throw new BackupError('two plans under one id');
+  return plans;
 }
