@@ -42,6 +42,26 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the reading plans',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'خطط القراءة' }).click();
+      await page.getByRole('button', { name: 'خطة جديدة' }).click();
+      await page.getByRole('button', { name: 'ابدأ الخطة' }).click();
+      await expect(page.getByRole('button', { name: /^متابعة/ })).toBeVisible();
+    },
+  ],
+  [
+    'a new reading plan',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'خطط القراءة' }).click();
+      await page.getByRole('button', { name: 'خطة جديدة' }).click();
+      await page.getByRole('combobox', { name: 'الأجزاء المقروءة' }).selectOption('juz');
+      await expect(page.getByRole('combobox', { name: 'من الجزء' })).toBeVisible();
+    },
+  ],
+  [
     'the go-to-verse bar',
     async (page) => {
       await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();

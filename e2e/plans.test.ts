@@ -157,7 +157,7 @@ test('a three-day plan over juz 30 counts the pages read, not a jump, and keeps 
   await page.reload();
   await openPlans(page);
   await expect(card(page)).toContainText('ئەمڕۆ: ٨ لاپەڕە ماوە');
-  await expect(card(page)).toContainText('٨ لە ٢٣ لاپەڕە · ١ ڕۆژ لەسەر یەک');
+  await expect(card(page)).toContainText('٨ لە ٢٣ لاپەڕە، ١ ڕۆژ لەسەر یەک');
   await expect(card(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '34');
 
   // A backup carries the plan to another profile, whole.
@@ -187,7 +187,7 @@ test('a three-day plan over juz 30 counts the pages read, not a jump, and keeps 
   await other.getByRole('button', { name: 'Back' }).click();
   await other.keyboard.press('Escape');
   await openPlans(other);
-  await expect(card(other)).toContainText('٨ لە ٢٣ لاپەڕە · ١ ڕۆژ لەسەر یەک');
+  await expect(card(other)).toContainText('٨ لە ٢٣ لاپەڕە، ١ ڕۆژ لەسەر یەک');
   await animationsDone(other);
   await other.close();
 });

@@ -210,7 +210,7 @@ function PlanCard({ plan, today, isOpen, isNight, onContinue, onRemove }: PlanCa
             {plan.name}
             {isOpen && (
               <span className="plan-open" style={{ color: c(planColors.open) }}>
-                {' · کراوەیە'}
+                {' (کراوەیە)'}
               </span>
             )}
           </span>
@@ -219,7 +219,7 @@ function PlanCard({ plan, today, isOpen, isNight, onContinue, onRemove }: PlanCa
           </span>
           <span style={{ color: c(planColors.muted) }}>
             {pagesText(plan.read.length, plan.lastPage - plan.firstPage + 1)}
-            {' · '}
+            {'، '}
             {streakText(streak(plan, today))}
           </span>
           {!done && (
@@ -421,9 +421,9 @@ function NewPlanForm({
         aria-live="polite"
       >
         {pagesText(0, lastPage - firstPage + 1)}
-        {' · '}
+        {'، '}
         {todayText(dayTarget(preview, today, juzEnd))}
-        {' · '}
+        {'، '}
         {endText(estimatedEnd(preview, today, juzEnd))}
       </p>
       <div className="plan-actions">
