@@ -19,6 +19,6 @@ export const PUBLIC_ENTRIES = {
   recitation: ['components'],
   backup: [],
   reading: ['components'],
-  plans: ['components'],
+  plans: ['components', 'forBackup'],
   versePicture: ['components'],
 };

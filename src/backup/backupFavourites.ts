@@ -1,6 +1,6 @@
 import { kuNum } from '../text/kuNum';
 import { SQLHelper, type FavRecord } from '../db/SQLHelper';
-import { planBook } from '../plans';
+import { planBook } from '../plans/forBackup';
 import { readFileText, saveTextFile } from '../platform/files';
 import { backupFileName, backupText, BackupError, parseBackup } from './favouritesBackup';
 

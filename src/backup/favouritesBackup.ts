@@ -1,5 +1,6 @@
 import type { FavRecord } from '../db/SQLHelper';
-import { parsePlan, type Plan } from '../plans';
+import type { Plan } from '../plans';
+import { parsePlan } from '../plans/forBackup';
 
 /** Names the kind of file, so a file of any other kind is refused on import. */
 export const BACKUP_FORMAT = 'quran-tafsir-favourites';
