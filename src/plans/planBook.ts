@@ -124,7 +124,7 @@ export class PlanBook {
     for (let page = nextPage(plan); page !== undefined && pages.has(page); page = nextPage(plan))
       plan = markRead(plan, page, today, juzEnd);
     if (plan === before) return;
-    this.plans = this.plans.with(index, plan);
+    this.plans = this.plans.map((kept, i) => (i === index ? plan : kept));
     this.save();
     if (leftToday(before, today, juzEnd) > 0 && leftToday(plan, today, juzEnd) === 0)
       this.emit('todayDone');

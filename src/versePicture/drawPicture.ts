@@ -224,7 +224,9 @@ export function paintPicture(ctx: CanvasRenderingContext2D, ops: readonly Pictur
       continue;
     }
     ctx.beginPath();
-    ctx.roundRect(op.x, op.y, op.w, op.h, op.radius);
+    // Older browsers (before Chrome 99) draw square corners rather than nothing.
+    if ('roundRect' in ctx) ctx.roundRect(op.x, op.y, op.w, op.h, op.radius);
+    else (ctx as CanvasRenderingContext2D).rect(op.x, op.y, op.w, op.h);
     if (op.kind === 'fill') {
       ctx.fillStyle = op.color;
       ctx.fill();
