@@ -1,5 +1,6 @@
 import type { Place } from '../mushaf';
 import { localJsonStore, type JsonStore } from '../platform/jsonStore';
+import { askToKeepStorage } from '../platform/persistentStorage';
 import { juzEnd, pageOpening } from './planPages';
 import { parsePlan } from './planRecords';
 import {
@@ -76,6 +77,8 @@ export class PlanBook {
   }
 
   add(choice: PlanChoice): Plan {
+    // Storage the browser may clear under pressure would take the plans with it.
+    askToKeepStorage();
     const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
     const plan = newPlan(
       id,
