@@ -98,8 +98,11 @@ test.describe('a slow or stalled first download', () => {
       await page.goto(`${server.origin}/`);
       const bar = page.getByRole('progressbar', { name: 'جاري التنزيل' });
       await expect(page.getByText(/^داگرتنی قورئان و تەفسیرەکە [٠-٩]+٪$/)).toBeVisible();
-      const shown = Number(await bar.getAttribute('aria-valuenow', { timeout: 1000 }));
-      expect(shown).toBeGreaterThan(0);
+      // The first parts may still round down to 0 %: the bar is read once it has moved.
+      await expect
+        .poll(async () => Number(await bar.getAttribute('aria-valuenow')))
+        .toBeGreaterThan(0);
+      const shown = Number(await bar.getAttribute('aria-valuenow'));
       expect(shown).toBeLessThan(100);
       expect(await seriousFindings(page)).toEqual([]);
       await expect(firstVerse(page)).toContainText('بِسۡمِ');
