@@ -25,6 +25,43 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
     },
   ],
   [
+    'the share choices',
+    async (page) => {
+      await page.locator('[data-verse="2"]').click();
+      await page.getByRole('button', { name: 'مشاركه' }).click();
+      await expect(page.getByRole('menuitem', { name: 'مشاركة كصورة' })).toBeVisible();
+    },
+  ],
+  [
+    'the copy of verses',
+    async (page) => {
+      await page.locator('[data-verse="2"]').click();
+      await page.getByRole('button', { name: 'مشاركه' }).click();
+      await page.getByRole('menuitem', { name: 'نسخ الآيات' }).click();
+      await expect(page.getByRole('combobox', { name: 'إلى الآية' })).toBeVisible();
+    },
+  ],
+  [
+    'the reading plans',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'خطط القراءة' }).click();
+      await page.getByRole('button', { name: 'خطة جديدة' }).click();
+      await page.getByRole('button', { name: 'ابدأ الخطة' }).click();
+      await expect(page.getByRole('button', { name: /^متابعة/ })).toBeVisible();
+    },
+  ],
+  [
+    'a new reading plan',
+    async (page) => {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'خطط القراءة' }).click();
+      await page.getByRole('button', { name: 'خطة جديدة' }).click();
+      await page.getByRole('combobox', { name: 'الأجزاء المقروءة' }).selectOption('juz');
+      await expect(page.getByRole('combobox', { name: 'من الجزء' })).toBeVisible();
+    },
+  ],
+  [
     'the go-to-verse bar',
     async (page) => {
       await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();

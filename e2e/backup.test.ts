@@ -77,7 +77,8 @@ test.describe('backing up the favourites', () => {
     const backup = JSON.parse(text);
     expect(backup).toMatchObject({
       format: 'quran-tafsir-favourites',
-      version: 1,
+      version: 2,
+      notes: [],
     });
     expect(backup.favourites).toEqual([
       { surah: 2, verse: 2, time: expect.stringMatching(/^\d{13}$/), text: '' },

@@ -157,3 +157,9 @@ export function cachedUrls(page: Page): Promise<string[]> {
  * times slower than on a profile on disk: such a start took 13 s there against 0.6 s on disk.
  */
 export const REWRITE_TIMEOUT = 60_000;
+
+/** The verse dialog's share, as text: the button, then the first of its choices. */
+export async function shareAsText(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'مشاركه' }).click();
+  await page.getByRole('menuitem', { name: 'مشاركة كنص' }).click();
+}

@@ -95,7 +95,9 @@ function poolFiles(page: Page): Promise<PoolFile[]> {
 /** Writes garbage over `length` bytes of the database file, `offset` bytes into its data. */
 async function damage(page: Page, offset: number, length: number): Promise<void> {
   const [file] = (await poolFiles(page)).filter((f) => f.path === '/lib/quran.sqlite');
-  expect(file).toMatchObject({ size: 4096 + ASSET.length, sqlite: true });
+  // The open adds the notes' table to the copy, so it is the asset and a few pages more.
+  expect(file).toMatchObject({ sqlite: true });
+  expect(file.size).toBeGreaterThanOrEqual(4096 + ASSET.length);
   await page.evaluate(
     async ({ name, at, length }) => {
       const root = await navigator.storage.getDirectory();

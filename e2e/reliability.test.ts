@@ -2,7 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { readFileSync } from 'node:fs';
 import { openBytesInMemory } from '../src/db/memoryConnection';
-import { enableTestHooks, expectTopVerse, serveDatabase, storedPref, verseList } from './helpers';
+import {
+  enableTestHooks,
+  expectTopVerse,
+  serveDatabase,
+  shareAsText,
+  storedPref,
+  verseList,
+} from './helpers';
 import { silentMp3 } from './silentMp3';
 
 // No digits: the commentary's digits are shown as Arabic-Indic ones.
@@ -79,7 +86,7 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
   const box = page.locator('[data-verse="2"] .tafsir-box');
   await expect(box).toContainText(MARKUP);
   await page.locator('[data-verse="2"]').click();
-  await page.getByRole('button', { name: 'مشاركه' }).click();
+  await shareAsText(page);
   await expect
     .poll(() => page.evaluate(() => (globalThis as { shared?: string }).shared))
     .toContain(MARKUP);

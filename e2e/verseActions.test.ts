@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopVerse, storedPref, storePrefs } from './helpers';
+import { expectTopVerse, shareAsText, storedPref, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
@@ -142,7 +142,7 @@ test.describe('sharing', () => {
     await page.goto('/');
     await openVerse(page, 1);
     await expect(actions(page)).toHaveAccessibleName('خيارات الآية ١ من سورة الفاتحة');
-    await page.getByRole('button', { name: 'مشاركه' }).click();
+    await shareAsText(page);
     const shared = await page.waitForFunction(
       () => (globalThis as { shared?: string[] }).shared?.[0],
     );
@@ -163,7 +163,7 @@ test.describe('sharing', () => {
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
     await openVerse(page, 2);
-    await page.getByRole('button', { name: 'مشاركه' }).click();
+    await shareAsText(page);
     await expect(page.getByText('ئایەتەکە و تەفسیرەکەی کۆپی کران')).toBeVisible();
     const copied = await page.evaluate(() => (globalThis as { copied?: string }).copied);
     expect(copied).toBe(await expectedShare(page, 2));

@@ -4,10 +4,12 @@
  */
 export const LAYERS = [
   ['text'],
-  ['platform'],
+  ['platform', 'mushaf'],
   ['db', 'prefs'],
   ['ui'],
-  ['firstScreen', 'recitation', 'backup'],
+  // Below the backup, which carries the plans in its file.
+  ['plans'],
+  ['firstScreen', 'recitation', 'backup', 'versePicture'],
   ['reading', 'search', 'settings'],
   ['app'],
 ];
@@ -17,4 +19,6 @@ export const PUBLIC_ENTRIES = {
   recitation: ['components', 'settingsParts'],
   backup: [],
   reading: ['components'],
+  plans: ['components', 'forBackup'],
+  versePicture: ['components'],
 };

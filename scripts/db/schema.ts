@@ -32,10 +32,11 @@ CREATE TABLE fav (
 );
 `;
 
-// Indexes change no statement and no result: they let a surah's verses, its record and a
-// verse's favourites be read without scanning the whole file. Created after the rows go in.
+// Indexes change no statement and no result: they let a surah's verses, one verse, its surah's
+// record and a verse's favourites be read without scanning the whole file. Created after the
+// rows go in.
 export const INDEX_SQL = `
-CREATE INDEX quran_surat_id ON quran (surat_id);
+CREATE INDEX quran_surat_id ON quran (surat_id, num_ayat);
 CREATE INDEX surat_info_surat_id ON surat_info (surat_id);
 CREATE INDEX fav_verse ON fav (suratId, ayatId);
 `;

@@ -1,5 +1,6 @@
 import { kuNum } from '../text/kuNum';
-import { SQLHelper } from '../db/SQLHelper';
+import { SQLHelper, type FavRecord } from '../db/SQLHelper';
+import { planBook } from '../plans/forBackup';
 import { readFileText, saveTextFile } from '../platform/files';
 import { backupFileName, backupText, BackupError, parseBackup } from './favouritesBackup';
 
@@ -10,37 +11,74 @@ export interface BackupOutcome {
 }
 
 const BACKUP_MESSAGES = {
-  nothingToExport: 'هیچ دڵخوازێکت نییە بۆ هەناردەکردن.',
+  nothingToExport: 'هیچ دڵخواز و تێبینییەکت نییە بۆ هەناردەکردن.',
   exportFailed: 'نەتوانرا دڵخوازەکان هەناردە بکرێن. دووبارە هەوڵ بدەرەوە.',
   notABackup: 'ئەم فایلە پاشەکەوتی دڵخوازەکان نییە، یان تێکچووە؛ هیچ شتێک نەگۆڕدرا.',
   importFailed: 'نەتوانرا دڵخوازەکان زیاد بکرێن؛ هیچ شتێک نەگۆڕدرا.',
   nothingNew: 'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.',
 } as const;
 
-const exportedMessage = (count: number) => `${kuNum(String(count))} دڵخواز خرانە ناو فایلەکەوە.`;
-const addedMessage = (count: number) => `${kuNum(String(count))} دڵخوازی نوێ زیاد کران.`;
+const n = (count: number) => kuNum(String(count));
 
-/** Writes every favourite to a file the browser downloads. */
+/** "N favourites", then the notes and the plans when there are any, as a Kurdish list. */
+function counted(favs: number, notes: number, plans: number): string[] {
+  const parts = [`${n(favs)} دڵخواز`];
+  if (notes > 0) parts.push(`${n(notes)} تێبینی`);
+  if (plans > 0) parts.push(`${n(plans)} پلان`);
+  return parts;
+}
+const listed = (parts: string[]) =>
+  parts.length === 1 ? parts[0] : `${parts.slice(0, -1).join('، ')} و ${parts.at(-1)}`;
+
+const exportedMessage = (favs: number, notes = 0, plans = 0) =>
+  `${listed(counted(favs, notes, plans))} خرانە ناو فایلەکەوە.`;
+const addedMessage = (favs: number, notes = 0, plans = 0) => {
+  const parts = counted(favs, notes, plans);
+  return parts.length === 1 ? `${parts[0]}ی نوێ زیاد کران.` : `${listed(parts)} نوێ زیاد کران.`;
+};
+
+/** Writes every favourite, note and reading plan to a file the browser downloads. */
 export async function exportFavourites(now = new Date()): Promise<BackupOutcome> {
   try {
-    const favs = await new SQLHelper().getFavBackup();
-    if (favs.length === 0) return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
-    saveTextFile(backupFileName(now), backupText(favs), 'application/json');
-    return { ok: true, message: exportedMessage(favs.length) };
+    const sqlHelper = new SQLHelper();
+    const [favourites, notes] = await Promise.all([
+      sqlHelper.getFavBackup(),
+      sqlHelper.getNotesBackup(),
+    ]);
+    const { plans } = planBook();
+    if (favourites.length + notes.length + plans.length === 0)
+      return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
+    saveTextFile(backupFileName(now), backupText({ favourites, notes, plans }), 'application/json');
+    return {
+      ok: true,
+      message: exportedMessage(favourites.length, notes.length, plans.length),
+    };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.exportFailed };
   }
 }
 
-/** Adds a backup's favourites that are not favourites yet; a bad file changes nothing. */
+/** How many of a file's notes the merge will add or write over (the rule of `MERGE_NOTE`). */
+function notesToMerge(file: readonly FavRecord[], kept: readonly FavRecord[]): number {
+  const byVerse = new Map(kept.map((note) => [`${note.suratId}:${note.ayatId}`, note]));
+  return file.filter((note) => {
+    const old = byVerse.get(`${note.suratId}:${note.ayatId}`);
+    return !old || (old.text !== note.text && Number(note.time) > Number(old.time));
+  }).length;
+}
+
+/**
+ * Adds a backup's favourites that are not favourites yet and its notes that are new or newer;
+ * a bad file changes nothing.
+ */
 export async function importFavourites(file: File): Promise<BackupOutcome> {
   const sqlHelper = new SQLHelper();
-  let favs;
+  let contents;
   try {
     const counts = new Map(
       (await sqlHelper.getQuranList()).map((info) => [info.suratId, info.ayatCount]),
     );
-    favs = parseBackup(await readFileText(file), (surah) => counts.get(surah) ?? undefined);
+    contents = parseBackup(await readFileText(file), (surah) => counts.get(surah) ?? undefined);
   } catch (error) {
     const message =
       error instanceof BackupError || error instanceof DOMException
@@ -49,8 +87,16 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
     return { ok: false, message };
   }
   try {
-    const added = await sqlHelper.mergeFavs(favs);
-    return { ok: true, message: added > 0 ? addedMessage(added) : BACKUP_MESSAGES.nothingNew };
+    const { favourites, notes, plans } = contents;
+    // The statements run in the order sent, so the notes read here are those the merge meets.
+    const newNotes = notes.length === 0 ? 0 : notesToMerge(notes, await sqlHelper.getNotesBackup());
+    const changed = await sqlHelper.mergeBackup(favourites, notes);
+    const newFavs = Math.max(0, changed - newNotes);
+    // Plans live apart from the database: they are added once its statements have succeeded.
+    const newPlans = planBook().merge(plans);
+    if (newFavs + newNotes + newPlans === 0)
+      return { ok: true, message: BACKUP_MESSAGES.nothingNew };
+    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans) };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.importFailed };
   }

@@ -1,37 +1,81 @@
 import { describe, expect, it } from 'vitest';
 import { BACKUP_FORMAT, backupText, BackupError, parseBackup } from './favouritesBackup';
 
+const plan = {
+  id: 'p1',
+  name: 'جوزئی سی',
+  firstPage: 582,
+  lastPage: 604,
+  pace: { kind: 'byDay' as const, endDay: '2026-03-03' },
+  startDay: '2026-03-01',
+  read: [582, 583],
+  days: { '2026-03-01': { read: 2, target: 8 } },
+};
+
 // Surah 1 has 7 verses and surah 2 has 286; no other surah is known here.
 const ayatCount = (surah: number) => ({ 1: 7, 2: 286 })[surah];
 
-describe('a backup file of the favourites', () => {
-  it('holds surah, verse, time and text under its format and version, and reads back the same', () => {
-    const favs = [
-      { suratId: 2, ayatId: 255, time: '1700000000000', text: '' },
-      { suratId: 1, ayatId: 7, time: '1700000000001', text: 'a note' },
-    ];
-    const text = backupText(favs);
+describe('a backup file of the favourites, notes and reading plans', () => {
+  it('holds them under its format and version 2, and reads back the same', () => {
+    const contents = {
+      favourites: [
+        { suratId: 2, ayatId: 255, time: '1700000000000', text: '' },
+        { suratId: 1, ayatId: 7, time: '1700000000001', text: '' },
+      ],
+      notes: [{ suratId: 2, ayatId: 142, time: '1700000000002', text: 'قیبلە' }],
+      plans: [plan],
+    };
+    const text = backupText(contents);
     expect(JSON.parse(text)).toEqual({
       format: BACKUP_FORMAT,
-      version: 1,
+      version: 2,
       favourites: [
         { surah: 2, verse: 255, time: '1700000000000', text: '' },
-        { surah: 1, verse: 7, time: '1700000000001', text: 'a note' },
+        { surah: 1, verse: 7, time: '1700000000001', text: '' },
       ],
+      notes: [{ surah: 2, verse: 142, time: '1700000000002', text: 'قیبلە' }],
+      plans: [plan],
     });
-    expect(parseBackup(text, ayatCount)).toEqual(favs);
+    expect(parseBackup(text, ayatCount)).toEqual(contents);
   });
 
   const good = { surah: 2, verse: 255, time: '1000', text: '' };
-  const file = (changes: object) =>
-    JSON.stringify({ format: BACKUP_FORMAT, version: 1, favourites: [good], ...changes });
+  const file = (changes: object, version = 2) =>
+    JSON.stringify({ format: BACKUP_FORMAT, version, favourites: [good], ...changes });
+
+  it.each([
+    ['a file of version 1', file({}, 1), [], 0],
+    [
+      'version 1, whose notes and plans are not its own',
+      file({ notes: [good], plans: [{}] }, 1),
+      [],
+      0,
+    ],
+    ['version 2 without notes or plans', file({}), [], 0],
+    ['version 2 with plans', file({ plans: [plan, { ...plan, id: 'p2', read: [] }] }), [], 2],
+    [
+      'a section this app does not know',
+      file({ bookmarks: [{ any: 1 }], notes: [good] }),
+      [good],
+      0,
+    ],
+  ])('reads %s', (_, text, notes, plans) => {
+    const read = parseBackup(text, ayatCount);
+    expect(read.favourites).toEqual([{ suratId: 2, ayatId: 255, time: '1000', text: '' }]);
+    expect(read.notes.map((note) => note.ayatId)).toEqual(notes.map((note) => note.verse));
+    expect(read.plans).toHaveLength(plans);
+  });
+
   it.each([
     ['not JSON', '{"format": "quran-tafsir-favourites", "version": 1, "favourites": ['],
     ['JSON of another kind', JSON.stringify({ favourites: [good] })],
     ['a list instead of a backup', JSON.stringify([good])],
     ['null', 'null'],
-    ['a version this app does not know', file({ version: 2 })],
+    ['a version this app does not know', file({ version: 3 })],
     ['no list of favourites', file({ favourites: { 0: good } })],
+    ['notes that are no list', file({ notes: good })],
+    ['a note on a verse that does not exist', file({ notes: [{ ...good, verse: 287 }] })],
+    ['two notes on one verse', file({ notes: [good, { ...good, time: '2000' }] })],
     ['a surah that does not exist', file({ favourites: [good, { ...good, surah: 115 }] })],
     ['a verse past the end of its surah', file({ favourites: [{ ...good, verse: 287 }] })],
     ['a verse 0', file({ favourites: [{ ...good, verse: 0 }] })],
@@ -40,6 +84,18 @@ describe('a backup file of the favourites', () => {
     ['a time that is no number of milliseconds', file({ favourites: [{ ...good, time: 'now' }] })],
     ['no text', file({ favourites: [{ surah: 2, verse: 255, time: '1000' }] })],
     ['an entry that is null', file({ favourites: [good, null] })],
+    ['plans that are no list', file({ plans: plan })],
+    ['two plans under one id', file({ plans: [plan, plan] })],
+    ['a plan read past its last page', file({ plans: [{ ...plan, read: [582, 605] }] })],
+    [
+      'a plan whose pages run backwards',
+      file({ plans: [{ ...plan, firstPage: 604, lastPage: 582 }] }),
+    ],
+    ['a plan of no known pace', file({ plans: [{ ...plan, pace: { kind: 'fast' } }] })],
+    [
+      'a plan whose day is no date',
+      file({ plans: [{ ...plan, days: { today: { read: 1, target: 1 } } }] }),
+    ],
     ['far too large', file({ padding: 'x'.repeat(5_000_001) })],
   ])('is refused when it holds %s', (_, text) => {
     expect(() => parseBackup(text, ayatCount)).toThrow(BackupError);

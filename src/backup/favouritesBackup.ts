@@ -1,28 +1,59 @@
 import type { FavRecord } from '../db/SQLHelper';
+import type { Plan } from '../plans';
+import { parsePlan } from '../plans/forBackup';
 
 /** Names the kind of file, so a file of any other kind is refused on import. */
 export const BACKUP_FORMAT = 'quran-tafsir-favourites';
-/** Raised when the layout of the file changes; a reader refuses versions it does not know. */
-const BACKUP_VERSION = 1;
+/**
+ * Raised when the layout of the file changes; a reader refuses versions it does not know and
+ * reads every earlier one. 1: favourites. 2: favourites, notes and reading plans, and room for
+ * more sections.
+ */
+const BACKUP_VERSION = 2;
+const READABLE_VERSIONS = [1, 2];
 /** Far above any real backup (a favourite takes under 100 bytes); a larger file is not one. */
 const MAX_BACKUP_BYTES = 5_000_000;
 
-interface BackupEntry {
+/** A favourite or a note: the verse, when it was written, and its text. */
+interface VerseEntry {
   surah: number;
   verse: number;
   time: string;
   text: string;
 }
 
-/** The file a backup writes: the favourites oldest first, so an import keeps their order. */
-export function backupText(favs: readonly FavRecord[]): string {
-  const favourites: BackupEntry[] = favs.map((fav) => ({
-    surah: fav.suratId,
-    verse: fav.ayatId,
-    time: fav.time,
-    text: fav.text,
+/**
+ * What a backup holds. In version 2 every section but `favourites` is optional, so a section
+ * added later (reading plans, say) leaves older files readable; a section this app does not
+ * know is left alone.
+ */
+export interface BackupContents {
+  favourites: FavRecord[];
+  notes: FavRecord[];
+  plans: Plan[];
+}
+
+const toEntries = (records: readonly FavRecord[]): VerseEntry[] =>
+  records.map((record) => ({
+    surah: record.suratId,
+    verse: record.ayatId,
+    time: record.time,
+    text: record.text,
   }));
-  return JSON.stringify({ format: BACKUP_FORMAT, version: BACKUP_VERSION, favourites }, null, 1);
+
+/** The file a backup writes: each section oldest first, so an import keeps their order. */
+export function backupText({ favourites, notes, plans }: BackupContents): string {
+  return JSON.stringify(
+    {
+      format: BACKUP_FORMAT,
+      version: BACKUP_VERSION,
+      favourites: toEntries(favourites),
+      notes: toEntries(notes),
+      plans,
+    },
+    null,
+    1,
+  );
 }
 
 /** The file's name: the day it was made, so backups of different days sit side by side. */
@@ -40,14 +71,11 @@ export class BackupError extends Error {
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 1;
 
-/**
- * Reads a backup, checking every entry against the verses that exist (`ayatCount` gives a
- * surah's verse count, undefined for no such surah). One bad entry refuses the whole file.
- */
-export function parseBackup(
-  text: string,
-  ayatCount: (surah: number) => number | undefined,
-): FavRecord[] {
+/** A backup's outer object, once its kind and version are known to be readable. */
+export type BackupFile = Record<string, unknown> & { version: number };
+
+/** Reads a file's outer layout: size, JSON, kind and version. */
+export function parseBackupFile(text: string): BackupFile {
   if (text.length > MAX_BACKUP_BYTES) throw new BackupError('too large');
   let data: unknown;
   try {
@@ -55,19 +83,62 @@ export function parseBackup(
   } catch {
     throw new BackupError('not JSON');
   }
-  const file = data as { format?: unknown; version?: unknown; favourites?: unknown } | null;
+  const file = data as Record<string, unknown> | null;
   if (typeof file !== 'object' || file === null || file.format !== BACKUP_FORMAT)
     throw new BackupError('another kind of file');
-  if (file.version !== BACKUP_VERSION) throw new BackupError(`version ${String(file.version)}`);
-  if (!Array.isArray(file.favourites)) throw new BackupError('no list of favourites');
-  return file.favourites.map((entry: unknown, i): FavRecord => {
+  if (!READABLE_VERSIONS.includes(file.version as number))
+    throw new BackupError(`version ${String(file.version)}`);
+  return file as BackupFile;
+}
+
+/**
+ * Reads one section of verse entries, checking each against the verses that exist
+ * (`ayatCount` gives a surah's verse count, undefined for no such surah).
+ */
+export function verseEntries(
+  list: unknown,
+  what: string,
+  ayatCount: (surah: number) => number | undefined,
+): FavRecord[] {
+  if (!Array.isArray(list)) throw new BackupError(`no list of ${what}`);
+  return list.map((entry: unknown, i): FavRecord => {
     const { surah, verse, time, text } = (entry ?? {}) as Record<string, unknown>;
     const count = isCount(surah) ? ayatCount(surah) : undefined;
     if (count === undefined || !isCount(verse) || verse > count)
-      throw new BackupError(`entry ${i + 1} names no verse`);
+      throw new BackupError(`${what} entry ${i + 1} names no verse`);
     if (typeof time !== 'string' || !/^\d{1,16}$/.test(time))
-      throw new BackupError(`entry ${i + 1} has no time`);
-    if (typeof text !== 'string') throw new BackupError(`entry ${i + 1} has no text`);
+      throw new BackupError(`${what} entry ${i + 1} has no time`);
+    if (typeof text !== 'string') throw new BackupError(`${what} entry ${i + 1} has no text`);
     return { suratId: surah as number, ayatId: verse, time, text };
   });
+}
+
+/** Reads a backup of any readable version. One bad entry refuses the whole file. */
+export function parseBackup(
+  text: string,
+  ayatCount: (surah: number) => number | undefined,
+): BackupContents {
+  const file = parseBackupFile(text);
+  const favourites = verseEntries(file.favourites, 'favourites', ayatCount);
+  const notes =
+    file.version >= 2 && file.notes !== undefined
+      ? verseEntries(file.notes, 'notes', ayatCount)
+      : [];
+  if (new Set(notes.map((n) => `${n.suratId}:${n.ayatId}`)).size !== notes.length)
+    throw new BackupError('two notes on one verse');
+  const plans = file.version >= 2 && file.plans !== undefined ? planEntries(file.plans) : [];
+  return { favourites, notes, plans };
+}
+
+/** Reads the reading plans' section: each entry must be a whole plan, each under its own id. */
+function planEntries(list: unknown): Plan[] {
+  if (!Array.isArray(list)) throw new BackupError('no list of plans');
+  const plans = list.map((entry: unknown, i) => {
+    const plan = parsePlan(entry);
+    if (!plan) throw new BackupError(`plans entry ${i + 1} is not a plan`);
+    return plan;
+  });
+  if (new Set(plans.map((plan) => plan.id)).size !== plans.length)
+    throw new BackupError('two plans under one id');
+  return plans;
 }

@@ -4,7 +4,8 @@ import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import type { Connection } from './connection';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { MainClass } from './records';
-import { ADD_FAV, MERGE_FAV, REMOVE_FAV, SQLHelper } from './SQLHelper';
+import { NOTES_SQL } from './openProcedure';
+import { ADD_FAV, MERGE_FAV, REMOVE_FAV, REMOVE_NOTE, SAVE_NOTE, SQLHelper } from './SQLHelper';
 import { toSearchForm } from '../text/searchText';
 
 let sqlite3: Sqlite3Static;
@@ -19,6 +20,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   db = openBytesInMemory(sqlite3, asset);
+  db.exec(NOTES_SQL);
   connection = memoryConnection(sqlite3, db);
   SQLHelper.useOpener(async () => connection);
 });
@@ -231,5 +233,48 @@ describe('the favourites backup statements', () => {
     ]);
     await expect(failing).rejects.toThrow(/no such table/);
     expect(await kept()).toEqual(['1:2@1']);
+  });
+});
+
+describe('the notes statements', () => {
+  const notes = async () =>
+    (await new SQLHelper().getNotes()).map((n) => `${n.name} ${n.ayatId}@${n.time}:${n.text}`);
+
+  it('keep one note per verse, written over by an edit, latest first, and removed', async () => {
+    const helper = new SQLHelper();
+    await helper.excuteQuery(SAVE_NOTE, [2, 142, '1000', 'یەکەم']);
+    await helper.excuteQuery(SAVE_NOTE, [1, 2, '2000', 'دووەم']);
+    await helper.excuteQuery(SAVE_NOTE, [2, 142, '3000', 'گۆڕدرا']);
+    expect(await notes()).toEqual(['البقرة 142@3000:گۆڕدرا', 'الفاتحة 2@2000:دووەم']);
+    await helper.excuteQuery(REMOVE_NOTE, [2, 142]);
+    expect(await notes()).toEqual(['الفاتحة 2@2000:دووەم']);
+  });
+
+  it.each([
+    ["a verse without a note gets the file's", '5', 'نوێ', ['2:1@5:نوێ'], 1],
+    ['the same note changes nothing', '5', 'کۆن', ['2:1@1000:کۆن'], 0],
+    ['a later, different note is written over', '2000', 'نوێ', ['2:1@2000:نوێ'], 1],
+    ['an earlier, different note is not', '5', 'نوێ', ['2:1@1000:کۆن'], 0],
+  ])('merge a backup so that %s', async (label, time, text, after, changed) => {
+    const helper = new SQLHelper();
+    if (!label.startsWith('a verse without'))
+      await helper.excuteQuery(SAVE_NOTE, [2, 1, '1000', 'کۆن']);
+    const file = [{ suratId: 2, ayatId: 1, time, text }];
+    expect(await helper.mergeBackup([], file)).toBe(changed);
+    expect(await helper.mergeBackup([], file)).toBe(0);
+    const kept = (await helper.getNotesBackup()).map(
+      (n) => `${n.suratId}:${n.ayatId}@${n.time}:${n.text}`,
+    );
+    expect(kept).toEqual(after);
+  });
+
+  it("give the drawer each favourite with its time and its verse's opening", async () => {
+    const helper = new SQLHelper();
+    await helper.excuteQuery(ADD_FAV, [2, 255, 1700000000000]);
+    const [fav] = await helper.getFavDrawerList();
+    expect(fav).toMatchObject({ suratId: 2, ayatId: 255, name: 'البقرة', time: '1700000000000' });
+    const [verse] = await helper.quranPage(2).then((list) => list.slice(254, 255));
+    expect(fav.opening!.length).toBe(80);
+    expect(verse.quran!.startsWith(fav.opening!)).toBe(true);
   });
 });

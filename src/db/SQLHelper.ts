@@ -1,5 +1,5 @@
 import type { Connection, Opener } from './connection';
-import { Fav, MainClass, QuranInfo } from './records';
+import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
 import type { Row } from './rows';
 import { searchPatterns } from '../text/searchText';
 import { openWorkerConnection } from './workerConnection';
@@ -28,6 +28,12 @@ const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), oc
 const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
 const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
+/** The drawer's favourites: each with its saved time and the first words of its verse. */
+const GET_FAV_DRAWER =
+  'SELECT fav.*, surat_info.name, substr(quran.quran, 1, 80) AS opening FROM fav' +
+  ' LEFT JOIN surat_info ON fav.suratId = surat_info.surat_id' +
+  ' LEFT JOIN quran ON quran.surat_id = fav.suratId AND quran.num_ayat = fav.ayatId' +
+  ' ORDER BY fav.id DESC';
 const CHECK_FAV = 'SELECT COUNT(*) FROM fav WHERE suratId = ? AND ayatId = ?';
 /** Arguments: surah number, verse number, time in milliseconds since the epoch. */
 export const ADD_FAV =
@@ -43,6 +49,28 @@ const GET_FAV_BACKUP = 'SELECT suratId, ayatId, time, text FROM fav ORDER BY id'
 export const MERGE_FAV =
   'INSERT INTO fav (id, suratId, ayatId, time, text) SELECT NULL, ?, ?, ?, ?' +
   ' WHERE NOT EXISTS (SELECT 1 FROM fav WHERE suratId = ? AND ayatId = ?)';
+
+/** Every note, the latest written first. */
+const GET_NOTES =
+  'SELECT note.suratId, note.ayatId, note.time, note.text, surat_info.name FROM note' +
+  ' LEFT JOIN surat_info ON note.suratId = surat_info.surat_id' +
+  ' ORDER BY CAST(note.time AS INTEGER) DESC, note.id DESC';
+/** Arguments: surah, verse, time, text. Writes the verse's note, over the one it had. */
+export const SAVE_NOTE =
+  'INSERT INTO note (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, ?)' +
+  ' ON CONFLICT (suratId, ayatId) DO UPDATE SET time = excluded.time, text = excluded.text';
+/** Arguments: surah, verse. */
+export const REMOVE_NOTE = 'DELETE FROM note WHERE suratId = ? AND ayatId = ?';
+/** Every note as kept, oldest first: what a backup holds. */
+const GET_NOTES_BACKUP = 'SELECT suratId, ayatId, time, text FROM note ORDER BY id';
+/**
+ * Arguments: surah, verse, time, text. A backup's note: added to a verse without one, and over
+ * a different note only when written later, so merging the same file twice changes nothing.
+ */
+const MERGE_NOTE =
+  'INSERT INTO note (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, ?)' +
+  ' ON CONFLICT (suratId, ayatId) DO UPDATE SET time = excluded.time, text = excluded.text' +
+  ' WHERE excluded.text <> note.text AND CAST(excluded.time AS INTEGER) > CAST(note.time AS INTEGER)';
 
 /** One favourite as a backup carries it. */
 export interface FavRecord {
@@ -262,6 +290,43 @@ export class SQLHelper {
 
   async getFavList(): Promise<Fav[]> {
     return (await this.getFav()).map(Fav.getMap);
+  }
+
+  /** The favourites with their saved time and opening words, newest first. */
+  async getFavDrawerList(): Promise<FavEntry[]> {
+    return (await this.rows(GET_FAV_DRAWER)).map(FavEntry.getMap);
+  }
+
+  async getNotes(): Promise<Note[]> {
+    return (await this.rows(GET_NOTES)).map(Note.getMap);
+  }
+
+  /** Every note with its time and text, oldest first. */
+  async getNotesBackup(): Promise<FavRecord[]> {
+    return (await this.rows(GET_NOTES_BACKUP)).map((row) => ({
+      suratId: Number(row.suratId),
+      ayatId: Number(row.ayatId),
+      time: String(row.time ?? ''),
+      text: String(row.text ?? ''),
+    }));
+  }
+
+  /**
+   * Merges a backup's favourites and notes in one transaction (see `MERGE_FAV`, `MERGE_NOTE`)
+   * and resolves with how many rows were added or changed; when anything fails, nothing is.
+   */
+  async mergeBackup(favs: readonly FavRecord[], notes: readonly FavRecord[]): Promise<number> {
+    const statements = [
+      ...favs.map(({ suratId, ayatId, time, text }) => ({
+        sql: MERGE_FAV,
+        bind: [suratId, ayatId, time, text, suratId, ayatId],
+      })),
+      ...notes.map(({ suratId, ayatId, time, text }) => ({
+        sql: MERGE_NOTE,
+        bind: [suratId, ayatId, time, text],
+      })),
+    ];
+    return statements.length === 0 ? 0 : (await this.database).transaction(statements);
   }
 
   async checkFav(suratId: number, ayatId: number): Promise<number> {

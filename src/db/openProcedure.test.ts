@@ -272,7 +272,7 @@ describe('a new version of the shipped database', () => {
     expect(db.selectArrays(GET_QURAN, [2])).toHaveLength(286);
     expect(
       db.selectValues("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name"),
-    ).toEqual(['fav_verse', 'quran_surat_id', 'surat_info_surat_id']);
+    ).toEqual(['fav_verse', 'note_verse', 'quran_surat_id', 'surat_info_surat_id']);
     expect(db.selectValue('PRAGMA integrity_check')).toBe('ok');
 
     store.restart();
@@ -462,5 +462,52 @@ describe('without a private store', () => {
     await openInMemory(sqlite3, ASSET_URL, fetchAsset, { offlineCopy });
     expect(calls).toHaveLength(2);
     expect(digest(kept.get(ASSET_URL)!)).toBe(digest(asset));
+  });
+});
+
+describe("the reader's notes", () => {
+  const notes = (db: Database) =>
+    db.selectArrays('SELECT suratId, ayatId, time, text FROM note ORDER BY id');
+
+  it('get their table in a copy made before it existed, and stay through an update', async () => {
+    // A copy of the plain asset, as an earlier version of the app left it: no note table.
+    const store = fileStore([[DATABASE_PATH, asset]]);
+    const first = await openDatabase(store, ASSET_URL, serve(asset).fetchAsset);
+    first.db.exec("INSERT INTO note VALUES (NULL, 2, 142, '5', 'قیبلە')");
+    store.restart();
+
+    const corrected = correctedAsset();
+    const { db, report } = await openDatabase(
+      store,
+      addressOf(corrected),
+      serve(corrected).fetchAsset,
+    );
+    expect(report.updated).toBe(true);
+    expect(notes(db)).toEqual([[2, 142, '5', 'قیبلە']]);
+    expect(() => db.exec("INSERT INTO note VALUES (NULL, 2, 142, '6', 'دووەم')")).toThrow(/UNIQUE/);
+  });
+
+  it('are carried into a copy made again from damage, beside the favourites', async () => {
+    const broken = new sqlite3.oo1.DB(':memory:');
+    broken.exec(`CREATE TABLE fav (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);
+      CREATE TABLE note (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);
+      INSERT INTO fav VALUES (NULL, 1, 2, '1', '');
+      INSERT INTO note VALUES (NULL, 114, 6, '2', 'کۆتایی'), (NULL, 1, 1, '3', NULL);`);
+    const store = fileStore([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(broken)]]);
+    const { db, report } = await openDatabase(store, ASSET_URL, serve(asset).fetchAsset);
+    expect(report.recovered).toEqual({ kept: 1, unreadable: false });
+    expect(notes(db)).toEqual([
+      [114, 6, '2', 'کۆتایی'],
+      [1, 1, '3', ''],
+    ]);
+    store.restart();
+    expect(notes((await openDatabase(store, ASSET_URL, serve(asset).fetchAsset)).db)).toHaveLength(
+      2,
+    );
+  });
+
+  it('have a table when the app reads from memory', async () => {
+    const { db } = await openInMemory(sqlite3, ASSET_URL, serve(asset).fetchAsset);
+    expect(notes(db)).toEqual([]);
   });
 });

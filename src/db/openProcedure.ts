@@ -21,6 +21,19 @@ export { AssetError, type FetchAsset } from './asset';
 export const DATABASE_PATH = '/lib/quran.sqlite';
 
 const TABLES = ['fav', 'quran', 'surat_info'];
+
+/**
+ * The reader's notes, one per verse, kept beside the favourites. Copies made before notes
+ * existed get the table at their next open; the asset's updates never touch it.
+ */
+export const NOTES_SQL =
+  'CREATE TABLE IF NOT EXISTS note (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);' +
+  ' CREATE UNIQUE INDEX IF NOT EXISTS note_verse ON note (suratId, ayatId);';
+
+function withNotes(db: Database): Database {
+  db.exec(NOTES_SQL);
+  return db;
+}
 const SQLITE_CORRUPT = 11;
 const SQLITE_NOTADB = 26;
 
@@ -110,7 +123,7 @@ export async function openDatabase(
       await store.importDatabase(DATABASE_PATH, withStamp(bytes, stamp));
     } catch (error) {
       if (!isQuotaError(error)) throw error;
-      const db = openBytesInMemory(sqlite3, bytes);
+      const db = withNotes(openBytesInMemory(sqlite3, bytes));
       lap('memory');
       return { db, report: { ...report, memoryOnly: true, storageFull: true } };
     }
@@ -150,7 +163,7 @@ export async function openDatabase(
     report.updated = updated.updated;
     lap('update');
   }
-  return { db: db!, report };
+  return { db: withNotes(db!), report };
 }
 
 /**
@@ -218,8 +231,9 @@ export function replaceTables(
 }
 
 /**
- * Copies the favourites of the copy reached as `copyName` into `fresh`, inside SQLite and in
- * one transaction: all that are readable, or none.
+ * Copies the favourites and notes of the copy reached as `copyName` into `fresh`, inside
+ * SQLite and in one transaction: all that are readable, or none. A copy from before notes
+ * existed has none to carry.
  */
 function carryFavourites(
   sqlite3: Sqlite3Static,
@@ -237,6 +251,16 @@ function carryFavourites(
       "INSERT INTO main.fav (id, suratId, ayatId, time, text) SELECT NULL, suratId, ayatId, time, coalesce(text, '') FROM old.fav ORDER BY id",
     );
     const kept = fresh.changes();
+    const oldNotes = runStatement(
+      sqlite3,
+      fresh,
+      "SELECT 1 FROM old.sqlite_master WHERE type = 'table' AND name = 'note'",
+    );
+    if (oldNotes.length > 0) {
+      fresh.exec(
+        "INSERT OR IGNORE INTO main.note (id, suratId, ayatId, time, text) SELECT NULL, suratId, ayatId, time, coalesce(text, '') FROM old.note ORDER BY id",
+      );
+    }
     fresh.exec('COMMIT');
     return { kept, unreadable: false };
   } catch {
@@ -292,6 +316,7 @@ export async function remakeCopy(
   try {
     const problem = schemaProblem(sqlite3, fresh);
     if (problem) throw new AssetError(`The database asset ${assetUrl} is unusable: ${problem}.`);
+    withNotes(fresh);
     const recovered = carryFavourites(sqlite3, fresh, store.attachName(DATABASE_PATH));
     let target = damaged;
     try {
@@ -344,7 +369,7 @@ export async function openInMemory(
   const problem = schemaProblem(sqlite3, db);
   if (problem) throw new AssetError(`The database asset ${assetUrl} is unusable: ${problem}.`);
   return {
-    db,
+    db: withNotes(db),
     report: {
       copied: false,
       memoryOnly: true,

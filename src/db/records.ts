@@ -96,3 +96,44 @@ export class Fav {
     return new Fav(suratId, ayatId, name);
   }
 }
+
+/** A favourite as the drawer shows it: also when it was saved and its verse's first words. */
+export class FavEntry extends Fav {
+  constructor(
+    suratId: number | undefined,
+    ayatId: number | undefined,
+    name: string | undefined,
+    /** Milliseconds since the epoch, as text. */
+    readonly time: string | undefined,
+    readonly opening: string | undefined,
+  ) {
+    super(suratId, ayatId, name);
+  }
+
+  static getMap(row: Row): FavEntry {
+    const fav = Fav.getMap(row);
+    return new FavEntry(fav.suratId, fav.ayatId, fav.name, text(row, 'time'), text(row, 'opening'));
+  }
+}
+
+/** One note on a verse, with its surah's name. */
+export class Note {
+  constructor(
+    readonly suratId: number,
+    readonly ayatId: number,
+    readonly name: string,
+    /** When it was last written, in milliseconds since the epoch, as text. */
+    readonly time: string,
+    readonly text: string,
+  ) {}
+
+  static getMap(row: Row): Note {
+    return new Note(
+      integer(row, 'suratId') ?? 0,
+      integer(row, 'ayatId') ?? 0,
+      text(row, 'name') ?? '',
+      text(row, 'time') ?? '',
+      text(row, 'text') ?? '',
+    );
+  }
+}

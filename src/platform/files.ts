@@ -1,6 +1,11 @@
 /** Hands a text to the browser as a file to download under `name`. */
 export function saveTextFile(name: string, text: string, type: string): void {
-  const url = URL.createObjectURL(new Blob([text], { type }));
+  saveBlobFile(name, new Blob([text], { type }));
+}
+
+/** Hands data to the browser as a file to download under `name`. */
+export function saveBlobFile(name: string, blob: Blob): void {
+  const url = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = url;
   link.download = name;

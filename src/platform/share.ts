@@ -1,4 +1,6 @@
-export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+import { saveBlobFile } from './files';
+
+export type ShareOutcome = 'shared' | 'copied' | 'downloaded' | 'cancelled' | 'failed';
 
 /**
  * Hands plain text to the system's share sheet. Where there is none (most desktop browsers)
@@ -15,9 +17,36 @@ export async function shareText(text: string): Promise<ShareOutcome> {
       // A share sheet that refuses (no user gesture, policy) falls through to the clipboard.
     }
   }
+  return copyText(text);
+}
+
+/** Puts a text on the clipboard. */
+export async function copyText(text: string): Promise<ShareOutcome> {
   try {
-    await nav.clipboard.writeText(text);
+    await globalThis.navigator.clipboard.writeText(text);
     return 'copied';
+  } catch {
+    return 'failed';
+  }
+}
+
+/**
+ * Hands a file to the system's share sheet where the browser can share files; elsewhere, or
+ * when the sheet refuses, the file is downloaded.
+ */
+export async function shareFile(file: File): Promise<ShareOutcome> {
+  const nav = globalThis.navigator;
+  if (typeof nav?.share === 'function' && nav.canShare?.({ files: [file] })) {
+    try {
+      await nav.share({ files: [file] });
+      return 'shared';
+    } catch (error) {
+      if ((error as Error)?.name === 'AbortError') return 'cancelled';
+    }
+  }
+  try {
+    saveBlobFile(file.name, file);
+    return 'downloaded';
   } catch {
     return 'failed';
   }

@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import { Suspense, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Fav } from '../db/records';
 import { systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
@@ -7,6 +7,7 @@ import { showThemeColor } from '../platform/themeColor';
 import { windowSize } from '../platform/windowMetrics';
 import { audioPlayer } from '../recitation';
 import { PLAYER_BAR_HEIGHT, RecitationControls, RecitationNotice } from '../recitation/components';
+import { PlansPanel } from '../plans/components';
 import { pick } from '../ui/colors';
 import { displayState } from '../ui/displayState';
 import { pushScreen, useScreenStack } from '../ui/navigation';
@@ -24,6 +25,7 @@ import { TitleBar } from './TitleBar';
 import { useDatabaseState } from './useDatabaseState';
 import { useReadingEvents } from './useReadingEvents';
 import { useReadingPanels } from './useReadingPanels';
+import { useReadingPlans } from './useReadingPlans';
 import { useReadingRedraw } from './useReadingState';
 import { VerseActionsDialog } from './VerseActionsDialog';
 import { VerseItem } from './VerseItem';
@@ -78,6 +80,7 @@ export function MyHomePage() {
     menuButton.current?.focus();
   }, [covered]);
   useReadingEvents(state, panels.showProblem);
+  const plans = useReadingPlans(state, panels.surahOpen, closeSurah, menuButton);
 
   const size = windowSize();
   state.beginDrawing({ ...size, systemIsDark: systemIsDark() });
@@ -238,8 +241,20 @@ export function MyHomePage() {
         onMode={setMode}
         onSurah={chooseSurah}
         onSettings={openSettings}
+        onPlans={plans.openPlans}
         covered={covered}
       />
+      {plans.plansShown && (
+        <Suspense fallback={null}>
+          <PlansPanel
+            open={plans.plansOpen}
+            isNight={isNight}
+            phone={phone}
+            onClose={plans.closePlans}
+            onContinue={plans.continuePlan}
+          />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -2,8 +2,13 @@ import { Snackbar } from '@mui/material';
 import { memo } from 'react';
 import type { ShareOutcome } from '../platform/share';
 
-const MESSAGES: Partial<Record<ShareOutcome, string>> = {
+/** How a share ended, and the copy of a range of verses. */
+export type ShareNoticeKind = ShareOutcome | 'versesCopied';
+
+const MESSAGES: Partial<Record<ShareNoticeKind, string>> = {
   copied: 'ئایەتەکە و تەفسیرەکەی کۆپی کران',
+  versesCopied: 'ئایەتەکان کۆپی کران',
+  downloaded: 'وێنەی ئایەتەکە دابەزێنرا',
   failed: 'نەتوانرا ئایەتەکە بڵاو بکرێتەوە یان کۆپی بکرێت',
 };
 
@@ -12,7 +17,7 @@ export const ShareNotice = memo(function ShareNotice({
   outcome,
   onClose,
 }: {
-  outcome: ShareOutcome | undefined;
+  outcome: ShareNoticeKind | undefined;
   onClose: () => void;
 }) {
   const message = outcome ? MESSAGES[outcome] : undefined;

@@ -1,3 +1,4 @@
+import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
 import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
@@ -29,6 +30,7 @@ interface SurahDrawerProps {
   onMode: (mode: 1 | 2) => void;
   onSurah: (suratId: number) => void;
   onSettings: () => void;
+  onPlans: () => void;
   /** A covering screen is open over the reading screen. */
   covered: boolean;
 }
@@ -129,6 +131,11 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           <Tooltip title="ڕێکخستن">
             <IconButton aria-label="ڕێکخستن" lang="ckb" onClick={props.onSettings}>
               <SettingsIcon style={{ fontSize: 28, color: accent }} />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="پلانەکانی خوێندنەوە">
+            <IconButton aria-label="خطط القراءة" lang="ar" onClick={props.onPlans}>
+              <AutoStoriesOutlinedIcon style={{ fontSize: 28, color: accent }} />
             </IconButton>
           </Tooltip>
         </div>

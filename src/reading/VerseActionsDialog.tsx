@@ -4,10 +4,11 @@ import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
 import { Dialog } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ReactNode } from 'react';
 import { argb, pick } from '../ui/colors';
 import { shareText, type ShareOutcome } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
+import { ShareChoices } from '../versePicture/components';
 import { readingColors } from '../ui/readingColors';
 import type { ReadingState } from './readingState';
 import { verseDialogLabel } from '../text/verseText';
@@ -29,7 +30,7 @@ interface VerseActionsDialogProps {
   verse: DialogVerse | undefined;
   onClose: () => void;
   onListen: (verse: DialogVerse) => void;
-  onShared: (outcome: ShareOutcome) => void;
+  onShared: (outcome: ShareOutcome | 'versesCopied') => void;
 }
 
 const buttonColors = {
@@ -84,6 +85,7 @@ function VerseActions({
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
   const [favCount, setFavCount] = useState(0);
+  const [shareFrom, setShareFrom] = useState<HTMLElement>();
 
   useEffect(() => {
     let live = true;
@@ -122,7 +124,7 @@ function VerseActions({
         label="بڵاوکردنەوە"
         ariaLabel="مشاركه"
         icon={<ShareIcon fontSize="inherit" />}
-        onPress={() => void shareText(sharedText(verse)).then(onShared)}
+        onPress={setShareFrom}
       />
       <ActionButton
         isNight={isNight}
@@ -145,8 +147,31 @@ function VerseActions({
         pressed={favCount >= 1}
         onPress={saveOrRemove}
       />
+      {shareFrom && (
+        <Suspense fallback={null}>
+          <ShareChoices
+            anchor={shareFrom}
+            isNight={isNight}
+            suratId={state.currentSuratId}
+            verse={{ ...verse, surahName: state.currentSuratInfo?.name ?? '' }}
+            verses={versesOf(state)}
+            onText={() => void shareText(sharedText(verse)).then(onShared)}
+            onOutcome={onShared}
+            onClose={() => setShareFrom(undefined)}
+          />
+        </Suspense>
+      )}
     </div>
   );
+}
+
+/** The current surah's verses, for copying a range of them. */
+function versesOf(state: ReadingState) {
+  return (state.ayatList ?? []).map((verse, i) => ({
+    numAyat: verse.numAyat ?? i + 1,
+    quran: verse.quran ?? '',
+    tafsir: verse.tafsir ?? '',
+  }));
 }
 
 interface ActionButtonProps {
@@ -156,7 +181,7 @@ interface ActionButtonProps {
   icon: ReactNode;
   pressed?: boolean;
   autoFocus?: boolean;
-  onPress: () => void;
+  onPress: (button: HTMLButtonElement) => void;
 }
 
 function ActionButton({
@@ -176,7 +201,7 @@ function ActionButton({
       lang={labelLang(ariaLabel)}
       aria-pressed={pressed}
       autoFocus={autoFocus}
-      onClick={onPress}
+      onClick={(event) => onPress(event.currentTarget)}
       className="verse-action"
       style={{
         flex: 1,

@@ -181,6 +181,13 @@ export class ReadingState extends ScreenState implements ReadingData {
     this.position.scheduleJump(ayatId - 1, FAVOURITE_JUMP_DELAY_MS);
   }
 
+  /** Goes on with a reading plan: its surah, then its verse as soon as the verses are shown. */
+  openPlanPlace(suratId: number, ayatId: number): void {
+    if (suratId !== this.currentSuratId) this.showSurah(suratId, true);
+    void readingPrefs.suratSave(this.currentSuratId);
+    this.position.scheduleJump(ayatId - 1, 0);
+  }
+
   /** Saves a verse of the current surah as a favourite; the list reloads after the insert. */
   addFavourite(numAyat: number, time: number): void {
     addFavourite(this, numAyat, time);

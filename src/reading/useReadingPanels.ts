@@ -1,8 +1,8 @@
 import { useCallback, useState } from 'react';
 import type { Fav } from '../db/records';
-import type { ShareOutcome } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import type { RecitationProblem } from '../recitation';
+import type { ShareNoticeKind } from './ShareNotice';
 import type { DialogVerse } from './VerseActionsDialog';
 
 /** A panel of the reading screen that opens with a value and closes without one. */
@@ -30,7 +30,7 @@ export function useReadingPanels() {
   const [goToOpen, openGoTo, closeGoTo] = useToggle();
   const [dialogVerse, showDialog, closeDialog] = usePanel<DialogVerse>();
   const [problem, showProblem, closeProblem] = usePanel<RecitationProblem>();
-  const [shareOutcome, showShareOutcome, closeShareNotice] = usePanel<ShareOutcome>();
+  const [shareOutcome, showShareOutcome, closeShareNotice] = usePanel<ShareNoticeKind>();
   const [toDelete, askToDelete, keepFavourite] = usePanel<Fav>();
   useBackClose(favOpen, closeFav);
   useBackClose(surahOpen, closeSurah);

@@ -1,0 +1,133 @@
+import {
+  Button,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+} from '@mui/material';
+import { useId, useState } from 'react';
+import { kuNum } from '../text/kuNum';
+import { copyText } from '../platform/share';
+import { useBackClose } from '../platform/useBackClose';
+import { pick } from '../ui/colors';
+import type { ShareOutcome } from '../platform/share';
+import { choiceColors, choiceFont as font } from './choiceLook';
+import type { PictureContent } from './drawPicture';
+import { versesText, type CopiedVerse } from './versesText';
+
+interface CopyVersesProps {
+  isNight: boolean;
+  verse: PictureContent;
+  verses: readonly CopiedVerse[];
+  onOutcome: (outcome: ShareOutcome | 'versesCopied') => void;
+  onClose: () => void;
+}
+
+/** Copies verses from one number to another of the surah, with their reference. */
+export function CopyVersesDialog(props: CopyVersesProps) {
+  const { isNight, verses } = props;
+  const [from, setFrom] = useState(props.verse.numAyat);
+  const [to, setTo] = useState(props.verse.numAyat);
+  const [withTafsir, setWithTafsir] = useState(true);
+  const id = useId();
+  useBackClose(true, props.onClose);
+  const text = pick(choiceColors.body, isNight);
+  const accent = pick(choiceColors.text, isNight);
+  const copy = () => {
+    const chosen = versesText(verses, props.verse.surahName, from, to, withTafsir);
+    void copyText(chosen).then((outcome) => {
+      props.onOutcome(outcome === 'copied' ? 'versesCopied' : outcome);
+      props.onClose();
+    });
+  };
+  const picker = (label: string, ariaLabel: string, value: number, set: (v: number) => void) => (
+    <label style={{ display: 'flex', alignItems: 'center', gap: 12, justifyContent: 'flex-end' }}>
+      <select
+        aria-label={ariaLabel}
+        lang="ar"
+        value={value}
+        onChange={(event) => set(Number(event.target.value))}
+        style={{
+          ...font,
+          fontSize: 18,
+          minHeight: 44,
+          minWidth: 88,
+          color: text,
+          backgroundColor: pick(choiceColors.panel, isNight),
+          border: `1px solid ${accent}`,
+          borderRadius: 6,
+        }}
+      >
+        {verses.map((verse) => (
+          <option key={verse.numAyat} value={verse.numAyat}>
+            {kuNum(String(verse.numAyat))}
+          </option>
+        ))}
+      </select>
+      <span lang="ckb" dir="rtl" aria-hidden style={{ ...font, fontSize: 18 }}>
+        {label}
+      </span>
+    </label>
+  );
+  return (
+    <Dialog
+      open
+      onClose={props.onClose}
+      aria-labelledby={`${id}-title`}
+      slotProps={{
+        paper: { style: { backgroundColor: pick(choiceColors.panel, isNight), color: text } },
+      }}
+    >
+      <DialogTitle
+        id={`${id}-title`}
+        lang="ckb"
+        dir="rtl"
+        aria-label="نسخ الآيات"
+        style={{ ...font, textAlign: 'right', fontSize: 22 }}
+      >
+        کۆپیکردنی ئایەتەکان
+      </DialogTitle>
+      <DialogContent style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        {picker('لە ئایەتی', 'من الآية', from, setFrom)}
+        {picker('تا ئایەتی', 'إلى الآية', to, setTo)}
+        <FormControlLabel
+          style={{ marginInline: 0, justifyContent: 'flex-end', gap: 4 }}
+          control={
+            <Checkbox
+              checked={withTafsir}
+              onChange={(event) => setWithTafsir(event.target.checked)}
+              slotProps={{ input: { 'aria-label': 'مع التفسير', lang: 'ar' } as object }}
+              style={{ color: accent }}
+            />
+          }
+          labelPlacement="start"
+          label={
+            <span lang="ckb" dir="rtl" aria-hidden style={{ ...font, fontSize: 18 }}>
+              لەگەڵ تەفسیر
+            </span>
+          }
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button
+          aria-label="إلغاء"
+          lang="ar"
+          onClick={props.onClose}
+          style={{ ...font, color: accent, fontWeight: 700 }}
+        >
+          <span lang="ckb">پاشگەزبوونەوە</span>
+        </Button>
+        <Button
+          aria-label="نسخ"
+          lang="ar"
+          onClick={copy}
+          style={{ ...font, color: accent, fontWeight: 700 }}
+        >
+          <span lang="ckb">کۆپی بکە</span>
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
