@@ -1,5 +1,5 @@
 import type { SQLHelper } from '../db/SQLHelper';
-import type { Fav, MainClass, QuranInfo } from '../db/records';
+import type { Fav, MainClass, Note, QuranInfo } from '../db/records';
 
 /** The reading screen's data sets, which the loads below fill in. */
 export interface ReadingData {
@@ -7,6 +7,7 @@ export interface ReadingData {
   ayatList: MainClass[] | undefined;
   suratList: QuranInfo[] | undefined;
   favList: Fav[] | undefined;
+  noteList: Note[];
   currentSuratInfo: QuranInfo | undefined;
   redraw(): void;
 }
@@ -48,10 +49,20 @@ export function loadVerses(data: ReadingData, suratId: number): void {
 export function loadFavourites(data: ReadingData): void {
   data.favList = [];
   data.sqlHelper
-    .getFavList()
+    .getFavDrawerList()
     .then((list) => {
       data.favList = list;
       data.redraw();
     })
     .catch(ignore('Loading the favourites'));
+}
+
+export function loadNotes(data: ReadingData): void {
+  data.sqlHelper
+    .getNotes()
+    .then((list) => {
+      data.noteList = list;
+      data.redraw();
+    })
+    .catch(ignore('Loading the notes'));
 }
