@@ -4,7 +4,7 @@
  */
 export const LAYERS = [
   ['text'],
-  ['platform'],
+  ['platform', 'mushaf'],
   ['db', 'prefs'],
   ['ui'],
   ['firstScreen', 'recitation', 'backup'],

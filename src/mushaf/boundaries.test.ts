@@ -1,4 +1,3 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import {
   findJuz,
   findPage,
@@ -11,9 +10,6 @@ import {
   SajdaList,
 } from 'quran-meta/hafs';
 import { describe, expect, it } from 'vitest';
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
-import { openBytesInMemory } from '../db/memoryConnection';
-import { runStatement } from '../db/rows';
 import {
   ayatCount,
   boundariesIn,
@@ -63,24 +59,6 @@ describe('the mushaf boundaries', () => {
         expect(pair(start(n))).toEqual(findSurahAyahByAyahId(list[n]));
       for (const outside of [0, count + 1, 1.5, NaN]) expect(start(outside)).toBeUndefined();
     }
-  });
-
-  it('agree with the page and juz the database holds for each verse', async () => {
-    const sqlite3 = await sqlite3InitModule();
-    const db = openBytesInMemory(
-      sqlite3,
-      await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }),
-    );
-    const rows = runStatement(sqlite3, db, 'SELECT surat_id, num_ayat, page_id, juz_id FROM quran');
-    expect(rows).toHaveLength(VERSE_COUNT);
-    for (const row of rows) {
-      const [s, a] = [Number(row.surat_id), Number(row.num_ayat)];
-      expect([pageOf(s, a), juzOf(s, a)], `${s}:${a}`).toEqual([
-        Number(row.page_id),
-        Number(row.juz_id),
-      ]);
-    }
-    db.close();
   });
 
   it.each([

@@ -29,6 +29,8 @@ export class ReadingPlaces {
 
   /** Called before a jump from `from` to `to`. */
   jumped(from: Place | undefined, to?: Place): void {
+    // The place left is a place read, even if the list never reported it (it never moved).
+    if (from) this.seen(from);
     this.fresh = true;
     if (!from || (from.suratId === to?.suratId && from.ayatId === to.ayatId)) return;
     const entry = pushBackEntry(() => this.back(from));
@@ -57,6 +59,8 @@ export class ReadingPlaces {
 
   /** The reader is at `place` now. */
   seen(place: Place, now = Date.now()): void {
+    const newest = this.history[0];
+    if (!this.fresh && newest?.suratId === place.suratId && newest.ayatId === place.ayatId) return;
     this.history = historyAfter(this.history, place, now, this.fresh);
     this.fresh = false;
     saveHistory(this.history);
