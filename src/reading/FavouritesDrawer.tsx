@@ -109,6 +109,7 @@ function KeptPanels(props: FavouritesDrawerProps) {
       <div
         className="places-tabs"
         role="tablist"
+        dir="rtl"
         aria-label="پاشەکەوتکراوەکان"
         lang="ckb"
         style={{

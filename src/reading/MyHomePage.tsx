@@ -280,7 +280,12 @@ export function MyHomePage() {
       />
       <NoteDialog target={noteTarget} isNight={isNight} onClose={closeNote} onSave={saveNote} />
       <WayBackNotice
-        wayBack={covered ? undefined : state.places.wayBack}
+        // Over a drawer or a dialog it would hide what the reader opened.
+        wayBack={
+          covered || panels.favOpen || panels.surahOpen || panels.dialogVerse || noteTarget
+            ? undefined
+            : state.places.wayBack
+        }
         surahName={surahName(state.places.wayBack?.place.suratId)}
         isNight={isNight}
         onDismiss={dismissWayBack}

@@ -58,6 +58,7 @@ export function NavigationLists(props: NavigationListsProps) {
       <div
         className="places-tabs"
         role="tablist"
+        dir="rtl"
         aria-label="ڕێگاکانی گەڕان"
         lang="ckb"
         style={{

@@ -33,8 +33,10 @@ export const PlaceRow = memo(function PlaceRow(props: PlaceRowProps) {
         ['--current-mark' as string]: pick(readingColors.currentRowMark, isNight),
       }}
     >
-      <span className="surah-row-text" lang="ckb" dir="rtl">
+      <span className="surah-row-text">
         <span
+          lang="ckb"
+          dir="rtl"
           style={{
             fontFamily: 'UiArabic, sans-serif',
             fontWeight: props.minor ? 400 : 700,
@@ -46,6 +48,7 @@ export const PlaceRow = memo(function PlaceRow(props: PlaceRowProps) {
         </span>
         <span
           lang="ar"
+          dir="rtl"
           style={{
             fontFamily: 'QuranNaskh, serif',
             fontSize: phone ? 13 : 18,
