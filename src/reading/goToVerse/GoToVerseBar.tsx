@@ -23,6 +23,7 @@ interface GoToVerseBarProps {
 }
 
 const PAGE_COUNT = 604;
+const PAGE_CLOSE_DELAY_MS = 250;
 
 const BAR_TOP = 110;
 const BAR_HEIGHT = 40;
@@ -57,7 +58,6 @@ export const GoToVerseBar = memo(function GoToVerseBar({
   };
   const start = typed ?? (byPage ? currentPage : currentIndex < 0 ? 1 : currentIndex + 1);
   const max = byPage ? PAGE_COUNT : Math.max(1, ayatCount);
-  const pick_ = byPage ? onPickPage : onPick;
   const label = byPage ? 'بڕۆ بۆ پەڕە' : 'اذهب إلى آيات';
   return (
     <Modal
@@ -109,10 +109,18 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               isNight={isNight}
               textStyle={selectedStyle}
               onDone={(verse) => {
+                if (byPage && verse !== undefined) {
+                  // A typed page is where the reader wants to be: the bar has done its work. It
+                  // slides away once the page is drawn, so laying out its 604 numbers again, or
+                  // its closing, does not put off the page's first frame.
+                  onPickPage(verse);
+                  setTimeout(onClose, PAGE_CLOSE_DELAY_MS);
+                  return;
+                }
                 setTyping(false);
                 if (verse === undefined) return;
                 setTyped(verse);
-                pick_(verse);
+                onPick(verse);
               }}
             />
           ) : (
@@ -122,7 +130,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               max={max}
               initial={start}
               format={(n) => kuNum(String(n))}
-              onSettle={pick_}
+              onSettle={byPage ? onPickPage : onPick}
               onTapSelected={() => setTyping(true)}
 
               width={pickerWidth}
