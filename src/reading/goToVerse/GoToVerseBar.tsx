@@ -163,6 +163,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
             type="button"
             className="go-to-mode"
             lang="ckb"
+            dir="rtl"
             aria-pressed={byPage}
             aria-label="بە ژمارەی پەڕە"
             onClick={() => {
