@@ -129,6 +129,38 @@ for (const [size, viewport] of SIZES) {
       ).toHaveCount(0);
     });
 
+    test("shows its verse's opening and the day it was saved, its number inside its disc", async ({
+      page,
+    }) => {
+      await storePrefs(page, { suratID: 2, ayatID: 253, theme: 2 });
+      await page.goto('/');
+      await expectTopVerse(page, 254);
+      const verseOpening = (await page
+        .locator('[data-verse="255"] .verse-paragraph > span')
+        .first()
+        .textContent())!.slice(0, 30);
+      await openVerseDialog(page, 255);
+      await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
+      await page.getByRole('button', { name: 'المفضله' }).tap();
+      const item = page.locator('[data-fav="2:255"]');
+      await expect(item).toContainText(verseOpening);
+      const today = await page.evaluate(() => new Date().getDate());
+      await expect(item).toContainText(
+        new RegExp(`^.*${String(today).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)])}ی `),
+      );
+      // The three digits stand inside the round disc with room to spare, clear of the name.
+      const share = await item.locator('.surah-badge').evaluate((disc) => {
+        const range = document.createRange();
+        range.selectNodeContents(disc);
+        return range.getBoundingClientRect().width / disc.getBoundingClientRect().width;
+      });
+      expect(share).toBeLessThan(0.92);
+      // At night, after the interactions: the drawer and its tabs.
+      expect(await seriousFindings(page)).toEqual([]);
+      await page.getByRole('tab', { name: 'تێبینی' }).tap();
+      expect(await seriousFindings(page)).toEqual([]);
+    });
+
     test('a search jump, then Back, returns to the verse read before', async ({ page }) => {
       await storePrefs(page, { suratID: 2, ayatID: 141 });
       await page.goto('/');

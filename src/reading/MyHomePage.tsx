@@ -28,7 +28,7 @@ import { useReadingPanels } from './useReadingPanels';
 import { useReadingRedraw } from './useReadingState';
 import { VerseActionsDialog } from './VerseActionsDialog';
 import { VerseItem } from './VerseItem';
-import { NoteDialog, type NoteTarget } from './NoteDialog';
+import { NoteDialog, NoteFailedNotice, type NoteTarget } from './NoteDialog';
 import { boundaryLabel, isSajda, notedVerses } from './verseMarks';
 import { WayBackNotice } from './WayBackNotice';
 
@@ -43,6 +43,8 @@ export function MyHomePage() {
   const openSearch = useCallback(() => pushScreen('search'), []);
   const [noteTarget, setNoteTarget] = useState<NoteTarget>();
   const closeNote = useCallback(() => setNoteTarget(undefined), []);
+  const [noteFailed, setNoteFailed] = useState(false);
+  const closeNoteFailed = useCallback(() => setNoteFailed(false), []);
   const { openGoTo } = panels;
   const openGoToBar = useCallback(() => {
     state.goToOpened();
@@ -91,7 +93,8 @@ export function MyHomePage() {
     [state, closeFav],
   );
   const saveNote = useCallback(
-    (place: Place, text: string) => void state.saveNote(place.suratId, place.ayatId, text),
+    (place: Place, text: string) =>
+      void state.saveNote(place.suratId, place.ayatId, text).catch(() => setNoteFailed(true)),
     [state],
   );
   const dismissWayBack = useCallback(() => state.places.dismissWayBack(), [state]);
@@ -279,6 +282,7 @@ export function MyHomePage() {
         }
       />
       <NoteDialog target={noteTarget} isNight={isNight} onClose={closeNote} onSave={saveNote} />
+      <NoteFailedNotice open={noteFailed} onClose={closeNoteFailed} />
       <WayBackNotice
         // Over a drawer or a dialog it would hide what the reader opened.
         wayBack={

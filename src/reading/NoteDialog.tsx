@@ -1,4 +1,4 @@
-import { Dialog } from '@mui/material';
+import { Dialog, Snackbar } from '@mui/material';
 import { useState } from 'react';
 import { pick } from '../ui/colors';
 import { useBackClose } from '../platform/useBackClose';
@@ -115,5 +115,23 @@ function NoteEditor({
         </button>
       </div>
     </div>
+  );
+}
+
+/** Said when a note could not be written: the reader's text must not vanish unnoticed. */
+export function NoteFailedNotice({ open, onClose }: { open: boolean; onClose: () => void }) {
+  return (
+    <Snackbar
+      open={open}
+      onClose={onClose}
+      autoHideDuration={5000}
+      message={
+        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+          نەتوانرا تێبینییەکە پاشەکەوت بکرێت. دووبارە هەوڵ بدەرەوە.
+        </span>
+      }
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      style={{ zIndex: 1400 }}
+    />
   );
 }
