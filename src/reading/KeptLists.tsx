@@ -126,7 +126,7 @@ export function NotesList({ notes, phone, isNight, onOpen }: NotesListProps) {
       ) : (
         <VirtualRows
           count={shown.length}
-          rowHeight={phone ? 96 : 120}
+          rowHeight={phone ? 112 : 140}
           label="تێبینییەکان"
           renderRow={(i) => (
             <KeptRow
