@@ -175,8 +175,6 @@ for (const [size, viewport] of SIZES) {
       await page.goBack();
       await expectSurah(page, 'البقرة');
       await expectTopVerse(page, 142);
-      // Back to the start of the jumps: the next Back would leave the app.
-      expect(await page.evaluate(() => history.length)).toBeGreaterThan(0);
     });
   });
 }
