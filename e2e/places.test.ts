@@ -70,6 +70,19 @@ for (const [size, viewport] of SIZES) {
       await wayBack(page, 'گەڕانەوە بۆ الفاتحة ٤').tap();
       await expectSurah(page, 'الفاتحة');
       await expectTopVerse(page, 4);
+
+      // Two jumps, then Back twice: each Back steps back over one jump.
+      for (const juz of ['٢', '٣']) {
+        await openSurahDrawer(page, 'جوزء');
+        await page.getByRole('button', { name: new RegExp(`^جوزئی ${juz} `) }).tap();
+        await expect(page.getByRole('dialog', { name: 'السور' })).toHaveCount(0);
+      }
+      await expectTopVerse(page, 253);
+      await page.goBack();
+      await expectTopVerse(page, 142);
+      await page.goBack();
+      await expectSurah(page, 'الفاتحة');
+      await expectTopVerse(page, 4);
     });
 
     test('page 50 opens at its first verse from the go-to bar, and a hizb quarter from the drawer', async ({
