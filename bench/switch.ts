@@ -22,6 +22,46 @@ async function bareRoundTrips(page: Page, surah: number, runs: number): Promise<
   );
 }
 
+/** The text of one verse, as the list will show it. */
+function verseText(page: Page, surah: number, verse: number): Promise<string> {
+  return page.evaluate(
+    async ([id, n]) => (await globalThis.__testHooks!.sqlHelper.quranPage(id))[n - 1]!.quran ?? '',
+    [surah, verse] as const,
+  );
+}
+
+/**
+ * Milliseconds from `act` (a click or a key, the event `type`) to the frame after verse `verse`
+ * with `text` is in the list.
+ */
+async function timeJump(
+  page: Page,
+  type: string,
+  verse: number,
+  text: string,
+  act: () => Promise<void>,
+): Promise<number> {
+  await page.evaluate(
+    ({ type, selector, text }) => {
+      globalThis.__benchProbes!.tapProbe(type);
+      globalThis.__benchProbes!.paintProbe({ selector, text });
+    },
+    { type, selector: `${VERSE_LIST} [data-verse="${verse}"]`, text },
+  );
+  await act();
+  const times = await page.evaluate(() => globalThis.__benchPaint!);
+  const tapAt = await page.evaluate(() => globalThis.__benchTapAt!);
+  await page.locator('[aria-label="السور"]').waitFor({ state: 'hidden' });
+  await page.waitForTimeout(400);
+  return times.painted - tapAt;
+}
+
+/** Opens the surah drawer on one of its lists. */
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('tab', { name: tab }).click();
+}
+
 /** Milliseconds from the click on the row of `surah` to the frame after its verse 1 is in the list. */
 async function tapSurah(page: Page, surah: number, firstText: string): Promise<number> {
   await openDrawer(page);
@@ -47,6 +87,9 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
   const to2: number[] = [];
   const to114: number[] = [];
   const back2: number[] = [];
+  const juz: number[] = [];
+  const quarter: number[] = [];
+  const pageJump: number[] = [];
   const bare: number[] = [];
   const session = await openSession({ hooks: true, prefs: { suratID: 1, ayatID: 0, type: 2 } });
   try {
@@ -55,6 +98,9 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
       1: await firstVerseText(page, 1),
       2: await firstVerseText(page, 2),
       114: await firstVerseText(page, 114),
+      juz2: await verseText(page, 2, 142),
+      quarter11: await verseText(page, 2, 177),
+      page50: await verseText(page, 3, 1),
     };
     await bareRoundTrips(page, 2, 3); // warm-up
     for (let cycle = 0; cycle <= CYCLES; cycle++) {
@@ -62,8 +108,30 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
       const b = await tapSurah(page, 114, text[114]);
       const c = await tapSurah(page, 2, text[2]);
       await tapSurah(page, 1, text[1]);
+      // From 1:1: juz 2 (another surah), a quarter further into it, then page 50 (3:1).
+      await openTab(page, 'جوزء');
+      const e = await timeJump(page, 'click', 142, text.juz2, () =>
+        page.getByRole('button', { name: /^جوزئی ٢ / }).click(),
+      );
+      await openTab(page, 'حیزب');
+      const f = await timeJump(page, 'click', 177, text.quarter11, () =>
+        page.getByRole('button', { name: /^½ حیزبی ٣ / }).click(),
+      );
+      await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+      await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).click();
+      await page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' }).press('Enter');
+      const field = page.getByRole('textbox', { name: 'رقم الآية' });
+      await field.fill('50');
+      const g = await timeJump(page, 'keydown', 1, text.page50, () => field.press('Enter'));
+      await page.keyboard.press('Escape');
+      await openTab(page, 'سورەت');
+      await page.keyboard.press('Escape');
+      await tapSurah(page, 1, text[1]);
       const d = await bareRoundTrips(page, 2, 3);
       if (cycle === 0) continue; // warm-up
+      juz.push(e);
+      quarter.push(f);
+      pageJump.push(g);
       to2.push(a);
       to114.push(b);
       back2.push(c);
@@ -83,5 +151,8 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
     figure(base('tap surah 2 (from 1) to verses painted'), to2, bare),
     figure(base('surah 2 to 114'), to114, bare),
     figure(base('surah 114 back to 2'), back2, bare),
+    figure(base('juz 2 chosen (from 1:1) to 2:142 painted'), juz, bare),
+    figure(base('hizb quarter (2:177) chosen from 2:142'), quarter, bare),
+    figure(base('page 50 typed in the go-to bar to 3:1 painted'), pageJump, bare),
   ];
 }

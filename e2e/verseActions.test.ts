@@ -190,7 +190,7 @@ test.describe('recitation', () => {
     await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
       'پێویستت بە ئینتەرنێتە',
     );
-    await expect(page.locator('.verse-action')).toHaveCount(3);
+    await expect(page.locator('.verse-action')).toHaveCount(4);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
     await expect(actions(page)).toBeVisible();

@@ -30,6 +30,13 @@ CREATE TABLE fav (
   time TEXT,
   text TEXT
 );
+CREATE TABLE note (
+  id INTEGER PRIMARY KEY,
+  suratId INTEGER,
+  ayatId INTEGER,
+  time TEXT,
+  text TEXT
+);
 `;
 
 // Indexes change no statement and no result: they let a surah's verses, one verse, its surah's
@@ -39,4 +46,5 @@ export const INDEX_SQL = `
 CREATE INDEX quran_surat_id ON quran (surat_id, num_ayat);
 CREATE INDEX surat_info_surat_id ON surat_info (surat_id);
 CREATE INDEX fav_verse ON fav (suratId, ayatId);
+CREATE UNIQUE INDEX note_verse ON note (suratId, ayatId);
 `;

@@ -470,8 +470,11 @@ describe("the reader's notes", () => {
     db.selectArrays('SELECT suratId, ayatId, time, text FROM note ORDER BY id');
 
   it('get their table in a copy made before it existed, and stay through an update', async () => {
-    // A copy of the plain asset, as an earlier version of the app left it: no note table.
-    const store = fileStore([[DATABASE_PATH, asset]]);
+    // A copy as an earlier version of the app left it: no note table.
+    const before = openBytesInMemory(sqlite3, asset);
+    before.exec('DROP TABLE note');
+    const store = fileStore([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(before)]]);
+    before.close();
     const first = await openDatabase(store, ASSET_URL, serve(asset).fetchAsset);
     first.db.exec("INSERT INTO note VALUES (NULL, 2, 142, '5', 'قیبلە')");
     store.restart();

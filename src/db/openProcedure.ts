@@ -23,8 +23,8 @@ export const DATABASE_PATH = '/lib/quran.sqlite';
 const TABLES = ['fav', 'quran', 'surat_info'];
 
 /**
- * The reader's notes, one per verse, kept beside the favourites. Copies made before notes
- * existed get the table at their next open; the asset's updates never touch it.
+ * The reader's notes, one per verse, kept beside the favourites. The asset ships the table;
+ * copies made before notes existed get it at their next open; the asset's updates never touch it.
  */
 export const NOTES_SQL =
   'CREATE TABLE IF NOT EXISTS note (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);' +

@@ -1,24 +1,34 @@
 /**
  * The browser's Back action closes the topmost drawer, dialog or covering screen first: each
  * one opened pushes a history entry, and Back pops the topmost. Closing one by other means
- * takes its entry back off the history.
+ * takes its entry back off the history. The reading screen's jumps push entries too, beneath
+ * whatever opens later, so Back steps back through them once nothing covers the screen.
  */
 interface Entry {
   onBack: () => void;
+  /** Its history entry is in place (it waits while an earlier closing's Back is under way). */
+  pushed: boolean;
 }
 
 const entries: Entry[] = [];
 let ownPops = 0;
-let settled: (() => void)[] = [];
+const settled: (() => void)[] = [];
+// An entry pushed while an own Back is under way waits for it, so the Back cannot take the new
+// entry instead of the closed one.
+const waiting: Entry[] = [];
+
+function pushState(entry: Entry): void {
+  entry.pushed = true;
+  globalThis.history?.pushState({ overlay: entries.indexOf(entry) + 1 }, '');
+}
 
 if (typeof window !== 'undefined') {
   window.addEventListener('popstate', () => {
     if (ownPops > 0) {
       ownPops--;
       if (ownPops === 0) {
-        const waiting = settled;
-        settled = [];
-        waiting.forEach((run) => run());
+        waiting.splice(0).forEach(pushState);
+        settled.splice(0).forEach((run) => run());
       }
       return;
     }
@@ -37,14 +47,20 @@ export function whenBackSettled(run: () => void): void {
 
 /** Registers an open overlay; `onBack` runs if Back closes it. Call `close` when it closes otherwise. */
 export function pushBackEntry(onBack: () => void): { close: () => void } {
-  const entry: Entry = { onBack };
+  const entry: Entry = { onBack, pushed: false };
   entries.push(entry);
-  history.pushState({ overlay: entries.length }, '');
+  if (ownPops > 0) waiting.push(entry);
+  else pushState(entry);
   return {
     close: () => {
       const at = entries.indexOf(entry);
       if (at === -1) return;
       entries.splice(at, 1);
+      if (!entry.pushed) {
+        waiting.splice(waiting.indexOf(entry), 1);
+        return;
+      }
+      if (!globalThis.history) return;
       ownPops++;
       history.back();
     },

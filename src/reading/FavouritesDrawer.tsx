@@ -1,12 +1,25 @@
 import { SwipeableDrawer } from '@mui/material';
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { pick } from '../ui/colors';
-import type { Fav } from '../db/records';
+import type { Fav, Note, QuranInfo } from '../db/records';
+import type { Place } from '../mushaf';
 import { FavItem } from './FavItem';
+import { HistoryList, NotesList } from './KeptLists';
+import { placesColors } from './placesColors';
+import type { HistoryEntry } from './readingHistory';
 import { readingColors } from '../ui/readingColors';
+import { VirtualRows } from './VirtualRows';
 import './drawers.css';
 
 const openOnlyByButton = () => {};
+
+type KeptTab = 'favourites' | 'notes' | 'history';
+
+const TABS: readonly (readonly [KeptTab, string, string])[] = [
+  ['favourites', 'دڵخواز', 'دڵخوازەکان'],
+  ['notes', 'تێبینی', 'تێبینییەکان'],
+  ['history', 'مێژوو', 'دوایین خوێندنەوەکان'],
+];
 
 interface FavouritesDrawerProps {
   open: boolean;
@@ -15,25 +28,22 @@ interface FavouritesDrawerProps {
   /** A covering screen is open over the reading screen. */
   covered: boolean;
   favList: readonly Fav[] | undefined;
+  noteList: readonly Note[];
+  history: readonly HistoryEntry[];
+  suratList: readonly QuranInfo[] | undefined;
   phone: boolean;
   onOpenFavourite: (fav: Fav) => void;
   onDelete: (fav: Fav) => void;
+  /** A note or a place read was tapped. */
+  onOpenPlace: (place: Place) => void;
 }
 
 /**
- * The left-hand drawer: the heading and the favourites beneath it. Drawn from its props alone,
- * so the screen's redraws that change none of them skip it.
+ * The left-hand drawer: the favourites, and beside them the notes and the places read. Drawn
+ * from its props alone, so the screen's redraws that change none of them skip it.
  */
-export const FavouritesDrawer = memo(function FavouritesDrawer({
-  open,
-  onClose,
-  isNight,
-  covered,
-  favList,
-  phone,
-  onOpenFavourite,
-  onDelete,
-}: FavouritesDrawerProps) {
+export const FavouritesDrawer = memo(function FavouritesDrawer(props: FavouritesDrawerProps) {
+  const { open, onClose, isNight, covered, phone } = props;
   return (
     <SwipeableDrawer
       anchor="left"
@@ -59,6 +69,19 @@ export const FavouritesDrawer = memo(function FavouritesDrawer({
         },
       }}
     >
+      <KeptPanels {...props} phone={phone} />
+    </SwipeableDrawer>
+  );
+});
+
+// Mounted with each opening (the drawer keeps nothing mounted while closed): the favourites
+// come first, so the opening draws only their screenful.
+function KeptPanels(props: FavouritesDrawerProps) {
+  const { isNight, phone } = props;
+  const [tab, setTab] = useState<KeptTab>('favourites');
+  const heading = TABS.find(([id]) => id === tab)![2];
+  return (
+    <>
       <div
         style={{
           height: 90,
@@ -75,26 +98,79 @@ export const FavouritesDrawer = memo(function FavouritesDrawer({
             margin: 0,
             fontFamily: 'UiArabic, sans-serif',
             fontWeight: 700,
-            fontSize: 23,
+            fontSize: tab === 'history' ? 18 : 23,
             color: pick(readingColors.icon, isNight),
+            textAlign: 'center',
           }}
         >
-          دڵخوازەکان
+          {heading}
         </h2>
       </div>
-      <ul className="drawer-list">
-        {favList?.map((fav, i) => (
-          <li key={i}>
-            <FavItem
-              fav={fav}
-              phone={phone}
-              isNight={isNight}
-              onOpen={onOpenFavourite}
-              onDelete={onDelete}
-            />
-          </li>
+      <div
+        className="places-tabs"
+        role="tablist"
+        dir="rtl"
+        aria-label="پاشەکەوتکراوەکان"
+        lang="ckb"
+        style={{
+          ['--tab-selected' as string]: pick(placesColors.tabSelected, isNight),
+          ['--tab-mark' as string]: pick(placesColors.tabMark, isNight),
+        }}
+      >
+        {TABS.map(([id, label]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            id={`kept-tab-${id}`}
+            aria-selected={tab === id}
+            aria-controls="kept-panel"
+            className="places-tab"
+            onClick={() => setTab(id)}
+            style={{ color: pick(placesColors.tabText, isNight), fontSize: phone ? 13 : 16 }}
+          >
+            {label}
+          </button>
         ))}
-      </ul>
-    </SwipeableDrawer>
+      </div>
+      <div
+        id="kept-panel"
+        role="tabpanel"
+        aria-labelledby={`kept-tab-${tab}`}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 'favourites' ? (
+          <VirtualRows
+            count={props.favList?.length ?? 0}
+            rowHeight={phone ? 92 : 116}
+            label="دڵخوازەکان"
+            renderRow={(i) => (
+              <FavItem
+                fav={props.favList![i]}
+                phone={phone}
+                isNight={isNight}
+                onOpen={props.onOpenFavourite}
+                onDelete={props.onDelete}
+              />
+            )}
+          />
+        ) : tab === 'notes' ? (
+          <NotesList
+            notes={props.noteList}
+            phone={phone}
+            isNight={isNight}
+            onOpen={props.onOpenPlace}
+          />
+        ) : (
+          <HistoryList
+            history={props.history}
+            suratList={props.suratList}
+            phone={phone}
+            isNight={isNight}
+            onOpen={props.onOpenPlace}
+          />
+        )}
+      </div>
+    </>
   );
-});
+}

@@ -1,6 +1,15 @@
 import { CircularProgress } from '@mui/material';
-import { Suspense, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
+import {
+  Suspense,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import type { Fav } from '../db/records';
+import { pageOf, pageStart, type Place } from '../mushaf';
 import { systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
@@ -29,6 +38,9 @@ import { useReadingPlans } from './useReadingPlans';
 import { useReadingRedraw } from './useReadingState';
 import { VerseActionsDialog } from './VerseActionsDialog';
 import { VerseItem } from './VerseItem';
+import { NoteDialog, NoteFailedNotice, type NoteTarget } from './NoteDialog';
+import { boundaryLabel, isSajda, notedVerses } from './verseMarks';
+import { WayBackNotice } from './WayBackNotice';
 
 /** The reading screen: title bar, verse list, stop button and the two drawers. */
 export function MyHomePage() {
@@ -39,6 +51,15 @@ export function MyHomePage() {
   const database = useDatabaseState();
   const dbStatus = database.status;
   const openSearch = useCallback(() => pushScreen('search'), []);
+  const [noteTarget, setNoteTarget] = useState<NoteTarget>();
+  const closeNote = useCallback(() => setNoteTarget(undefined), []);
+  const [noteFailed, setNoteFailed] = useState(false);
+  const closeNoteFailed = useCallback(() => setNoteFailed(false), []);
+  const { openGoTo } = panels;
+  const openGoToBar = useCallback(() => {
+    state.goToOpened();
+    openGoTo();
+  }, [state, openGoTo]);
   // The drawer closes as the settings screen opens: left open beneath it, the drawer would stay
   // the topmost dialog and hide the settings screen from assistive technology.
   const menuButton = useRef<HTMLButtonElement>(null);
@@ -60,6 +81,33 @@ export function MyHomePage() {
     keepFavourite();
   }, [state, toDelete, keepFavourite]);
   const goToVerse = useCallback((verse: number) => state.goToVerse(verse), [state]);
+  const goToPage = useCallback(
+    (page: number) => {
+      const start = pageStart(page);
+      if (start) state.openPlace(start);
+    },
+    [state],
+  );
+  const choosePlace = useCallback(
+    (place: Place) => {
+      state.openPlace(place);
+      closeSurah();
+    },
+    [state, closeSurah],
+  );
+  const openKeptPlace = useCallback(
+    (place: Place) => {
+      state.openPlace(place);
+      closeFav();
+    },
+    [state, closeFav],
+  );
+  const saveNote = useCallback(
+    (place: Place, text: string) =>
+      void state.saveNote(place.suratId, place.ayatId, text).catch(() => setNoteFailed(true)),
+    [state],
+  );
+  const dismissWayBack = useCallback(() => state.places.dismissWayBack(), [state]);
   const setMode = useCallback((mode: 1 | 2) => state.setDisplayMode(mode), [state]);
   const chooseSurah = useCallback(
     (suratId: number) => {
@@ -91,6 +139,13 @@ export function MyHomePage() {
   const withTafsir = state.displayMode === 2;
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
+  const noted = useMemo(
+    () => notedVerses(state.noteList, state.currentSuratId),
+    [state.noteList, state.currentSuratId],
+  );
+  const here = state.here();
+  const surahName = (suratId: number | undefined) =>
+    suratId === undefined ? undefined : state.suratList?.[suratId - 1]?.name;
   const background = pick(readingColors.background, isNight);
   // Every drawing: the browser's theme colour follows the screen, unless a screen covers it.
   useLayoutEffect(() => {
@@ -119,7 +174,7 @@ export function MyHomePage() {
         isNight={isNight}
         onFavourites={panels.openFav}
         onSearch={openSearch}
-        onGoToVerse={panels.openGoTo}
+        onGoToVerse={openGoToBar}
         onMenu={panels.openSurah}
         menuButton={menuButton}
       />
@@ -169,6 +224,8 @@ export function MyHomePage() {
             renderItem={(i) => {
               const verse = ayatList[i];
               if (!verse) return null;
+              const numAyat = verse.numAyat ?? i + 1;
+              const suratId = verse.suratId ?? state.currentSuratId;
               return (
                 <VerseItem
                   suratId={state.currentSuratId}
@@ -180,6 +237,9 @@ export function MyHomePage() {
                   phone={phone}
                   isNight={isNight}
                   reciting={recitingVerse === (verse.numAyat ?? i + 1)}
+                  boundary={boundaryLabel(suratId, numAyat)}
+                  sajda={isSajda(suratId, numAyat)}
+                  noted={noted.has(numAyat)}
                   onTap={showMyDialog}
                 />
               );
@@ -194,9 +254,13 @@ export function MyHomePage() {
         isNight={isNight}
         covered={covered}
         favList={state.favList}
+        noteList={state.noteList}
+        history={state.places.history}
+        suratList={state.suratList}
         phone={phone}
         onOpenFavourite={openFavourite}
         onDelete={askToDelete}
+        onOpenPlace={openKeptPlace}
       />
       <ConfirmDeleteDialog
         open={toDelete !== undefined}
@@ -208,6 +272,19 @@ export function MyHomePage() {
         verse={panels.dialogVerse}
         onClose={panels.closeDialog}
         onShared={panels.showShareOutcome}
+        onNote={(verse) => {
+          const suratId = state.currentSuratId;
+          const note = state.noteList.find(
+            (n) => n.suratId === suratId && n.ayatId === verse.numAyat,
+          );
+          panels.closeDialog();
+          setNoteTarget({
+            suratId,
+            ayatId: verse.numAyat,
+            surahName: surahName(suratId),
+            text: note?.text ?? '',
+          });
+        }}
         onListen={(verse) =>
           void audioPlayer(state, verse.numAyat, state.currentSuratId, {
             closeDialog: panels.closeDialog,
@@ -215,6 +292,19 @@ export function MyHomePage() {
             showFailed: () => panels.showProblem('failed'),
           })
         }
+      />
+      <NoteDialog target={noteTarget} isNight={isNight} onClose={closeNote} onSave={saveNote} />
+      <NoteFailedNotice open={noteFailed} onClose={closeNoteFailed} />
+      <WayBackNotice
+        // Over a drawer or a dialog it would hide what the reader opened.
+        wayBack={
+          covered || panels.favOpen || panels.surahOpen || panels.dialogVerse || noteTarget
+            ? undefined
+            : state.places.wayBack
+        }
+        surahName={surahName(state.places.wayBack?.place.suratId)}
+        isNight={isNight}
+        onDismiss={dismissWayBack}
       />
       <RecitationNotice problem={panels.problem} onClose={panels.closeProblem} />
       <StorageNotice status={dbStatus?.status} />
@@ -228,6 +318,8 @@ export function MyHomePage() {
           phone={phone}
           isNight={isNight}
           onPick={goToVerse}
+          currentPage={here ? (pageOf(here.suratId, here.ayatId) ?? 1) : 1}
+          onPickPage={goToPage}
         />
       )}
       <SurahDrawer
@@ -240,6 +332,8 @@ export function MyHomePage() {
         isNight={isNight}
         onMode={setMode}
         onSurah={chooseSurah}
+        current={here}
+        onPlace={choosePlace}
         onSettings={openSettings}
         onPlans={plans.openPlans}
         covered={covered}

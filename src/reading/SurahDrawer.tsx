@@ -1,13 +1,14 @@
 import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
-import { memo, useLayoutEffect, useRef, type MouseEvent } from 'react';
+import { memo, type MouseEvent } from 'react';
 import { pick } from '../ui/colors';
 import type { QuranInfo } from '../db/records';
+import type { Place } from '../mushaf';
 import { TintedImage } from '../platform/TintedImage';
 import { DisplayModeButton } from './DisplayModeButton';
+import { NavigationLists } from './NavigationLists';
 import { readingColors } from '../ui/readingColors';
-import { SurahRow } from './SurahRow';
 import './drawers.css';
 
 const openOnlyByButton = () => {};
@@ -29,28 +30,23 @@ interface SurahDrawerProps {
   isNight: boolean;
   onMode: (mode: 1 | 2) => void;
   onSurah: (suratId: number) => void;
+  /** The verse at the top of the list, if known: its juz, quarter and page are marked. */
+  current: Place | undefined;
+  /** A juz, hizb quarter or page chosen: its first verse. */
+  onPlace: (place: Place) => void;
   onSettings: () => void;
   onPlans: () => void;
   /** A covering screen is open over the reading screen. */
   covered: boolean;
 }
 
-/** The right-hand drawer: title image, the two display-mode buttons, the surahs, settings. */
+/**
+ * The right-hand drawer: title image, the two display-mode buttons, the surahs, juz, hizb
+ * quarters and pages, settings.
+ */
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
-  const list = useRef<HTMLUListElement>(null);
-  const listed = props.suratList !== undefined;
-  // Each opening shows the current surah's row in the middle of the list.
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (!props.open || !element) return;
-    const row = element.querySelector<HTMLElement>('[aria-current]');
-    if (!row) return;
-    const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top;
-    element.scrollTop += top - (element.clientHeight - row.offsetHeight) / 2;
-    // Only an opening, or the list arriving while open, moves it; the reader's scrolling stays.
-  }, [props.open, listed]);
   return (
     <SwipeableDrawer
       anchor="right"
@@ -113,19 +109,15 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           />
         </div>
       </div>
-      <ul className="drawer-list" ref={list}>
-        {props.suratList?.map((surah) => (
-          <li key={surah.suratId}>
-            <SurahRow
-              surah={surah}
-              current={surah.suratId === props.currentSuratId}
-              phone={phone}
-              isNight={isNight}
-              onTap={props.onSurah}
-            />
-          </li>
-        ))}
-      </ul>
+      <NavigationLists
+        suratList={props.suratList}
+        currentSuratId={props.currentSuratId}
+        current={props.current}
+        phone={phone}
+        isNight={isNight}
+        onSurah={props.onSurah}
+        onPlace={props.onPlace}
+      />
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
           <Tooltip title="ڕێکخستن">

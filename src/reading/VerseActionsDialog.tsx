@@ -1,6 +1,7 @@
 import { labelLang } from '../text/labelLanguage';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
+import EditNoteIcon from '@mui/icons-material/EditNote';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
 import { Dialog } from '@mui/material';
@@ -31,6 +32,8 @@ interface VerseActionsDialogProps {
   onClose: () => void;
   onListen: (verse: DialogVerse) => void;
   onShared: (outcome: ShareOutcome | 'versesCopied') => void;
+  /** Opens the note editor for the verse. */
+  onNote: (verse: DialogVerse) => void;
 }
 
 const buttonColors = {
@@ -48,6 +51,7 @@ export function VerseActionsDialog({
   onClose,
   onListen,
   onShared,
+  onNote,
 }: VerseActionsDialogProps) {
   useBackClose(verse !== undefined, onClose);
   return (
@@ -68,7 +72,7 @@ export function VerseActionsDialog({
       {verse && (
         <VerseActions
           key={`${state.currentSuratId}:${verse.numAyat}`}
-          {...{ state, verse, onClose, onListen, onShared }}
+          {...{ state, verse, onClose, onListen, onShared, onNote }}
         />
       )}
     </Dialog>
@@ -81,6 +85,7 @@ function VerseActions({
   onClose,
   onListen,
   onShared,
+  onNote,
 }: VerseActionsDialogProps & { verse: DialogVerse }) {
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
@@ -146,6 +151,13 @@ function VerseActions({
         }
         pressed={favCount >= 1}
         onPress={saveOrRemove}
+      />
+      <ActionButton
+        isNight={isNight}
+        label="تێبینی"
+        ariaLabel="تێبینی"
+        icon={<EditNoteIcon fontSize="inherit" />}
+        onPress={() => onNote(verse)}
       />
       {shareFrom && (
         <Suspense fallback={null}>

@@ -37,6 +37,12 @@ interface VerseItemProps {
   isNight: boolean;
   /** This verse is being recited: highlighted, and announced as the current one. */
   reciting?: boolean;
+  /** A juz or hizb quarter begins here: the separator's text. */
+  boundary?: string;
+  /** A verse of prostration: marked ۩ after its number. */
+  sajda?: boolean;
+  /** The reader has a note on this verse. */
+  noted?: boolean;
   onTap: (quran: string, tafsir: string, numAyat: number) => void;
 }
 
@@ -67,6 +73,21 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
         }
       }}
     >
+      {props.boundary && (
+        <div
+          className="part-boundary"
+          role="separator"
+          aria-label={props.boundary}
+          lang="ckb"
+          dir="rtl"
+          style={{
+            ['--hairline' as string]: pick(readingColors.divider, isNight),
+            color: pick(readingColors.verseMark, isNight),
+          }}
+        >
+          <span aria-hidden="true">{props.boundary}</span>
+        </div>
+      )}
       {dataBsmila(props.suratId, numAyat, phone, isNight)}
       <p className="verse-paragraph" lang="ar" dir="rtl">
         <span
@@ -86,6 +107,27 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
         >
           {verseMark(numAyat)}
         </span>
+        {props.sajda && (
+          <span
+            className="sajda-mark"
+            role="img"
+            aria-label="سجدة"
+            style={{ color: pick(readingColors.verseMark, isNight) }}
+          >
+            {'\u00A0۩'}
+          </span>
+        )}
+        {props.noted && (
+          <span
+            className="note-mark"
+            role="img"
+            aria-label="تێبینیی هەیە"
+            lang="ckb"
+            style={{ color: pick(readingColors.verseMark, isNight) }}
+          >
+            {'\u00A0✎'}
+          </span>
+        )}
       </p>
       {/* No box where the source has no commentary (108:3). */}
       {withTafsir && tafsir === '' ? null : withTafsir ? (

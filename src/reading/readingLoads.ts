@@ -1,5 +1,5 @@
 import type { SQLHelper } from '../db/SQLHelper';
-import type { Fav, MainClass, QuranInfo } from '../db/records';
+import type { Fav, MainClass, Note, QuranInfo } from '../db/records';
 
 /** The reading screen's data sets, which the loads below fill in. */
 export interface ReadingData {
@@ -7,6 +7,7 @@ export interface ReadingData {
   ayatList: MainClass[] | undefined;
   suratList: QuranInfo[] | undefined;
   favList: Fav[] | undefined;
+  noteList: Note[];
   currentSuratInfo: QuranInfo | undefined;
   redraw(): void;
 }
@@ -45,7 +46,13 @@ export function loadVerses(data: ReadingData, suratId: number): void {
 
 export function loadFavourites(data: ReadingData): void {
   data.favList = [];
-  load(data, 'Loading the favourites', data.sqlHelper.getFavList(), (list) => {
+  load(data, 'Loading the favourites', data.sqlHelper.getFavDrawerList(), (list) => {
     data.favList = list;
+  });
+}
+
+export function loadNotes(data: ReadingData): void {
+  load(data, 'Loading the notes', data.sqlHelper.getNotes(), (list) => {
+    data.noteList = list;
   });
 }

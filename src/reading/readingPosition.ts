@@ -1,4 +1,5 @@
 import type { MainClass } from '../db/records';
+import type { Place } from '../mushaf';
 import type {
   ItemPosition,
   ItemPositionsListener,
@@ -25,6 +26,8 @@ interface PositionHost {
   readonly ayatList: MainClass[] | undefined;
   readonly currentSuratId: number;
   currentIndex: number;
+  /** Told of each place the reader comes to rest at. */
+  readonly places: { seen(place: Place): void };
   redraw(): void;
 }
 
@@ -50,6 +53,9 @@ export class ReadingPosition {
     const min = topVisibleIndex(report);
     if (min === undefined) return;
     displayState.min = min;
+    if (!displayState.searchActive && !this.restorePendingForCurrentSurah()) {
+      this.host.places.seen({ suratId: this.host.currentSuratId, ayatId: min + 1 });
+    }
     if (min === displayState.currectScrollOffset) return;
     displayState.currectScrollOffset = min;
     // Until a restore has jumped, the list is not yet where the reader left it.
@@ -115,7 +121,7 @@ export class ReadingPosition {
     this.host.verseScroller.jumpTo(index);
   }
 
-  private versesOnScreen(): boolean {
+  versesOnScreen(): boolean {
     const first = this.host.ayatList?.[0];
     return (
       first !== undefined &&

@@ -4,6 +4,7 @@ import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { displayState } from '../ui/displayState';
 import type { Connection } from '../db/connection';
 import { memoryConnection, openBytesInMemory } from '../db/memoryConnection';
+import { NOTES_SQL } from '../db/openProcedure';
 import { SQLHelper } from '../db/SQLHelper';
 import type { IntStore } from '../platform/keyValueStore';
 import { useIntStore } from '../prefs/prefStore';
@@ -26,7 +27,9 @@ beforeEach(() => {
   const store: IntStore = { getInt: (k) => stored.get(k), setInt: (k, v) => void stored.set(k, v) };
   useIntStore(() => store);
   openDelay = Promise.resolve();
-  const connection: Connection = memoryConnection(sqlite3, openBytesInMemory(sqlite3, asset));
+  const db = openBytesInMemory(sqlite3, asset);
+  db.exec(NOTES_SQL);
+  const connection: Connection = memoryConnection(sqlite3, db);
   SQLHelper.useOpener(async () => {
     await openDelay;
     return connection;
@@ -162,5 +165,63 @@ describe('the surah switch', () => {
     expect(state.ayatList).toHaveLength(6);
     expect(state.currentSuratInfo?.name).toBe('الناس');
     expect(stored.get('suratID')).toBe(114);
+  });
+});
+
+describe('jumps and the way back', () => {
+  /** Reading 2:142, where the list has come to rest. */
+  async function readingAt142() {
+    stored.set('suratID', 2);
+    stored.set('ayatID', 141);
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(600);
+    await report(state, 141);
+    return state;
+  }
+
+  it.each([
+    ['a surah chosen', (s: ReadingState) => s.switchSurah(3)],
+    ['a favourite', (s: ReadingState) => s.openFavourite(7, 206)],
+    ['a juz chosen', (s: ReadingState) => s.openPlace({ suratId: 2, ayatId: 253 })],
+    [
+      'the go-to bar, however often it settles',
+      (s: ReadingState) => {
+        s.goToOpened();
+        s.goToVerse(200);
+        s.goToVerse(201);
+      },
+    ],
+    [
+      'a search result',
+      (s: ReadingState) => {
+        stored.set('suratID', 9);
+        stored.set('ayatID', 0);
+        displayState.searchActive = true;
+        s.beginDrawing(drawing);
+      },
+    ],
+  ])('after %s, offer the way back to the verse read before', async (_, jump) => {
+    const state = await readingAt142();
+    jump(state);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(state.places.wayBack?.place).toEqual({ suratId: 2, ayatId: 142 });
+    state.places.wayBack!.take();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.currentSuratId).toBe(2);
+    expect(jumps.at(-1)).toBe(141);
+    expect(stored.get('suratID')).toBe(2);
+    // Going back is no jump of its own: there is no way back from it.
+    expect(state.places.wayBack).toBeUndefined();
+  });
+
+  it('keep the places read, a new one per jump and one for reading on', async () => {
+    const state = await readingAt142();
+    state.switchSurah(3);
+    await vi.advanceTimersByTimeAsync(0);
+    await report(state, 0);
+    await report(state, 5);
+    await report(state, 9);
+    const places = state.places.history.map((e) => `${e.suratId}:${e.ayatId}`);
+    expect(places).toEqual(['3:10', '2:142']);
   });
 });

@@ -1,4 +1,5 @@
-import type { Fav, MainClass, QuranInfo } from '../db/records';
+import type { Fav, MainClass, Note, QuranInfo } from '../db/records';
+import type { Place } from '../mushaf';
 import { SQLHelper } from '../db/SQLHelper';
 import { NetworkAudioPlayer } from '../platform/audioPlayer';
 import { ItemPositionsListener, ListScroller } from '../platform/listControllers';
@@ -9,13 +10,16 @@ import { displayState } from '../ui/displayState';
 import { ScreenState } from '../ui/screenState';
 import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../ui/sizes';
 import { addFavourite, removeFavourite } from './favouriteWrites';
+import { saveNote } from './noteWrites';
 import {
   loadFavourites,
+  loadNotes,
   loadSurahInfo,
   loadSurahList,
   loadVerses,
   type ReadingData,
 } from './readingLoads';
+import { ReadingPlaces } from './readingPlaces';
 import { ReadingPosition } from './readingPosition';
 import { takeSearchHandOver } from './searchHandOver';
 
@@ -41,6 +45,8 @@ export class ReadingState extends ScreenState implements ReadingData {
   ayatList: MainClass[] | undefined;
   suratList: QuranInfo[] | undefined;
   favList: Fav[] | undefined;
+  /** Every note, the latest written first. */
+  noteList: Note[] = [];
   readonly quranFontSizes = quranFontSizes;
   readonly tafsirFontSizes = tafsirFontSizes;
   soundIndex = 0;
@@ -60,6 +66,14 @@ export class ReadingState extends ScreenState implements ReadingData {
   currentSuratId = 1;
   displayMode = 2;
   isNight = false;
+
+  /** The way back from each jump, and the places read. */
+  readonly places = new ReadingPlaces({
+    redraw: () => this.redraw(),
+    returnTo: (place) => this.openPlace(place, false),
+  });
+  // The go-to bar's first verse of an opening is a jump; moving on from it in the bar is not.
+  private goToJumped = false;
 
   private started = false;
 
@@ -81,6 +95,7 @@ export class ReadingState extends ScreenState implements ReadingData {
       this.ayatList = [];
       this.updateQuranList();
       this.updateFavList();
+      this.updateNoteList();
       void readingPrefs.suratGet().then((v) => {
         this.currentSuratId = v;
         this.updateQuranInfo();
@@ -101,7 +116,10 @@ export class ReadingState extends ScreenState implements ReadingData {
   /** The steps every drawing runs before it composes the screen. */
   beginDrawing(env: DrawingEnvironment): void {
     displayState.useMobileLayout = isPhoneSized(env.width, env.height);
-    if (displayState.searchActive) takeSearchHandOver(this);
+    if (displayState.searchActive) {
+      this.places.jumped(this.here());
+      takeSearchHandOver(this);
+    }
     this.isNight = nightFor(displayState.themeIndex, env.systemIsDark, this.isNight);
     void readingPrefs.soundGet().then((v) => {
       this.soundIndex = v;
@@ -122,6 +140,15 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   updateFavList(): void {
     loadFavourites(this);
+  }
+
+  updateNoteList(): void {
+    loadNotes(this);
+  }
+
+  /** Writes a verse's note over the one it had; an empty text removes it. */
+  saveNote(suratId: number, ayatId: number, text: string): Promise<void> {
+    return saveNote(this, suratId, ayatId, text);
   }
 
   /** Installs the listener that stores the top visible verse as the reading position. */
@@ -161,6 +188,7 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** A tap on a surah row. */
   switchSurah(suratId: number): void {
+    this.places.jumped(this.here(), { suratId, ayatId: 1 });
     this.showSurah(suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
     this.verseScroller.jumpTo(0);
@@ -168,6 +196,10 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** The go-to-verse picker came to rest on verse `verse`. */
   goToVerse(verse: number): void {
+    if (!this.goToJumped) {
+      this.places.jumped(this.here(), { suratId: this.currentSuratId, ayatId: verse });
+    }
+    this.goToJumped = true;
     this.currentIndex = verse - 1;
     this.redraw();
     setTimeout(() => this.position.jumpForReader(verse - 1), GO_TO_VERSE_DELAY_MS);
@@ -175,17 +207,41 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** A tap on a favourite: opens its surah if another is shown, then brings the verse up. */
   openFavourite(suratId: number, ayatId: number): void {
+    this.places.jumped(this.here(), { suratId, ayatId });
     if (suratId !== this.currentSuratId) this.showSurah(suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
     // Like a restore, a jump whose verses are still loading waits for them.
     this.position.scheduleJump(ayatId - 1, FAVOURITE_JUMP_DELAY_MS);
   }
 
-  /** Goes on with a reading plan: its surah, then its verse as soon as the verses are shown. */
+  /** Goes on with a reading plan: its verse at the top, a jump like any other. */
   openPlanPlace(suratId: number, ayatId: number): void {
-    if (suratId !== this.currentSuratId) this.showSurah(suratId, true);
+    this.openPlace({ suratId, ayatId });
+  }
+
+  /** The go-to bar opened: its first verse chosen will be a jump. */
+  goToOpened(): void {
+    this.goToJumped = false;
+  }
+
+  /** Where the reader is: the current surah's top verse; undefined before its verses show. */
+  here(): Place | undefined {
+    if (!this.position.versesOnScreen()) return undefined;
+    return { suratId: this.currentSuratId, ayatId: Math.max(0, this.currentIndex) + 1 };
+  }
+
+  /**
+   * Opens a place (the start of a juz, hizb quarter or page, a place read, a note's verse) with
+   * that verse at the top; `jump` false when going back the way the reader came.
+   */
+  openPlace(place: Place, jump = true): void {
+    if (jump) this.places.jumped(this.here(), place);
+    if (place.suratId !== this.currentSuratId) this.showSurah(place.suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
-    this.position.scheduleJump(ayatId - 1, 0);
+    this.currentIndex = place.ayatId - 1;
+    // Like a restore, a jump whose verses are still loading waits for them.
+    this.position.scheduleJump(place.ayatId - 1, 0);
+    this.redraw();
   }
 
   /** Saves a verse of the current surah as a favourite; the list reloads after the insert. */

@@ -8,7 +8,8 @@ import type { ReadingState } from './readingState';
 
 /**
  * Starts the reading state and redraws it on what changes around it: the window, the system's
- * brightness, a covering screen closing; favourites changed in another tab reload here too.
+ * brightness, a covering screen closing; favourites and notes changed in another tab, or imported,
+ * reload here too.
  */
 export function useReadingEvents(
   state: ReadingState,
@@ -21,7 +22,10 @@ export function useReadingEvents(
       onWindowMetricsChange(state.redraw),
       onBrightnessChange(state.redraw),
       onScreenClosed(state.redraw),
-      subscribeDatabaseChanges(() => state.updateFavList()),
+      subscribeDatabaseChanges(() => {
+        state.updateFavList();
+        state.updateNoteList();
+      }),
       () => state.recitationProblems.delete(onProblem),
     ];
     return () => stops.forEach((stop) => stop());

@@ -17,7 +17,13 @@ interface GoToVerseBarProps {
   phone: boolean;
   isNight: boolean;
   onPick: (verse: number) => void;
+  /** The page the top verse stands on; the bar also takes a page number. */
+  currentPage: number;
+  onPickPage: (page: number) => void;
 }
+
+const PAGE_COUNT = 604;
+const PAGE_CLOSE_DELAY_MS = 250;
 
 const BAR_TOP = 110;
 const BAR_HEIGHT = 40;
@@ -36,8 +42,11 @@ export const GoToVerseBar = memo(function GoToVerseBar({
   phone,
   isNight,
   onPick,
+  currentPage,
+  onPickPage,
 }: GoToVerseBarProps) {
   useBackClose(open, onClose);
+  const [byPage, setByPage] = useState(false);
   const [typing, setTyping] = useState(false);
   // A typed verse becomes the picker's new start.
   const [typed, setTyped] = useState<number>();
@@ -47,7 +56,9 @@ export const GoToVerseBar = memo(function GoToVerseBar({
     fontSize: 40,
     color: pick(barColors.selected, isNight),
   };
-  const start = typed ?? (currentIndex < 0 ? 1 : currentIndex + 1);
+  const start = typed ?? (byPage ? currentPage : currentIndex < 0 ? 1 : currentIndex + 1);
+  const max = byPage ? PAGE_COUNT : Math.max(1, ayatCount);
+  const label = byPage ? 'بڕۆ بۆ پەڕە' : 'اذهب إلى آيات';
   return (
     <Modal
       open={open}
@@ -68,6 +79,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
         onExited={() => {
           setTyping(false);
           setTyped(undefined);
+          setByPage(false);
         }}
       >
         <div
@@ -91,12 +103,20 @@ export const GoToVerseBar = memo(function GoToVerseBar({
         >
           {typing ? (
             <VerseNumberField
-              ayatCount={ayatCount}
+              ayatCount={max}
               width={pickerWidth}
               height={touchTarget}
               isNight={isNight}
               textStyle={selectedStyle}
               onDone={(verse) => {
+                if (byPage && verse !== undefined) {
+                  // A typed page is where the reader wants to be: the bar has done its work. It
+                  // slides away once the page is drawn, so laying out its 604 numbers again, or
+                  // its closing, does not put off the page's first frame.
+                  onPickPage(verse);
+                  setTimeout(onClose, PAGE_CLOSE_DELAY_MS);
+                  return;
+                }
                 setTyping(false);
                 if (verse === undefined) return;
                 setTyped(verse);
@@ -105,18 +125,18 @@ export const GoToVerseBar = memo(function GoToVerseBar({
             />
           ) : (
             <NumberPicker
-              key={typed ?? 'opening'}
+              key={`${byPage}:${typed ?? 'opening'}`}
               min={1}
-              max={Math.max(1, ayatCount)}
+              max={max}
               initial={start}
               format={(n) => kuNum(String(n))}
-              onSettle={onPick}
+              onSettle={byPage ? onPickPage : onPick}
               onTapSelected={() => setTyping(true)}
 
               width={pickerWidth}
               // Taller than the strip it sits in, so each number is a whole touch target.
               height={touchTarget}
-              label="اذهب إلى آيات"
+              label={label}
               selectedStyle={selectedStyle}
               otherStyle={{
                 fontFamily: 'UiArabic, sans-serif',
@@ -137,8 +157,35 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               lineHeight: 1,
             }}
           >
-            <span lang="ckb">بڕۆ بۆ ئایەتی</span>
+            <span lang="ckb">{byPage ? 'بڕۆ بۆ پەڕەی' : 'بڕۆ بۆ ئایەتی'}</span>
           </span>
+          <button
+            type="button"
+            className="go-to-mode"
+            lang="ckb"
+            dir="rtl"
+            aria-pressed={byPage}
+            aria-label="بە ژمارەی پەڕە"
+            onClick={() => {
+              setTyped(undefined);
+              setTyping(false);
+              setByPage(!byPage);
+            }}
+            style={{
+              minHeight: touchTarget,
+              padding: '0 10px',
+              border: `1px solid ${pick(barColors.other, isNight)}`,
+              borderRadius: 8,
+              background: byPage ? pick(barColors.selected, isNight) : 'none',
+              color: byPage ? pick(barColors.strip, isNight) : pick(barColors.label, isNight),
+              fontFamily: 'UiArabic, sans-serif',
+              fontSize: 16,
+              fontWeight: 700,
+              cursor: 'pointer',
+            }}
+          >
+            پەڕە
+          </button>
         </div>
       </Slide>
     </Modal>

@@ -1,0 +1,218 @@
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { pick } from '../ui/colors';
+import { kuNum } from '../text/kuNum';
+import type { QuranInfo } from '../db/records';
+import { toSearchForm } from '../text/searchText';
+import {
+  hizbOfQuarter,
+  JUZ_COUNT,
+  juzOf,
+  juzStart,
+  PAGE_COUNT,
+  pageOf,
+  pageStart,
+  QUARTER_COUNT,
+  quarterOf,
+  quarterStart,
+  type Place,
+} from '../mushaf';
+import { parseVerseNumber } from './goToVerse/verseNumber';
+import { PlaceRow } from './PlaceRow';
+import { juzTitle, pageTitle, placeName, quarterTitle } from './placeText';
+import { placesColors } from './placesColors';
+import { SurahRow } from './SurahRow';
+import { VirtualRows } from './VirtualRows';
+
+type NavTab = 'surah' | 'juz' | 'hizb' | 'page';
+
+const TABS: readonly (readonly [NavTab, string])[] = [
+  ['surah', 'سورەت'],
+  ['juz', 'جوزء'],
+  ['hizb', 'حیزب'],
+  ['page', 'پەڕە'],
+];
+
+// The tab last chosen opens again with the drawer.
+const remembered: { tab: NavTab } = { tab: 'surah' };
+
+interface NavigationListsProps {
+  suratList: readonly QuranInfo[] | undefined;
+  currentSuratId: number;
+  /** The verse at the top of the list, if known. */
+  current: Place | undefined;
+  phone: boolean;
+  isNight: boolean;
+  onSurah: (suratId: number) => void;
+  onPlace: (place: Place) => void;
+}
+
+/** The surah drawer's lists: the surahs (with a filter), the juz, the hizb quarters, the pages. */
+export function NavigationLists(props: NavigationListsProps) {
+  const { phone, isNight } = props;
+  const [tab, choose] = useState(remembered.tab);
+  useEffect(() => {
+    remembered.tab = tab;
+  }, [tab]);
+  return (
+    <>
+      <div
+        className="places-tabs"
+        role="tablist"
+        dir="rtl"
+        aria-label="ڕێگاکانی گەڕان"
+        lang="ckb"
+        style={{
+          ['--tab-selected' as string]: pick(placesColors.tabSelected, isNight),
+          ['--tab-mark' as string]: pick(placesColors.tabMark, isNight),
+        }}
+      >
+        {TABS.map(([id, label]) => (
+          <button
+            key={id}
+            type="button"
+            role="tab"
+            id={`nav-tab-${id}`}
+            aria-selected={tab === id}
+            aria-controls="nav-panel"
+            className="places-tab"
+            onClick={() => choose(id)}
+            style={{ color: pick(placesColors.tabText, isNight), fontSize: phone ? 14 : 18 }}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      <div
+        id="nav-panel"
+        role="tabpanel"
+        aria-labelledby={`nav-tab-${tab}`}
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {tab === 'surah' ? <SurahList {...props} /> : <PartList key={tab} tab={tab} {...props} />}
+      </div>
+    </>
+  );
+}
+
+/** Whether a surah answers what was typed: its number, or a part of its name. */
+export function surahMatches(surah: QuranInfo, typed: string): boolean {
+  const text = typed.trim();
+  if (text === '') return true;
+  const number = parseVerseNumber(text, 114);
+  if (number !== undefined) return surah.suratId === number;
+  return toSearchForm(surah.name ?? '').includes(toSearchForm(text));
+}
+
+function SurahList(props: NavigationListsProps) {
+  const { phone, isNight } = props;
+  const [typed, setTyped] = useState('');
+  const list = useRef<HTMLUListElement>(null);
+  const listed = props.suratList !== undefined;
+  const shown = useMemo(
+    () => props.suratList?.filter((surah) => surahMatches(surah, typed)),
+    [props.suratList, typed],
+  );
+  // Each opening shows the current surah's row in the middle of the list.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const row = element?.querySelector<HTMLElement>('[aria-current]');
+    if (!element || !row) return;
+    const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top;
+    element.scrollTop += top - (element.clientHeight - row.offsetHeight) / 2;
+    // Only an opening, or the list arriving while open, moves it; the reader's scrolling stays.
+  }, [listed]);
+  return (
+    <>
+      <input
+        type="search"
+        className="places-filter"
+        lang="ckb"
+        dir="rtl"
+        aria-label="گەڕان بە ناو یان ژمارەی سورەت"
+        placeholder="ناو یان ژمارەی سورەت"
+        autoComplete="off"
+        value={typed}
+        onChange={(event) => setTyped(event.target.value)}
+        style={{
+          color: pick(placesColors.fieldText, isNight),
+          backgroundColor: pick(placesColors.fieldFill, isNight),
+          ['--field-line' as string]: pick(placesColors.fieldLine, isNight),
+        }}
+      />
+      <ul className="drawer-list" ref={list}>
+        {shown?.map((surah) => (
+          <li key={surah.suratId}>
+            <SurahRow
+              surah={surah}
+              current={surah.suratId === props.currentSuratId}
+              phone={phone}
+              isNight={isNight}
+              onTap={props.onSurah}
+            />
+          </li>
+        ))}
+      </ul>
+      {shown?.length === 0 && (
+        <p
+          className="places-empty"
+          lang="ckb"
+          dir="rtl"
+          role="status"
+          style={{ color: pick(placesColors.faint, isNight) }}
+        >
+          هیچ سورەتێک نەدۆزرایەوە
+        </p>
+      )}
+    </>
+  );
+}
+
+const PARTS = {
+  juz: { count: JUZ_COUNT, start: juzStart, of: juzOf, title: juzTitle, label: 'جوزئەکان' },
+  hizb: {
+    count: QUARTER_COUNT,
+    start: quarterStart,
+    of: quarterOf,
+    title: quarterTitle,
+    label: 'حیزبەکان',
+  },
+  page: { count: PAGE_COUNT, start: pageStart, of: pageOf, title: pageTitle, label: 'پەڕەکان' },
+} as const;
+
+function PartList(props: NavigationListsProps & { tab: Exclude<NavTab, 'surah'> }) {
+  const { phone, isNight, current, suratList } = props;
+  const part = PARTS[props.tab];
+  const here = current ? part.of(current.suratId, current.ayatId) : undefined;
+  const name = (suratId: number) => suratList?.[suratId - 1]?.name;
+  return (
+    <VirtualRows
+      count={part.count}
+      rowHeight={phone ? 56 : 72}
+      centred={here === undefined ? undefined : here - 1}
+      label={part.label}
+      renderRow={(i) => {
+        const n = i + 1;
+        const start = part.start(n)!;
+        const quarter = props.tab === 'hizb' ? hizbOfQuarter(n) : undefined;
+        return (
+          <PlaceRow
+            title={part.title(n)}
+            subtitle={placeName(name(start.suratId), start)}
+            disc={
+              quarter
+                ? quarter.part === 0
+                  ? quarter.hizb
+                  : part.title(n).split(' ')[0]
+                : kuNum(String(n))
+            }
+            minor={quarter !== undefined && quarter.part !== 0}
+            current={here === n}
+            phone={phone}
+            isNight={isNight}
+            onTap={() => props.onPlace(start)}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,48 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
+
+interface VirtualRowsProps {
+  count: number;
+  rowHeight: number;
+  /** The row to show in the middle when the list opens, if any. */
+  centred?: number;
+  label?: string;
+  renderRow: (index: number) => ReactNode;
+}
+
+/**
+ * A drawer's long list (hundreds of rows, thousands of favourites): only the rows near the
+ * viewport are built, so opening it costs a screenful whatever its length.
+ */
+export function VirtualRows({ count, rowHeight, centred, label, renderRow }: VirtualRowsProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => rowHeight,
+    overscan: 4,
+    initialRect: { width: 0, height: 800 },
+  });
+  useLayoutEffect(() => {
+    if (centred !== undefined && centred >= 0)
+      virtualizer.scrollToIndex(centred, { align: 'center' });
+    // Only an opening centres the row; the reader's scrolling stays.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <div ref={scroller} className="drawer-list virtual-rows">
+      <ul aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <li
+            key={item.key}
+            className={item.index > 0 ? 'divided' : undefined}
+            style={{ height: rowHeight, transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(item.index)}
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

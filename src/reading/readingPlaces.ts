@@ -1,0 +1,68 @@
+import type { Place } from '../mushaf';
+import { pushBackEntry } from '../platform/backStack';
+import { historyAfter, loadHistory, saveHistory, type HistoryEntry } from './readingHistory';
+
+/** The offer to return to where the reader was before their latest jump. */
+export interface WayBack {
+  place: Place;
+  /** Goes back there, as Back would. */
+  take: () => void;
+}
+
+interface PlacesHost {
+  redraw(): void;
+  /** Opens a place without counting it as a jump. */
+  returnTo(place: Place): void;
+}
+
+/**
+ * Where the reader has been: the way back from each jump (an entry of the browser's history, so
+ * Back steps back through the jumps) and the last ten places read.
+ */
+export class ReadingPlaces {
+  history: HistoryEntry[] = loadHistory();
+  wayBack: WayBack | undefined;
+  // After a jump, the next place seen starts a new history entry; reading on moves it along.
+  private fresh = true;
+
+  constructor(private readonly host: PlacesHost) {}
+
+  /** Called before a jump from `from` to `to`. */
+  jumped(from: Place | undefined, to?: Place): void {
+    // The place left is a place read, even if the list never reported it (it never moved).
+    if (from) this.seen(from);
+    this.fresh = true;
+    if (!from || (from.suratId === to?.suratId && from.ayatId === to.ayatId)) return;
+    const entry = pushBackEntry(() => this.back(from));
+    this.wayBack = {
+      place: from,
+      take: () => {
+        entry.close();
+        this.back(from);
+      },
+    };
+    this.host.redraw();
+  }
+
+  private back(place: Place): void {
+    this.wayBack = undefined;
+    this.fresh = true;
+    this.host.returnTo(place);
+  }
+
+  /** The prompt's few seconds are over, or the reader has read on. */
+  dismissWayBack(): void {
+    if (!this.wayBack) return;
+    this.wayBack = undefined;
+    this.host.redraw();
+  }
+
+  /** The reader is at `place` now. */
+  seen(place: Place, now = Date.now()): void {
+    const newest = this.history[0];
+    if (!this.fresh && newest?.suratId === place.suratId && newest.ayatId === place.ayatId) return;
+    this.history = historyAfter(this.history, place, now, this.fresh);
+    this.fresh = false;
+    saveHistory(this.history);
+  }
+}

@@ -1,0 +1,22 @@
+import { boundariesIn, hizbOfQuarter, isSajda, type Boundary } from '../mushaf';
+import type { Note } from '../db/records';
+import { juzTitle, quarterTitle } from './placeText';
+
+const bySurah = new Map<number, ReadonlyMap<number, Boundary>>();
+
+/** The separator's text above a verse that begins a juz or hizb quarter; undefined elsewhere. */
+export function boundaryLabel(suratId: number, ayatId: number): string | undefined {
+  let boundaries = bySurah.get(suratId);
+  if (!boundaries) bySurah.set(suratId, (boundaries = boundariesIn(suratId)));
+  const found = boundaries.get(ayatId);
+  if (!found) return undefined;
+  const quarter = quarterTitle(found.quarter);
+  return found.juz === undefined ? quarter : `${juzTitle(found.juz)} · ${quarter}`;
+}
+
+export { isSajda, hizbOfQuarter };
+
+/** The verses of a surah that carry a note. */
+export function notedVerses(notes: readonly Note[], suratId: number): ReadonlySet<number> {
+  return new Set(notes.filter((note) => note.suratId === suratId).map((note) => note.ayatId));
+}
