@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopVerse, storedPref, storePrefs } from './helpers';
+import { enableTestHooks, expectTopVerse, storedPref, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
@@ -50,6 +50,51 @@ test.describe('favourites', () => {
     await expect(favourites(page)).toHaveCount(1);
     await expect(favourites(page)).toHaveAttribute('data-fav', '2:1');
   });
+
+  for (const saved of [true, false]) {
+    test(`a ${saved ? 'saved' : 'new'} verse: a press before the check answers does nothing, then the known state decides`, async ({
+      page,
+    }) => {
+      await enableTestHooks(page);
+      await storePrefs(page, { suratID: 2, ayatID: 0 });
+      await page.goto('/');
+      await expect(verse(page, 3)).toBeVisible();
+      const rows = () =>
+        page.evaluate(async () =>
+          (await globalThis.__testHooks!.sqlHelper.getFavList()).map((f) => f.ayatId),
+        );
+      if (saved) {
+        await openVerse(page, 3);
+        await expect(actions(page).getByTestId('not-saved')).toBeVisible();
+        await bookmark(page).click();
+        await expect.poll(rows).toEqual([3]);
+      }
+      // The check waits behind a long statement until the test lets it answer.
+      await page.evaluate(() => {
+        const helper = globalThis.__testHooks!.sqlHelper;
+        const check = helper.checkFav.bind(helper);
+        const held = new Promise<void>((release) => {
+          (globalThis as { releaseCheck?: () => void }).releaseCheck = release;
+        });
+        helper.checkFav = async (...args) => {
+          await held;
+          return check(...args);
+        };
+      });
+      await openVerse(page, 3);
+      await expect(actions(page).getByTestId('fav-unknown')).toBeVisible();
+      await expect(bookmark(page)).toHaveAttribute('aria-disabled', 'true');
+      // A reader's tap lands whatever the button says; the test's click would wait for it.
+      await bookmark(page).click({ force: true });
+      await expect(actions(page)).toBeVisible();
+      await page.evaluate(() => (globalThis as { releaseCheck?: () => void }).releaseCheck!());
+      await expect(actions(page).getByTestId(saved ? 'saved' : 'not-saved')).toBeVisible();
+      expect(await rows()).toEqual(saved ? [3] : []);
+      await bookmark(page).click();
+      await expect(actions(page)).toHaveCount(0);
+      await expect.poll(rows).toEqual(saved ? [] : [3]);
+    });
+  }
 
   test('a long press asks first: "نەخێر" and a tap outside keep it, "بەڵێ" deletes it', async ({
     page,

@@ -61,12 +61,14 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     const verse = pickOne(verses);
     const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
     await page.locator(`[data-verse="${verse}"]`).click();
-    await page.waitForTimeout(200);
+    // The button acts only once the dialog knows whether the verse is saved.
+    const known = page.getByTestId('saved').or(page.getByTestId('not-saved'));
+    await known.waitFor();
     const saved = (await page.getByTestId('saved').count()) > 0;
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
     const key = `${surah}:${verse}`;
     if (saved) model.delete(key);
-    else model.set(key, (model.get(key) ?? 0) + 1);
+    else model.set(key, 1);
   },
   async share(page) {
     await reading(page);
@@ -300,7 +302,7 @@ async function main() {
         ratio: heapRatio,
       },
     };
-    writeFileSync('e2e/soak/soak-results.json', `${JSON.stringify(result, null, 2)}\n`);
+    writeFileSync(`e2e/soak/soak-results-${SEED}.json`, `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
     const ok = errors.length === 0 && same && !(heapRatio > 1.2);
     console.log(ok ? 'soak passed' : 'soak FAILED');

@@ -29,9 +29,13 @@ const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARC
 const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
 const CHECK_FAV = 'SELECT COUNT(*) FROM fav WHERE suratId = ? AND ayatId = ?';
-/** Arguments: surah number, verse number, time in milliseconds since the epoch. */
+/**
+ * Arguments: surah number, verse number, time in milliseconds since the epoch. A verse that is
+ * already a favourite gets no second row, whatever the dialog believed when it was pressed.
+ */
 export const ADD_FAV =
-  "INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, '')";
+  "INSERT INTO fav (id, suratId, ayatId, time, text) SELECT NULL, ?1, ?2, ?3, ''" +
+  ' WHERE NOT EXISTS (SELECT 1 FROM fav WHERE suratId = ?1 AND ayatId = ?2)';
 /** Arguments: surah number, verse number. Removes every favourite of that verse. */
 export const REMOVE_FAV = 'DELETE FROM fav WHERE suratId = ? AND ayatId = ?';
 /** Every favourite as kept, oldest first: what a backup holds. */
