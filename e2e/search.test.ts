@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { kuNum } from '../src/app/kuNum';
+import { foundCount, NO_MATCH, SEARCH_HINT } from '../src/search/searchTexts';
 import {
   enableTestHooks,
   expectTopVerse,
@@ -43,7 +45,11 @@ async function expectResults(page: Page, text: string): Promise<void> {
   const expected = await expectedIds(page, text);
   await expect
     .poll(async () => {
-      if ((await waiting(page).count()) > 0 || (await list(page).count()) === 0) return 'waiting';
+      if ((await waiting(page).count()) > 0) return 'waiting';
+      if ((await list(page).count()) === 0) {
+        const none = (await screen(page).getByText(NO_MATCH).count()) > 0;
+        return none && expected.length === 0 ? 'agrees' : 'waiting';
+      }
       const shown = await shownIds(page);
       const agrees = shown.every((id, i) => id === expected[i]);
       return agrees && (shown.length > 0 || expected.length === 0) ? 'agrees' : shown;
@@ -212,6 +218,41 @@ test.describe('searching', () => {
       await expectTopVerse(page, 11);
       expect(await storedPref(page, 'suratID')).toBe('2');
       expect(await storedPref(page, 'ayatID')).toBe('10');
+    });
+  }
+});
+
+test.describe('a search that answers', () => {
+  test('the field has the focus and a Kurdish hint as the screen opens', async ({ page }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await expect(field(page)).toBeFocused();
+    await expect(field(page)).toHaveAttribute('placeholder', SEARCH_HINT);
+  });
+
+  for (const [text, night] of [
+    ['الإخلاص', false],
+    ['الصمد', true],
+    ['qqqq', false],
+    ['ژژژژژ', true],
+  ] as const) {
+    test(`"${text}" ${night ? 'at night' : 'by day'}: says how many verses it found, or that it found none`, async ({
+      page,
+    }) => {
+      if (night) await storePrefs(page, { theme: 2 });
+      await page.goto('/');
+      await openSearch(page);
+      await submit(page, text);
+      const found = (await expectedIds(page, text)).length;
+      const status = screen(page).getByRole('status');
+      if (found > 0) {
+        await expect(status).toHaveText(foundCount(kuNum(String(found))));
+        await expect(screen(page).getByText(NO_MATCH)).toHaveCount(0);
+      } else {
+        await expect(screen(page).getByText(NO_MATCH)).toBeVisible();
+        await expect(rows(page)).toHaveCount(0);
+      }
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
 });

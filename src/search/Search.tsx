@@ -12,6 +12,9 @@ import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { RESULT_PAGE } from './foundResults';
 import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow';
 import { SearchField } from './SearchField';
+import { searchState } from './searchFor';
+import { foundCount, NO_MATCH } from './searchTexts';
+import { kuNum } from '../app/kuNum';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
 import { useRedraw } from '../ui/screenState';
@@ -21,6 +24,8 @@ const searchColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
   title: { night: argb(0xffcfcfcf), day: argb(0xff000000) },
   back: { night: argb(0xffffffff), day: argb(0xff000000) },
+  /** The field's hint and the count of results: softer than the title, above 4.5:1. */
+  quiet: { night: argb(0xff9e9e9e), day: argb(0xff5f5a52) },
   waiting: argb(0xff000000),
 } as const;
 
@@ -134,9 +139,34 @@ export function Search() {
           گەڕان
         </h1>
       </ScreenBar>
-      <SearchField color={tone(searchColors.title)} onSubmit={submit} />
+      <SearchField
+        color={tone(searchColors.title)}
+        hintColor={tone(searchColors.quiet)}
+        autoFocus
+        onSubmit={submit}
+      />
+      <div
+        className="search-status"
+        role="status"
+        lang="ckb"
+        dir="rtl"
+        style={{ color: tone(searchColors.quiet) }}
+      >
+        {results?.whole && results.count > 0 ? foundCount(kuNum(String(results.count))) : ''}
+      </div>
       <div className="search-results" lang="ar">
-        {results === undefined ? (
+        {/* Not for the fixed first search: the reader has asked for nothing yet. */}
+        {results?.whole && results.count === 0 && searchState.searchFor !== '' ? (
+          <p
+            className="search-none"
+            lang="ckb"
+            dir="rtl"
+            role="status"
+            style={{ margin: 0, color: tone(searchColors.title) }}
+          >
+            {NO_MATCH}
+          </p>
+        ) : results === undefined ? (
           <div className="search-waiting">
             <CircularProgress
               aria-label="جاری التحميل"
