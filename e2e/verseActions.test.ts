@@ -289,7 +289,7 @@ test.describe('the go-to-verse bar', () => {
     await expect(picker).toHaveAttribute('aria-valuenow', '1');
     await expect(picker).toHaveAttribute('aria-valuemax', '7');
     await picker.focus();
-    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
     await expect(picker).toHaveAttribute('aria-valuetext', '٥');
     // While the bar is open the verse stands just below it.
     const bar = page.getByRole('dialog', { name: 'اذهب إلى آيات' });

@@ -114,7 +114,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     if ((await button.count()) === 0) return;
     await button.click();
     await page.getByRole('spinbutton').focus();
-    for (let i = between(1, 6); i > 0; i--) await page.keyboard.press('ArrowRight');
+    for (let i = between(1, 6); i > 0; i--) await page.keyboard.press('ArrowUp');
     await page.waitForTimeout(400);
     await closeOverlays(page);
   },
