@@ -70,8 +70,12 @@ class RecitationKeeper extends ScreenState {
     this.redraw();
     const worker = async () => {
       for (let url = queue.shift(); url && !abort.signal.aborted; url = queue.shift()) {
-        if (await this.fetchWithRetries(url, abort.signal)) progress.done++;
-        else if (!abort.signal.aborted) progress.failed++;
+        const size = await this.fetchWithRetries(url, abort.signal);
+        if (size !== undefined) {
+          progress.done++;
+          // The room taken grows as the files arrive, not only at the end.
+          this.bytes += size;
+        } else if (!abort.signal.aborted) progress.failed++;
         this.redraw();
       }
     };
@@ -92,19 +96,19 @@ class RecitationKeeper extends ScreenState {
     await this.look(surah);
   }
 
-  private async fetchWithRetries(url: string, signal: AbortSignal): Promise<boolean> {
+  /** The bytes the kept file takes, or undefined when it could not be kept. */
+  private async fetchWithRetries(url: string, signal: AbortSignal): Promise<number | undefined> {
     for (let attempt = 0; ; attempt++) {
       try {
-        await keepFile(url, signal);
-        return true;
+        return await keepFile(url, signal);
       } catch (error) {
         console.warn('Keeping a recitation file failed', url, error);
         const delay = RETRY_DELAYS_MS[attempt];
-        if (signal.aborted || delay === undefined) return false;
+        if (signal.aborted || delay === undefined) return undefined;
         try {
           await wait(delay, signal);
         } catch {
-          return false;
+          return undefined;
         }
       }
     }
