@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { kuNum } from '../src/app/kuNum';
+import { kuNum } from '../src/text/kuNum';
 import { foundCount, NO_MATCH, SEARCH_HINT } from '../src/search/searchTexts';
 import {
   enableTestHooks,

@@ -14,7 +14,7 @@ import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow
 import { SearchField } from './SearchField';
 import { searchState } from './searchFor';
 import { foundCount, NO_MATCH } from './searchTexts';
-import { kuNum } from '../app/kuNum';
+import { kuNum } from '../text/kuNum';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
 import { useRedraw } from '../ui/screenState';
