@@ -138,10 +138,35 @@ export function MyHomePage() {
             ) : downloading ? (
               <DownloadProgressBar progress={download} stalled={stalled} isNight={isNight} />
             ) : (
-              <CircularProgress
-                thickness={4}
-                style={{ color: pick(readingColors.loading, isNight) }}
-              />
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 16,
+                }}
+              >
+                <CircularProgress
+                  thickness={4}
+                  style={{ color: pick(readingColors.loading, isNight) }}
+                />
+                {/* Until the database opens (a first start's download may not have begun),
+                    words say what is coming; a surah loading later needs none. */}
+                {(!dbStatus || dbStatus.status === 'opening') && (
+                  <p
+                    lang="ckb"
+                    dir="rtl"
+                    style={{
+                      margin: 0,
+                      fontFamily: 'UiArabic, sans-serif',
+                      fontSize: 17,
+                      color: pick(readingColors.verseText, isNight),
+                    }}
+                  >
+                    ئامادەکردنی قورئان و تەفسیرەکە…
+                  </p>
+                )}
+              </div>
             )}
           </div>
         ) : (
