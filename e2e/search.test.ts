@@ -230,6 +230,55 @@ test.describe('a search that answers', () => {
     await expect(field(page)).toHaveAttribute('placeholder', SEARCH_HINT);
   });
 
+  test('after a result is opened, Back brings the same results back at the same row; the opened verse is marked for a moment', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await openSearch(page);
+    await submit(page, 'البقرة');
+    await expect(page.locator('[data-result="2:1"]')).toBeVisible();
+    await list(page).evaluate((element) => {
+      const scrolling = element.matches('[style*="overflow"]')
+        ? element
+        : (element.querySelector('[style*="overflow"]') ?? element);
+      scrolling.scrollTop = 3000;
+    });
+    const firstShown = async () =>
+      page.evaluate(() => {
+        const box = document.querySelector('[aria-label="نتائج البحث"]')!.getBoundingClientRect();
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-result]')];
+        return rows.find((row) => row.getBoundingClientRect().bottom > box.top + 1)?.dataset.result;
+      });
+    await expect.poll(firstShown).not.toBe('2:1');
+    const before = await firstShown();
+    const [, chosen] = before!.split(':').map(Number);
+    await page.locator(`[data-result="${before}"]`).click();
+    await expect(screen(page)).toHaveCount(0);
+    const mark = page.locator(`[data-verse="${chosen}"].opened`);
+    await expect(mark).toBeVisible();
+    await expectTopVerse(page, chosen);
+    await expect(mark).toHaveCount(0);
+
+    await page.goBack();
+    await expect(field(page)).toHaveValue('البقرة');
+    await expect(field(page)).not.toBeFocused();
+    await expect.poll(firstShown).toBe(before);
+
+    // Opened again from its button instead, it is a new screen whose Back leaves nothing of
+    // the old one behind.
+    await page.locator(`[data-result="${before}"]`).click();
+    await expect(screen(page)).toHaveCount(0);
+    await openSearch(page);
+    await expect(field(page)).toBeFocused();
+    await page.goBack();
+    await expect(screen(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay)).toBe(
+      undefined,
+    );
+    await expectTopVerse(page, chosen);
+  });
+
   for (const [text, night] of [
     ['الإخلاص', false],
     ['الصمد', true],

@@ -88,6 +88,7 @@ export function MyHomePage() {
   const withTafsir = state.displayMode === 2;
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
+  const opened = state.openedVerse;
   const background = pick(readingColors.background, isNight);
   // Every drawing: the browser's theme colour follows the screen, unless a screen covers it.
   useLayoutEffect(() => {
@@ -201,6 +202,11 @@ export function MyHomePage() {
                   phone={phone}
                   isNight={isNight}
                   reciting={recitingVerse === (verse.numAyat ?? i + 1)}
+                  opened={
+                    opened !== undefined &&
+                    opened.suratId === verse.suratId &&
+                    opened.numAyat === verse.numAyat
+                  }
                   onTap={showMyDialog}
                 />
               );

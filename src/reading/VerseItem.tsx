@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { pick } from '../ui/colors';
+import { colors, pick } from '../ui/colors';
 import { kuNum } from '../text/kuNum';
 import { TintedImage } from '../platform/TintedImage';
 import { MarkedText } from '../text/MarkedText';
@@ -37,6 +37,8 @@ interface VerseItemProps {
   isNight: boolean;
   /** This verse is being recited: highlighted, and announced as the current one. */
   reciting?: boolean;
+  /** Just opened from a search result: marked for a moment. */
+  opened?: boolean;
   onTap: (quran: string, tafsir: string, numAyat: number) => void;
 }
 
@@ -49,11 +51,15 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   const open = () => props.onTap(quran, tafsir, numAyat);
   return (
     <div
-      className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}`}
+      className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
       aria-current={props.reciting ? 'true' : undefined}
       style={
-        props.reciting
-          ? { ['--reciting' as string]: pick(readingColors.reciting, isNight) }
+        props.reciting || props.opened
+          ? {
+              ['--reciting' as string]: pick(readingColors.reciting, isNight),
+              // The colour of a search's matched words, so the eye goes from one to the other.
+              ['--opened' as string]: pick(colors.searchMatch, isNight),
+            }
           : undefined
       }
       role="button"

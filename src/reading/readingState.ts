@@ -20,6 +20,8 @@ import { ReadingPosition } from './readingPosition';
 import { takeSearchHandOver } from './searchHandOver';
 
 const FAVOURITE_JUMP_DELAY_MS = 500;
+/** How long a verse opened from a search stays marked: its jump, then the mark fading out. */
+const OPENED_MARK_MS = 3200;
 const GO_TO_VERSE_DELAY_MS = 100;
 
 /** What a drawing looks at besides the state: the window and the system's brightness. */
@@ -59,6 +61,9 @@ export class ReadingState extends ScreenState implements ReadingData {
   currentSuratId = 1;
   displayMode = 2;
   isNight = false;
+  /** The verse just opened from a search result, marked for a moment. */
+  openedVerse: { suratId: number; numAyat: number } | undefined;
+  private openedTimer: ReturnType<typeof setTimeout> | undefined;
 
   private started = false;
 
@@ -131,6 +136,17 @@ export class ReadingState extends ScreenState implements ReadingData {
   /** Brings a stored position back to the top of the list, 500 ms after it arrived. */
   positionRestore(value: number): void {
     this.position.restore(value);
+  }
+
+  markOpened(suratId: number, numAyat: number): void {
+    const opened = { suratId, numAyat };
+    this.openedVerse = opened;
+    clearTimeout(this.openedTimer);
+    this.openedTimer = setTimeout(() => {
+      if (this.openedVerse === opened) this.openedVerse = undefined;
+      this.redraw();
+    }, OPENED_MARK_MS);
+    this.redraw();
   }
 
   /** The verse list calls this each time it shows a new set of verses. */

@@ -2,7 +2,6 @@ import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argb, pickerFor } from '../ui/colors';
 import { displayState } from '../ui/displayState';
-import { popScreen } from '../ui/navigation';
 import { ScreenBar } from '../ui/ScreenBar';
 import type { MainClass } from '../db/records';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
@@ -12,6 +11,7 @@ import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { RESULT_PAGE } from './foundResults';
 import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow';
 import { SearchField } from './SearchField';
+import { leaveSearch, takeKeptSearch } from './keptSearch';
 import { searchState } from './searchFor';
 import { foundCount, NO_MATCH } from './searchTexts';
 import { kuNum } from '../text/kuNum';
@@ -31,7 +31,11 @@ const searchColors = {
 
 /** The search screen: a full page over the reading screen. */
 export function Search() {
-  const [state] = useState(() => new SearchScreenState());
+  // Brought back by the system's Back after a result was opened: the same results, same row.
+  const [kept] = useState(takeKeptSearch);
+  const [state] = useState(() => kept?.state ?? new SearchScreenState());
+  const topRow = useRef(0);
+  const restoreRow = useRef(kept?.topRow);
   const [list] = useState(() => ({
     scroller: new ListScroller(),
     positions: new ItemPositionsListener(),
@@ -45,16 +49,19 @@ export function Search() {
       list.positions.addListener((positions) => {
         if (positions.length === 0) return;
         const indexes = positions.map((p) => p.index);
+        topRow.current = Math.min(
+          ...positions.filter((p) => p.itemTrailingEdge > 0).map((p) => p.index),
+        );
         state.results?.want(Math.min(...indexes) - RESULT_PAGE, Math.max(...indexes) + RESULT_PAGE);
       }),
     [list, state],
   );
 
   useEffect(() => {
-    state.open();
+    state.open(kept !== undefined);
     const stops = [onBrightnessChange(state.redraw), onWindowMetricsChange(state.redraw)];
     return () => stops.forEach((stop) => stop());
-  }, [state]);
+  }, [state, kept]);
 
   // Every drawing: with no results and no search on its way, one starts.
   useEffect(() => state.drawn());
@@ -88,7 +95,16 @@ export function Search() {
     },
     [state],
   );
-  const choose = useCallback((result: MainClass) => state.choose(result, popScreen), [state]);
+  const choose = useCallback(
+    (result: MainClass) =>
+      state.choose(result, () => leaveSearch({ state, topRow: topRow.current })),
+    [state],
+  );
+  const shown = useCallback(() => {
+    if (restoreRow.current === undefined) return;
+    list.scroller.jumpTo(restoreRow.current);
+    restoreRow.current = undefined;
+  }, [list]);
 
   state.beginDrawing(systemIsDark());
   const { isNight, results } = state;
@@ -142,7 +158,8 @@ export function Search() {
       <SearchField
         color={tone(searchColors.title)}
         hintColor={tone(searchColors.quiet)}
-        autoFocus
+        // Not when Back brought the results again: the keyboard would cover them.
+        autoFocus={kept === undefined}
         onSubmit={submit}
       />
       <div
@@ -181,6 +198,7 @@ export function Search() {
             count={results.count}
             scroller={list.scroller}
             positions={list.positions}
+            onShown={shown}
             estimateSize={estimate}
             itemKey={itemKey}
             style={{ position: 'absolute', inset: 0 }}
