@@ -166,7 +166,7 @@ for (const [size, viewport] of SIZES) {
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '7');
       await expectBelowBar(page, 7);
 
-      await page.getByRole('button', { name: 'Barrier' }).tap({ position: { x: 20, y: 600 } });
+      await page.getByRole('button', { name: 'داخستن' }).tap({ position: { x: 20, y: 600 } });
       await expect(picker(page)).toHaveCount(0);
       await expectTopVerse(page, 7);
       await expect.poll(() => storedPref(page, 'ayatID')).toBe('6');

@@ -36,7 +36,7 @@ async function openApp(page: Page, suratID: number) {
 }
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(keepSection(page)).toBeVisible();
 }
@@ -46,7 +46,7 @@ const keepSection = (page: Page) =>
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'تقدم حفظ التلاوة' });
 
 async function backToReading(page: Page) {
-  await page.locator('.settings-screen [aria-label="Back"]').click();
+  await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
   await page.keyboard.press('Escape');
 }
 
@@ -92,7 +92,7 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   expect(requested).toHaveLength(3);
 
   // Another surah, not kept: the offline notice, as before.
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.locator('[data-surah="114"]').click();
   await listen(page, 1);
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
@@ -107,7 +107,7 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.locator('[data-surah="108"]').click();
   await openSettings(page);
   const question = page.getByRole('dialog').filter({ hasText: 'بسڕیتەوە' });

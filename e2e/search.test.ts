@@ -81,7 +81,7 @@ test.describe('searching', () => {
 
     await submit(page, 'الصمد');
     await expectResults(page, 'الصمد');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'گەڕانەوە' }).click();
     await expect(screen(page)).toHaveCount(0);
     await openSearch(page);
     await expect(field(page)).toHaveValue('الصمد');
@@ -210,7 +210,7 @@ test.describe('searching', () => {
       await openSearch(page);
       await submit(page, 'الإخلاص');
       await expect(rows(page)).toHaveCount(4);
-      if (how === 'back control') await page.getByRole('button', { name: 'Back' }).click();
+      if (how === 'back control') await page.getByRole('button', { name: 'گەڕانەوە' }).click();
       else await page.goBack();
       await expect(screen(page)).toHaveCount(0);
       await page.waitForTimeout(1000);

@@ -135,7 +135,7 @@ test.describe('favourites', () => {
     await page.goto('/');
     await openVerse(page, 1);
     await bookmark(page).click();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.locator('[data-surah="18"]').click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الكهف');
     await openFavourites(page);
@@ -300,7 +300,7 @@ test.describe('the go-to-verse bar', () => {
       })
       .toBeGreaterThanOrEqual(0);
     await expect(picker).toBeVisible();
-    await page.getByRole('button', { name: 'Barrier' }).click({ position: { x: 20, y: 400 } });
+    await page.getByRole('button', { name: 'داخستن' }).click({ position: { x: 20, y: 400 } });
     await expect(picker).toHaveCount(0);
     await expectTopVerse(page, 5);
     await expect.poll(() => storedPref(page, 'ayatID')).toBe('4');

@@ -79,7 +79,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async switchSurah(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     const surah = between(1, 114);
     await page.locator(`[data-surah="${surah}"]`).scrollIntoViewIfNeeded();
     await page.locator(`[data-surah="${surah}"]`).click();
@@ -138,7 +138,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async settings(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const label = pickOne(['واجهة برامج', 'قیاس خط', 'الصوت القارئ', 'التلاوة المتواصلة']);
     if (label === 'التلاوة المتواصلة') {
@@ -187,7 +187,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async exportBackup(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const button = page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' });
     if (model.size === 0) {

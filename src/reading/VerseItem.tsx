@@ -4,7 +4,7 @@ import { kuNum } from '../text/kuNum';
 import { TintedImage } from '../platform/TintedImage';
 import { MarkedText } from '../text/MarkedText';
 import { readingColors } from '../ui/readingColors';
-import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
+import { hasOpeningFormula, tafsirLines, verseItemLabel, verseMark } from '../text/verseText';
 import { verseSizes } from '../ui/verseSizes';
 import '../ui/verseItem.css';
 
@@ -39,6 +39,8 @@ interface VerseItemProps {
   reciting?: boolean;
   /** Just opened from a search result: marked for a moment. */
   opened?: boolean;
+  /** The surah's name, for the item's short name; empty until its record has come. */
+  surahName: string;
   onTap: (quran: string, tafsir: string, numAyat: number) => void;
 }
 
@@ -49,6 +51,10 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   const tafsir = tafsirLines(props.tafsir);
   const withTafsir = displayMode === 2;
   const open = () => props.onTap(quran, tafsir, numAyat);
+  // A short name (verse and surah); the verse and its commentary follow as the description,
+  // instead of one button named by all of its text.
+  const textId = `verse-${props.suratId}-${numAyat}`;
+  const shownTafsir = withTafsir && tafsir !== '';
   return (
     <div
       className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
@@ -64,6 +70,9 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       }
       role="button"
       tabIndex={0}
+      aria-label={verseItemLabel(props.surahName, numAyat)}
+      aria-describedby={shownTafsir ? `${textId}-quran ${textId}-tafsir` : `${textId}-quran`}
+      lang="ckb"
       data-verse={numAyat}
       onClick={open}
       onKeyDown={(event) => {
@@ -74,7 +83,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       }}
     >
       {dataBsmila(props.suratId, numAyat, phone, isNight)}
-      <p className="verse-paragraph" lang="ar" dir="rtl">
+      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl">
         <span
           style={{
             fontSize: sizes.verse,
@@ -97,6 +106,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       {withTafsir && tafsir === '' ? null : withTafsir ? (
         <div
           className="tafsir-box"
+          id={`${textId}-tafsir`}
           lang="ckb"
           dir="rtl"
           style={{

@@ -153,7 +153,7 @@ function RemoveQuestion({
   useBackClose(open, () => onAnswer(false));
   const text = { fontFamily: 'UiArabic, sans-serif', fontSize: 20 };
   return (
-    <Dialog open={open} onClose={() => onAnswer(false)} aria-describedby="remove-kept-question">
+    <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="remove-kept-question">
       <DialogContent>
         <p id="remove-kept-question" lang="ckb" dir="rtl" style={{ ...text, margin: 0 }}>
           {`دەتەوێت ${what} بسڕیتەوە؟ بۆ گوێگرتن بێ ئینتەرنێت دەبێت دووبارە دابگیرێتەوە.`}

@@ -18,6 +18,7 @@ import { kuNum } from '../text/kuNum';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
 import { useRedraw } from '../ui/screenState';
+import { ScreenTheme } from '../ui/toolkitTheme';
 import { stepSizes } from '../ui/verseSizes';
 
 const searchColors = {
@@ -132,94 +133,96 @@ export function Search() {
   const estimate = (i: number) => estimates?.[i] ?? 0;
 
   return (
-    <div
-      className="search-screen"
-      style={{
-        backgroundColor: tone(searchColors.background),
-        ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
-        ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
-      }}
-    >
-      <ScreenBar background={tone(searchColors.background)} backColor={tone(searchColors.back)}>
-        <h1
-          lang="ckb"
-          dir="rtl"
-          style={{
-            margin: 0,
-            fontFamily: 'SearchArabic, sans-serif',
-            fontWeight: 400,
-            fontSize: 20,
-            color: tone(searchColors.title),
-          }}
-        >
-          گەڕان
-        </h1>
-      </ScreenBar>
-      <SearchField
-        color={tone(searchColors.title)}
-        hintColor={tone(searchColors.quiet)}
-        // Not when Back brought the results again: the keyboard would cover them.
-        autoFocus={kept === undefined}
-        onSubmit={submit}
-      />
+    <ScreenTheme isNight={isNight}>
       <div
-        className="search-status"
-        role="status"
-        lang="ckb"
-        dir="rtl"
-        style={{ color: tone(searchColors.quiet) }}
+        className="search-screen"
+        style={{
+          backgroundColor: tone(searchColors.background),
+          ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
+          ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
+        }}
       >
-        {results?.whole && results.count > 0 ? foundCount(kuNum(String(results.count))) : ''}
-      </div>
-      <div className="search-results" lang="ar">
-        {/* Not for the fixed first search: the reader has asked for nothing yet. */}
-        {results?.whole && results.count === 0 && searchState.searchFor !== '' ? (
-          <p
-            className="search-none"
+        <ScreenBar background={tone(searchColors.background)} backColor={tone(searchColors.back)}>
+          <h1
             lang="ckb"
             dir="rtl"
-            role="status"
-            style={{ margin: 0, color: tone(searchColors.title) }}
-          >
-            {NO_MATCH}
-          </p>
-        ) : results === undefined ? (
-          <div className="search-waiting">
-            <CircularProgress
-              aria-label="جاری التحميل"
-              thickness={4}
-              style={{ color: searchColors.waiting }}
-            />
-          </div>
-        ) : (
-          <PositionedList
-            key={resultsVersion}
-            label="نتائج البحث"
-            count={results.count}
-            scroller={list.scroller}
-            positions={list.positions}
-            onShown={shown}
-            estimateSize={estimate}
-            itemKey={itemKey}
-            style={{ position: 'absolute', inset: 0 }}
-            renderItem={(i) => {
-              const result = results.at(i);
-              return result ? (
-                <ResultRow
-                  result={result}
-                  divided={i > 0}
-                  quranSize={quranSize}
-                  tafsirSize={tafsirSize}
-                  isNight={isNight}
-                  onTap={choose}
-                />
-              ) : (
-                <ResultPlaceholder height={estimate(i)} />
-              );
+            style={{
+              margin: 0,
+              fontFamily: 'SearchArabic, sans-serif',
+              fontWeight: 400,
+              fontSize: 20,
+              color: tone(searchColors.title),
             }}
-          />
-        )}
+          >
+            گەڕان
+          </h1>
+        </ScreenBar>
+        <SearchField
+          color={tone(searchColors.title)}
+          hintColor={tone(searchColors.quiet)}
+          // Not when Back brought the results again: the keyboard would cover them.
+          autoFocus={kept === undefined}
+          onSubmit={submit}
+        />
+        <div
+          className="search-status"
+          role="status"
+          lang="ckb"
+          dir="rtl"
+          style={{ color: tone(searchColors.quiet) }}
+        >
+          {results?.whole && results.count > 0 ? foundCount(kuNum(String(results.count))) : ''}
+        </div>
+        <div className="search-results" lang="ar">
+          {/* Not for the fixed first search: the reader has asked for nothing yet. */}
+          {results?.whole && results.count === 0 && searchState.searchFor !== '' ? (
+            <p
+              className="search-none"
+              lang="ckb"
+              dir="rtl"
+              role="status"
+              style={{ margin: 0, color: tone(searchColors.title) }}
+            >
+              {NO_MATCH}
+            </p>
+          ) : results === undefined ? (
+            <div className="search-waiting">
+              <CircularProgress
+                aria-label="جاری التحميل"
+                thickness={4}
+                style={{ color: searchColors.waiting }}
+              />
+            </div>
+          ) : (
+            <PositionedList
+              key={resultsVersion}
+              label="نتائج البحث"
+              count={results.count}
+              scroller={list.scroller}
+              positions={list.positions}
+              onShown={shown}
+              estimateSize={estimate}
+              itemKey={itemKey}
+              style={{ position: 'absolute', inset: 0 }}
+              renderItem={(i) => {
+                const result = results.at(i);
+                return result ? (
+                  <ResultRow
+                    result={result}
+                    divided={i > 0}
+                    quranSize={quranSize}
+                    tafsirSize={tafsirSize}
+                    isNight={isNight}
+                    onTap={choose}
+                  />
+                ) : (
+                  <ResultPlaceholder height={estimate(i)} />
+                );
+              }}
+            />
+          )}
+        </div>
       </div>
-    </div>
+    </ScreenTheme>
   );
 }

@@ -6,6 +6,7 @@ import { touchTarget } from '../../ui/sizes';
 import { NumberPicker } from '../../platform/NumberPicker';
 import { windowSize } from '../../platform/windowMetrics';
 import { useBackClose } from '../../platform/useBackClose';
+import { CLOSE_LABEL } from '../../ui/labels';
 import { barColors } from './barColors';
 import { VerseNumberField } from './VerseNumberField';
 
@@ -64,7 +65,8 @@ export const GoToVerseBar = memo(function GoToVerseBar({
         backdrop: {
           style: { backgroundColor: argb(0x1a000000) },
           role: 'button',
-          'aria-label': 'Barrier',
+          'aria-label': CLOSE_LABEL,
+          lang: 'ckb',
           'aria-hidden': false,
         } as object,
       }}
