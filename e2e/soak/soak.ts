@@ -45,6 +45,9 @@ async function reading(page: Page) {
   await closeOverlays(page);
   if ((await page.locator('.search-screen, .settings-screen').count()) > 0) await page.goBack();
   await page.locator('[data-verse]').first().waitFor({ timeout: 15_000 });
+  // After a reload the stored copy of the screen may stand over the live one; the actions are
+  // for the live screen (a tap on the copy has its own browser test).
+  await page.locator('.stored-screen').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 const actions: Record<string, (page: Page) => Promise<void>> = {
@@ -261,14 +264,33 @@ async function main() {
     const weights = names.map((name) =>
       name === 'reload' || name === 'exportBackup' ? 1 : name === 'toggleFavourite' ? 5 : 3,
     );
+    const recent: string[] = [];
     while (Date.now() - started < MINUTES * 60_000) {
       let r = random() * weights.reduce((a, b) => a + b, 0);
       const name = names.find((_, i) => (r -= weights[i]) < 0)!;
+      recent.push(name);
+      if (recent.length > 6) recent.shift();
       try {
         await actions[name](page);
         counts[name] = (counts[name] ?? 0) + 1;
       } catch (error) {
         errors.push(`${name}: ${(error as Error).message.split('\n')[0]}`);
+        // What the screen showed, to tell a fault of the app from one of the soak.
+        await page
+          .screenshot({ path: `e2e/soak/failure-${SEED}-${steps}.png` })
+          .catch(() => undefined);
+        const shown = await page
+          .evaluate(() => ({
+            dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
+              (d) => d.getAttribute('aria-label') ?? d.textContent?.slice(0, 40),
+            ),
+            favouriteButton: [...document.querySelectorAll('[data-testid]')].map(
+              (e) => e.getAttribute('data-testid'),
+            ),
+            screens: document.querySelectorAll('.search-screen, .settings-screen').length,
+          }))
+          .catch(() => undefined);
+        errors.push(`  shown: ${JSON.stringify(shown)} after ${recent.join(', ')}`);
       }
       steps++;
       if (settledHeap === undefined && Date.now() - started > 60_000)
