@@ -5,6 +5,7 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 
 const DAY_BACKGROUND = '#fdf8ec';
+const sha256Hex = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
 const DATABASE_ASSET = 'public/lib/quran.sqlite';
 /** Names this database's content: its address changes exactly when its bytes do. */
 const databaseVersion = existsSync(DATABASE_ASSET)
@@ -52,19 +53,27 @@ export default defineConfig({
           },
         ],
       },
-      workbox: {
+      // Our own worker, so the page can be checked before it is served (src/serviceWorker).
+      strategies: 'injectManifest',
+      srcDir: 'src/serviceWorker',
+      filename: 'sw.ts',
+      injectManifest: {
         // Not the database: its private copy, checked against its address, is what a later
         // start reads, offline too. A second copy here would double the app's storage.
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,webmanifest}'],
-        // Answers the audio element from the recitation kept on the device.
-        importScripts: ['recitation-sw.js'],
         // Only used by SQLite's other OPFS file system, which the app switches off.
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
-        clientsClaim: true,
-        skipWaiting: false,
-        cleanupOutdatedCaches: true,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/lib\//, /\.[a-z0-9]+$/i],
+        // The page's revision is the SHA-256 of its bytes, which the worker can compute.
+        manifestTransforms: [
+          async (entries) => ({
+            manifest: entries.map((entry) =>
+              entry.url === 'index.html'
+                ? { ...entry, revision: sha256Hex(readFileSync('dist/index.html')) }
+                : entry,
+            ),
+            warnings: [],
+          }),
+        ],
       },
     }),
   ],

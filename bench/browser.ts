@@ -223,7 +223,7 @@ export function tapProbe(type: string): void {
 }
 
 export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.locator('[data-surah="1"]').waitFor({ state: 'visible' });
 }
 

@@ -58,7 +58,7 @@ async function timeJump(
 
 /** Opens the surah drawer on one of its lists. */
 async function openTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('tab', { name: tab }).click();
 }
 

@@ -1,12 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { animationsDone, seriousFindings as scan, storePrefs } from './helpers';
+import { animationsDone, englishNames, seriousFindings as scan, storePrefs } from './helpers';
 
 const overlays: [string, (page: Page) => Promise<void>][] = [
   ['the reading screen', async () => {}],
   [
     'the surah drawer',
     async (page) => {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
       await expect(page.locator('[data-surah="1"]')).toBeVisible();
     },
   ],
@@ -44,7 +44,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'the reading plans',
     async (page) => {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
       await page.getByRole('button', { name: 'خطط القراءة' }).click();
       await page.getByRole('button', { name: 'خطة جديدة' }).click();
       await page.getByRole('button', { name: 'ابدأ الخطة' }).click();
@@ -54,7 +54,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'a new reading plan',
     async (page) => {
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
       await page.getByRole('button', { name: 'خطط القراءة' }).click();
       await page.getByRole('button', { name: 'خطة جديدة' }).click();
       await page.getByRole('combobox', { name: 'الأجزاء المقروءة' }).selectOption('juz');
@@ -90,13 +90,16 @@ for (const [sizeName, viewport] of SIZES) {
     test.describe(`${sizeName}, ${theme === 1 ? 'by day' : 'at night'}`, () => {
       test.use({ viewport });
       for (const [name, open] of overlays) {
-        test(`${name} has no serious accessibility findings`, async ({ page }) => {
+        test(`${name} has no serious accessibility findings and no English name`, async ({
+          page,
+        }) => {
           await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
           await page.goto('/');
           await expect(page.locator('[data-verse="2"]')).toBeVisible();
           await open(page);
           await animationsDone(page);
           expect(await scan(page)).toEqual([]);
+          expect(await englishNames(page)).toEqual([]);
         });
       }
     });
@@ -109,7 +112,7 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await storePrefs(page, { suratID: 1, ayatID: 0 });
   await page.goto('/');
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
-  const menu = page.getByRole('button', { name: 'Open navigation menu' });
+  const menu = page.getByRole('button', { name: 'لیستی سوورەتەکان' });
   await menu.focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('.MuiDrawer-paper')).toBeFocused();
@@ -146,3 +149,46 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-fav="3:1"]')).toBeVisible();
 });
+
+test('a verse is announced by its number and surah, with its verse and commentary as the description', async ({
+  page,
+}) => {
+  await storePrefs(page, { suratID: 2, ayatID: 4, type: 2 });
+  await page.goto('/');
+  const verse = page.locator('[data-verse="5"]');
+  await expect(verse).toHaveAccessibleName('ئایەتی ٥، سوورەتی البقرة');
+  const quran = await verse.locator('.verse-paragraph').innerText();
+  const tafsir = await verse.locator('.tafsir-box').innerText();
+  const description = await verse.evaluate((el) =>
+    (el.getAttribute('aria-describedby') ?? '')
+      .split(' ')
+      .map((id) => document.getElementById(id)?.innerText ?? '')
+      .join(' '),
+  );
+  expect(description).toBe(`${quran} ${tafsir}`);
+  await expect(verse).toHaveAccessibleDescription(/\S/);
+});
+
+for (const [button, overlay] of [
+  ['لیستی سوورەتەکان', '.MuiDrawer-paper'],
+  ['المفضله', '.MuiDrawer-paper'],
+  ['اذهب إلى آيات', '[role="spinbutton"]'],
+] as const) {
+  test(`no tooltip stays drawn after the panel of "${button}" closes by the keyboard`, async ({
+    page,
+  }) => {
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await expect(page.locator('[data-verse="1"]')).toBeVisible();
+    const opener = page.getByRole('button', { name: button });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator(overlay)).toBeVisible();
+    await animationsDone(page);
+    await page.keyboard.press('Escape');
+    await expect(page.locator(overlay)).toHaveCount(0);
+    await expect(opener).toBeFocused();
+    await animationsDone(page);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
+}

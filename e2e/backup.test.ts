@@ -37,13 +37,13 @@ async function favourites(page: Page): Promise<string[]> {
 }
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(settings(page)).toBeVisible();
 }
 
 async function closeSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'گەڕانەوە' }).click();
   await expect(settings(page)).toHaveCount(0);
   // The surah drawer the settings were opened from is still open.
   await page.keyboard.press('Escape');

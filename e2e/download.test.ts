@@ -94,19 +94,57 @@ test.describe('a slow or stalled first download', () => {
       }
       response.end();
     });
+    // Every frame from the first: what a loading sign says, and what the figure and bar say.
+    await page.addInitScript(() => {
+      const frames: { bare: boolean; figure?: number; bar?: number }[] = [];
+      (globalThis as { loadingFrames?: typeof frames }).loadingFrames = frames;
+      const digits = (text: string) =>
+        Number(text.replace(/[٠-٩]/g, (d) => String(d.charCodeAt(0) - 0x0660)));
+      const record = () => {
+        const sign = [
+          ...document.querySelectorAll('.first-frame-loading, .MuiCircularProgress-root'),
+        ].some((el) => el.getBoundingClientRect().width > 0);
+        const words = (document.body?.innerText ?? '').trim() !== '';
+        const frame: (typeof frames)[number] = { bare: sign && !words };
+        const track = document.querySelector('[aria-label="جاري التنزيل"]');
+        const figure = /([٠-٩]+)٪/.exec(document.body?.innerText ?? '');
+        if (track && figure) {
+          const box = track.getBoundingClientRect();
+          const fill = track.querySelector('.MuiLinearProgress-bar1')!.getBoundingClientRect();
+          const shown = Math.min(fill.right, box.right) - Math.max(fill.left, box.left);
+          frame.figure = digits(figure[1]);
+          frame.bar = Math.round((Math.max(0, shown) / box.width) * 100);
+        }
+        frames.push(frame);
+        if (!document.querySelector('[data-verse]')) requestAnimationFrame(record);
+      };
+      requestAnimationFrame(record);
+    });
     try {
       await page.goto(`${server.origin}/`);
       const bar = page.getByRole('progressbar', { name: 'جاري التنزيل' });
       await expect(page.getByText(/^داگرتنی قورئان و تەفسیرەکە [٠-٩]+٪$/)).toBeVisible();
-      // The first parts may still round down to 0 %: the bar is read once it has moved.
       await expect
-        .poll(async () => Number(await bar.getAttribute('aria-valuenow')))
-        .toBeGreaterThan(0);
-      const shown = Number(await bar.getAttribute('aria-valuenow'));
-      expect(shown).toBeLessThan(100);
+        .poll(async () => {
+          const shown = Number(await bar.getAttribute('aria-valuenow', { timeout: 1000 }));
+          return shown > 0 && shown < 100;
+        })
+        .toBe(true);
       expect(await seriousFindings(page)).toEqual([]);
       await expect(firstVerse(page)).toContainText('بِسۡمِ');
       await expect(bar).toHaveCount(0);
+      const frames = await page.evaluate(
+        () =>
+          (globalThis as { loadingFrames?: { bare: boolean; figure?: number; bar?: number }[] })
+            .loadingFrames!,
+      );
+      // Before the figure: never a sign alone.
+      const firstFigure = frames.findIndex((f) => f.figure !== undefined);
+      expect(firstFigure).toBeGreaterThan(0);
+      expect(frames.slice(0, firstFigure).filter((f) => f.bare)).toEqual([]);
+      const measured = frames.filter((f) => f.figure !== undefined);
+      expect(measured.length).toBeGreaterThan(10);
+      expect(measured.filter((f) => Math.abs(f.figure! - f.bar!) > 1)).toEqual([]);
     } finally {
       await server.close();
     }

@@ -15,7 +15,7 @@ for (const [size, viewport] of SIZES) {
       await storePrefs(page, { theme, suratID: 100, ayatID: 0 });
       await page.goto('/');
       await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة العاديات');
-      const menu = page.getByRole('button', { name: 'Open navigation menu' });
+      const menu = page.getByRole('button', { name: 'لیستی سوورەتەکان' });
       await menu.click();
       const row = page.locator('[data-surah="100"]');
       await expect(row).toBeInViewport({ ratio: 1 });

@@ -9,12 +9,12 @@ const SIZES = [
 const picker = (page: Page) => page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
 const field = (page: Page) => page.getByRole('textbox', { name: 'رقم الآية' });
 
-/** A flick across the picker with touch events, moving `step` pixels a move. */
+/** A flick across the picker with touch events, moving `step` pixels a move (right if above 0). */
 async function flick(page: Page, step: number, moves: number): Promise<void> {
   const box = (await picker(page).boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  let x = box.x + box.width - 5;
+  let x = step > 0 ? box.x + 5 : box.x + box.width - 5;
   // The events carry their own times, 8 ms apart, so the flick's speed does not depend on how
   // busy the machine is.
   let timestamp = Date.now() / 1000;
@@ -24,7 +24,7 @@ async function flick(page: Page, step: number, moves: number): Promise<void> {
   ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp });
   await send('touchStart', [{ x, y }]);
   for (let i = 0; i < moves; i++) {
-    x -= step;
+    x += step;
     timestamp += 0.008;
     await send('touchMove', [{ x, y }]);
   }
@@ -80,6 +80,33 @@ for (const [size, viewport] of SIZES) {
     });
   }
 
+  test(`${size}: the numbers beside the selected one show whole, rising to the left`, async ({
+    page,
+  }) => {
+    await page.setViewportSize(viewport);
+    await storePrefs(page, { suratID: 2, ayatID: 254 });
+    await page.goto('/');
+    await expectTopVerse(page, 255);
+    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await expect(picker(page)).toHaveAttribute('aria-valuenow', '255');
+    await page.evaluate(() => document.fonts.ready);
+    const drawn = () =>
+      picker(page).evaluate((element) => {
+        const box = element.getBoundingClientRect();
+        return [254, 255, 256].map((n) => {
+          const range = document.createRange();
+          range.selectNodeContents(element.querySelector(`[data-value="${n}"]`)!);
+          const glyphs = range.getBoundingClientRect();
+          const whole = glyphs.left >= box.left && glyphs.right <= box.right;
+          return { n, whole, x: Math.round(glyphs.left) };
+        });
+      });
+    await expect.poll(async () => (await drawn()).every((d) => d.whole)).toBe(true);
+    const [before, at, after] = await drawn();
+    expect(after.x).toBeLessThan(at.x);
+    expect(at.x).toBeLessThan(before.x);
+  });
+
   test.describe(`${size}, touch`, () => {
     test.use({ viewport, hasTouch: true, isMobile: true });
 
@@ -98,6 +125,7 @@ for (const [size, viewport] of SIZES) {
         )
         .toBe(110);
 
+      // The numbers rise to the left: a finger moving right brings the higher ones.
       await flick(page, 40, 4);
       // Far along, and come to rest: the same number over a few frames.
       await expect
@@ -118,6 +146,8 @@ for (const [size, viewport] of SIZES) {
 
       const selected = await picker(page).getAttribute('aria-valuenow');
       await page.locator(`[data-value="${selected}"]`).tap();
+      await field(page).pressSequentially('25');
+      await expect(field(page)).toHaveValue('٢٥');
       await field(page).fill('٢٥٥');
       await field(page).press('Enter');
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '255');
@@ -136,7 +166,7 @@ for (const [size, viewport] of SIZES) {
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '7');
       await expectBelowBar(page, 7);
 
-      await page.getByRole('button', { name: 'Barrier' }).tap({ position: { x: 20, y: 600 } });
+      await page.getByRole('button', { name: 'داخستن' }).tap({ position: { x: 20, y: 600 } });
       await expect(picker(page)).toHaveCount(0);
       await expectTopVerse(page, 7);
       await expect.poll(() => storedPref(page, 'ayatID')).toBe('6');

@@ -90,6 +90,14 @@ export async function seriousFindings(page: Page): Promise<string[]> {
     );
 }
 
+/** Accessible names with English words in them, as a screen reader would speak them now. */
+export async function englishNames(page: Page): Promise<string[]> {
+  const tree = await page.locator('body').ariaSnapshot();
+  return [...tree.matchAll(/"((?:[^"\\]|\\.)*)"/g)]
+    .map((match) => match[1])
+    .filter((name) => /[A-Za-z]{3,}/.test(name));
+}
+
 /** Waits until the service worker has precached everything and controls the page. */
 export async function waitForOfflineReady(page: Page) {
   await page.evaluate(async () => {

@@ -51,7 +51,7 @@ test.describe('the installable app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.locator('[data-surah="2"]').click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة البقرة');
     await expectTopVerse(page, 1);
@@ -136,14 +136,14 @@ test('a session of reading, searching and changing settings breaks no rule of th
   await page.goto('/');
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.locator('[data-surah="2"]').click();
   await expectTopVerse(page, 1);
   await page.getByRole('button', { name: 'البحث' }).click();
   await expect(page.locator('.search-screen')).toBeVisible();
   await page.goBack();
   await expect(page.locator('.search-screen')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(page.locator('.settings-screen')).toBeVisible();
   await page.goBack();

@@ -55,7 +55,7 @@ test('the page is English with the app name as its title, and every Kurdish and 
   };
   await look('reading');
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await expect(page.getByText('البقرة').first()).toBeVisible();
   await look('surah drawer');
   await page.keyboard.press('Escape');
@@ -74,7 +74,7 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await field.press('Enter');
   await expect(page.locator('[data-result]').first()).toBeVisible();
   await look('search');
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'گەڕانەوە' }).click();
 
   await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
   await expect(page.getByRole('spinbutton')).toBeVisible();
@@ -82,7 +82,7 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await look('go-to-verse bar', false);
   await page.keyboard.press('Escape');
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(page.getByRole('heading', { name: 'الضبط' })).toBeVisible();
   await look('settings');

@@ -128,12 +128,12 @@ test('the theme colour follows the screen at every drawing: the system, the sett
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => shownColors(page)).toEqual({ themeColor: [DAY], background: DAY });
 
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await page.getByRole('combobox', { name: 'واجهة برامج' }).click();
   await page.getByRole('option', { name: 'شەو', exact: true }).click();
   await expect.poll(() => shownColors(page)).toEqual({ themeColor: [NIGHT], background: NIGHT });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'گەڕانەوە' }).click();
   await expect(page.locator('.settings-screen')).toHaveCount(0);
   await expect.poll(() => shownColors(page)).toEqual({ themeColor: [NIGHT], background: NIGHT });
 

@@ -19,7 +19,7 @@ const SIZES = [
 const wayBack = (page: Page, text: string) => page.getByRole('button', { name: text });
 
 async function openSurahDrawer(page: Page, tab?: string): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
   const drawer = page.getByRole('dialog', { name: 'السور' });
   await expect(drawer).toBeVisible();
   if (tab) await drawer.getByRole('tab', { name: tab }).tap();
@@ -275,7 +275,7 @@ test.describe('a note', () => {
       page.locator('[data-verse="144"]').getByRole('img', { name: 'تێبینیی هەیە' }),
     ).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
     await page.getByRole('button', { name: 'ڕێکخستن' }).tap();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' }).tap();
@@ -289,7 +289,7 @@ test.describe('a note', () => {
     const fresh = await (await browser.newContext({ hasTouch: true })).newPage();
     await fresh.goto('/');
     await expect(verseList(fresh)).toBeVisible();
-    await fresh.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await fresh.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
     await fresh.getByRole('button', { name: 'ڕێکخستن' }).tap();
     for (const expected of [
       '٠ دڵخواز و ١ تێبینی نوێ زیاد کران.',

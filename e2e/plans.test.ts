@@ -48,7 +48,7 @@ async function start(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await expect(page.locator('[data-surah="1"]')).toBeVisible();
 }
 
@@ -184,7 +184,7 @@ test('a three-day plan over juz 30 counts the pages read, not a jump, and keeps 
     buffer: Buffer.from(text),
   });
   await expect(other.getByRole('status')).toContainText('١ پلان');
-  await other.getByRole('button', { name: 'Back' }).click();
+  await other.getByRole('button', { name: 'گەڕانەوە' }).click();
   await other.keyboard.press('Escape');
   await openPlans(other);
   await expect(card(other)).toContainText('٨ لە ٢٣ لاپەڕە، ١ ڕۆژ لەسەر یەک');

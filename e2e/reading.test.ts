@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectTopVerse, storedPref, storePrefs, topVerse, verseList } from './helpers';
 
 const openSurahDrawer = (page: Page) =>
-  page.getByRole('button', { name: 'Open navigation menu' }).click();
+  page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('returning to the reading position', () => {

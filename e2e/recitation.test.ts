@@ -90,7 +90,7 @@ test.describe('continuous recitation', () => {
     await page.goto('/');
     await listen(page, 3);
     await expect(stopButton(page)).toBeVisible();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.locator('[data-surah="114"]').click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(/الناس/);
     await expect(stopButton(page)).toHaveCount(0);
@@ -106,7 +106,7 @@ test.describe('continuous recitation', () => {
     const requested = await serveSilence(page, 1);
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
     await expect(setting).toBeChecked();
@@ -116,7 +116,7 @@ test.describe('continuous recitation', () => {
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'continuousPlay')),
     ).not.toContain('continuousPlay');
-    await page.locator('.settings-screen [aria-label="Back"]').click();
+    await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
     await page.keyboard.press('Escape');
     await listen(page, 2);
     await expect(stopButton(page)).toBeVisible();
@@ -133,7 +133,7 @@ test.describe('continuous recitation', () => {
     }) => {
       await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
       await page.goto('/');
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
       await page.getByRole('button', { name: 'ڕێکخستن' }).click();
       const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
       // The contrast between the track, drawn over the screen's background, and that background.

@@ -20,7 +20,7 @@ async function openApp(page: Page) {
 }
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(section(page)).toBeVisible();
 }

@@ -1,6 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { seriousFindings, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
+import { OFFLINE_KEEP_HINT } from '../src/recitation/problems';
 
 const RECITATION = 'https://everyayah.com/data/';
 const FOLDER = 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com';
@@ -35,7 +36,7 @@ async function openApp(page: Page, suratID: number) {
 }
 
 async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(keepSection(page)).toBeVisible();
 }
@@ -45,7 +46,7 @@ const keepSection = (page: Page) =>
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'تقدم حفظ التلاوة' });
 
 async function backToReading(page: Page) {
-  await page.locator('.settings-screen [aria-label="Back"]').click();
+  await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
   await page.keyboard.press('Escape');
 }
 
@@ -91,23 +92,32 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   expect(requested).toHaveLength(3);
 
   // Another surah, not kept: the offline notice, as before.
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.locator('[data-surah="114"]').click();
   await listen(page, 1);
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
     'پێویستت بە ئینتەرنێتە',
   );
+  // It names the way to listen without a connection next time.
+  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(OFFLINE_KEEP_HINT);
 
-  // Removed, it is gone from the device.
+  // Removed after a question, it is gone from the device.
   await context.setOffline(false);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.locator('[data-surah="108"]').click();
   await openSettings(page);
+  const question = page.getByRole('dialog').filter({ hasText: 'بسڕیتەوە' });
   await page.getByRole('button', { name: 'حذف التلاوة المحفوظة' }).click();
+  await expect(question).toContainText('الكوثر');
+  await question.getByRole('button', { name: 'لا' }).click();
+  await expect(question).toHaveCount(0);
+  await expect(keepSection(page)).toContainText('هەموو ئایەتەکان هەڵگیراون');
+  await page.getByRole('button', { name: 'حذف التلاوة المحفوظة' }).click();
+  await question.getByRole('button', { name: 'نعم' }).click();
   await expect(keepSection(page)).toContainText('٠ لە ٣ ئایەت');
   await expect(keepSection(page)).toContainText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
 });
@@ -155,8 +165,21 @@ test('a download can be cancelled; what it kept stays, and counts', async ({ pag
   });
   await openApp(page, 1);
   await openSettings(page);
+  const used = keepSection(page).getByText('شوێنی بەکارهاتوو');
+  await expect(used).toHaveText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
   await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
   await expect(keepSection(page)).toContainText('١ لە ٧ ئایەت');
+  // While the rest is on its way: the room taken has grown, and the bar fills from the right.
+  await expect(used).not.toHaveText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
+  const filled = () =>
+    progressBar(page).evaluate((track) => {
+      const box = track.getBoundingClientRect();
+      const bar = track.querySelector('.MuiLinearProgress-bar')!.getBoundingClientRect();
+      const share = (x: number) => Math.round(((x - box.left) / box.width) * 100) / 100;
+      return [share(Math.max(bar.left, box.left)), share(Math.min(bar.right, box.right))];
+    });
+  // The bar slides to its place.
+  await expect.poll(filled).toEqual([Math.round((6 / 7) * 100) / 100, 1]);
   await page.getByRole('button', { name: 'إلغاء التنزيل' }).click();
   release();
   await expect(page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' })).toBeVisible();

@@ -171,7 +171,7 @@ test('the settings switch for going on into the next surah is off at first and k
 }) => {
   await storePrefs(page, { suratID: 1, ayatID: 0 });
   await page.goto('/');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   const setting = page.getByRole('switch', { name: 'المتابعة إلى السورة التالية' });
   await expect(setting).not.toBeChecked();
@@ -270,7 +270,7 @@ for (const size of [
             return verse.y + verse.height <= box.y + room || verse.y <= box.y + room * 0.3;
           })
           .toBe(true);
-        await page.getByRole('button', { name: 'Open navigation menu' }).click();
+        await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
         await page.locator('[data-surah="93"]').click();
         await listen(page, 1);
         await expect(bar(page)).toBeVisible();

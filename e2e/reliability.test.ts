@@ -96,7 +96,7 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
   await page.getByRole('button', { name: 'المفضله' }).click();
   await expect(page.locator('[data-fav="1:2"]')).toContainText(MARKUP);
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await expect(page.locator('[data-surah="1"]')).toContainText(MARKUP);
 
   expect(await page.locator('img[src="x"]').count()).toBe(0);

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { kuNum } from '../src/text/kuNum';
+import { foundCount, NO_MATCH, SEARCH_HINT } from '../src/search/searchTexts';
 import {
   enableTestHooks,
   expectTopVerse,
@@ -43,7 +45,11 @@ async function expectResults(page: Page, text: string): Promise<void> {
   const expected = await expectedIds(page, text);
   await expect
     .poll(async () => {
-      if ((await waiting(page).count()) > 0 || (await list(page).count()) === 0) return 'waiting';
+      if ((await waiting(page).count()) > 0) return 'waiting';
+      if ((await list(page).count()) === 0) {
+        const none = (await screen(page).getByText(NO_MATCH).count()) > 0;
+        return none && expected.length === 0 ? 'agrees' : 'waiting';
+      }
       const shown = await shownIds(page);
       const agrees = shown.every((id, i) => id === expected[i]);
       return agrees && (shown.length > 0 || expected.length === 0) ? 'agrees' : shown;
@@ -75,7 +81,7 @@ test.describe('searching', () => {
 
     await submit(page, 'الصمد');
     await expectResults(page, 'الصمد');
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'گەڕانەوە' }).click();
     await expect(screen(page)).toHaveCount(0);
     await openSearch(page);
     await expect(field(page)).toHaveValue('الصمد');
@@ -204,7 +210,7 @@ test.describe('searching', () => {
       await openSearch(page);
       await submit(page, 'الإخلاص');
       await expect(rows(page)).toHaveCount(4);
-      if (how === 'back control') await page.getByRole('button', { name: 'Back' }).click();
+      if (how === 'back control') await page.getByRole('button', { name: 'گەڕانەوە' }).click();
       else await page.goBack();
       await expect(screen(page)).toHaveCount(0);
       await page.waitForTimeout(1000);
@@ -212,6 +218,90 @@ test.describe('searching', () => {
       await expectTopVerse(page, 11);
       expect(await storedPref(page, 'suratID')).toBe('2');
       expect(await storedPref(page, 'ayatID')).toBe('10');
+    });
+  }
+});
+
+test.describe('a search that answers', () => {
+  test('the field has the focus and a Kurdish hint as the screen opens', async ({ page }) => {
+    await page.goto('/');
+    await openSearch(page);
+    await expect(field(page)).toBeFocused();
+    await expect(field(page)).toHaveAttribute('placeholder', SEARCH_HINT);
+  });
+
+  test('after a result is opened, Back brings the same results back at the same row; the opened verse is marked for a moment', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await openSearch(page);
+    await submit(page, 'البقرة');
+    await expect(page.locator('[data-result="2:1"]')).toBeVisible();
+    await list(page).evaluate((element) => {
+      const scrolling = element.matches('[style*="overflow"]')
+        ? element
+        : (element.querySelector('[style*="overflow"]') ?? element);
+      scrolling.scrollTop = 3000;
+    });
+    const firstShown = async () =>
+      page.evaluate(() => {
+        const box = document.querySelector('[aria-label="نتائج البحث"]')!.getBoundingClientRect();
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-result]')];
+        return rows.find((row) => row.getBoundingClientRect().bottom > box.top + 1)?.dataset.result;
+      });
+    await expect.poll(firstShown).not.toBe('2:1');
+    const before = await firstShown();
+    const [, chosen] = before!.split(':').map(Number);
+    await page.locator(`[data-result="${before}"]`).click();
+    await expect(screen(page)).toHaveCount(0);
+    const mark = page.locator(`[data-verse="${chosen}"].opened`);
+    await expect(mark).toBeVisible();
+    await expectTopVerse(page, chosen);
+    await expect(mark).toHaveCount(0);
+
+    await page.goBack();
+    await expect(field(page)).toHaveValue('البقرة');
+    await expect(field(page)).not.toBeFocused();
+    await expect.poll(firstShown).toBe(before);
+
+    // Opened again from its button instead, it is a new screen whose Back leaves nothing of
+    // the old one behind.
+    await page.locator(`[data-result="${before}"]`).click();
+    await expect(screen(page)).toHaveCount(0);
+    await openSearch(page);
+    await expect(field(page)).toBeFocused();
+    await page.goBack();
+    await expect(screen(page)).toHaveCount(0);
+    expect(await page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay)).toBe(
+      undefined,
+    );
+    await expectTopVerse(page, chosen);
+  });
+
+  for (const [text, night] of [
+    ['الإخلاص', false],
+    ['الصمد', true],
+    ['qqqq', false],
+    ['ژژژژژ', true],
+  ] as const) {
+    test(`"${text}" ${night ? 'at night' : 'by day'}: says how many verses it found, or that it found none`, async ({
+      page,
+    }) => {
+      if (night) await storePrefs(page, { theme: 2 });
+      await page.goto('/');
+      await openSearch(page);
+      await submit(page, text);
+      const found = (await expectedIds(page, text)).length;
+      const status = screen(page).getByRole('status');
+      if (found > 0) {
+        await expect(status).toHaveText(foundCount(kuNum(String(found))));
+        await expect(screen(page).getByText(NO_MATCH)).toHaveCount(0);
+      } else {
+        await expect(screen(page).getByText(NO_MATCH)).toBeVisible();
+        await expect(rows(page)).toHaveCount(0);
+      }
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
 });

@@ -11,7 +11,7 @@ const fontSelector = (page: Page) => selector(page, 'قیاس خط');
 const soundSelector = (page: Page) => selector(page, 'الصوت القارئ');
 
 async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(screen(page)).toBeVisible();
 }
@@ -80,7 +80,7 @@ test.describe('the settings screen', () => {
     expect(await backgroundOf(page, '.settings-screen')).toBe(NIGHT);
     await expect.poll(() => storedPref(page, 'theme')).toBe('2');
 
-    await page.locator('.settings-screen [aria-label="Back"]').click();
+    await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
     await expect(screen(page)).toHaveCount(0);
     await expect.poll(() => backgroundOf(page, '.reading-screen')).toBe(NIGHT);
 

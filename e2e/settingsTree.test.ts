@@ -8,7 +8,7 @@ const SIZES = [
 
 /** Back and the three selectors, found through the accessibility tree (by role and name). */
 async function expectSettingsReachable(page: Page): Promise<void> {
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'گەڕانەوە' })).toBeVisible();
   for (const name of ['واجهة برامج', 'قیاس خط', 'الصوت القارئ']) {
     await expect(page.getByRole('combobox', { name })).toBeVisible();
   }
@@ -24,7 +24,7 @@ for (const [size, viewport] of SIZES) {
       await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
       await page.goto('/');
       await expect(page.locator('[data-verse="2"]')).toBeVisible();
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
       await page.getByRole('button', { name: 'ڕێکخستن' }).click();
       await expectSettingsReachable(page);
 
@@ -45,11 +45,11 @@ for (const [size, viewport] of SIZES) {
         expect(await seriousFindings(page)).toEqual([]);
       }
 
-      await page.getByRole('button', { name: 'Back' }).click();
+      await page.getByRole('button', { name: 'گەڕانەوە' }).click();
       await expect(page.locator('.settings-screen')).toHaveCount(0);
       // The drawer that opened the settings is closed and hides nothing.
       await expect(page.locator('.MuiDrawer-paper')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'Open navigation menu' })).toBeFocused();
+      await expect(page.getByRole('button', { name: 'لیستی سوورەتەکان' })).toBeFocused();
       await expect(page.getByRole('button', { name: 'البحث' })).toBeVisible();
       expect(
         await page.evaluate(

@@ -7,7 +7,7 @@ import {
   storePrefs,
 } from './helpers';
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'Open navigation menu' });
+const menuButton = (page: Page) => page.getByRole('button', { name: 'لیستی سوورەتەکان' });
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاری التحميل' });
 

@@ -36,7 +36,7 @@ async function expectSearchWorks(page: Page): Promise<void> {
   await field.fill('الصمد');
   await field.press('Enter');
   await expect(page.locator('[data-result="112:2"]')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'گەڕانەوە' }).click();
   await expect(field).toHaveCount(0);
 }
 

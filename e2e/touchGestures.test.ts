@@ -123,7 +123,7 @@ for (const [size, viewport] of SIZES) {
       const paper = page.locator('.MuiDrawer-paper');
       const { width, height } = viewport;
 
-      await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
       await expect(paper).toBeInViewport({ ratio: 1 });
       const row = await centre(page, '[data-surah="3"]');
       const left = (await paper.boundingBox())!.x;

@@ -88,7 +88,7 @@ for (const [size, viewport] of SIZES) {
     await check('go-to-verse bar');
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await expect(page.locator('[data-surah="1"]')).toBeVisible();
     await check('surah drawer');
     expect(await iconSize(page, 'ڕێکخستن')).toBe(28);
@@ -100,7 +100,7 @@ for (const [size, viewport] of SIZES) {
     await check('settings menu');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('listbox')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'گەڕانەوە' }).click();
     await expect(page.locator('.settings-screen')).toHaveCount(0);
 
     await page.keyboard.press('Escape');
@@ -123,7 +123,7 @@ for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);
       await storePrefs(page, { theme, type: 2 });
       await page.goto('/');
-      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
       const tafsir = page.getByRole('button', { name: 'نیشاندانی تەفسیر و قورئان' });
       const quran = page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' });
       await expect(tafsir).toHaveAttribute('aria-pressed', 'true');

@@ -48,8 +48,8 @@ function buildPreviousVersion(dir: string) {
   cpSync('dist', dir, { recursive: true });
   const version = versionOf(readFileSync(`${dir}/lib/quran.sqlite`));
   const sw = readFileSync(`${dir}/sw.js`, 'utf8').replace(
-    'precacheAndRoute([',
-    `precacheAndRoute([{url:"lib/quran.sqlite?v=${version}",revision:null},`,
+    '[{"revision":',
+    `[{"revision":null,"url":"lib/quran.sqlite?v=${version}"},{"revision":`,
   );
   writeFileSync(`${dir}/sw.js`, sw);
 }
@@ -66,15 +66,14 @@ async function buildNextVersion(dir: string) {
   });
   const bytes = sqlite3.capi.sqlite3_js_db_export(db);
   writeFileSync(`${dir}/lib/quran.sqlite`, bytes);
-  writeFileSync(
-    `${dir}/index.html`,
-    readFileSync(`${dir}/index.html`, 'utf8')
-      .replace(/(name="database-version" content=")[0-9a-f]+/, `$1${versionOf(bytes)}`)
-      .replace('</body>', '<!-- next --></body>'),
-  );
+  const page = readFileSync(`${dir}/index.html`, 'utf8')
+    .replace(/(name="database-version" content=")[0-9a-f]+/, `$1${versionOf(bytes)}`)
+    .replace('</body>', '<!-- next --></body>');
+  writeFileSync(`${dir}/index.html`, page);
+  // The worker knows its page by the SHA-256 of its bytes.
   const sw = readFileSync(`${dir}/sw.js`, 'utf8').replace(
-    /(url:"index\.html",revision:")[0-9a-f]+/,
-    '$1next-page',
+    /("revision":")[0-9a-f]+(","url":"index\.html")/,
+    `$1${createHash('sha256').update(page).digest('hex')}$2`,
   );
   writeFileSync(`${dir}/sw.js`, sw);
 }

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectTopVerse, shareAsText, storedPref, storePrefs } from './helpers';
+import { enableTestHooks, expectTopVerse, shareAsText, storedPref, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
@@ -51,6 +51,51 @@ test.describe('favourites', () => {
     await expect(favourites(page)).toHaveAttribute('data-fav', '2:1');
   });
 
+  for (const saved of [true, false]) {
+    test(`a ${saved ? 'saved' : 'new'} verse: a press before the check answers does nothing, then the known state decides`, async ({
+      page,
+    }) => {
+      await enableTestHooks(page);
+      await storePrefs(page, { suratID: 2, ayatID: 0 });
+      await page.goto('/');
+      await expect(verse(page, 3)).toBeVisible();
+      const rows = () =>
+        page.evaluate(async () =>
+          (await globalThis.__testHooks!.sqlHelper.getFavList()).map((f) => f.ayatId),
+        );
+      if (saved) {
+        await openVerse(page, 3);
+        await expect(actions(page).getByTestId('not-saved')).toBeVisible();
+        await bookmark(page).click();
+        await expect.poll(rows).toEqual([3]);
+      }
+      // The check waits behind a long statement until the test lets it answer.
+      await page.evaluate(() => {
+        const helper = globalThis.__testHooks!.sqlHelper;
+        const check = helper.checkFav.bind(helper);
+        const held = new Promise<void>((release) => {
+          (globalThis as { releaseCheck?: () => void }).releaseCheck = release;
+        });
+        helper.checkFav = async (...args) => {
+          await held;
+          return check(...args);
+        };
+      });
+      await openVerse(page, 3);
+      await expect(actions(page).getByTestId('fav-unknown')).toBeVisible();
+      await expect(bookmark(page)).toHaveAttribute('aria-disabled', 'true');
+      // A reader's tap lands whatever the button says; the test's click would wait for it.
+      await bookmark(page).click({ force: true });
+      await expect(actions(page)).toBeVisible();
+      await page.evaluate(() => (globalThis as { releaseCheck?: () => void }).releaseCheck!());
+      await expect(actions(page).getByTestId(saved ? 'saved' : 'not-saved')).toBeVisible();
+      expect(await rows()).toEqual(saved ? [3] : []);
+      await bookmark(page).click();
+      await expect(actions(page)).toHaveCount(0);
+      await expect.poll(rows).toEqual(saved ? [] : [3]);
+    });
+  }
+
   test('a long press asks first: "نەخێر" and a tap outside keep it, "بەڵێ" deletes it', async ({
     page,
   }) => {
@@ -90,7 +135,7 @@ test.describe('favourites', () => {
     await page.goto('/');
     await openVerse(page, 1);
     await bookmark(page).click();
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.locator('[data-surah="18"]').click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الكهف');
     await openFavourites(page);
@@ -244,7 +289,7 @@ test.describe('the go-to-verse bar', () => {
     await expect(picker).toHaveAttribute('aria-valuenow', '1');
     await expect(picker).toHaveAttribute('aria-valuemax', '7');
     await picker.focus();
-    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowRight');
+    for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
     await expect(picker).toHaveAttribute('aria-valuetext', '٥');
     // While the bar is open the verse stands just below it.
     const bar = page.getByRole('dialog', { name: 'اذهب إلى آيات' });
@@ -255,7 +300,7 @@ test.describe('the go-to-verse bar', () => {
       })
       .toBeGreaterThanOrEqual(0);
     await expect(picker).toBeVisible();
-    await page.getByRole('button', { name: 'Barrier' }).click({ position: { x: 20, y: 400 } });
+    await page.getByRole('button', { name: 'داخستن' }).click({ position: { x: 20, y: 400 } });
     await expect(picker).toHaveCount(0);
     await expectTopVerse(page, 5);
     await expect.poll(() => storedPref(page, 'ayatID')).toBe('4');

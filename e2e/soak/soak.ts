@@ -45,6 +45,9 @@ async function reading(page: Page) {
   await closeOverlays(page);
   if ((await page.locator('.search-screen, .settings-screen').count()) > 0) await page.goBack();
   await page.locator('[data-verse]').first().waitFor({ timeout: 15_000 });
+  // After a reload the stored copy of the screen may stand over the live one; the actions are
+  // for the live screen (a tap on the copy has its own browser test).
+  await page.locator('.stored-screen').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
 const actions: Record<string, (page: Page) => Promise<void>> = {
@@ -61,12 +64,14 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     const verse = pickOne(verses);
     const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
     await page.locator(`[data-verse="${verse}"]`).click();
-    await page.waitForTimeout(200);
+    // The button acts only once the dialog knows whether the verse is saved.
+    const known = page.getByTestId('saved').or(page.getByTestId('not-saved'));
+    await known.waitFor();
     const saved = (await page.getByTestId('saved').count()) > 0;
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
     const key = `${surah}:${verse}`;
     if (saved) model.delete(key);
-    else model.set(key, (model.get(key) ?? 0) + 1);
+    else model.set(key, 1);
   },
   async share(page) {
     await reading(page);
@@ -77,7 +82,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async switchSurah(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     const surah = between(1, 114);
     await page.locator(`[data-surah="${surah}"]`).scrollIntoViewIfNeeded();
     await page.locator(`[data-surah="${surah}"]`).click();
@@ -112,7 +117,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     if ((await button.count()) === 0) return;
     await button.click();
     await page.getByRole('spinbutton').focus();
-    for (let i = between(1, 6); i > 0; i--) await page.keyboard.press('ArrowRight');
+    for (let i = between(1, 6); i > 0; i--) await page.keyboard.press('ArrowUp');
     await page.waitForTimeout(400);
     await closeOverlays(page);
   },
@@ -136,7 +141,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async settings(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const label = pickOne(['واجهة برامج', 'قیاس خط', 'الصوت القارئ', 'التلاوة المتواصلة']);
     if (label === 'التلاوة المتواصلة') {
@@ -185,7 +190,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async exportBackup(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const button = page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' });
     if (model.size === 0) {
@@ -259,14 +264,33 @@ async function main() {
     const weights = names.map((name) =>
       name === 'reload' || name === 'exportBackup' ? 1 : name === 'toggleFavourite' ? 5 : 3,
     );
+    const recent: string[] = [];
     while (Date.now() - started < MINUTES * 60_000) {
       let r = random() * weights.reduce((a, b) => a + b, 0);
       const name = names.find((_, i) => (r -= weights[i]) < 0)!;
+      recent.push(name);
+      if (recent.length > 6) recent.shift();
       try {
         await actions[name](page);
         counts[name] = (counts[name] ?? 0) + 1;
       } catch (error) {
         errors.push(`${name}: ${(error as Error).message.split('\n')[0]}`);
+        // What the screen showed, to tell a fault of the app from one of the soak.
+        await page
+          .screenshot({ path: `e2e/soak/failure-${SEED}-${steps}.png` })
+          .catch(() => undefined);
+        const shown = await page
+          .evaluate(() => ({
+            dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
+              (d) => d.getAttribute('aria-label') ?? d.textContent?.slice(0, 40),
+            ),
+            favouriteButton: [...document.querySelectorAll('[data-testid]')].map((e) =>
+              e.getAttribute('data-testid'),
+            ),
+            screens: document.querySelectorAll('.search-screen, .settings-screen').length,
+          }))
+          .catch(() => undefined);
+        errors.push(`  shown: ${JSON.stringify(shown)} after ${recent.join(', ')}`);
       }
       steps++;
       if (settledHeap === undefined && Date.now() - started > 60_000)
@@ -300,7 +324,7 @@ async function main() {
         ratio: heapRatio,
       },
     };
-    writeFileSync('e2e/soak/soak-results.json', `${JSON.stringify(result, null, 2)}\n`);
+    writeFileSync(`e2e/soak/soak-results-${SEED}.json`, `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
     const ok = errors.length === 0 && same && !(heapRatio > 1.2);
     console.log(ok ? 'soak passed' : 'soak FAILED');

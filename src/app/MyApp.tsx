@@ -1,5 +1,7 @@
-import { CssBaseline, ThemeProvider, createTheme } from '@mui/material';
-import { useEffect } from 'react';
+import { CssBaseline } from '@mui/material';
+import { useEffect, type ReactNode } from 'react';
+import { useRedraw } from '../ui/screenState';
+import { ScreenTheme } from '../ui/toolkitTheme';
 import { MyHomePage } from '../reading/components';
 import { readingState } from '../reading';
 import { keepFirstScreen } from './keepFirstScreen';
@@ -7,8 +9,11 @@ import { APP_NAME } from './appName';
 import { CoveringScreens } from './CoveringScreens';
 import { UpdatePrompt } from './UpdatePrompt';
 
-// One light theme; night colours are chosen by each screen, not by a second theme.
-const theme = createTheme({ palette: { mode: 'light', primary: { main: '#2196F3' } } });
+/** What is drawn over every screen takes the reading screen's scheme, which lies beneath them all. */
+function OverAll({ children }: { children: ReactNode }) {
+  const state = useRedraw(readingState);
+  return <ScreenTheme isNight={state.isNight}>{children}</ScreenTheme>;
+}
 
 export function MyApp() {
   useEffect(() => {
@@ -17,12 +22,14 @@ export function MyApp() {
   // The copy of the reading screen that the next start draws first.
   useEffect(() => keepFirstScreen(readingState), []);
   return (
-    <ThemeProvider theme={theme}>
+    <>
       <CssBaseline />
       <CoveringScreens>
         <MyHomePage />
       </CoveringScreens>
-      <UpdatePrompt />
-    </ThemeProvider>
+      <OverAll>
+        <UpdatePrompt />
+      </OverAll>
+    </>
   );
 }

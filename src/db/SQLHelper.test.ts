@@ -140,23 +140,24 @@ describe('the search statement', () => {
 });
 
 describe('the favourites statements', () => {
-  it('add, list newest first, count and remove every favourite of a verse, in issue order', async () => {
+  it('add once per verse, list newest first, count and remove every favourite of a verse, in issue order', async () => {
     const helper = new SQLHelper();
     void helper.excuteQuery(ADD_FAV, [2, 255, 1700000000000]);
     void helper.excuteQuery(ADD_FAV, [1, 1, 1700000000001]);
     void helper.excuteQuery(ADD_FAV, [2, 255, 1700000000002]);
     const listed = helper.getFavList();
     const counted = helper.checkFav(2, 255);
+    // A second row of one verse, as an older version could leave: the removal takes both.
+    void connection.exec("INSERT INTO fav VALUES (NULL, 2, 255, '5', '')", []);
     void helper.excuteQuery(REMOVE_FAV, [2, 255]);
     const afterRemoval = helper.getFavList();
     const countedAfter = helper.checkFav(2, 255);
 
     expect(await listed).toEqual([
-      { suratId: 2, ayatId: 255, name: 'البقرة' },
       { suratId: 1, ayatId: 1, name: 'الفاتحة' },
       { suratId: 2, ayatId: 255, name: 'البقرة' },
     ]);
-    expect(await counted).toBe(2);
+    expect(await counted).toBe(1);
     expect(await afterRemoval).toEqual([{ suratId: 1, ayatId: 1, name: 'الفاتحة' }]);
     expect(await countedAfter).toBe(0);
     expect(db.selectArrays('SELECT typeof(time), time, text FROM fav')).toEqual([

@@ -35,9 +35,13 @@ const GET_FAV_DRAWER =
   ' LEFT JOIN quran ON quran.surat_id = fav.suratId AND quran.num_ayat = fav.ayatId' +
   ' ORDER BY fav.id DESC';
 const CHECK_FAV = 'SELECT COUNT(*) FROM fav WHERE suratId = ? AND ayatId = ?';
-/** Arguments: surah number, verse number, time in milliseconds since the epoch. */
+/**
+ * Arguments: surah number, verse number, time in milliseconds since the epoch. A verse that is
+ * already a favourite gets no second row, whatever the dialog believed when it was pressed.
+ */
 export const ADD_FAV =
-  "INSERT INTO fav (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, '')";
+  "INSERT INTO fav (id, suratId, ayatId, time, text) SELECT NULL, ?1, ?2, ?3, ''" +
+  ' WHERE NOT EXISTS (SELECT 1 FROM fav WHERE suratId = ?1 AND ayatId = ?2)';
 /** Arguments: surah number, verse number. Removes every favourite of that verse. */
 export const REMOVE_FAV = 'DELETE FROM fav WHERE suratId = ? AND ayatId = ?';
 /** Every favourite as kept, oldest first: what a backup holds. */

@@ -6,6 +6,7 @@ import { verseSizes, type VerseSizes } from '../ui/verseSizes';
 import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
 import { readingColors } from '../ui/readingColors';
+import { MENU_LABEL } from '../ui/labels';
 import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
 import '../ui/verseItem.css';
 import {
@@ -33,7 +34,7 @@ const BUTTONS = [
   { icon: ICONS.favourites, label: 'المفضله', size: 25 },
   { icon: ICONS.search, label: 'البحث', size: 25 },
   { icon: ICONS.goTo, label: 'اذهب إلى آيات', size: 25 },
-  { icon: ICONS.menu, label: 'Open navigation menu', size: 24 },
+  { icon: ICONS.menu, label: MENU_LABEL, size: 24 },
 ] as const;
 
 const LIVE_LIST = '#root [aria-label="ئایەتەکان"]';

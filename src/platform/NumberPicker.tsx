@@ -16,6 +16,8 @@ interface NumberPickerProps {
   width: number;
   height: number;
   label: string;
+  /** Numbers rise from right to left, as the text around them runs. */
+  rightToLeft?: boolean;
 }
 
 const SETTLE_MS = 120;
@@ -27,7 +29,7 @@ const FLING_MIN_SPEED = 0.3;
 const FLING_WINDOW_MS = 100;
 const MIN_ITEM_WIDTH = 56;
 // Room between two neighbouring labels, beyond the widest label itself.
-const ITEM_GAP = 14;
+const ITEM_GAP = 8;
 
 /**
  * A horizontal number picker: numbers snap to the middle as it scrolls, the one in the middle
@@ -35,7 +37,7 @@ const ITEM_GAP = 14;
  * wide as the widest label drawn selected, so labels never overlap whatever their size.
  */
 export function NumberPicker(props: NumberPickerProps) {
-  const { min, max, initial, format, onSettle, width, height } = props;
+  const { min, max, initial, format, onSettle, width, height, rightToLeft = false } = props;
   const ref = useRef<HTMLDivElement>(null);
   const ruler = useRef<HTMLDivElement>(null);
   const [itemWidth, setItemWidth] = useState(MIN_ITEM_WIDTH);
@@ -50,9 +52,14 @@ export function NumberPicker(props: NumberPickerProps) {
     latestSettle.current = onSettle;
   });
 
-  const valueAt = (scrollLeft: number) => clamp(min + Math.round(scrollLeft / itemWidth), min, max);
+  // Slots are laid out left to right; right to left, the highest number takes the first.
+  const slotOf = (value: number) => (rightToLeft ? max - value : value - min);
+  const valueAt = (scrollLeft: number) => {
+    const slot = Math.round(scrollLeft / itemWidth);
+    return clamp(rightToLeft ? max - slot : min + slot, min, max);
+  };
   const scrollTo = (value: number, behavior: ScrollBehavior) =>
-    ref.current?.scrollTo({ left: (value - min) * itemWidth, behavior });
+    ref.current?.scrollTo({ left: slotOf(value) * itemWidth, behavior });
 
   // Measures the widest label of the longest numbers in the selected style, again whenever a
   // font arrives (the first measure may use a stand-in font).
@@ -123,7 +130,7 @@ export function NumberPicker(props: NumberPickerProps) {
         const last = moves[moves.length - 1];
         const speed = (last.x - first.x) / Math.max(1, last.t - first.t);
         if (Math.abs(speed) < FLING_MIN_SPEED) return;
-        // Numbers rise to the left: a finger moving left carries the picker to higher ones.
+        // A finger moving left carries the picker to the numbers on the right.
         const travel = -Math.sign(speed) * speed * speed * FLING_GAIN;
         aimed.current = valueAt(element.scrollLeft + travel);
         scrollTo(aimed.current, 'smooth');
@@ -134,7 +141,11 @@ export function NumberPicker(props: NumberPickerProps) {
           props.onTapSelected();
           return;
         }
-        const step = { ArrowRight: 1, ArrowUp: 1, ArrowLeft: -1, ArrowDown: -1 }[event.key];
+        // Left and right go the way the numbers run.
+        const sideways = rightToLeft ? -1 : 1;
+        const step = { ArrowRight: sideways, ArrowUp: 1, ArrowLeft: -sideways, ArrowDown: -1 }[
+          event.key
+        ];
         if (step === undefined) return;
         event.preventDefault();
         aimed.current = clamp(aimed.current + step, min, max);
@@ -174,7 +185,7 @@ export function NumberPicker(props: NumberPickerProps) {
       </div>
       <div style={{ flex: 'none', width: (width - itemWidth) / 2 }} />
       {Array.from({ length: max - min + 1 }, (_, i) => {
-        const value = min + i;
+        const value = rightToLeft ? max - i : min + i;
         return (
           <div
             key={value}

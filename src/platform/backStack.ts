@@ -45,8 +45,18 @@ export function whenBackSettled(run: () => void): void {
   else settled.push(run);
 }
 
+/** One entry of the history that Back pops. */
+export interface BackEntry {
+  /** Takes the entry off the history: its overlay closed by other means. */
+  close: () => void;
+  /** Keeps the entry in the history with another action for Back. */
+  rebind: (onBack: () => void) => void;
+  /** Whether Back would pop this entry next. */
+  isTop: () => boolean;
+}
+
 /** Registers an open overlay; `onBack` runs if Back closes it. Call `close` when it closes otherwise. */
-export function pushBackEntry(onBack: () => void): { close: () => void } {
+export function pushBackEntry(onBack: () => void): BackEntry {
   const entry: Entry = { onBack, pushed: false };
   entries.push(entry);
   if (ownPops > 0) waiting.push(entry);
@@ -64,5 +74,9 @@ export function pushBackEntry(onBack: () => void): { close: () => void } {
       ownPops++;
       history.back();
     },
+    rebind: (next) => {
+      entry.onBack = next;
+    },
+    isTop: () => entries.at(-1) === entry,
   };
 }

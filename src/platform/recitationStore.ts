@@ -27,7 +27,8 @@ export async function isKept(url: string): Promise<boolean> {
  * Fetches one file whole and keeps it. Only a complete audio file is stored, under its own
  * address, so a file is either kept whole or not at all.
  */
-export async function keepFile(url: string, signal: AbortSignal): Promise<void> {
+/** Fetches one file whole and keeps it; answers the bytes it takes. */
+export async function keepFile(url: string, signal: AbortSignal): Promise<number> {
   if (!available()) throw new UnusableFile('No Cache Storage');
   const response = await fetch(url, { mode: 'cors', credentials: 'omit', signal });
   const type = response.headers.get('Content-Type') ?? '';
@@ -41,6 +42,7 @@ export async function keepFile(url: string, signal: AbortSignal): Promise<void> 
       headers: { 'Content-Type': type || 'audio/mpeg', 'Content-Length': String(body.size) },
     }),
   );
+  return body.size;
 }
 
 export async function removeFiles(urls: readonly string[]): Promise<void> {

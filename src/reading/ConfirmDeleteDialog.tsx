@@ -8,7 +8,8 @@ interface ConfirmDeleteDialogProps {
   onNo: () => void;
 }
 
-const text = { fontFamily: 'UiArabic, sans-serif', color: '#000', textAlign: 'right' as const };
+// The text takes the toolkit's colour, which follows day and night.
+const text = { fontFamily: 'UiArabic, sans-serif', textAlign: 'right' as const };
 
 /** Asks before a favourite is deleted. */
 export const ConfirmDeleteDialog = memo(function ConfirmDeleteDialog({
@@ -62,11 +63,11 @@ export const ConfirmDeleteDialog = memo(function ConfirmDeleteDialog({
           aria-label="لا"
           onClick={onNo}
           lang="ckb"
+          color="inherit"
           style={{
             fontFamily: 'UiArabic, sans-serif',
             fontWeight: 700,
             fontSize: 22,
-            color: '#000',
           }}
         >
           نەخێر

@@ -39,13 +39,15 @@ export function DownloadProgressBar({ progress, stalled, isNight }: DownloadProg
         aria-label="جاري التنزيل"
         variant={percent === undefined ? 'indeterminate' : 'determinate'}
         value={percent}
-        // Filling from the right, as the text around it reads.
+        // Filling from the right, as the text around it reads; at once, not sliding after the
+        // figure above it, so the two say the same in every frame.
         sx={{
           height: 6,
           borderRadius: 3,
           backgroundColor: 'transparent',
           outline: `1px solid ${colour}`,
           transform: 'scaleX(-1)',
+          '&.MuiLinearProgress-determinate .MuiLinearProgress-bar1': { transition: 'none' },
         }}
         style={{ color: colour }}
         color="inherit"

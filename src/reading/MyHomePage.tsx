@@ -20,6 +20,7 @@ import { PlansPanel } from '../plans/components';
 import { pick } from '../ui/colors';
 import { displayState } from '../ui/displayState';
 import { pushScreen, useScreenStack } from '../ui/navigation';
+import { ScreenTheme } from '../ui/toolkitTheme';
 import { readingColors } from '../ui/readingColors';
 import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
@@ -139,6 +140,7 @@ export function MyHomePage() {
   const withTafsir = state.displayMode === 2;
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
+  const opened = state.openedVerse;
   const noted = useMemo(
     () => notedVerses(state.noteList, state.currentSuratId),
     [state.noteList, state.currentSuratId],
@@ -156,199 +158,236 @@ export function MyHomePage() {
     !downloading && dbStatus?.status !== 'waiting-for-other-tab' && dbStatus?.status !== 'failed';
 
   return (
-    <div
-      className="reading-screen"
-      style={{
-        height: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        backgroundColor: background,
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-        ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
-        ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
-      }}
-    >
-      <TitleBar
-        info={state.currentSuratInfo}
-        isNight={isNight}
-        onFavourites={panels.openFav}
-        onSearch={openSearch}
-        onGoToVerse={openGoToBar}
-        onMenu={panels.openSurah}
-        menuButton={menuButton}
-      />
-      <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {ayatList.length === 0 ? (
-          <div
-            // The spinner's label; a notice or the download's own bar speaks for itself.
-            role={spinning ? 'progressbar' : undefined}
-            aria-label={spinning ? 'جاری التحميل' : undefined}
-            style={{
-              height: size.height / 1.3,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {dbStatus?.status === 'waiting-for-other-tab' || dbStatus?.status === 'failed' ? (
-              <DatabaseNotice status={dbStatus.status} detail={dbStatus.detail} isNight={isNight} />
-            ) : downloading ? (
-              <DownloadProgressBar progress={download} stalled={stalled} isNight={isNight} />
-            ) : (
-              <CircularProgress
-                thickness={4}
-                style={{ color: pick(readingColors.loading, isNight) }}
-              />
-            )}
-          </div>
-        ) : (
-          <PositionedList
-            key={ayatList[0].suratId}
-            label="ئایەتەکان"
-            count={ayatList.length}
-            scroller={state.verseScroller}
-            positions={state.versePositions}
-            onShown={state.versesShown}
-            coveredUntil={panels.goToOpen ? goToVerseBarBottom : 0}
-            coveredBelow={recitation.active ? PLAYER_BAR_HEIGHT : 0}
-            estimateSize={(i) =>
-              estimateVerseHeight(
-                ayatList[i],
-                size.width,
-                sizes.verse,
-                withTafsir ? sizes.commentary : undefined,
-              )
-            }
-            style={{ position: 'absolute', inset: 0 }}
-            renderItem={(i) => {
-              const verse = ayatList[i];
-              if (!verse) return null;
-              const numAyat = verse.numAyat ?? i + 1;
-              const suratId = verse.suratId ?? state.currentSuratId;
-              return (
-                <VerseItem
-                  suratId={state.currentSuratId}
-                  numAyat={verse.numAyat ?? i + 1}
-                  quran={verse.quran ?? ''}
-                  tafsir={verse.tafsir ?? ''}
-                  displayMode={state.displayMode}
-                  sizeStep={fontIndex}
-                  phone={phone}
+    <ScreenTheme isNight={isNight}>
+      <div
+        className="reading-screen"
+        style={{
+          height: '100dvh',
+          display: 'flex',
+          flexDirection: 'column',
+          backgroundColor: background,
+          paddingLeft: 'env(safe-area-inset-left)',
+          paddingRight: 'env(safe-area-inset-right)',
+          ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
+          ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
+        }}
+      >
+        <TitleBar
+          info={state.currentSuratInfo}
+          isNight={isNight}
+          onFavourites={panels.openFav}
+          onSearch={openSearch}
+          onGoToVerse={openGoToBar}
+          onMenu={panels.openSurah}
+          menuButton={menuButton}
+        />
+        <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+          {ayatList.length === 0 ? (
+            <div
+              // The spinner's label; a notice or the download's own bar speaks for itself.
+              role={spinning ? 'progressbar' : undefined}
+              aria-label={spinning ? 'جاری التحميل' : undefined}
+              style={{
+                height: size.height / 1.3,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {dbStatus?.status === 'waiting-for-other-tab' || dbStatus?.status === 'failed' ? (
+                <DatabaseNotice
+                  status={dbStatus.status}
+                  detail={dbStatus.detail}
                   isNight={isNight}
-                  reciting={recitingVerse === (verse.numAyat ?? i + 1)}
-                  boundary={boundaryLabel(suratId, numAyat)}
-                  sajda={isSajda(suratId, numAyat)}
-                  noted={noted.has(numAyat)}
-                  onTap={showMyDialog}
                 />
-              );
-            }}
+              ) : downloading ? (
+                <DownloadProgressBar progress={download} stalled={stalled} isNight={isNight} />
+              ) : (
+                <div
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: 16,
+                  }}
+                >
+                  <CircularProgress
+                    thickness={4}
+                    style={{ color: pick(readingColors.loading, isNight) }}
+                  />
+                  {/* Until the database opens (a first start's download may not have begun),
+                  words say what is coming; a surah loading later needs none. */}
+                  {(!dbStatus || dbStatus.status === 'opening') && (
+                    <p
+                      lang="ckb"
+                      dir="rtl"
+                      style={{
+                        margin: 0,
+                        fontFamily: 'UiArabic, sans-serif',
+                        fontSize: 17,
+                        color: pick(readingColors.verseText, isNight),
+                      }}
+                    >
+                      ئامادەکردنی قورئان و تەفسیرەکە…
+                    </p>
+                  )}
+                </div>
+              )}
+            </div>
+          ) : (
+            <PositionedList
+              key={ayatList[0].suratId}
+              label="ئایەتەکان"
+              count={ayatList.length}
+              scroller={state.verseScroller}
+              positions={state.versePositions}
+              onShown={state.versesShown}
+              coveredUntil={panels.goToOpen ? goToVerseBarBottom : 0}
+              coveredBelow={recitation.active ? PLAYER_BAR_HEIGHT : 0}
+              estimateSize={(i) =>
+                estimateVerseHeight(
+                  ayatList[i],
+                  size.width,
+                  sizes.verse,
+                  withTafsir ? sizes.commentary : undefined,
+                )
+              }
+              style={{ position: 'absolute', inset: 0 }}
+              renderItem={(i) => {
+                const verse = ayatList[i];
+                if (!verse) return null;
+                const numAyat = verse.numAyat ?? i + 1;
+                const suratId = verse.suratId ?? state.currentSuratId;
+                return (
+                  <VerseItem
+                    suratId={state.currentSuratId}
+                    numAyat={verse.numAyat ?? i + 1}
+                    quran={verse.quran ?? ''}
+                    tafsir={verse.tafsir ?? ''}
+                    displayMode={state.displayMode}
+                    sizeStep={fontIndex}
+                    phone={phone}
+                    isNight={isNight}
+                    reciting={recitingVerse === (verse.numAyat ?? i + 1)}
+                    boundary={boundaryLabel(suratId, numAyat)}
+                    sajda={isSajda(suratId, numAyat)}
+                    noted={noted.has(numAyat)}
+                    opened={
+                      opened !== undefined &&
+                      opened.suratId === verse.suratId &&
+                      opened.numAyat === verse.numAyat
+                    }
+                    surahName={state.currentSuratInfo?.name ?? ''}
+                    onTap={showMyDialog}
+                  />
+                );
+              }}
+            />
+          )}
+        </main>
+        <RecitationControls recitation={recitation} player={player} isNight={isNight} />
+        <FavouritesDrawer
+          open={panels.favOpen}
+          onClose={closeFav}
+          isNight={isNight}
+          covered={covered}
+          favList={state.favList}
+          noteList={state.noteList}
+          history={state.places.history}
+          suratList={state.suratList}
+          phone={phone}
+          onOpenFavourite={openFavourite}
+          onDelete={askToDelete}
+          onOpenPlace={openKeptPlace}
+        />
+        <ConfirmDeleteDialog
+          open={toDelete !== undefined}
+          onNo={keepFavourite}
+          onYes={deleteFavourite}
+        />
+        <VerseActionsDialog
+          state={state}
+          verse={panels.dialogVerse}
+          onClose={panels.closeDialog}
+          onShared={panels.showShareOutcome}
+          onNote={(verse) => {
+            const suratId = state.currentSuratId;
+            const note = state.noteList.find(
+              (n) => n.suratId === suratId && n.ayatId === verse.numAyat,
+            );
+            panels.closeDialog();
+            setNoteTarget({
+              suratId,
+              ayatId: verse.numAyat,
+              surahName: surahName(suratId),
+              text: note?.text ?? '',
+            });
+          }}
+          onListen={(verse) =>
+            void audioPlayer(state, verse.numAyat, state.currentSuratId, {
+              closeDialog: panels.closeDialog,
+              showOffline: () => panels.showProblem('offline'),
+              showFailed: () => panels.showProblem('failed'),
+            })
+          }
+        />
+        <NoteDialog target={noteTarget} isNight={isNight} onClose={closeNote} onSave={saveNote} />
+        <NoteFailedNotice open={noteFailed} onClose={closeNoteFailed} />
+        <WayBackNotice
+          // Over a drawer or a dialog it would hide what the reader opened.
+          wayBack={
+            covered || panels.favOpen || panels.surahOpen || panels.dialogVerse || noteTarget
+              ? undefined
+              : state.places.wayBack
+          }
+          surahName={surahName(state.places.wayBack?.place.suratId)}
+          isNight={isNight}
+          onDismiss={dismissWayBack}
+        />
+        <RecitationNotice problem={panels.problem} onClose={panels.closeProblem} />
+        <StorageNotice status={dbStatus?.status} />
+        <ShareNotice outcome={panels.shareOutcome} onClose={panels.closeShareNotice} />
+        {state.currentSuratInfo && (
+          <GoToVerseBar
+            open={panels.goToOpen}
+            onClose={panels.closeGoTo}
+            ayatCount={state.currentSuratInfo.ayatCount ?? 1}
+            currentIndex={state.currentIndex}
+            phone={phone}
+            isNight={isNight}
+            onPick={goToVerse}
+            currentPage={here ? (pageOf(here.suratId, here.ayatId) ?? 1) : 1}
+            onPickPage={goToPage}
           />
         )}
-      </main>
-      <RecitationControls recitation={recitation} player={player} isNight={isNight} />
-      <FavouritesDrawer
-        open={panels.favOpen}
-        onClose={closeFav}
-        isNight={isNight}
-        covered={covered}
-        favList={state.favList}
-        noteList={state.noteList}
-        history={state.places.history}
-        suratList={state.suratList}
-        phone={phone}
-        onOpenFavourite={openFavourite}
-        onDelete={askToDelete}
-        onOpenPlace={openKeptPlace}
-      />
-      <ConfirmDeleteDialog
-        open={toDelete !== undefined}
-        onNo={keepFavourite}
-        onYes={deleteFavourite}
-      />
-      <VerseActionsDialog
-        state={state}
-        verse={panels.dialogVerse}
-        onClose={panels.closeDialog}
-        onShared={panels.showShareOutcome}
-        onNote={(verse) => {
-          const suratId = state.currentSuratId;
-          const note = state.noteList.find(
-            (n) => n.suratId === suratId && n.ayatId === verse.numAyat,
-          );
-          panels.closeDialog();
-          setNoteTarget({
-            suratId,
-            ayatId: verse.numAyat,
-            surahName: surahName(suratId),
-            text: note?.text ?? '',
-          });
-        }}
-        onListen={(verse) =>
-          void audioPlayer(state, verse.numAyat, state.currentSuratId, {
-            closeDialog: panels.closeDialog,
-            showOffline: () => panels.showProblem('offline'),
-            showFailed: () => panels.showProblem('failed'),
-          })
-        }
-      />
-      <NoteDialog target={noteTarget} isNight={isNight} onClose={closeNote} onSave={saveNote} />
-      <NoteFailedNotice open={noteFailed} onClose={closeNoteFailed} />
-      <WayBackNotice
-        // Over a drawer or a dialog it would hide what the reader opened.
-        wayBack={
-          covered || panels.favOpen || panels.surahOpen || panels.dialogVerse || noteTarget
-            ? undefined
-            : state.places.wayBack
-        }
-        surahName={surahName(state.places.wayBack?.place.suratId)}
-        isNight={isNight}
-        onDismiss={dismissWayBack}
-      />
-      <RecitationNotice problem={panels.problem} onClose={panels.closeProblem} />
-      <StorageNotice status={dbStatus?.status} />
-      <ShareNotice outcome={panels.shareOutcome} onClose={panels.closeShareNotice} />
-      {state.currentSuratInfo && (
-        <GoToVerseBar
-          open={panels.goToOpen}
-          onClose={panels.closeGoTo}
-          ayatCount={state.currentSuratInfo.ayatCount ?? 1}
-          currentIndex={state.currentIndex}
+        <SurahDrawer
+          open={panels.surahOpen}
+          onClose={closeSurah}
+          suratList={state.suratList}
+          displayMode={state.displayMode}
+          currentSuratId={state.currentSuratId}
           phone={phone}
           isNight={isNight}
-          onPick={goToVerse}
-          currentPage={here ? (pageOf(here.suratId, here.ayatId) ?? 1) : 1}
-          onPickPage={goToPage}
+          onMode={setMode}
+          onSurah={chooseSurah}
+          current={here}
+          onPlace={choosePlace}
+          onSettings={openSettings}
+          onPlans={plans.openPlans}
+          covered={covered}
         />
-      )}
-      <SurahDrawer
-        open={panels.surahOpen}
-        onClose={closeSurah}
-        suratList={state.suratList}
-        displayMode={state.displayMode}
-        currentSuratId={state.currentSuratId}
-        phone={phone}
-        isNight={isNight}
-        onMode={setMode}
-        onSurah={chooseSurah}
-        current={here}
-        onPlace={choosePlace}
-        onSettings={openSettings}
-        onPlans={plans.openPlans}
-        covered={covered}
-      />
-      {plans.plansShown && (
-        <Suspense fallback={null}>
-          <PlansPanel
-            open={plans.plansOpen}
-            isNight={isNight}
-            phone={phone}
-            onClose={plans.closePlans}
-            onContinue={plans.continuePlan}
-          />
-        </Suspense>
-      )}
-    </div>
+        {plans.plansShown && (
+          <Suspense fallback={null}>
+            <PlansPanel
+              open={plans.plansOpen}
+              isNight={isNight}
+              phone={phone}
+              onClose={plans.closePlans}
+              onContinue={plans.continuePlan}
+            />
+          </Suspense>
+        )}
+      </div>
+    </ScreenTheme>
   );
 }

@@ -1,5 +1,6 @@
 import { Alert, Snackbar } from '@mui/material';
 import { memo, useState } from 'react';
+import { CLOSE_LABEL } from '../ui/labels';
 
 const MESSAGES = {
   'memory-only': 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.',
@@ -29,6 +30,8 @@ export const StorageNotice = memo(function StorageNotice({
         severity="warning"
         role="alert"
         onClose={() => setDismissed(status)}
+        closeText={CLOSE_LABEL}
+        slotProps={{ closeButton: { lang: 'ckb' } }}
         lang="ckb"
         dir="rtl"
         style={{ fontFamily: 'UiArabic, sans-serif' }}

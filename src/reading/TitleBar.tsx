@@ -8,6 +8,7 @@ import { pick } from '../ui/colors';
 import { touchTarget } from '../ui/sizes';
 import type { QuranInfo } from '../db/records';
 import { readingColors } from '../ui/readingColors';
+import { MENU_LABEL } from '../ui/labels';
 
 interface TitleBarProps {
   info: QuranInfo | undefined;
@@ -28,6 +29,9 @@ const target = { minWidth: touchTarget, minHeight: touchTarget };
 
 // The tooltips repeat the buttons' Arabic labels.
 const ARABIC_TOOLTIP = { tooltip: { lang: 'ar', dir: 'rtl' } } as const;
+const KURDISH_TOOLTIP = { tooltip: { lang: 'ckb', dir: 'rtl' } } as const;
+// The tooltips show on hover and a long touch, not on focus: a drawer or bar closed with the
+// keyboard gives the focus back to its button, and the tooltip would stay drawn over the screen.
 export const TitleBar = memo(function TitleBar({
   info,
   isNight,
@@ -43,12 +47,12 @@ export const TitleBar = memo(function TitleBar({
       style={{ backgroundColor: pick(readingColors.background, isNight), color }}
     >
       <Toolbar variant="regular" style={{ gap: 0 }}>
-        <Tooltip title="المفضله" slotProps={ARABIC_TOOLTIP}>
+        <Tooltip title="المفضله" slotProps={ARABIC_TOOLTIP} disableFocusListener>
           <IconButton style={target} aria-label="المفضله" lang="ar" onClick={actions.onFavourites}>
             <BookmarkBorderIcon style={icon} />
           </IconButton>
         </Tooltip>
-        <Tooltip title="البحث" slotProps={ARABIC_TOOLTIP}>
+        <Tooltip title="البحث" slotProps={ARABIC_TOOLTIP} disableFocusListener>
           <IconButton style={target} aria-label="البحث" lang="ar" onClick={actions.onSearch}>
             <SearchIcon style={icon} />
           </IconButton>
@@ -77,7 +81,7 @@ export const TitleBar = memo(function TitleBar({
         )}
         <div style={{ flex: 1 }} />
         {info ? (
-          <Tooltip title="اذهب إلى آيات" slotProps={ARABIC_TOOLTIP}>
+          <Tooltip title="اذهب إلى آيات" slotProps={ARABIC_TOOLTIP} disableFocusListener>
             <IconButton
               style={target}
               aria-label="اذهب إلى آيات"
@@ -90,12 +94,12 @@ export const TitleBar = memo(function TitleBar({
         ) : (
           <div style={{ flex: 1 }} />
         )}
-        <Tooltip title="Open navigation menu">
+        <Tooltip title={MENU_LABEL} slotProps={KURDISH_TOOLTIP} disableFocusListener>
           <IconButton
             ref={menuButton}
             style={target}
-            aria-label="Open navigation menu"
-            lang="en"
+            aria-label={MENU_LABEL}
+            lang="ckb"
             edge="end"
             onClick={actions.onMenu}
           >

@@ -89,21 +89,25 @@ function VerseActions({
 }: VerseActionsDialogProps & { verse: DialogVerse }) {
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
-  const [favCount, setFavCount] = useState(0);
+  // Unknown until the check answers: a press before that could add a second row for a saved
+  // verse or remove what the reader meant to add. A failed check offers to save; the insert
+  // itself adds nothing to a verse already saved.
+  const [favCount, setFavCount] = useState<number | undefined>(undefined);
   const [shareFrom, setShareFrom] = useState<HTMLElement>();
 
   useEffect(() => {
     let live = true;
     state.sqlHelper
       .checkFav(state.currentSuratId, verse.numAyat)
-      .then((count) => live && setFavCount(count))
-      .catch(() => undefined);
+      .catch(() => 0)
+      .then((count) => live && setFavCount(count));
     return () => {
       live = false;
     };
   }, [state, verse.numAyat]);
 
   const saveOrRemove = () => {
+    if (favCount === undefined) return;
     if (favCount < 1) {
       setFavCount(1);
       state.addFavourite(verse.numAyat, openedAt);
@@ -143,13 +147,16 @@ function VerseActions({
         label="پاشەکەوتکردن"
         ariaLabel="إضافة إلى المفضلة"
         icon={
-          favCount >= 1 ? (
+          favCount === undefined ? (
+            <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
+          ) : favCount >= 1 ? (
             <BookmarkIcon fontSize="inherit" data-testid="saved" />
           ) : (
             <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
           )
         }
-        pressed={favCount >= 1}
+        pressed={favCount === undefined ? undefined : favCount >= 1}
+        busy={favCount === undefined}
         onPress={saveOrRemove}
       />
       <ActionButton
@@ -192,6 +199,8 @@ interface ActionButtonProps {
   ariaLabel: string;
   icon: ReactNode;
   pressed?: boolean;
+  /** Shown but not yet pressable: its state is still being read. */
+  busy?: boolean;
   autoFocus?: boolean;
   onPress: (button: HTMLButtonElement) => void;
 }
@@ -202,6 +211,7 @@ function ActionButton({
   ariaLabel,
   icon,
   pressed,
+  busy,
   autoFocus,
   onPress,
 }: ActionButtonProps) {
@@ -212,6 +222,8 @@ function ActionButton({
       aria-label={ariaLabel}
       lang={labelLang(ariaLabel)}
       aria-pressed={pressed}
+      aria-disabled={busy || undefined}
+      aria-busy={busy || undefined}
       autoFocus={autoFocus}
       onClick={(event) => onPress(event.currentTarget)}
       className="verse-action"
@@ -231,7 +243,10 @@ function ActionButton({
         padding: 0,
       }}
     >
-      <span style={{ fontSize: 30, lineHeight: 0, color: content }} className="verse-action-icon">
+      <span
+        style={{ fontSize: 30, lineHeight: 0, color: content, opacity: busy ? 0.35 : 1 }}
+        className="verse-action-icon"
+      >
         {icon}
       </span>
       <span

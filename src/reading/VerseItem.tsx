@@ -1,10 +1,10 @@
 import { memo } from 'react';
-import { pick } from '../ui/colors';
+import { colors, pick } from '../ui/colors';
 import { kuNum } from '../text/kuNum';
 import { TintedImage } from '../platform/TintedImage';
 import { MarkedText } from '../text/MarkedText';
 import { readingColors } from '../ui/readingColors';
-import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
+import { hasOpeningFormula, tafsirLines, verseItemLabel, verseMark } from '../text/verseText';
 import { verseSizes } from '../ui/verseSizes';
 import '../ui/verseItem.css';
 
@@ -43,6 +43,10 @@ interface VerseItemProps {
   sajda?: boolean;
   /** The reader has a note on this verse. */
   noted?: boolean;
+  /** Just opened from a search result: marked for a moment. */
+  opened?: boolean;
+  /** The surah's name, for the item's short name; empty until its record has come. */
+  surahName: string;
   onTap: (quran: string, tafsir: string, numAyat: number) => void;
 }
 
@@ -53,17 +57,28 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   const tafsir = tafsirLines(props.tafsir);
   const withTafsir = displayMode === 2;
   const open = () => props.onTap(quran, tafsir, numAyat);
+  // A short name (verse and surah); the verse and its commentary follow as the description,
+  // instead of one button named by all of its text.
+  const textId = `verse-${props.suratId}-${numAyat}`;
+  const shownTafsir = withTafsir && tafsir !== '';
   return (
     <div
-      className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}`}
+      className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
       aria-current={props.reciting ? 'true' : undefined}
       style={
-        props.reciting
-          ? { ['--reciting' as string]: pick(readingColors.reciting, isNight) }
+        props.reciting || props.opened
+          ? {
+              ['--reciting' as string]: pick(readingColors.reciting, isNight),
+              // The colour of a search's matched words, so the eye goes from one to the other.
+              ['--opened' as string]: pick(colors.searchMatch, isNight),
+            }
           : undefined
       }
       role="button"
       tabIndex={0}
+      aria-label={verseItemLabel(props.surahName, numAyat)}
+      aria-describedby={shownTafsir ? `${textId}-quran ${textId}-tafsir` : `${textId}-quran`}
+      lang="ckb"
       data-verse={numAyat}
       onClick={open}
       onKeyDown={(event) => {
@@ -89,7 +104,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
         </div>
       )}
       {dataBsmila(props.suratId, numAyat, phone, isNight)}
-      <p className="verse-paragraph" lang="ar" dir="rtl">
+      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl">
         <span
           style={{
             fontSize: sizes.verse,
@@ -133,6 +148,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       {withTafsir && tafsir === '' ? null : withTafsir ? (
         <div
           className="tafsir-box"
+          id={`${textId}-tafsir`}
           lang="ckb"
           dir="rtl"
           style={{

@@ -24,6 +24,8 @@ import { ReadingPosition } from './readingPosition';
 import { takeSearchHandOver } from './searchHandOver';
 
 const FAVOURITE_JUMP_DELAY_MS = 500;
+/** How long a verse opened from a search stays marked: its jump, then the mark fading out. */
+const OPENED_MARK_MS = 3200;
 const GO_TO_VERSE_DELAY_MS = 100;
 
 /** What a drawing looks at besides the state: the window and the system's brightness. */
@@ -66,6 +68,9 @@ export class ReadingState extends ScreenState implements ReadingData {
   currentSuratId = 1;
   displayMode = 2;
   isNight = false;
+  /** The verse just opened from a search result, marked for a moment. */
+  openedVerse: { suratId: number; numAyat: number } | undefined;
+  private openedTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** The way back from each jump, and the places read. */
   readonly places = new ReadingPlaces({
@@ -161,6 +166,17 @@ export class ReadingState extends ScreenState implements ReadingData {
     this.position.restore(value);
   }
 
+  markOpened(suratId: number, numAyat: number): void {
+    const opened = { suratId, numAyat };
+    this.openedVerse = opened;
+    clearTimeout(this.openedTimer);
+    this.openedTimer = setTimeout(() => {
+      if (this.openedVerse === opened) this.openedVerse = undefined;
+      this.redraw();
+    }, OPENED_MARK_MS);
+    this.redraw();
+  }
+
   /** The verse list calls this each time it shows a new set of verses. */
   versesShown = (): void => {
     this.position.jumpDueRestores();
@@ -216,7 +232,9 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** Goes on with a reading plan: its verse at the top, a jump like any other. */
   openPlanPlace(suratId: number, ayatId: number): void {
-    this.openPlace({ suratId, ayatId });
+    if (suratId !== this.currentSuratId) this.showSurah(suratId, true);
+    void readingPrefs.suratSave(this.currentSuratId);
+    this.position.scheduleJump(ayatId - 1, 0);
   }
 
   /** The go-to bar opened: its first verse chosen will be a jump. */

@@ -5,6 +5,8 @@ import { readingPrefs } from '../prefs/readingPrefs';
 interface HandOverHost {
   showSurah(suratId: number, clearList: boolean): void;
   positionRestore(value: number): void;
+  /** Marks the chosen verse for a moment, so the eye finds it. */
+  markOpened(suratId: number, numAyat: number): void;
   redraw(): void;
 }
 
@@ -19,4 +21,5 @@ export function takeSearchHandOver(host: HandOverHost): void {
     host.redraw();
   });
   void position.then((v) => host.positionRestore(v));
+  void Promise.all([surah, position]).then(([suratId, v]) => host.markOpened(suratId, v + 1));
 }

@@ -1,9 +1,10 @@
-import { Button, LinearProgress } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, LinearProgress } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { pickerFor } from '../ui/colors';
 import { kuNum } from '../text/kuNum';
 import { useRedraw } from '../ui/screenState';
 import { SQLHelper } from '../db/SQLHelper';
+import { useBackClose } from '../platform/useBackClose';
 import { readingPrefs } from '../prefs/readingPrefs';
 import { recitationColors } from './recitationColors';
 import { recitationKeeper, type KeptSurah } from './recitationKeeper';
@@ -29,6 +30,7 @@ export function KeepRecitationSetting({
   soundIndex: number | undefined;
 }) {
   const keeper = useRedraw(recitationKeeper);
+  const [asking, setAsking] = useState(false);
   const [surah, setSurah] = useState<{ suratId: number; name: string; ayatCount: number }>();
   useEffect(() => {
     let live = true;
@@ -99,7 +101,9 @@ export function KeepRecitationSetting({
         lang="ar"
         aria-valuetext={count}
         className="keep-progress"
+        // Filling from the right, as the text around it reads.
         sx={{
+          transform: 'scaleX(-1)',
           backgroundColor: tone(recitationColors.track),
           '& .MuiLinearProgress-bar': { backgroundColor: tone(recitationColors.accent) },
         }}
@@ -119,11 +123,50 @@ export function KeepRecitationSetting({
             action('حفظ التلاوة على الجهاز', 'هەڵگرتن', () => void keeper.keep(target))}
         {!running &&
           keeper.kept > 0 &&
-          action('حذف التلاوة المحفوظة', 'سڕینەوە', () => void keeper.remove(target))}
+          action('حذف التلاوة المحفوظة', 'سڕینەوە', () => setAsking(true))}
       </div>
+      <RemoveQuestion
+        open={asking}
+        what={`دەنگی سوورەتی ${surah.name}`}
+        onAnswer={(yes) => {
+          setAsking(false);
+          if (yes) void keeper.remove(target);
+        }}
+      />
       <div className="recitation-hint" style={{ color: tone(recitationColors.hint) }}>
         شوێنی بەکارهاتوو: {storageSize(keeper.bytes)}
       </div>
     </section>
+  );
+}
+
+/** Asks before the kept recitation of a surah goes: fetching it again costs the reader data. */
+function RemoveQuestion({
+  open,
+  what,
+  onAnswer,
+}: {
+  open: boolean;
+  what: string;
+  onAnswer: (yes: boolean) => void;
+}) {
+  useBackClose(open, () => onAnswer(false));
+  const text = { fontFamily: 'UiArabic, sans-serif', fontSize: 20 };
+  return (
+    <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="remove-kept-question">
+      <DialogContent>
+        <p id="remove-kept-question" lang="ckb" dir="rtl" style={{ ...text, margin: 0 }}>
+          {`دەتەوێت ${what} بسڕیتەوە؟ بۆ گوێگرتن بێ ئینتەرنێت دەبێت دووبارە دابگیرێتەوە.`}
+        </p>
+      </DialogContent>
+      <DialogActions>
+        <Button aria-label="نعم" lang="ckb" onClick={() => onAnswer(true)} style={text}>
+          بەڵێ
+        </Button>
+        <Button aria-label="لا" lang="ckb" onClick={() => onAnswer(false)} style={text}>
+          نەخێر
+        </Button>
+      </DialogActions>
+    </Dialog>
   );
 }

@@ -1,7 +1,7 @@
 import { Dialog, DialogContent, DialogTitle } from '@mui/material';
 import { memo, useId, useRef } from 'react';
 import { useBackClose } from '../platform/useBackClose';
-import { RECITATION_MESSAGES, type RecitationProblem } from './problems';
+import { OFFLINE_KEEP_HINT, RECITATION_MESSAGES, type RecitationProblem } from './problems';
 
 /**
  * Said when a recitation cannot play. Offline, the verse dialog stays beneath; the other
@@ -36,6 +36,9 @@ export const RecitationNotice = memo(function RecitationNotice({
         style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
       >
         {shown.current && RECITATION_MESSAGES[shown.current]}
+        {shown.current === 'offline' && (
+          <p style={{ margin: '12px 0 0', fontSize: 15 }}>{OFFLINE_KEEP_HINT}</p>
+        )}
       </DialogContent>
     </Dialog>
   );

@@ -8,13 +8,13 @@ import {
   Select,
 } from '@mui/material';
 import { ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { colors } from '../ui/colors';
 import { kuNum } from '../text/kuNum';
 import { useBackClose } from '../platform/useBackClose';
 import { REPEAT_TIMES, repeatRange, type RepeatRange } from './playOrder';
 
 const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
-const action = { ...ui, color: colors.brown500 } as const;
+// The toolkit's primary colour: brown by day, a light brown at night.
+const action = ui;
 
 const timesLabel = (times: number) =>
   times === Infinity ? 'بێ کۆتایی' : `${kuNum(String(times))} جار`;

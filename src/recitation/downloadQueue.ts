@@ -171,7 +171,7 @@ export class DownloadQueue extends ScreenState {
       let failed = 0;
       const worker = async () => {
         for (let url = queue.shift(); url && !abort.signal.aborted; url = queue.shift()) {
-          if (await keepWithRetries(url, abort.signal)) {
+          if ((await keepWithRetries(url, abort.signal)) !== undefined) {
             this.done++;
             this.currentDone++;
           } else if (!abort.signal.aborted) failed++;

@@ -6,3 +6,7 @@ export const RECITATION_MESSAGES = {
 } as const;
 
 export type RecitationProblem = keyof typeof RECITATION_MESSAGES;
+
+/** Under the offline notice: where a surah is kept for listening without a connection. */
+export const OFFLINE_KEEP_HINT =
+  'بۆ گوێگرتن بێ ئینتەرنێت، لە ڕێکخستن بەشی «هەڵگرتنی دەنگ بۆ کاتی بێ ئینتەرنێت» سوورەتەکە هەڵبگرە.';

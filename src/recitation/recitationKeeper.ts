@@ -70,8 +70,12 @@ class RecitationKeeper extends ScreenState {
     this.redraw();
     const worker = async () => {
       for (let url = queue.shift(); url && !abort.signal.aborted; url = queue.shift()) {
-        if (await this.fetchWithRetries(url, abort.signal)) progress.done++;
-        else if (!abort.signal.aborted) progress.failed++;
+        const size = await this.fetchWithRetries(url, abort.signal);
+        if (size !== undefined) {
+          progress.done++;
+          // The room taken grows as the files arrive, not only at the end.
+          this.bytes += size;
+        } else if (!abort.signal.aborted) progress.failed++;
         this.redraw();
       }
     };
@@ -92,29 +96,31 @@ class RecitationKeeper extends ScreenState {
     await this.look(surah);
   }
 
-  private fetchWithRetries(url: string, signal: AbortSignal): Promise<boolean> {
-    return keepWithRetries(url, signal).catch(() => false);
+  private fetchWithRetries(url: string, signal: AbortSignal): Promise<number | undefined> {
+    return keepWithRetries(url, signal).catch(() => undefined);
   }
 }
 
 /**
- * Keeps one file, trying twice more after a failure; false when it could not be had. A full
- * device is not retried: the error is thrown to the caller.
+ * Keeps one file, trying twice more after a failure: the bytes it takes, or undefined when it
+ * could not be had. A full device is not retried: the error is thrown to the caller.
  */
-export async function keepWithRetries(url: string, signal: AbortSignal): Promise<boolean> {
+export async function keepWithRetries(
+  url: string,
+  signal: AbortSignal,
+): Promise<number | undefined> {
   for (let attempt = 0; ; attempt++) {
     try {
-      await keepFile(url, signal);
-      return true;
+      return await keepFile(url, signal);
     } catch (error) {
       if ((error as { name?: string })?.name === 'QuotaExceededError') throw error;
       console.warn('Keeping a recitation file failed', url, error);
       const delay = RETRY_DELAYS_MS[attempt];
-      if (signal.aborted || delay === undefined) return false;
+      if (signal.aborted || delay === undefined) return undefined;
       try {
         await wait(delay, signal);
       } catch {
-        return false;
+        return undefined;
       }
     }
   }

@@ -2,7 +2,6 @@ import { CircularProgress } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argb, pickerFor } from '../ui/colors';
 import { displayState } from '../ui/displayState';
-import { popScreen } from '../ui/navigation';
 import { ScreenBar } from '../ui/ScreenBar';
 import type { MainClass } from '../db/records';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
@@ -12,21 +11,32 @@ import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { RESULT_PAGE } from './foundResults';
 import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow';
 import { SearchField } from './SearchField';
+import { leaveSearch, takeKeptSearch } from './keptSearch';
+import { searchState } from './searchFor';
+import { foundCount, NO_MATCH } from './searchTexts';
+import { kuNum } from '../text/kuNum';
 import { SearchScreenState } from './searchScreenState';
 import './search.css';
 import { useRedraw } from '../ui/screenState';
+import { ScreenTheme } from '../ui/toolkitTheme';
 import { stepSizes } from '../ui/verseSizes';
 
 const searchColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
   title: { night: argb(0xffcfcfcf), day: argb(0xff000000) },
   back: { night: argb(0xffffffff), day: argb(0xff000000) },
+  /** The field's hint and the count of results: softer than the title, above 4.5:1. */
+  quiet: { night: argb(0xff9e9e9e), day: argb(0xff5f5a52) },
   waiting: argb(0xff000000),
 } as const;
 
 /** The search screen: a full page over the reading screen. */
 export function Search() {
-  const [state] = useState(() => new SearchScreenState());
+  // Brought back by the system's Back after a result was opened: the same results, same row.
+  const [kept] = useState(takeKeptSearch);
+  const [state] = useState(() => kept?.state ?? new SearchScreenState());
+  const topRow = useRef(0);
+  const restoreRow = useRef(kept?.topRow);
   const [list] = useState(() => ({
     scroller: new ListScroller(),
     positions: new ItemPositionsListener(),
@@ -40,16 +50,19 @@ export function Search() {
       list.positions.addListener((positions) => {
         if (positions.length === 0) return;
         const indexes = positions.map((p) => p.index);
+        topRow.current = Math.min(
+          ...positions.filter((p) => p.itemTrailingEdge > 0).map((p) => p.index),
+        );
         state.results?.want(Math.min(...indexes) - RESULT_PAGE, Math.max(...indexes) + RESULT_PAGE);
       }),
     [list, state],
   );
 
   useEffect(() => {
-    state.open();
+    state.open(kept !== undefined);
     const stops = [onBrightnessChange(state.redraw), onWindowMetricsChange(state.redraw)];
     return () => stops.forEach((stop) => stop());
-  }, [state]);
+  }, [state, kept]);
 
   // Every drawing: with no results and no search on its way, one starts.
   useEffect(() => state.drawn());
@@ -83,7 +96,16 @@ export function Search() {
     },
     [state],
   );
-  const choose = useCallback((result: MainClass) => state.choose(result, popScreen), [state]);
+  const choose = useCallback(
+    (result: MainClass) =>
+      state.choose(result, () => leaveSearch({ state, topRow: topRow.current })),
+    [state],
+  );
+  const shown = useCallback(() => {
+    if (restoreRow.current === undefined) return;
+    list.scroller.jumpTo(restoreRow.current);
+    restoreRow.current = undefined;
+  }, [list]);
 
   state.beginDrawing(systemIsDark());
   const { isNight, results } = state;
@@ -111,67 +133,96 @@ export function Search() {
   const estimate = (i: number) => estimates?.[i] ?? 0;
 
   return (
-    <div
-      className="search-screen"
-      style={{
-        backgroundColor: tone(searchColors.background),
-        ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
-        ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
-      }}
-    >
-      <ScreenBar background={tone(searchColors.background)} backColor={tone(searchColors.back)}>
-        <h1
+    <ScreenTheme isNight={isNight}>
+      <div
+        className="search-screen"
+        style={{
+          backgroundColor: tone(searchColors.background),
+          ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
+          ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
+        }}
+      >
+        <ScreenBar background={tone(searchColors.background)} backColor={tone(searchColors.back)}>
+          <h1
+            lang="ckb"
+            dir="rtl"
+            style={{
+              margin: 0,
+              fontFamily: 'SearchArabic, sans-serif',
+              fontWeight: 400,
+              fontSize: 20,
+              color: tone(searchColors.title),
+            }}
+          >
+            گەڕان
+          </h1>
+        </ScreenBar>
+        <SearchField
+          color={tone(searchColors.title)}
+          hintColor={tone(searchColors.quiet)}
+          // Not when Back brought the results again: the keyboard would cover them.
+          autoFocus={kept === undefined}
+          onSubmit={submit}
+        />
+        <div
+          className="search-status"
+          role="status"
           lang="ckb"
           dir="rtl"
-          style={{
-            margin: 0,
-            fontFamily: 'SearchArabic, sans-serif',
-            fontWeight: 400,
-            fontSize: 20,
-            color: tone(searchColors.title),
-          }}
+          style={{ color: tone(searchColors.quiet) }}
         >
-          گەڕان
-        </h1>
-      </ScreenBar>
-      <SearchField color={tone(searchColors.title)} onSubmit={submit} />
-      <div className="search-results" lang="ar">
-        {results === undefined ? (
-          <div className="search-waiting">
-            <CircularProgress
-              aria-label="جاری التحميل"
-              thickness={4}
-              style={{ color: searchColors.waiting }}
+          {results?.whole && results.count > 0 ? foundCount(kuNum(String(results.count))) : ''}
+        </div>
+        <div className="search-results" lang="ar">
+          {/* Not for the fixed first search: the reader has asked for nothing yet. */}
+          {results?.whole && results.count === 0 && searchState.searchFor !== '' ? (
+            <p
+              className="search-none"
+              lang="ckb"
+              dir="rtl"
+              role="status"
+              style={{ margin: 0, color: tone(searchColors.title) }}
+            >
+              {NO_MATCH}
+            </p>
+          ) : results === undefined ? (
+            <div className="search-waiting">
+              <CircularProgress
+                aria-label="جاری التحميل"
+                thickness={4}
+                style={{ color: searchColors.waiting }}
+              />
+            </div>
+          ) : (
+            <PositionedList
+              key={resultsVersion}
+              label="نتائج البحث"
+              count={results.count}
+              scroller={list.scroller}
+              positions={list.positions}
+              onShown={shown}
+              estimateSize={estimate}
+              itemKey={itemKey}
+              style={{ position: 'absolute', inset: 0 }}
+              renderItem={(i) => {
+                const result = results.at(i);
+                return result ? (
+                  <ResultRow
+                    result={result}
+                    divided={i > 0}
+                    quranSize={quranSize}
+                    tafsirSize={tafsirSize}
+                    isNight={isNight}
+                    onTap={choose}
+                  />
+                ) : (
+                  <ResultPlaceholder height={estimate(i)} />
+                );
+              }}
             />
-          </div>
-        ) : (
-          <PositionedList
-            key={resultsVersion}
-            label="نتائج البحث"
-            count={results.count}
-            scroller={list.scroller}
-            positions={list.positions}
-            estimateSize={estimate}
-            itemKey={itemKey}
-            style={{ position: 'absolute', inset: 0 }}
-            renderItem={(i) => {
-              const result = results.at(i);
-              return result ? (
-                <ResultRow
-                  result={result}
-                  divided={i > 0}
-                  quranSize={quranSize}
-                  tafsirSize={tafsirSize}
-                  isNight={isNight}
-                  onTap={choose}
-                />
-              ) : (
-                <ResultPlaceholder height={estimate(i)} />
-              );
-            }}
-          />
-        )}
+          )}
+        </div>
       </div>
-    </div>
+    </ScreenTheme>
   );
 }

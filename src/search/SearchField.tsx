@@ -2,9 +2,14 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useRef, useState, type CSSProperties } from 'react';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { searchState } from './searchFor';
+import { SEARCH_HINT } from './searchTexts';
 
 interface SearchFieldProps {
   color: string;
+  /** The hint's colour: softer than the text, still readable. */
+  hintColor: string;
+  /** Takes the focus when the screen opens, so the keyboard comes up. */
+  autoFocus: boolean;
   onSubmit: (text: string) => void;
 }
 
@@ -13,7 +18,7 @@ interface SearchFieldProps {
  * submitted text when the screen opens and after each submit, and otherwise keeps what the
  * reader is typing, so results or the theme arriving meanwhile do not erase it.
  */
-export function SearchField({ color, onSubmit }: SearchFieldProps) {
+export function SearchField({ color, hintColor, autoFocus, onSubmit }: SearchFieldProps) {
   const [text, setText] = useState(() => searchState.searchFor);
   const input = useRef<HTMLInputElement>(null);
   return (
@@ -30,12 +35,22 @@ export function SearchField({ color, onSubmit }: SearchFieldProps) {
         afterNextFrame(() => input.current?.blur());
       }}
     >
-      <div className="search-box" style={{ ['--search-color' as string]: color } as CSSProperties}>
+      <div
+        className="search-box"
+        style={
+          {
+            ['--search-color' as string]: color,
+            ['--search-hint' as string]: hintColor,
+          } as CSSProperties
+        }
+      >
         <input
           ref={input}
           type="search"
           enterKeyHint="search"
           aria-label="البحث"
+          placeholder={SEARCH_HINT}
+          autoFocus={autoFocus}
           lang="ar"
           dir="rtl"
           autoComplete="off"

@@ -60,9 +60,9 @@ export class SearchScreenState extends ScreenState {
     this.sources = sources;
   }
 
-  /** Runs once when the screen is first shown: reads the stored theme. */
-  open(): void {
-    if (this.opened) return;
+  /** Runs once when the screen is first shown, and again when it is shown again: reads the stored theme. */
+  open(again = false): void {
+    if (this.opened && !again) return;
     this.opened = true;
     this.sources.themeGet().then(
       (value) => {

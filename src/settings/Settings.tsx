@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { argb, pickerFor } from '../ui/colors';
 import { touchTarget } from '../ui/sizes';
 import { ScreenBar } from '../ui/ScreenBar';
+import { ScreenTheme } from '../ui/toolkitTheme';
 import { BackupSection } from '../backup';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
@@ -177,36 +178,41 @@ export function Settings() {
   const other = () => <div className="setting-other" />;
 
   return (
-    <div className="settings-screen" style={{ backgroundColor: tone(settingsColors.background) }}>
-      <ScreenBar background={tone(settingsColors.background)} backColor={tone(settingsColors.back)}>
-        <h1
-          className="settings-title"
-          lang="ar"
-          aria-label="الضبط"
-          style={{ color: tone(settingsColors.title) }}
+    <ScreenTheme isNight={isNight}>
+      <div className="settings-screen" style={{ backgroundColor: tone(settingsColors.background) }}>
+        <ScreenBar
+          background={tone(settingsColors.background)}
+          backColor={tone(settingsColors.back)}
         >
-          <span lang="ckb" dir="rtl">
-            ڕێکخستن
-          </span>
-        </h1>
-      </ScreenBar>
-      <div className="settings-body">
-        {theme()}
-        {fontts()}
-        {sound()}
-        <ContinuousPlaySetting isNight={isNight} />
-        <KeepRecitationSetting
-          isNight={isNight}
-          soundIndex={state.soundLoaded ? state.soundChoice : undefined}
-        />
-        <KeepManySetting
-          isNight={isNight}
-          soundIndex={state.soundLoaded ? state.soundChoice : undefined}
-        />
-        <BackupSection isNight={isNight} />
-        {other()}
-        <Credits isNight={isNight} />
+          <h1
+            className="settings-title"
+            lang="ar"
+            aria-label="الضبط"
+            style={{ color: tone(settingsColors.title) }}
+          >
+            <span lang="ckb" dir="rtl">
+              ڕێکخستن
+            </span>
+          </h1>
+        </ScreenBar>
+        <div className="settings-body">
+          {theme()}
+          {fontts()}
+          {sound()}
+          <ContinuousPlaySetting isNight={isNight} />
+          <KeepRecitationSetting
+            isNight={isNight}
+            soundIndex={state.soundLoaded ? state.soundChoice : undefined}
+          />
+          <KeepManySetting
+            isNight={isNight}
+            soundIndex={state.soundLoaded ? state.soundChoice : undefined}
+          />
+          <BackupSection isNight={isNight} />
+          {other()}
+          <Credits isNight={isNight} />
+        </div>
       </div>
-    </div>
+    </ScreenTheme>
   );
 }

@@ -23,6 +23,11 @@ export function surahSubtitle(downLocation: string, ayatCount: number): string {
   return kuNum(`${downLocation} و ${ayatCount} ئایەتە`);
 }
 
+/** A verse item's short name for screen readers; its texts are its description. */
+export function verseItemLabel(surahName: string, numAyat: number): string {
+  return kuNum(surahName ? `ئایەتی ${numAyat}، سوورەتی ${surahName}` : `ئایەتی ${numAyat}`);
+}
+
 /** The verse actions dialog's name for screen readers: which verse of which surah it is for. */
 export function verseDialogLabel(surahName: string, numAyat: number): string {
   return kuNum(`خيارات الآية ${numAyat} من سورة ${surahName}`);

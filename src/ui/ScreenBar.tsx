@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, IconButton, Toolbar } from '@mui/material';
 import { useLayoutEffect, type ReactNode } from 'react';
 import { showThemeColor } from '../platform/themeColor';
+import { BACK_LABEL } from './labels';
 import { popScreen } from './navigation';
 import { touchTarget } from './sizes';
 
@@ -19,7 +20,8 @@ export function ScreenBar({ background, backColor, children }: ScreenBarProps) {
     <AppBar position="static" elevation={0} style={{ backgroundColor: background }}>
       <Toolbar>
         <IconButton
-          aria-label="Back"
+          aria-label={BACK_LABEL}
+          lang="ckb"
           edge="start"
           onClick={popScreen}
           style={{ minWidth: touchTarget, minHeight: touchTarget }}

@@ -1,10 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { pushBackEntry } from '../platform/backStack';
+import { pushBackEntry, type BackEntry } from '../platform/backStack';
 
 /** The screens that open as full pages over the reading screen. */
 export type CoveringScreen = 'search' | 'settings';
 
-let stack: { screen: CoveringScreen; back: { close: () => void } }[] = [];
+let stack: { screen: CoveringScreen; back: BackEntry }[] = [];
+/** A closed screen's history entry, kept so that Back brings the screen again. */
+let leftBehind: { screen: CoveringScreen; back: BackEntry } | undefined;
 const listeners = new Set<() => void>();
 const closedListeners = new Set<() => void>();
 let snapshot: readonly CoveringScreen[] = [];
@@ -22,9 +24,30 @@ function removeTop(): void {
 
 /** Opens a screen as a full page over whatever is showing. */
 export function pushScreen(screen: CoveringScreen): void {
-  const back = pushBackEntry(removeTop);
+  // Opened anew over the entry a closed one left: that entry is this screen's, so Back
+  // afterwards does not bring the old one back as well.
+  const reused = leftBehind?.screen === screen && leftBehind.back.isTop() ? leftBehind : undefined;
+  leftBehind = undefined;
+  const back = reused?.back ?? pushBackEntry(removeTop);
+  back.rebind(removeTop);
   stack = [...stack, { screen, back }];
   changed();
+}
+
+/**
+ * Closes the topmost covering screen and leaves its history entry behind: the system's Back then
+ * runs `reopen` instead of leaving the page.
+ */
+export function leaveScreen(reopen: () => void): void {
+  const top = stack.at(-1);
+  if (!top) return;
+  const behind = { screen: top.screen, back: top.back };
+  leftBehind = behind;
+  top.back.rebind(() => {
+    if (leftBehind === behind) leftBehind = undefined;
+    reopen();
+  });
+  removeTop();
 }
 
 /** Closes the topmost covering screen (its back control). */

@@ -4,7 +4,9 @@ import { argb, pick } from '../../ui/colors';
 import { kuNum } from '../../text/kuNum';
 import { touchTarget } from '../../ui/sizes';
 import { NumberPicker } from '../../platform/NumberPicker';
+import { windowSize } from '../../platform/windowMetrics';
 import { useBackClose } from '../../platform/useBackClose';
+import { CLOSE_LABEL } from '../../ui/labels';
 import { barColors } from './barColors';
 import { VerseNumberField } from './VerseNumberField';
 
@@ -26,6 +28,9 @@ const PAGE_COUNT = 604;
 const PAGE_CLOSE_DELAY_MS = 250;
 
 const BAR_TOP = 110;
+const PHONE_PICKER_MAX = 240;
+/** The strip's side margins, the label and the room around it. */
+const PHONE_LABEL_ROOM = 16 + 150;
 const BAR_HEIGHT = 40;
 /** How far down the window the open bar reaches, with a little room below it. */
 export const goToVerseBarBottom = BAR_TOP + BAR_HEIGHT + (touchTarget - BAR_HEIGHT) / 2 + 8;
@@ -50,7 +55,11 @@ export const GoToVerseBar = memo(function GoToVerseBar({
   const [typing, setTyping] = useState(false);
   // A typed verse becomes the picker's new start.
   const [typed, setTyped] = useState<number>();
-  const pickerWidth = phone ? 170 : 260;
+  // On a phone the picker takes what the label leaves, so a number shows on each side of the
+  // selected one and the reader sees that it turns.
+  const pickerWidth = phone
+    ? Math.min(PHONE_PICKER_MAX, Math.max(170, windowSize().width - PHONE_LABEL_ROOM))
+    : 260;
   const selectedStyle = {
     fontFamily: 'UiArabic, sans-serif',
     fontSize: 40,
@@ -67,7 +76,8 @@ export const GoToVerseBar = memo(function GoToVerseBar({
         backdrop: {
           style: { backgroundColor: argb(0x1a000000) },
           role: 'button',
-          'aria-label': 'Barrier',
+          'aria-label': CLOSE_LABEL,
+          lang: 'ckb',
           'aria-hidden': false,
         } as object,
       }}
@@ -132,7 +142,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               format={(n) => kuNum(String(n))}
               onSettle={byPage ? onPickPage : onPick}
               onTapSelected={() => setTyping(true)}
-
+              rightToLeft
               width={pickerWidth}
               // Taller than the strip it sits in, so each number is a whole touch target.
               height={touchTarget}

@@ -1,7 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { pick } from '../../ui/colors';
 import { barColors } from './barColors';
-import { parseVerseNumber, verseRangeHint } from './verseNumber';
+import { parseVerseNumber, typedInKurdish, verseRangeHint } from './verseNumber';
 
 interface VerseNumberFieldProps {
   ayatCount: number;
@@ -33,7 +33,8 @@ export function VerseNumberField(props: VerseNumberFieldProps) {
         aria-describedby={refused ? 'verse-range-hint' : undefined}
         value={text}
         onChange={(event) => {
-          setText(event.target.value);
+          // Shown in Kurdish digits as typed, whatever the keyboard sends.
+          setText(typedInKurdish(event.target.value));
           setRefused(false);
         }}
         onKeyDown={(event) => {

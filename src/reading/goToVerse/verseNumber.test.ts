@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseVerseNumber, verseRangeHint } from './verseNumber';
+import { parseVerseNumber, typedInKurdish, verseRangeHint } from './verseNumber';
 
 describe('a typed verse number', () => {
   it.each([
@@ -20,6 +20,15 @@ describe('a typed verse number', () => {
     ['1e2', undefined],
   ])('%j in a surah of 286 verses opens %s', (typed, verse) => {
     expect(parseVerseNumber(typed, 286)).toBe(verse);
+  });
+
+  it.each([
+    ['25', '٢٥'],
+    ['۲۵', '٢٥'],
+    ['٢5', '٢٥'],
+    ['', ''],
+  ])('%j is drawn as %j while it is typed', (typed, shown) => {
+    expect(typedInKurdish(typed)).toBe(shown);
   });
 
   it('is refused with the range in Kurdish digits', () => {

@@ -22,3 +22,12 @@ export function parseVerseNumber(typed: string, ayatCount: number): number | und
 export function verseRangeHint(ayatCount: number): string {
   return kuNum(`ژمارەیەک لە 1 تا ${ayatCount} بنووسە`);
 }
+
+/** A number as the reader types it, drawn in Kurdish digits whichever digits the keyboard sends. */
+export function typedInKurdish(typed: string): string {
+  return kuNum(
+    typed.replace(/[\u06f0-\u06f9]/g, (digit) =>
+      String.fromCharCode(digit.charCodeAt(0) - 0x06f0 + 0x0660),
+    ),
+  );
+}
