@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { animationsDone, englishNames, seriousFindings, storePrefs } from './helpers';
+import { animationsDone, englishNames, seriousFindings, shareAsText, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
@@ -115,10 +115,18 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     },
   ],
   [
-    'the notice of a copied verse',
+    'the share choices',
     async (page) => {
       await page.locator('[data-verse="2"]').click();
       await page.getByRole('button', { name: 'مشاركه' }).click();
+      return page.getByRole('menu');
+    },
+  ],
+  [
+    'the notice of a copied verse',
+    async (page) => {
+      await page.locator('[data-verse="2"]').click();
+      await shareAsText(page);
       return page.locator('.MuiSnackbarContent-root');
     },
     { darkByDay: true },
