@@ -174,7 +174,9 @@ for (const [size, viewport] of SIZES) {
       expect(await seriousFindings(page)).toEqual([]);
     });
 
-    test('a search jump, then Back, returns to the verse read before', async ({ page }) => {
+    test('a search jump, then Back through the results, returns to the verse read before', async ({
+      page,
+    }) => {
       await storePrefs(page, { suratID: 2, ayatID: 141 });
       await page.goto('/');
       await expectTopVerse(page, 142);
@@ -185,6 +187,12 @@ for (const [size, viewport] of SIZES) {
       await page.locator('[data-result="114:4"]').tap();
       await expectSurah(page, 'الناس');
       await expect(wayBack(page, 'گەڕانەوە بۆ البقرة ١٤٢')).toBeVisible();
+      // Back brings the results first, then leaves them for the verse opened, then steps back.
+      await page.goBack();
+      await expect(page.locator('[data-result="114:4"]')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('searchbox', { name: 'البحث' })).toHaveCount(0);
+      await expectSurah(page, 'الناس');
       await page.goBack();
       await expectSurah(page, 'البقرة');
       await expectTopVerse(page, 142);

@@ -79,7 +79,7 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   const keptBefore = [...before].slice(0, 30);
   expect(after.filter((file) => keptBefore.includes(file))).toEqual([]);
 
-  await page.locator('.settings-screen [aria-label="Back"]').click();
+  await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
   await page.keyboard.press('Escape');
   await context.setOffline(true);
   await listen(page, 5);

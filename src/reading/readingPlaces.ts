@@ -1,5 +1,5 @@
 import type { Place } from '../mushaf';
-import { pushBackEntry } from '../platform/backStack';
+import { pushBackEntryBeneath } from '../ui/navigation';
 import { historyAfter, loadHistory, saveHistory, type HistoryEntry } from './readingHistory';
 
 /** The offer to return to where the reader was before their latest jump. */
@@ -33,7 +33,8 @@ export class ReadingPlaces {
     if (from) this.seen(from);
     this.fresh = true;
     if (!from || (from.suratId === to?.suratId && from.ayatId === to.ayatId)) return;
-    const entry = pushBackEntry(() => this.back(from));
+    // Under a search screen's entry: Back after a result first brings the results again.
+    const entry = pushBackEntryBeneath(() => this.back(from));
     this.wayBack = {
       place: from,
       take: () => {

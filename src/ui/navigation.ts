@@ -6,7 +6,7 @@ export type CoveringScreen = 'search' | 'settings';
 
 let stack: { screen: CoveringScreen; back: BackEntry }[] = [];
 /** A closed screen's history entry, kept so that Back brings the screen again. */
-let leftBehind: { screen: CoveringScreen; back: BackEntry } | undefined;
+let leftBehind: { screen: CoveringScreen; back: BackEntry; reopen: () => void } | undefined;
 const listeners = new Set<() => void>();
 const closedListeners = new Set<() => void>();
 let snapshot: readonly CoveringScreen[] = [];
@@ -41,13 +41,35 @@ export function pushScreen(screen: CoveringScreen): void {
 export function leaveScreen(reopen: () => void): void {
   const top = stack.at(-1);
   if (!top) return;
-  const behind = { screen: top.screen, back: top.back };
+  leaveBehind(top.screen, top.back, reopen);
+  removeTop();
+}
+
+function leaveBehind(screen: CoveringScreen, back: BackEntry, reopen: () => void): void {
+  const behind = { screen, back, reopen };
   leftBehind = behind;
-  top.back.rebind(() => {
+  back.rebind(() => {
     if (leftBehind === behind) leftBehind = undefined;
     reopen();
   });
-  removeTop();
+}
+
+/**
+ * A history entry for something Back undoes on the screen beneath (a jump the closed screen led
+ * to), kept under the entry that screen left behind: Back brings the screen again first, and
+ * undoes this only after that.
+ */
+export function pushBackEntryBeneath(onBack: () => void): BackEntry {
+  const behind = leftBehind;
+  if (!behind || !behind.back.isTop()) return pushBackEntry(onBack);
+  // History entries cannot be put beneath others: the new one takes the screen's part.
+  leaveBehind(
+    behind.screen,
+    pushBackEntry(() => undefined),
+    behind.reopen,
+  );
+  behind.back.rebind(onBack);
+  return behind.back;
 }
 
 /** Closes the topmost covering screen (its back control). */
