@@ -8,7 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import type { ItemPosition, ItemPositionsListener, ListScroller } from './listControllers';
+import { itemPositions, type ItemPositionsListener, type ListScroller } from './listControllers';
 
 interface PositionedListProps {
   count: number;
@@ -84,14 +84,15 @@ export function PositionedList(props: PositionedListProps) {
   // Publishes where the laid-out items stand, in the part of the list nothing covers.
   const reportRef = useRef((_instance: Virtualizer<HTMLDivElement, Element>) => {});
   reportRef.current = (instance) => {
-    const height = (instance.scrollRect?.height ?? 0) - coveredBelow;
-    const offset = instance.scrollOffset ?? 0;
-    if (height <= 0) return;
-    const report: ItemPosition[] = instance.getVirtualItems().map((item) => ({
-      index: item.index,
-      itemLeadingEdge: (item.start - offset - inset) / height,
-      itemTrailingEdge: (item.end - offset - inset) / height,
-    }));
+    const viewport = instance.scrollRect?.height ?? 0;
+    if (viewport - coveredBelow <= 0) return;
+    const report = itemPositions(instance.getVirtualItems(), {
+      scrollOffset: instance.scrollOffset ?? 0,
+      totalSize: instance.getTotalSize(),
+      viewport,
+      inset,
+      coveredBelow,
+    });
     const key = report.map((p) => `${p.index}:${p.itemLeadingEdge}:${p.itemTrailingEdge}`).join();
     if (key === lastReport.current) return;
     lastReport.current = key;

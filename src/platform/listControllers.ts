@@ -6,6 +6,40 @@ export interface ItemPosition {
   itemTrailingEdge: number;
 }
 
+/** The part of a list's layout that `itemPositions` measures from (CSS pixels). */
+export interface ListView {
+  /** How far the list is scrolled. */
+  scrollOffset: number;
+  /** The height of everything the list scrolls through, its end paddings included. */
+  totalSize: number;
+  /** The list's visible height. */
+  viewport: number;
+  /** Covered at the top, below the list's own top edge. */
+  inset: number;
+  /** Covered at the bottom, above the list's own bottom edge. */
+  coveredBelow: number;
+}
+
+/**
+ * Where the laid-out items stand in the part of the list nothing covers. The scroll position
+ * snaps to whole pixels while item heights do not, so a list scrolled as far as it goes can
+ * leave its last item a fraction of a pixel past the bottom: there it counts as at its end.
+ */
+export function itemPositions(
+  items: readonly { index: number; start: number; end: number }[],
+  view: ListView,
+): ItemPosition[] {
+  const height = view.viewport - view.coveredBelow;
+  if (height <= 0) return [];
+  const end = view.totalSize - view.viewport;
+  const offset = end - view.scrollOffset < 1 ? Math.max(view.scrollOffset, end) : view.scrollOffset;
+  return items.map((item) => ({
+    index: item.index,
+    itemLeadingEdge: (item.start - offset - view.inset) / height,
+    itemTrailingEdge: (item.end - offset - view.inset) / height,
+  }));
+}
+
 /** Jumps a list so that an item stands at its top. The list attaches itself when it mounts. */
 export class ListScroller {
   private jump: ((index: number) => void) | undefined;
