@@ -273,10 +273,17 @@ test.describe('a search that answers', () => {
     await expect(field(page)).toBeFocused();
     await page.goBack();
     await expect(screen(page)).toHaveCount(0);
+    await expectTopVerse(page, chosen);
+    // What stays behind are the two openings' ways back, not the old screen: Back steps back
+    // through them to the verse read before the search, and then nothing is left.
+    for (let step = 0; step < 2; step++) {
+      await page.goBack();
+      await expect(screen(page)).toHaveCount(0);
+    }
+    await expectTopVerse(page, 1);
     expect(await page.evaluate(() => (history.state as { overlay?: number } | null)?.overlay)).toBe(
       undefined,
     );
-    await expectTopVerse(page, chosen);
   });
 
   for (const [text, night] of [
