@@ -163,6 +163,7 @@ export function Search() {
                   quranSize={quranSize}
                   tafsirSize={tafsirSize}
                   isNight={isNight}
+                  search={state.resultsText}
                   onTap={choose}
                 />
               ) : (
