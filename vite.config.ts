@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstVisitScreen } from './scripts/firstVisitScreen';
 
 const DAY_BACKGROUND = '#fdf8ec';
 const DATABASE_ASSET = 'public/lib/quran.sqlite';
@@ -16,6 +17,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    firstVisitScreen(DATABASE_ASSET),
     {
       // The page names its database's version; the worker checks the bytes against it.
       name: 'database-version',

@@ -1,5 +1,5 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
-// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,search,switch,tabs,scroll,weight,storage]
+// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,first-visit,search,switch,tabs,scroll,weight,storage]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,6 +7,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser.ts';
+import { firstVisitFigures } from './firstVisit.ts';
 import { nativeRunner } from './native.ts';
 import { line, writeResults, type Figure } from './report.ts';
 import { scrollFigures, type Heap } from './scroll.ts';
@@ -82,6 +83,7 @@ try {
     firstVisit = outcome.firstVisit;
     if (wanted('start')) show(outcome.figures);
   }
+  if (wanted('first-visit')) show(await firstVisitFigures(server, { rounds: 3 }));
   if (wanted('search')) show(await searchFigures(server, { native }));
   // A low-end phone: the same start and searches with Chromium's CPU slowed four times.
   if (wanted('start'))
