@@ -13,4 +13,8 @@ export const LAYERS = [
 ];
 
 /** Features whose files the screens reach only through what the folder exports on purpose. */
-export const PUBLIC_ENTRIES = { recitation: ['components'], backup: [], reading: ['components'] };
+export const PUBLIC_ENTRIES = {
+  recitation: ['components', 'settingParts'],
+  backup: [],
+  reading: ['components'],
+};

@@ -1,5 +1,4 @@
-// The recitation's pieces that the reading and settings screens draw.
+// The recitation's pieces that the reading screen draws (the settings screen's are in
+// settingParts.ts, so the reading screen's code holds none of them).
 export { RecitationControls } from './RecitationControls';
 export { RecitationNotice } from './RecitationNotice';
-export { ContinuousPlaySetting } from './ContinuousPlaySetting';
-export { KeepRecitationSetting } from './KeepRecitationSetting';

@@ -7,7 +7,7 @@ import { ScreenBar } from '../ui/ScreenBar';
 import { BackupSection } from '../backup';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { Credits } from './Credits';
-import { ContinuousPlaySetting, KeepRecitationSetting } from '../recitation/components';
+import { ContinuousPlaySetting, KeepRecitationSetting } from '../recitation/settingParts';
 import { SettingsScreenState } from './settingsScreenState';
 import './settings.css';
 import { useRedraw } from '../ui/screenState';
