@@ -16,7 +16,7 @@ export async function favouritesFigures(
     cpuSlowdown: options.cpuSlowdown,
   });
   const opened: number[] = [];
-  let count = 0;
+  let count: number | undefined;
   try {
     let page = await settledAppPage(session, server.origin);
     count = await page.evaluate(async () => {
@@ -50,7 +50,7 @@ export async function favouritesFigures(
     figure(
       {
         group: 'favourites',
-        name: `favourites drawer with ${count.toLocaleString('en')} favourites, tap to rows painted${slowerCpu(session)}`,
+        name: `favourites drawer with ${(count ?? 0).toLocaleString('en')} favourites, tap to rows painted${slowerCpu(session)}`,
         unit: 'ms',
         goal: { kind: 'below', max: 100 },
       },
