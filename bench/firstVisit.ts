@@ -48,8 +48,20 @@ async function codeReceivedBy(page: Page, until: number): Promise<number> {
     .reduce((sum, e) => sum + e.size, 0);
 }
 
-/** When the live list took over from the shipped screen, on the page's clock and as a date. */
-async function liveShown(page: Page): Promise<{ at: number; epoch: number }> {
+/**
+ * When the live list took over from the shipped screen, on the page's clock and as a date; a
+ * build that drew none painted its first verse with the live list (`painted`).
+ */
+async function liveShown(page: Page, painted: number): Promise<{ at: number; epoch: number }> {
+  const drewCopy = await page.evaluate(
+    () => performance.getEntriesByName('first-screen-shown').length > 0,
+  );
+  if (!drewCopy) {
+    return {
+      at: painted,
+      epoch: await page.evaluate((at) => performance.timeOrigin + at, painted),
+    };
+  }
   await page.waitForFunction(
     () => performance.getEntriesByName('first-screen-handed-over').length > 0,
     undefined,
@@ -70,8 +82,7 @@ export async function firstVisitFigures(
   let appFaces: string[];
   try {
     const page = await freshPage(model);
-    await navigateAndPaint(page, `${server.origin}/`);
-    await liveShown(page);
+    await liveShown(page, (await navigateAndPaint(page, `${server.origin}/`)).painted);
     const verses = await page.evaluate(
       (list) => document.querySelectorAll(`${list} [data-index]`).length,
       VERSE_LIST,
@@ -117,7 +128,7 @@ export async function firstVisitFigures(
         const painted = (await navigateAndPaint(page, `${server.origin}/`, 120_000)).painted;
         app.push(painted);
         firstPaintCode.push((await codeReceivedBy(page, painted)) / KIB);
-        const shown = await liveShown(page);
+        const shown = await liveShown(page, painted);
         live.push(shown.at);
         // The worker's script is fetched by the worker: the server's record holds it.
         const asked = server
