@@ -43,8 +43,10 @@ const BUTTONS = [
 const LIVE_LIST = '#root [aria-label="ئایەتەکان"]';
 /** How long the live list may stand on screen elsewhere than the copy before it takes over. */
 const LIVE_LIST_GRACE_MS = 1500;
-/** The copy never stays longer than this, whatever the live screen does. */
+/** The copy never stays longer than this after the database opened, whatever the live screen does. */
 const LONGEST_MS = 5000;
+/** Nor this long without word from the database while it is not open. */
+const SILENCE_MS = 15_000;
 
 const element = <K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -222,7 +224,6 @@ function liveButton(tap: Tap | undefined): HTMLElement | null {
   return document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
 }
 
-
 /**
  * The first start's download, shown on the copy while the database arrives behind it, in the
  * words of the live screen's own progress bar.
@@ -304,14 +305,20 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
   // The live screen's time limits count from the database's opening, not from this paint.
   let openedAt: number | undefined;
   let leaveNow = false;
+  // Should the database say nothing at all for long, the live screen is left to say why.
+  let news = performance.now();
   const progress = downloadStrip(root, nightFor(shown.keys.theme, shown.keys.dark, false));
   const stops = [
     subscribeDatabaseStatus((status) => {
-      if (status === 'open' || status === 'memory-only') openedAt ??= performance.now();
-      else if (status === 'failed' || status === 'waiting-for-other-tab') leaveNow = true;
+      news = performance.now();
+      if (status === 'failed' || status === 'waiting-for-other-tab') leaveNow = true;
       else if (status === 'download-stalled') progress();
+      else if (status !== 'opening') openedAt ??= news;
     }),
-    subscribeDownloadProgress((reported) => progress(reported)),
+    subscribeDownloadProgress((reported) => {
+      news = performance.now();
+      progress(reported);
+    }),
   ];
   let gone = false;
   const remove = () => {
@@ -345,9 +352,10 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
     const { listShown, same } = liveMatches(shown);
     if (listShown) listSince ??= now;
     const late =
-      openedAt !== undefined &&
-      (now - openedAt > LONGEST_MS ||
-        (listSince !== undefined && now - listSince > LIVE_LIST_GRACE_MS));
+      (openedAt !== undefined &&
+        (now - openedAt > LONGEST_MS ||
+          (listSince !== undefined && now - listSince > LIVE_LIST_GRACE_MS))) ||
+      (openedAt === undefined && now - news > SILENCE_MS);
     const button = liveButton(tap);
     if (!same && !late && !leaveNow && !button && !pressed) {
       requestAnimationFrame(watch);
