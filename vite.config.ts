@@ -3,6 +3,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { firstVisitScreen } from './scripts/firstVisitScreen';
 
 const DAY_BACKGROUND = '#fdf8ec';
 const sha256Hex = (bytes: Uint8Array) => createHash('sha256').update(bytes).digest('hex');
@@ -17,6 +18,7 @@ export default defineConfig({
   base: './',
   plugins: [
     react(),
+    firstVisitScreen(DATABASE_ASSET),
     {
       // The page names its database's version; the worker checks the bytes against it.
       name: 'database-version',

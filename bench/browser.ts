@@ -121,8 +121,8 @@ export interface PaintCondition {
   /** Text the element must contain (which surah it belongs to). */
   text?: string;
   /**
-   * An element inside the match whose own font must be loaded for its text: a face with
-   * font-display: block leaves the text invisible until then.
+   * An element inside the match whose own font (a web font: a face of its first family) must be
+   * loaded for its text: a face with font-display: block leaves the text invisible until then.
    */
   fontOf?: string;
 }
@@ -158,6 +158,19 @@ export function paintProbe(condition: PaintCondition): void {
       if (!text?.textContent) return false;
       const style = getComputedStyle(text);
       const font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      // check() also says yes before the stylesheets have come (no face of the family is known
+      // yet) and for a face nobody has asked for yet: a face of the first family must have loaded.
+      const family = style.fontFamily
+        .split(',')[0]
+        .trim()
+        .replace(/^["']|["']$/g, '');
+      const faces = [...document.fonts].filter(
+        (face) =>
+          face.family.replace(/^["']|["']$/g, '') === family &&
+          face.weight === style.fontWeight &&
+          face.style === style.fontStyle,
+      );
+      if (!faces.some((face) => face.status === 'loaded')) return false;
       return document.fonts.check(font, text.textContent);
     };
     const check = () => {

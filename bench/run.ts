@@ -1,5 +1,6 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
-// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,search,switch,tabs,scroll,weight,storage]
+// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,first-visit,search,switch,favourites,tabs,
+// scroll,weight,storage]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -7,6 +8,8 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser.ts';
+import { favouritesFigures } from './favourites.ts';
+import { firstVisitFigures } from './firstVisit.ts';
 import { nativeRunner } from './native.ts';
 import { line, writeResults, type Figure } from './report.ts';
 import { scrollFigures, type Heap } from './scroll.ts';
@@ -82,12 +85,17 @@ try {
     firstVisit = outcome.firstVisit;
     if (wanted('start')) show(outcome.figures);
   }
+  if (wanted('first-visit')) show(await firstVisitFigures(server, { rounds: 3 }));
   if (wanted('search')) show(await searchFigures(server, { native }));
   // A low-end phone: the same start and searches with Chromium's CPU slowed four times.
   if (wanted('start'))
     show((await startFigures(server, { later: 6, firstEver: 1, cpuSlowdown: 4 })).figures);
   if (wanted('search')) show(await searchFigures(server, { native, cpuSlowdown: 4, rounds: 2 }));
-  if (wanted('switch')) show(await switchFigures(server));
+  if (wanted('switch')) {
+    show(await switchFigures(server));
+    show(await switchFigures(server, { cpuSlowdown: 4 }));
+  }
+  if (wanted('favourites')) show(await favouritesFigures(server, { cpuSlowdown: 4 }));
   if (wanted('tabs')) show(await tabFigures(server));
   let heap: Heap | undefined;
   if (wanted('scroll') || wanted('weight')) {

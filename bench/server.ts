@@ -26,6 +26,10 @@ export interface SentRecord {
   encoding: 'br' | 'gzip' | 'identity';
   bytes: number;
   rawBytes: number;
+  /** What asked for it (Sec-Fetch-Dest: script, style, worker; empty for a fetch). */
+  dest?: string;
+  /** When the request arrived (Date.now()). */
+  at?: number;
 }
 
 const CACHE_DIR = join(process.cwd(), 'node_modules', '.cache', 'bench-compressed');
@@ -112,13 +116,14 @@ export async function startServer(root: string, port: number): Promise<BenchServ
   const assets = loadBuild(root);
   let log: SentRecord[] = [];
   const handler = (req: IncomingMessage, res: ServerResponse) => {
+    const asked = { dest: req.headers['sec-fetch-dest'] as string | undefined, at: Date.now() };
     const url = new URL(req.url ?? '/', 'http://localhost');
     let path = decodeURIComponent(url.pathname);
     if (path.endsWith('/')) path += 'index.html';
     const asset = assets.get(path);
     if (!asset || (req.method !== 'GET' && req.method !== 'HEAD')) {
       res.writeHead(404, { 'Content-Type': 'text/plain' }).end('not found');
-      log.push({ path, status: 404, encoding: 'identity', bytes: 0, rawBytes: 0 });
+      log.push({ path, status: 404, encoding: 'identity', bytes: 0, rawBytes: 0, ...asked });
       return;
     }
     const headers: Record<string, string> = {
@@ -129,7 +134,14 @@ export async function startServer(root: string, port: number): Promise<BenchServ
     };
     if (req.headers['if-none-match'] === asset.etag) {
       res.writeHead(304, headers).end();
-      log.push({ path, status: 304, encoding: 'identity', bytes: 0, rawBytes: asset.raw.length });
+      log.push({
+        path,
+        status: 304,
+        encoding: 'identity',
+        bytes: 0,
+        rawBytes: asset.raw.length,
+        ...asked,
+      });
       return;
     }
     const accepts = String(req.headers['accept-encoding'] ?? '');
@@ -146,7 +158,14 @@ export async function startServer(root: string, port: number): Promise<BenchServ
     headers['Content-Length'] = String(body.length);
     res.writeHead(200, headers);
     res.end(req.method === 'HEAD' ? undefined : body);
-    log.push({ path, status: 200, encoding, bytes: body.length, rawBytes: asset.raw.length });
+    log.push({
+      path,
+      status: 200,
+      encoding,
+      bytes: body.length,
+      rawBytes: asset.raw.length,
+      ...asked,
+    });
   };
   const main = createServer(handler);
   const plain = createServer(handler);

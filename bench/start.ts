@@ -14,7 +14,7 @@ import { figure, type Figure } from './report.ts';
 import type { BenchServer, SentRecord } from './server.ts';
 
 /** Verse 1 drawn: by the stored first screen, or by the live list where there is none. */
-const FIRST_VERSE: PaintCondition = {
+export const FIRST_VERSE: PaintCondition = {
   selector: `.stored-screen [data-verse="1"], ${VERSE_LIST} [data-verse="1"]`,
   fontOf: 'p[lang="ar"]',
 };

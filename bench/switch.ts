@@ -1,6 +1,13 @@
 // Surah switch: a tap on a surah row to its first verses painted, against a bare quranPage round trip.
 import type { Page } from 'playwright-core';
-import { firstVerseText, openDrawer, openSession, settledAppPage, VERSE_LIST } from './browser.ts';
+import {
+  firstVerseText,
+  openDrawer,
+  openSession,
+  settledAppPage,
+  slowerCpu,
+  VERSE_LIST,
+} from './browser.ts';
 import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
@@ -83,7 +90,10 @@ async function tapSurah(page: Page, surah: number, firstText: string): Promise<n
   return times.painted - tapAt;
 }
 
-export async function switchFigures(server: BenchServer): Promise<Figure[]> {
+export async function switchFigures(
+  server: BenchServer,
+  options: { cpuSlowdown?: number } = {},
+): Promise<Figure[]> {
   const to2: number[] = [];
   const to114: number[] = [];
   const back2: number[] = [];
@@ -91,7 +101,12 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
   const quarter: number[] = [];
   const pageJump: number[] = [];
   const bare: number[] = [];
-  const session = await openSession({ hooks: true, prefs: { suratID: 1, ayatID: 0, type: 2 } });
+  const session = await openSession({
+    hooks: true,
+    prefs: { suratID: 1, ayatID: 0, type: 2 },
+    cpuSlowdown: options.cpuSlowdown,
+  });
+  const slower = slowerCpu(session);
   try {
     const page = await settledAppPage(session, server.origin);
     const text = {
@@ -140,12 +155,13 @@ export async function switchFigures(server: BenchServer): Promise<Figure[]> {
   } finally {
     await session.close();
   }
+  // Two frames from the tap; a slowed CPU, as on a low-end phone, gets a tap's 100 ms.
   const base = (name: string) => ({
     group: 'switch',
-    name,
+    name: `${name}${slower}`,
     unit: 'ms' as const,
     compare: { name: 'quranPage(2) round trip', value: 0 },
-    goal: { kind: 'below' as const, max: 50 },
+    goal: { kind: 'below' as const, max: slower ? 100 : 33 },
   });
   return [
     figure(base('tap surah 2 (from 1) to verses painted'), to2, bare),

@@ -2,6 +2,8 @@
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
 // Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | scroll
+// (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
+// BENCH_WARM=1 runs it once before.)
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -183,6 +185,7 @@ const server = await startServer(
 const session = await openSession({
   hooks: true,
   prefs: { suratID: scenario === 'switch' ? 1 : 2, ayatID: 0, type: 2 },
+  cpuSlowdown: Number(process.env.BENCH_CPU ?? 1),
   startProbe: { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
 });
 try {
@@ -239,7 +242,16 @@ try {
       await page.getByRole('button', { name: 'البحث', exact: true }).click();
       await page.locator('[aria-label="نتائج البحث"]').waitFor();
       const field = page.getByRole('searchbox', { name: 'البحث' });
-      await field.fill('م');
+      if (process.env.BENCH_WARM) {
+        // The same search once before, as the benchmark's rounds repeat it.
+        await field.fill(process.env.BENCH_QUERY ?? 'م');
+        await field.press('Enter');
+        await page.locator('[aria-label="نتائج البحث"] [data-result]').first().waitFor();
+        await field.fill('ضضضض');
+        await field.press('Enter');
+        await page.waitForTimeout(500);
+      }
+      await field.fill(process.env.BENCH_QUERY ?? 'م');
       await mark('bench-from');
       await field.press('Enter');
       await page.locator('[aria-label="نتائج البحث"] [data-result]').first().waitFor();

@@ -7,6 +7,7 @@ import {
   OPEN_FAILED,
   openReport,
   seriousFindings,
+  verseList,
   waitForOfflineReady,
 } from './helpers';
 
@@ -14,7 +15,9 @@ import {
 test.use({ serviceWorkers: 'allow' });
 
 const ASSET = readFileSync('dist/lib/quran.sqlite');
-const firstVerse = (page: Page) => page.locator('[data-verse="1"]').first();
+// The live list's verse, from the database: the opening screen shipped with the app shows surah 1
+// over it while the database arrives.
+const firstVerse = (page: Page) => verseList(page).locator('[data-verse="1"]');
 const STALLED = 'داگرتنەکە ڕاوەستا. دووبارە هەوڵ دەدرێتەوە…';
 
 test.describe('a bad first download', () => {
@@ -123,7 +126,12 @@ test.describe('a slow or stalled first download', () => {
     try {
       await page.goto(`${server.origin}/`);
       const bar = page.getByRole('progressbar', { name: 'جاري التنزيل' });
-      await expect(page.getByText(/^داگرتنی قورئان و تەفسیرەکە [٠-٩]+٪$/)).toBeVisible();
+      // Some way in: shown over the opening screen the app ships, and told to assistive technology
+      // by the live screen beneath.
+      const words = /^داگرتنی قورئان و تەفسیرەکە [١-٩][٠-٩]*٪$/;
+      await expect(page.locator('.stored-screen').getByText(words)).toBeVisible();
+      await expect(page.locator('#root').getByText(words)).toHaveCount(1);
+      await expect(page.locator('.stored-screen [data-verse="1"]')).toContainText('بِسۡمِ');
       await expect
         .poll(async () => {
           const shown = Number(await bar.getAttribute('aria-valuenow', { timeout: 1000 }));

@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { startAssetServer } from './assetServer';
 import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
 
 declare global {
@@ -233,5 +235,97 @@ test.describe('the stored first screen', () => {
       ).toBeVisible();
       expect(await seriousFindings(page)).toEqual([]);
     });
+  });
+});
+
+test.describe('a first visit, before the database has arrived', () => {
+  // The first download: its service worker runs, as on a reader's phone.
+  test.use({ serviceWorkers: 'allow', hasTouch: true });
+  const ASSET = readFileSync('dist/lib/quran.sqlite');
+
+  /** A server whose database asset sends a tenth of the file at once, then the rest when told. */
+  async function heldDownload() {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const server = await startAssetServer(async (response) => {
+      response.writeHead(200, {
+        'Content-Type': 'application/vnd.sqlite3',
+        'Content-Length': String(ASSET.length),
+      });
+      const part = Math.floor(ASSET.length / 10);
+      response.write(ASSET.subarray(0, part));
+      await held;
+      response.end(ASSET.subarray(part));
+    });
+    return { server, release };
+  }
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`(${scheme}) shows surah 1 with its commentary from what the app ships, with the download's progress`, async ({
+      page,
+    }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      const { server, release } = await heldDownload();
+      try {
+        await page.goto(`${server.origin}/`);
+        const stored = page.locator('.stored-screen');
+        await expect(stored.locator('[data-verse="7"] .tafsir-box')).toContainText(
+          'سەرگەردان و گومڕان',
+        );
+        await expect(stored.locator('[data-verse="1"]')).toContainText('بِسۡمِ');
+        await expect(stored.locator('[data-verse="1"] .tafsir-box')).toContainText('بە ناوی خوای');
+        await expect(stored.getByText(/^داگرتنی قورئان و تەفسیرەکە [٠-٩]+٪$/)).toBeVisible();
+        await expect(verseList(page)).toHaveCount(0);
+        expect(await stored.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+          scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(253, 248, 236)',
+        );
+        release();
+        await expect.poll(() => handedOver(page)).toEqual({ same: true });
+        await expectTopVerse(page, 1);
+        expect(await seriousFindings(page)).toEqual([]);
+      } finally {
+        await server.close();
+      }
+    });
+  }
+
+  test('a verse tapped meanwhile opens once the database is there; a title bar button at once', async ({
+    page,
+  }) => {
+    const { server, release } = await heldDownload();
+    try {
+      await page.goto(`${server.origin}/`);
+      const stored = page.locator('.stored-screen');
+      await expect(stored.getByText(/^داگرتنی قورئان/)).toBeVisible();
+      await stored.locator('[data-verse="2"]').tap();
+      // Nothing acts on the missing verses: no dialog until they are there.
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      release();
+      await expect(
+        page.getByRole('dialog', { name: 'خيارات الآية ٢ من سورة الفاتحة' }),
+      ).toBeVisible();
+      await expect(stored).toHaveCount(0);
+    } finally {
+      await server.close();
+    }
+
+    // A second reader, still downloading, opens the search: it stands in front at once.
+    const next = await heldDownload();
+    const other = await page.context().browser()!.newContext({ hasTouch: true });
+    try {
+      const second = await other.newPage();
+      await second.goto(`${next.server.origin}/`);
+      const copy = second.locator('.stored-screen');
+      await expect(copy.getByText(/^داگرتنی قورئان/)).toBeVisible();
+      await expect(second.getByRole('button', { name: 'البحث', exact: true })).toHaveCount(1);
+      const box = (await copy.locator('[data-action="البحث"]').boundingBox())!;
+      await second.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+      await expect(second.getByRole('searchbox', { name: 'البحث' })).toBeVisible();
+      await expect(copy).toHaveCount(0);
+      next.release();
+    } finally {
+      await other.close();
+      await next.server.close();
+    }
   });
 });

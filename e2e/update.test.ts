@@ -12,6 +12,7 @@ import {
   REWRITE_TIMEOUT,
   sidePort,
   storePrefs,
+  verseList,
 } from './helpers';
 
 test.use({ serviceWorkers: 'allow' });
@@ -92,7 +93,8 @@ test('a new version is offered, not forced; taken, it brings the corrected text 
   let server = await serve(previous);
   try {
     await page.goto(ORIGIN);
-    const tafsir = page.locator('[data-verse="2"] .tafsir-box');
+    // The live list's (the opening screen the app ships stands over it at first).
+    const tafsir = verseList(page).locator('[data-verse="2"] .tafsir-box');
     await expect(tafsir).toBeVisible();
     const before = await tafsir.innerText();
     await page.evaluate(

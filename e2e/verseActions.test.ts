@@ -1,9 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
-import { enableTestHooks, expectTopVerse, shareAsText, storedPref, storePrefs } from './helpers';
+import {
+  enableTestHooks,
+  expectTopVerse,
+  shareAsText,
+  storedPref,
+  storePrefs,
+  verseList,
+} from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
-const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);
+// The live list's verse (the opening screen the app ships draws surah 1 over it at first).
+const verse = (page: Page, n: number) => verseList(page).locator(`[data-verse="${n}"]`);
 const actions = (page: Page) =>
   page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'مشاركه' }) });
 const bookmark = (page: Page) => page.getByRole('button', { name: 'إضافة إلى المفضلة' });

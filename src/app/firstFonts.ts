@@ -1,13 +1,16 @@
 /**
  * Asks for the faces the first screen draws with before any text uses them: the browser would
  * otherwise fetch each one only once the verses are laid out, and then lay them out again.
+ * Settles when each has loaded or failed.
  */
-export function loadFirstFonts(): void {
-  if (typeof document === 'undefined' || !document.fonts) return;
-  for (const font of ['QuranNaskh', 'UiArabic', 'QuranTitles']) {
-    // The interface's texts hold Latin letters too; the verse and title texts do not.
-    document.fonts
-      .load(`400 16px ${font}`, font === 'UiArabic' ? 'بa' : 'ب')
-      .catch(() => undefined);
-  }
+export function loadFirstFonts(): Promise<void> {
+  if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
+  return Promise.all(
+    ['QuranNaskh', 'UiArabic', 'QuranTitles'].map((font) =>
+      // The interface's texts hold Latin letters too; the verse and title texts do not.
+      document.fonts
+        .load(`400 16px ${font}`, font === 'UiArabic' ? 'بa' : 'ب')
+        .catch(() => undefined),
+    ),
+  ).then(() => undefined);
 }

@@ -1,8 +1,12 @@
 import './fonts.css';
+import firstVisitScreen from 'virtual:first-visit-screen';
 import { SQLHelper } from '../db/SQLHelper';
 import { paintStoredScreen } from '../firstScreen/storedScreen';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { loadFirstFonts } from './firstFonts';
+
+/** The longest a first visit's download waits for the fonts of the shipped screen. */
+const FONTS_WAIT_MS = 3000;
 
 /** Starts the database worker and fetches the screens' code. */
 function startApp(): void {
@@ -21,14 +25,28 @@ function startApp(): void {
     notice.textContent =
       'نەتوانرا بەرنامەکە بکرێتەوە. پەڕەکە نوێ بکەرەوە بۆ ئەوەی دووبارە هەوڵ بدرێتەوە.';
     document.getElementById('root')?.replaceChildren(notice);
+    painted?.remove();
     throw error;
   });
 }
 
-// The reader's last screen, from its stored copy, while the screens' code is on its way.
-const painted = paintStoredScreen();
-loadFirstFonts();
+// The reader's last screen, from its stored copy, while the screens' code is on its way; on a
+// first visit the opening screen the app ships, while the database downloads behind it.
+const painted = paintStoredScreen(firstVisitScreen);
+const fonts = loadFirstFonts();
 // With the copy on screen, the worker and the screens' code wait for its frame: on a slow phone
 // starting them first put off that frame by a fifth. The live list, seconds away, hardly notices.
-if (painted) afterNextFrame(startApp);
+// The shipped screen also waits for its fonts (for a few seconds at most): on a first visit the
+// database's download would otherwise share a slow connection with them, and the screen stays
+// blank until they come.
+if (painted?.shipped) {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    afterNextFrame(startApp);
+  };
+  void fonts.then(start);
+  setTimeout(start, FONTS_WAIT_MS);
+} else if (painted) afterNextFrame(startApp);
 else startApp();

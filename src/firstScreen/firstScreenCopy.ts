@@ -40,6 +40,33 @@ export interface FirstScreenCopy {
   verses: StoredVerse[];
 }
 
+/**
+ * The opening screen the app ships (built from its database): a whole surah, drawn on a start
+ * that has no copy of its own, as long as the reader would open that surah at its top.
+ */
+export interface ShippedScreen {
+  surah: number;
+  title: string;
+  verses: StoredVerse[];
+}
+
+/** The shipped screen as a copy for `keys`, or undefined when the start opens elsewhere. */
+export function shippedCopy(
+  shipped: ShippedScreen | null | undefined,
+  keys: FirstScreenKeys,
+): FirstScreenCopy | undefined {
+  if (
+    !shipped ||
+    shipped.verses.length === 0 ||
+    keys.surah !== shipped.surah ||
+    // A stored position opens the surah at that verse.
+    keys.position !== 0
+  ) {
+    return undefined;
+  }
+  return { keys, title: shipped.title, first: 0, verses: shipped.verses };
+}
+
 const DATA_VERSION = String(import.meta.env?.VITE_DATABASE_VERSION ?? '');
 
 /** The keys as the start-up about to run will find them. */

@@ -9,13 +9,17 @@ import { readingColors } from '../ui/readingColors';
 import { MENU_LABEL } from '../ui/labels';
 import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
 import '../ui/verseItem.css';
+import { subscribeDownloadProgress, type DownloadProgress } from '../db/downloadProgress';
+import { subscribeDatabaseStatus } from '../db/workerConnection';
 import {
   currentKeys,
   estimatedHeight,
   FIRST_SCREEN_KEY,
   parseCopy,
   sameKeys,
+  shippedCopy,
   type FirstScreenCopy,
+  type ShippedScreen,
   type StoredVerse,
 } from './firstScreenCopy';
 import './storedScreen.css';
@@ -40,8 +44,10 @@ const BUTTONS = [
 const LIVE_LIST = '#root [aria-label="ئایەتەکان"]';
 /** How long the live list may stand on screen elsewhere than the copy before it takes over. */
 const LIVE_LIST_GRACE_MS = 1500;
-/** The copy never stays longer than this, whatever the live screen does. */
+/** The copy never stays longer than this after the database opened, whatever the live screen does. */
 const LONGEST_MS = 5000;
+/** Nor this long without word from the database while it is not open. */
+const SILENCE_MS = 15_000;
 
 const element = <K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -213,16 +219,80 @@ function liveMatches(copy: FirstScreenCopy): { listShown: boolean; same: boolean
   return { listShown: true, same };
 }
 
+/** A tap on a title bar button goes through as soon as the live screen has that button. */
+function liveButton(tap: Tap | undefined): HTMLElement | null {
+  if (!tap || !('button' in tap)) return null;
+  return document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
+}
+
+/**
+ * The first start's download, shown on the copy while the database arrives behind it, in the
+ * words of the live screen's own progress bar.
+ */
+function downloadStrip(root: HTMLElement, isNight: boolean): (progress?: DownloadProgress) => void {
+  let strip: { text: HTMLElement; fill: HTMLElement } | undefined;
+  let stalled = false;
+  let last: DownloadProgress | undefined;
+  const show = () => {
+    if (!strip) {
+      const box = element('div', { class: 'stored-download', lang: 'ckb', dir: 'rtl' });
+      box.style.backgroundColor = pick(readingColors.background, isNight);
+      box.style.color = pick(readingColors.verseText, isNight);
+      box.style.setProperty('--accent', pick(readingColors.drawerAccent, isNight));
+      const text = element('p');
+      const bar = element('div', { class: 'stored-download-bar' });
+      const fill = element('div');
+      bar.append(fill);
+      box.append(text, bar);
+      root.append(box);
+      strip = { text, fill };
+    }
+    const percent =
+      last?.total && !stalled
+        ? Math.min(100, Math.floor((last.loaded / last.total) * 100))
+        : undefined;
+    strip.text.textContent = stalled
+      ? 'داگرتنەکە ڕاوەستا. دووبارە هەوڵ دەدرێتەوە…'
+      : `داگرتنی قورئان و تەفسیرەکە${percent === undefined ? '…' : ` ${kuNum(String(percent))}٪`}`;
+    strip.fill.style.width = `${percent ?? 0}%`;
+  };
+  return (progress?: DownloadProgress) => {
+    if (progress) {
+      last = progress;
+      stalled = false;
+    } else {
+      stalled = true;
+    }
+    show();
+  };
+}
+
+/** The copy on screen: `remove` takes it away at once (the live screen could not be loaded). */
+export interface PaintedScreen {
+  /** Whether it is the screen the app ships rather than the reader's own copy. */
+  shipped: boolean;
+  remove(): void;
+}
+
 /**
  * Draws the reader's last screen from its stored copy at once, when the copy was made for exactly
- * the keys the start-up will use, and hands over to the live screen in the frame in which that
- * shows the same verses at the same place. A tap on the copy meanwhile is passed on then.
- * Returns whether the copy was drawn.
+ * the keys the start-up will use, or else the screen the app ships (`shipped`) when the start opens
+ * at its surah's top, and hands over to the live screen in the frame in which that shows the same
+ * verses at the same place. While the database is not open yet (a first visit downloads it) the
+ * copy stays, with the download's progress; a failure, or a wait for another tab, hands over at
+ * once, so the live screen's notice is seen. A tap on a verse meanwhile is passed on at the hand
+ * over; a tap on a title bar button as soon as the live screen has the button.
  */
-export function paintStoredScreen(): boolean {
-  const copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
-  if (!copy || !sameKeys(copy.keys, currentKeys()) || !fillsScreen(copy)) return false;
-  const root = buildStoredScreen(copy);
+export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen | undefined {
+  const keys = currentKeys();
+  let copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
+  if (copy && (!sameKeys(copy.keys, keys) || !fillsScreen(copy))) copy = undefined;
+  const own = copy !== undefined;
+  // The shipped screen is a whole surah: the live list opens on it whatever the window's height.
+  copy ??= shippedCopy(shipped, keys);
+  if (!copy) return undefined;
+  const shown = copy;
+  const root = buildStoredScreen(shown);
   let tap: Tap | undefined;
   root.addEventListener('click', (event) => (tap = tapOf(event) ?? tap));
   // The copy stands still: the live list opens where the copy shows.
@@ -233,22 +303,70 @@ export function paintStoredScreen(): boolean {
   document.body.append(root);
   performance.mark('first-screen-shown');
 
-  const started = performance.now();
+  // The live screen's time limits count from the database's opening, not from this paint.
+  let openedAt: number | undefined;
+  let leaveNow = false;
+  // Should the database say nothing at all for long, the live screen is left to say why.
+  let news = performance.now();
+  const progress = downloadStrip(root, nightFor(shown.keys.theme, shown.keys.dark, false));
+  const stops = [
+    subscribeDatabaseStatus((status) => {
+      news = performance.now();
+      if (status === 'failed' || status === 'waiting-for-other-tab') leaveNow = true;
+      else if (status === 'download-stalled') progress();
+      else if (status !== 'opening') openedAt ??= news;
+    }),
+    subscribeDownloadProgress((reported) => {
+      news = performance.now();
+      progress(reported);
+    }),
+  ];
+  let gone = false;
+  const remove = () => {
+    if (gone) return;
+    gone = true;
+    stops.forEach((stop) => stop());
+    root.remove();
+  };
+
+  // Once a live title bar button is beneath the copy's, taps reach it, and hand over at once:
+  // what it opens (a drawer, the search) must not stay under the copy.
+  const copyButtons = [...root.querySelectorAll<HTMLElement>('.stored-button')];
+  let pressed = false;
+  const press = (event: Event) => {
+    if (event.target instanceof Element && !root.contains(event.target)) {
+      if (event.target.closest('#root button')) {
+        pressed = true;
+        watch(performance.now());
+      }
+    }
+  };
+  document.addEventListener('click', press, { capture: true });
+  stops.push(() => document.removeEventListener('click', press, { capture: true }));
+
   let listSince: number | undefined;
   const watch = (now: number) => {
-    const { listShown, same } = liveMatches(copy);
+    if (gone) return;
+    for (const button of copyButtons) {
+      if (liveButton({ button: button.dataset.action ?? '' })) button.style.pointerEvents = 'none';
+    }
+    const { listShown, same } = liveMatches(shown);
     if (listShown) listSince ??= now;
     const late =
-      now - started > LONGEST_MS ||
-      (listSince !== undefined && now - listSince > LIVE_LIST_GRACE_MS);
-    if (!same && !late) {
+      (openedAt !== undefined &&
+        (now - openedAt > LONGEST_MS ||
+          (listSince !== undefined && now - listSince > LIVE_LIST_GRACE_MS))) ||
+      (openedAt === undefined && now - news > SILENCE_MS);
+    const button = liveButton(tap);
+    if (!same && !late && !leaveNow && !button && !pressed) {
       requestAnimationFrame(watch);
       return;
     }
-    root.remove();
+    remove();
     performance.mark('first-screen-handed-over', { detail: { same } });
-    if (tap) passOn(tap);
+    if (button) button.click();
+    else if (tap) passOn(tap);
   };
   requestAnimationFrame(watch);
-  return true;
+  return { shipped: !own, remove };
 }

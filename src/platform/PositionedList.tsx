@@ -41,6 +41,7 @@ interface PositionedListProps {
 }
 
 const HOLD_MS = 3000;
+const OVERSCAN = 3;
 const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
 
 /**
@@ -57,6 +58,17 @@ export function PositionedList(props: PositionedListProps) {
     const top = scrollRef.current?.getBoundingClientRect().top ?? 0;
     setInset(Math.max(0, coveredUntil - top));
   }, [coveredUntil]);
+  // The first frame builds only the items on screen; those around them follow once it is drawn,
+  // so a new list (a search's results, a surah) is painted sooner.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => setOverscan(OVERSCAN))));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
   const lastReport = useRef('');
   // After a jump the target is held at the top while items above it are measured or their
   // fonts arrive, until the reader touches the list or the hold runs out.
@@ -73,7 +85,7 @@ export function PositionedList(props: PositionedListProps) {
     // then leaves the verse before it peeking out at the top.
     measureElement: (element, entry) =>
       entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height,
-    overscan: 3,
+    overscan,
     paddingStart: inset,
     scrollPaddingStart: inset,
     paddingEnd: coveredBelow,

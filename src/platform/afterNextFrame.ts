@@ -10,6 +10,7 @@ export function afterNextFrame(work: () => void, latestMs = 100): void {
     done = true;
     work();
   };
-  requestAnimationFrame(() => setTimeout(once, 0));
+  // Outside a page (unit tests) there are no frames: the timer alone.
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, latestMs);
 }

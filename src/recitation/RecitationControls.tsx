@@ -1,10 +1,14 @@
-import { useEffect, useState } from 'react';
+import { Suspense, useEffect, useState } from 'react';
+import { lazyPart } from '../ui/lazyPart';
 import type { NetworkAudioPlayer } from '../platform/audioPlayer';
 import { downloadQueue } from './downloadQueue';
 import { PlayerBar } from './PlayerBar';
 import type { RecitationSession } from './recitationSession';
-import { RepeatPanel } from './RepeatPanel';
 import './recitation.css';
+
+// Fetched when a recitation first goes on, before the repeat button can open it; the reading
+// screen starts without its code.
+const RepeatPanel = lazyPart(() => import('./RepeatPanel').then((m) => m.RepeatPanel));
 
 /** What stands along the bottom while a recitation goes on: the bar and its repeat panel. */
 export function RecitationControls({
@@ -19,6 +23,9 @@ export function RecitationControls({
   const [repeatFor, setRepeatFor] = useState(0);
   // Downloads left running when the app closed go on once it is open again.
   useEffect(() => downloadQueue.resumeStored(), []);
+  // Mounted from the first recitation on, so its closing animation plays.
+  const [reciting, setReciting] = useState(recitation.active);
+  if (recitation.active && !reciting) setReciting(true);
   return (
     <>
       {recitation.active && (
@@ -29,14 +36,18 @@ export function RecitationControls({
           onRepeat={() => setRepeatFor(recitation.verse)}
         />
       )}
-      <RepeatPanel
-        open={repeatFor > 0 && recitation.active}
-        onClose={() => setRepeatFor(0)}
-        verse={repeatFor || recitation.verse}
-        ayatCount={recitation.surahAyatCount}
-        repeat={recitation.repeat}
-        onRepeat={(range) => recitation.setRepeat(range)}
-      />
+      {reciting && (
+        <Suspense fallback={null}>
+          <RepeatPanel
+            open={repeatFor > 0 && recitation.active}
+            onClose={() => setRepeatFor(0)}
+            verse={repeatFor || recitation.verse}
+            ayatCount={recitation.surahAyatCount}
+            repeat={recitation.repeat}
+            onRepeat={(range) => recitation.setRepeat(range)}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

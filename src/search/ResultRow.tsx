@@ -4,7 +4,6 @@ import { kuNum } from '../text/kuNum';
 import type { MainClass } from '../db/records';
 import { tafsirLines } from '../text/verseText';
 import { MarkedText } from '../text/MarkedText';
-import { searchState } from './searchFor';
 import './search.css';
 
 const resultColors = {
@@ -21,6 +20,8 @@ interface ResultRowProps {
   quranSize: number;
   tafsirSize: number;
   isNight: boolean;
+  /** The text the results were found by, whose matches are marked. */
+  search: string;
   onTap: (result: MainClass) => void;
 }
 
@@ -35,8 +36,7 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
   const tone = pickerFor(isNight);
   const tap = () => props.onTap(result);
   const tafsir = tafsirLines(result.tafsir ?? '');
-  // The text the results were found by: the last one submitted.
-  const search = searchState.searchFor;
+  const { search } = props;
   return (
     <>
       {props.divided && (

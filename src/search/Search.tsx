@@ -213,6 +213,7 @@ export function Search() {
                     quranSize={quranSize}
                     tafsirSize={tafsirSize}
                     isNight={isNight}
+                    search={state.resultsText}
                     onTap={choose}
                   />
                 ) : (

@@ -3,7 +3,7 @@ import { displayState } from '../ui/displayState';
 import { MainClass } from '../db/records';
 import { FoundResults } from './foundResults';
 import { searchState } from './searchFor';
-import { SearchScreenState, type SearchSources } from './searchScreenState';
+import { SearchScreenState, SLOW_SEARCH_MS, type SearchSources } from './searchScreenState';
 
 const verse = (suratId: number, numAyat: number) =>
   new MainClass(suratId, numAyat, 'name', 'quran', 'tafsir');
@@ -87,6 +87,34 @@ describe('the search screen state', () => {
     expect(state.results).toBeUndefined();
     state.drawn();
     expect(asked.map((a) => a.text)).toEqual(['a', 'b', 'c', 'c']);
+  });
+
+  it('keeps the previous results while a new search is quick, and shows the waiting sign when it is slow', async () => {
+    vi.useFakeTimers();
+    try {
+      const { sources, asked } = heldSources();
+      const state = new SearchScreenState(sources);
+      state.submit('a');
+      asked[0].answer([verse(1, 1)]);
+      await vi.advanceTimersByTimeAsync(0);
+      state.submit('b');
+      await vi.advanceTimersByTimeAsync(SLOW_SEARCH_MS - 1);
+      expect(shown(state)).toEqual([verse(1, 1)]);
+      expect(state.resultsText).toBe('a');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(state.results).toBeUndefined();
+      asked[1].answer([verse(2, 2)]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(shown(state)).toEqual([verse(2, 2)]);
+      expect(state.resultsText).toBe('b');
+      // An answer in time leaves no waiting sign behind it.
+      state.submit('c');
+      asked[2].answer([verse(3, 3)]);
+      await vi.advanceTimersByTimeAsync(SLOW_SEARCH_MS);
+      expect(shown(state)).toEqual([verse(3, 3)]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('hands a chosen verse over: flag and both saves before the screen closes', () => {

@@ -4,12 +4,16 @@ import { displayState } from '../ui/displayState';
 import { quranFontSizes, tafsirFontSizes } from '../ui/sizes';
 import type { MainClass } from '../db/records';
 import { SQLHelper } from '../db/SQLHelper';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { searchPrefs } from '../prefs/searchPrefs';
 import { FIRST_ROWS, FoundResults } from './foundResults';
 import { searchState } from './searchFor';
 
 /** The text searched when nothing has been submitted yet in this run. */
 const FIRST_SEARCH = 'text';
+
+/** How long a search may take before the waiting sign replaces the previous results. */
+export const SLOW_SEARCH_MS = 150;
 
 /** What the screen needs of the database and the preferences; tests hand in their own. */
 export interface SearchSources {
@@ -40,8 +44,13 @@ const defaultSources = (): SearchSources => {
  * change the fields and call `redraw()`; the screen draws from the fields.
  */
 export class SearchScreenState extends ScreenState {
-  /** The verses of the last completed search; undefined while one is awaited. */
+  /**
+   * The verses of the last completed search; undefined before the first, and while a search is
+   * awaited longer than `SLOW_SEARCH_MS`.
+   */
   results: FoundResults | undefined;
+  /** The text `results` were found by, whose matches their rows mark. */
+  resultsText = '';
   themeChoice = 0;
   isNight = false;
   readonly quranFontSizes = quranFontSizes;
@@ -52,6 +61,7 @@ export class SearchScreenState extends ScreenState {
   // A drawing that finds no results starts a search only when none is on its way: the answer
   // of the one already started is the same list.
   private searching = 0;
+  private latestSearch = 0;
   private opened = false;
   private readonly sources: SearchSources;
 
@@ -86,18 +96,46 @@ export class SearchScreenState extends ScreenState {
   }
 
   updateListView(text: string): void {
-    this.results = undefined;
-    if (text === '') return;
+    if (text === '') {
+      this.results = undefined;
+      return;
+    }
+    // The previous results stay until the new ones come: a quick search then draws no waiting
+    // sign, whose frame put off the drawing of its answer. A slow one shows the sign.
+    const search = ++this.latestSearch;
+    let answered = false;
+    setTimeout(() => {
+      if (answered || search !== this.latestSearch || this.results === undefined) return;
+      this.results = undefined;
+      this.redraw();
+    }, SLOW_SEARCH_MS);
     this.searching++;
-    this.sources.findResults(text, this.redraw).then(
+    // What arrives after the first rows (the rest's keys, which come a moment later) is drawn
+    // once those are on screen: drawing it first would put off their frame.
+    let shown = false;
+    let waiting = false;
+    const arrived = () => {
+      if (shown) this.redraw();
+      else waiting = true;
+    };
+    this.sources.findResults(text, arrived).then(
       (list) => {
+        answered = true;
         this.searching--;
         this.results = list;
+        this.resultsText = text;
         this.resultsVersion++;
         this.redraw();
+        afterNextFrame(() => {
+          shown = true;
+          if (waiting) this.redraw();
+        });
       },
       (error: unknown) => {
+        answered = true;
         this.searching--;
+        // The screen searches again when it next draws.
+        if (search === this.latestSearch) this.results = undefined;
         console.warn('The search failed', error);
       },
     );
