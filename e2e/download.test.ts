@@ -109,17 +109,25 @@ test.describe('a slow or stalled first download', () => {
         ].some((el) => el.getBoundingClientRect().width > 0);
         const words = (document.body?.innerText ?? '').trim() !== '';
         const frame: (typeof frames)[number] = { bare: sign && !words };
-        const track = document.querySelector('[aria-label="جاري التنزيل"]');
-        const figure = /([٠-٩]+)٪/.exec(document.body?.innerText ?? '');
+        // The bar in front: the opening screen's while it stands, else the live screen's.
+        const strip = document.querySelector('.stored-download');
+        const track = strip
+          ? strip.querySelector('.stored-download-bar')
+          : document.querySelector('[aria-label="جاري التنزيل"]');
+        const figure = /([٠-٩]+)٪/.exec(
+          (strip as HTMLElement | null)?.innerText ?? document.body?.innerText ?? '',
+        );
         if (track && figure) {
           const box = track.getBoundingClientRect();
-          const fill = track.querySelector('.MuiLinearProgress-bar1')!.getBoundingClientRect();
+          const fill = (
+            strip ? track.firstElementChild! : track.querySelector('.MuiLinearProgress-bar1')!
+          ).getBoundingClientRect();
           const shown = Math.min(fill.right, box.right) - Math.max(fill.left, box.left);
           frame.figure = digits(figure[1]);
           frame.bar = Math.round((Math.max(0, shown) / box.width) * 100);
         }
         frames.push(frame);
-        if (!document.querySelector('[data-verse]')) requestAnimationFrame(record);
+        if (!document.querySelector('#root [data-verse]')) requestAnimationFrame(record);
       };
       requestAnimationFrame(record);
     });
