@@ -186,6 +186,8 @@ test.describe('sleep timer', () => {
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
     await page.locator('[data-verse]').first().waitFor();
+    // The opening screen comes before the app's code, and with it the hooks.
+    await page.waitForFunction(() => globalThis.__testHooks !== undefined);
     // A minute of 0.4 s: fifteen of them last as long as the fade.
     await page.evaluate(() => globalThis.__testHooks!.setSleepMinute(400));
     await listen(page, 1);
