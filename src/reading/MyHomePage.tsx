@@ -212,6 +212,8 @@ export function MyHomePage() {
                   }}
                 >
                   <CircularProgress
+                    // The box around it is the progress bar assistive technology hears.
+                    aria-hidden
                     thickness={4}
                     style={{ color: pick(readingColors.loading, isNight) }}
                   />

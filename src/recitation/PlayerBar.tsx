@@ -96,7 +96,7 @@ export function PlayerBar({
             className="player-loading"
             style={{ color: tone(readingColors.loading) }}
           >
-            <CircularProgress size={14} thickness={6} color="inherit" />
+            <CircularProgress aria-hidden size={14} thickness={6} color="inherit" />
           </span>
         )}
         <span>
