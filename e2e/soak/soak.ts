@@ -48,6 +48,15 @@ async function reading(page: Page) {
   // After a reload the stored copy of the screen may stand over the live one; the actions are
   // for the live screen (a tap on the copy has its own browser test).
   await page.locator('.stored-screen').waitFor({ state: 'detached', timeout: 15_000 });
+  // After a reload the stored position's jump comes a moment after the verses: a verse picked
+  // before it may be gone from the list by the time it is tapped.
+  await page.waitForFunction(
+    () => performance.getEntriesByName('position-jumped').length > 0,
+    null,
+    {
+      timeout: 15_000,
+    },
+  );
 }
 
 const actions: Record<string, (page: Page) => Promise<void>> = {
