@@ -16,8 +16,8 @@ const files = [];
   }
 })(src);
 
-function resolveImport(from, spec) {
-  const base = resolve(dirname(from), spec);
+function resolveImport(from, specifier) {
+  const base = resolve(dirname(from), specifier);
   for (const ext of ['', '.ts', '.tsx', '/index.ts']) {
     const path = base + ext;
     try {
@@ -35,8 +35,8 @@ const against = [];
 let folderArrows = 0;
 for (const file of files) {
   const text = readFileSync(file, 'utf8');
-  for (const [, spec] of text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)) {
-    const target = resolveImport(file, spec);
+  for (const [, specifier] of text.matchAll(/(?:from|import)\s*\(?\s*'(\.{1,2}\/[^']+)'/g)) {
+    const target = resolveImport(file, specifier);
     if (!target) continue;
     edges.get(file)?.push(target);
     const a = relative(src, file).split('/')[0];
