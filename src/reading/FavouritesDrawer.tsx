@@ -5,7 +5,7 @@ import type { Fav, Note, QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
 import { FavItem } from './FavItem';
 import { HistoryList, NotesList } from './KeptLists';
-import { placesColors } from './placesColors';
+import { PlacesTabs } from './PlacesTabs';
 import type { HistoryEntry } from './readingHistory';
 import { readingColors } from '../ui/readingColors';
 import { VirtualRows } from './VirtualRows';
@@ -106,33 +106,15 @@ function KeptPanels(props: FavouritesDrawerProps) {
           {heading}
         </h2>
       </div>
-      <div
-        className="places-tabs"
-        role="tablist"
-        dir="rtl"
-        aria-label="پاشەکەوتکراوەکان"
-        lang="ckb"
-        style={{
-          ['--tab-selected' as string]: pick(placesColors.tabSelected, isNight),
-          ['--tab-mark' as string]: pick(placesColors.tabMark, isNight),
-        }}
-      >
-        {TABS.map(([id, label]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            id={`kept-tab-${id}`}
-            aria-selected={tab === id}
-            aria-controls="kept-panel"
-            className="places-tab"
-            onClick={() => setTab(id)}
-            style={{ color: pick(placesColors.tabText, isNight), fontSize: phone ? 13 : 16 }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <PlacesTabs
+        label="پاشەکەوتکراوەکان"
+        idPrefix="kept"
+        tabs={TABS}
+        selected={tab}
+        onChoose={setTab}
+        isNight={isNight}
+        fontSize={phone ? 13 : 16}
+      />
       <div
         id="kept-panel"
         role="tabpanel"

@@ -20,6 +20,7 @@ import { parseVerseNumber } from './goToVerse/verseNumber';
 import { PlaceRow } from './PlaceRow';
 import { juzTitle, pageTitle, placeName, quarterTitle } from './placeText';
 import { placesColors } from './placesColors';
+import { PlacesTabs } from './PlacesTabs';
 import { SurahRow } from './SurahRow';
 import { VirtualRows } from './VirtualRows';
 
@@ -55,33 +56,15 @@ export function NavigationLists(props: NavigationListsProps) {
   }, [tab]);
   return (
     <>
-      <div
-        className="places-tabs"
-        role="tablist"
-        dir="rtl"
-        aria-label="ڕێگاکانی گەڕان"
-        lang="ckb"
-        style={{
-          ['--tab-selected' as string]: pick(placesColors.tabSelected, isNight),
-          ['--tab-mark' as string]: pick(placesColors.tabMark, isNight),
-        }}
-      >
-        {TABS.map(([id, label]) => (
-          <button
-            key={id}
-            type="button"
-            role="tab"
-            id={`nav-tab-${id}`}
-            aria-selected={tab === id}
-            aria-controls="nav-panel"
-            className="places-tab"
-            onClick={() => choose(id)}
-            style={{ color: pick(placesColors.tabText, isNight), fontSize: phone ? 14 : 18 }}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <PlacesTabs
+        label="ڕێگاکانی گەڕان"
+        idPrefix="nav"
+        tabs={TABS}
+        selected={tab}
+        onChoose={choose}
+        isNight={isNight}
+        fontSize={phone ? 14 : 18}
+      />
       <div
         id="nav-panel"
         role="tabpanel"
