@@ -2,7 +2,7 @@
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type {} from '../src/app/testHooks';
 
 export const PHONE = { width: 390, height: 844 };
@@ -233,6 +233,35 @@ export function tapProbe(type: string): void {
     capture: true,
     once: true,
   });
+}
+
+/**
+ * A click at the centre of `target` once it stands still (a drawer may still be sliding in),
+ * sent as bare mouse events: a locator's click also runs Playwright's own check of what was hit
+ * inside the page, on the pointer's press, which a reader's tap does not, and which would be
+ * counted in the tap's time.
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  await target.evaluate(
+    (node) =>
+      new Promise<void>((settled) => {
+        let last = '';
+        const check = () => {
+          const { x, y } = node.getBoundingClientRect();
+          const now = `${x},${y}`;
+          if (now === last) settled();
+          else {
+            last = now;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+  );
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 export async function openDrawer(page: Page): Promise<void> {

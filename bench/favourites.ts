@@ -1,6 +1,6 @@
 // Many favourites: one for every verse (6,236), the favourites drawer opened with the CPU slowed,
 // from the tap on its button to the frame that shows its first rows.
-import { openSession, settledAppPage, slowerCpu } from './browser.ts';
+import { openSession, settledAppPage, slowerCpu, tap } from './browser.ts';
 import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
@@ -35,7 +35,7 @@ export async function favouritesFigures(
         globalThis.__benchProbes!.tapProbe('click');
         globalThis.__benchProbes!.paintProbe({ selector: '[data-fav]' });
       });
-      await button.click();
+      await tap(page, button);
       const painted = (await page.evaluate(() => globalThis.__benchPaint!)).painted;
       const tapAt = await page.evaluate(() => globalThis.__benchTapAt!);
       if (i > 0) opened.push(painted - tapAt); // the first opening is a warm-up

@@ -6,6 +6,7 @@ import {
   openSession,
   settledAppPage,
   slowerCpu,
+  tap,
   VERSE_LIST,
 } from './browser.ts';
 import { figure, type Figure } from './report.ts';
@@ -73,7 +74,6 @@ async function openTab(page: Page, tab: string): Promise<void> {
 async function tapSurah(page: Page, surah: number, firstText: string): Promise<number> {
   await openDrawer(page);
   const row = page.locator(`[data-surah="${surah}"]`);
-  await row.scrollIntoViewIfNeeded();
   await page.evaluate(
     ({ selector, text }) => {
       globalThis.__benchProbes!.tapProbe('click');
@@ -81,7 +81,7 @@ async function tapSurah(page: Page, surah: number, firstText: string): Promise<n
     },
     { selector: `${VERSE_LIST} [data-verse="1"]`, text: firstText },
   );
-  await row.click();
+  await tap(page, row);
   const times = await page.evaluate(() => globalThis.__benchPaint!);
   const tapAt = await page.evaluate(() => globalThis.__benchTapAt!);
   // The drawer's closing slide and the restore hold finish before the next tap.
@@ -126,11 +126,11 @@ export async function switchFigures(
       // From 1:1: juz 2 (another surah), a quarter further into it, then page 50 (3:1).
       await openTab(page, 'جوزء');
       const e = await timeJump(page, 'click', 142, text.juz2, () =>
-        page.getByRole('button', { name: /^جوزئی ٢ / }).click(),
+        tap(page, page.getByRole('button', { name: /^جوزئی ٢ / })),
       );
       await openTab(page, 'حیزب');
       const f = await timeJump(page, 'click', 177, text.quarter11, () =>
-        page.getByRole('button', { name: /^½ حیزبی ٣ / }).click(),
+        tap(page, page.getByRole('button', { name: /^½ حیزبی ٣ / })),
       );
       await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
       await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).click();

@@ -3,7 +3,7 @@
 // a file that DevTools' Performance panel opens.
 // Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | scroll
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
-// BENCH_WARM=1 runs it once before.)
+// BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples.)
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,7 @@ import {
   openDrawer,
   openSession,
   navigateAndPaint,
+  tap,
   VERSE_LIST,
 } from './browser.ts';
 import { startServer } from './server.ts';
@@ -101,7 +102,8 @@ const CATEGORIES = [
   'v8.execute',
   'disabled-by-default-v8.compile',
   'loading',
-  'disabled-by-default-v8.cpu_profiler',
+  // The JavaScript sampler adds its own cost to every task; BENCH_PROFILE=0 leaves it out.
+  ...(process.env.BENCH_PROFILE === '0' ? [] : ['disabled-by-default-v8.cpu_profiler']),
   'v8.wasm',
   'disabled-by-default-v8.wasm.detailed',
 ].join(',');
@@ -260,7 +262,7 @@ try {
       const text = await firstVerseText(page, 2);
       await openDrawer(page);
       await mark('bench-from');
-      await page.locator('[data-surah="2"]').click();
+      await tap(page, page.locator('[data-surah="2"]'));
       await page.waitForFunction(
         ({ list, text }) =>
           document.querySelector(`${list} [data-verse="1"]`)?.textContent?.includes(text),

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import type { Fav } from '../db/records';
 import { pageOf, pageStart, type Place } from '../mushaf';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { systemIsDark } from '../platform/brightness';
 import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
@@ -85,20 +86,23 @@ export function MyHomePage() {
   const goToPage = useCallback(
     (page: number) => {
       const start = pageStart(page);
-      if (start) state.openPlace(start);
+      if (start) void state.openPlace(start);
     },
     [state],
   );
+  // The drawer slides away once the place chosen is drawn: closing it in the tap's own task
+  // would hold back that drawing by a drawing of the whole screen.
+  const closeSurahOnceShown = useCallback(
+    (shown: Promise<void>) => void shown.then(() => afterNextFrame(closeSurah)),
+    [closeSurah],
+  );
   const choosePlace = useCallback(
-    (place: Place) => {
-      state.openPlace(place);
-      closeSurah();
-    },
-    [state, closeSurah],
+    (place: Place) => closeSurahOnceShown(state.openPlace(place)),
+    [state, closeSurahOnceShown],
   );
   const openKeptPlace = useCallback(
     (place: Place) => {
-      state.openPlace(place);
+      void state.openPlace(place);
       closeFav();
     },
     [state, closeFav],
@@ -111,11 +115,8 @@ export function MyHomePage() {
   const dismissWayBack = useCallback(() => state.places.dismissWayBack(), [state]);
   const setMode = useCallback((mode: 1 | 2) => state.setDisplayMode(mode), [state]);
   const chooseSurah = useCallback(
-    (suratId: number) => {
-      state.switchSurah(suratId);
-      closeSurah();
-    },
-    [state, closeSurah],
+    (suratId: number) => closeSurahOnceShown(state.switchSurah(suratId)),
+    [state, closeSurahOnceShown],
   );
   /** Opens the verse actions dialog for a verse of the current surah. */
   const showMyDialog = useCallback(

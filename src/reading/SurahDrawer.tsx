@@ -1,7 +1,7 @@
 import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
-import { memo, type MouseEvent } from 'react';
+import { memo, useCallback, useEffect, useRef, type MouseEvent } from 'react';
 import { pick } from '../ui/colors';
 import type { QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
@@ -16,8 +16,6 @@ const openOnlyByButton = () => {};
 // closing drawer, an inherited change that restyles every row on the tap (about 10 ms before the
 // new surah can be drawn). A swipe still never starts from the rows of a closed drawer.
 const noSwipeFromRows = () => false;
-// Taps on the drawer while it slides away reach nothing, as the closed drawer's did.
-const dropTap = (event: MouseEvent) => event.stopPropagation();
 
 interface SurahDrawerProps {
   open: boolean;
@@ -45,8 +43,31 @@ interface SurahDrawerProps {
  * quarters and pages, settings.
  */
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
-  const { phone, isNight } = props;
+  const { phone, isNight, onSurah, onPlace } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
+  // Once a surah or place is chosen the drawer stays until the choice is drawn, then slides
+  // away; taps on it from the choice on reach nothing, as the closed drawer's did.
+  const closing = useRef(!props.open);
+  useEffect(() => {
+    closing.current = !props.open;
+  }, [props.open]);
+  const dropTap = useCallback((event: MouseEvent) => {
+    if (closing.current) event.stopPropagation();
+  }, []);
+  const chooseSurah = useCallback(
+    (suratId: number) => {
+      closing.current = true;
+      onSurah(suratId);
+    },
+    [onSurah],
+  );
+  const choosePlace = useCallback(
+    (place: Place) => {
+      closing.current = true;
+      onPlace(place);
+    },
+    [onPlace],
+  );
   return (
     <SwipeableDrawer
       anchor="right"
@@ -65,7 +86,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         paper: {
           'aria-label': 'السور',
           lang: 'ar',
-          onClickCapture: props.open ? undefined : dropTap,
+          onClickCapture: dropTap,
           style: {
             width: phone ? 220 : 300,
             backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,
@@ -115,8 +136,8 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         current={props.current}
         phone={phone}
         isNight={isNight}
-        onSurah={props.onSurah}
-        onPlace={props.onPlace}
+        onSurah={chooseSurah}
+        onPlace={choosePlace}
       />
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>

@@ -15,9 +15,17 @@ export interface ReadingData {
 // Failed loads show nothing and keep the previous value; the console keeps a trace.
 export const ignore = (what: string) => (error: unknown) => console.warn(`${what} failed`, error);
 
-/** Stores what a statement answers and redraws; a failure keeps the previous value. */
-function load<T>(data: ReadingData, what: string, answer: Promise<T>, store: (value: T) => void) {
-  answer
+/**
+ * Stores what a statement answers and redraws; a failure keeps the previous value. Resolves
+ * once either is done.
+ */
+function load<T>(
+  data: ReadingData,
+  what: string,
+  answer: Promise<T>,
+  store: (value: T) => void,
+): Promise<void> {
+  return answer
     .then((value) => {
       store(value);
       data.redraw();
@@ -26,19 +34,19 @@ function load<T>(data: ReadingData, what: string, answer: Promise<T>, store: (va
 }
 
 export function loadSurahList(data: ReadingData): void {
-  load(data, 'Loading the surah list', data.sqlHelper.getQuranList(), (list) => {
+  void load(data, 'Loading the surah list', data.sqlHelper.getQuranList(), (list) => {
     data.suratList = list;
   });
 }
 
 export function loadSurahInfo(data: ReadingData, suratId: number): void {
-  load(data, 'Loading the surah record', data.sqlHelper.suratInfo(suratId), (info) => {
+  void load(data, 'Loading the surah record', data.sqlHelper.suratInfo(suratId), (info) => {
     data.currentSuratInfo = info;
   });
 }
 
-export function loadVerses(data: ReadingData, suratId: number): void {
-  load(data, 'Loading the verses', data.sqlHelper.quranPage(suratId), (list) => {
+export function loadVerses(data: ReadingData, suratId: number): Promise<void> {
+  return load(data, 'Loading the verses', data.sqlHelper.quranPage(suratId), (list) => {
     performance.mark('verses-loaded', { detail: { suratId, count: list.length } });
     data.ayatList = list;
   });
@@ -46,13 +54,13 @@ export function loadVerses(data: ReadingData, suratId: number): void {
 
 export function loadFavourites(data: ReadingData): void {
   data.favList = [];
-  load(data, 'Loading the favourites', data.sqlHelper.getFavDrawerList(), (list) => {
+  void load(data, 'Loading the favourites', data.sqlHelper.getFavDrawerList(), (list) => {
     data.favList = list;
   });
 }
 
 export function loadNotes(data: ReadingData): void {
-  load(data, 'Loading the notes', data.sqlHelper.getNotes(), (list) => {
+  void load(data, 'Loading the notes', data.sqlHelper.getNotes(), (list) => {
     data.noteList = list;
   });
 }

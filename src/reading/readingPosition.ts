@@ -17,6 +17,8 @@ interface PendingRestore {
   target: number;
   surah: number;
   due: boolean;
+  /** Called once it has jumped or been dropped. */
+  settled: () => void;
 }
 
 /** What the reading position is kept for: the surah read, its verses and the verse list. */
@@ -81,18 +83,24 @@ export class ReadingPosition {
   /** Brings a stored position back to the top of the list, 500 ms after it arrived. */
   restore(value: number): void {
     this.host.currentIndex = value;
-    this.scheduleJump(restoreTarget(value, displayState.searchActive), RESTORE_DELAY_MS);
+    void this.scheduleJump(restoreTarget(value, displayState.searchActive), RESTORE_DELAY_MS);
     this.host.redraw();
   }
 
-  /** Brings `target` to the top after `delay`, or once its surah's verses are shown. */
-  scheduleJump(target: number, delay: number): void {
-    const restore: PendingRestore = { target, surah: this.host.currentSuratId, due: false };
-    this.pendingRestores.push(restore);
-    setTimeout(() => {
-      restore.due = true;
-      this.jumpDueRestores();
-    }, delay);
+  /**
+   * Brings `target` to the top after `delay`, or once its surah's verses are shown. Resolves
+   * once it has jumped, or been dropped for another surah.
+   */
+  scheduleJump(target: number, delay: number): Promise<void> {
+    return new Promise((settled) => {
+      const surah = this.host.currentSuratId;
+      const restore: PendingRestore = { target, surah, due: false, settled };
+      this.pendingRestores.push(restore);
+      setTimeout(() => {
+        restore.due = true;
+        this.jumpDueRestores();
+      }, delay);
+    });
   }
 
   // A restore whose delay ended before its surah's verses were on screen waits for them
@@ -102,6 +110,7 @@ export class ReadingPosition {
       const restore = this.pendingRestores[0];
       if (restore.surah !== this.host.currentSuratId) {
         this.pendingRestores.shift();
+        restore.settled();
         continue;
       }
       if (!this.versesOnScreen()) return;
@@ -109,6 +118,7 @@ export class ReadingPosition {
       this.jumpForReader(restore.target);
       // Until this mark, a move of the list may still be taken back by the jump.
       performance.mark('position-jumped', { detail: { target: restore.target } });
+      restore.settled();
     }
   }
 

@@ -166,6 +166,19 @@ describe('the surah switch', () => {
     expect(state.currentSuratInfo?.name).toBe('الناس');
     expect(stored.get('suratID')).toBe(114);
   });
+
+  it('draws the loading sign at once, then the title and the verses together, once', async () => {
+    const state = startReading();
+    await vi.advanceTimersByTimeAsync(600);
+    const drawings: string[] = [];
+    state.subscribe(() =>
+      drawings.push(`${state.currentSuratInfo?.name}: ${state.ayatList?.length} verses`),
+    );
+    const shown = state.switchSurah(114);
+    expect(drawings).toEqual(['الفاتحة: 0 verses']);
+    await shown;
+    expect(drawings).toEqual(['الفاتحة: 0 verses', 'الناس: 6 verses']);
+  });
 });
 
 describe('jumps and the way back', () => {

@@ -2,6 +2,7 @@ import type { Fav, MainClass, Note, QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
 import { SQLHelper } from '../db/SQLHelper';
 import { NetworkAudioPlayer } from '../platform/audioPlayer';
+import { settledWithin } from '../platform/settledWithin';
 import { ItemPositionsListener, ListScroller } from '../platform/listControllers';
 import { readingPrefs } from '../prefs/readingPrefs';
 import { RecitationSession, type RecitationProblem } from '../recitation';
@@ -27,6 +28,8 @@ const FAVOURITE_JUMP_DELAY_MS = 500;
 /** How long a verse opened from a search stays marked: its jump, then the mark fading out. */
 const OPENED_MARK_MS = 3200;
 const GO_TO_VERSE_DELAY_MS = 100;
+/** How long a switch's title waits for its verses, to be drawn with them. */
+const SWITCH_DRAWN_LATEST_MS = 150;
 
 /** What a drawing looks at besides the state: the window and the system's brightness. */
 interface DrawingEnvironment {
@@ -139,8 +142,8 @@ export class ReadingState extends ScreenState implements ReadingData {
     loadSurahInfo(this, this.currentSuratId);
   }
 
-  updatePageView(suratId: number): void {
-    loadVerses(this, suratId);
+  updatePageView(suratId: number): Promise<void> {
+    return loadVerses(this, suratId);
   }
 
   updateFavList(): void {
@@ -183,15 +186,21 @@ export class ReadingState extends ScreenState implements ReadingData {
   };
 
   /**
-   * Shows another surah: the recitation hears of it, and its verses and record are asked for.
-   * With `clearList` the loading sign stands in for the previous surah's verses meanwhile.
+   * Shows another surah: the recitation hears of it, and its record and verses are asked for.
+   * With `clearList` the loading sign stands in for the previous surah's verses meanwhile, drawn
+   * at once. The record's drawing then waits for the verses (or `SWITCH_DRAWN_LATEST_MS`), so
+   * the title and the verses are drawn together in one drawing. Resolves then.
    */
-  showSurah(suratId: number, clearList: boolean): void {
+  showSurah(suratId: number, clearList: boolean): Promise<void> {
     this.recitation.surahChanged(suratId);
     this.currentSuratId = suratId;
-    if (clearList) this.ayatList = [];
-    this.updatePageView(suratId);
+    if (clearList) {
+      this.ayatList = [];
+      this.redraw();
+    }
+    // The record first: the worker answers in order, so it is in before the verses are.
     this.updateQuranInfo();
+    return this.holdRedraws(this.updatePageView(suratId), SWITCH_DRAWN_LATEST_MS);
   }
 
   /** The surah shown, as the listen action needs it. */
@@ -202,12 +211,14 @@ export class ReadingState extends ScreenState implements ReadingData {
     };
   }
 
-  /** A tap on a surah row. */
-  switchSurah(suratId: number): void {
-    this.places.jumped(this.here(), { suratId, ayatId: 1 });
-    this.showSurah(suratId, true);
+  /** A tap on a surah row. Resolves once its verses are drawn (see `showSurah`). */
+  switchSurah(suratId: number): Promise<void> {
+    const from = this.here();
+    const shown = this.showSurah(suratId, true);
+    this.places.jumped(from, { suratId, ayatId: 1 });
     void readingPrefs.suratSave(this.currentSuratId);
     this.verseScroller.jumpTo(0);
+    return shown;
   }
 
   /** The go-to-verse picker came to rest on verse `verse`. */
@@ -224,17 +235,17 @@ export class ReadingState extends ScreenState implements ReadingData {
   /** A tap on a favourite: opens its surah if another is shown, then brings the verse up. */
   openFavourite(suratId: number, ayatId: number): void {
     this.places.jumped(this.here(), { suratId, ayatId });
-    if (suratId !== this.currentSuratId) this.showSurah(suratId, true);
+    if (suratId !== this.currentSuratId) void this.showSurah(suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
     // Like a restore, a jump whose verses are still loading waits for them.
-    this.position.scheduleJump(ayatId - 1, FAVOURITE_JUMP_DELAY_MS);
+    void this.position.scheduleJump(ayatId - 1, FAVOURITE_JUMP_DELAY_MS);
   }
 
   /** Goes on with a reading plan: its verse at the top, a jump like any other. */
   openPlanPlace(suratId: number, ayatId: number): void {
-    if (suratId !== this.currentSuratId) this.showSurah(suratId, true);
+    if (suratId !== this.currentSuratId) void this.showSurah(suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
-    this.position.scheduleJump(ayatId - 1, 0);
+    void this.position.scheduleJump(ayatId - 1, 0);
   }
 
   /** The go-to bar opened: its first verse chosen will be a jump. */
@@ -250,16 +261,23 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /**
    * Opens a place (the start of a juz, hizb quarter or page, a place read, a note's verse) with
-   * that verse at the top; `jump` false when going back the way the reader came.
+   * that verse at the top; `jump` false when going back the way the reader came. Resolves once
+   * the verse has been brought up, or after `SWITCH_DRAWN_LATEST_MS` if it has not.
    */
-  openPlace(place: Place, jump = true): void {
-    if (jump) this.places.jumped(this.here(), place);
-    if (place.suratId !== this.currentSuratId) this.showSurah(place.suratId, true);
+  openPlace(place: Place, jump = true): Promise<void> {
+    const from = this.here();
+    const otherSurah = place.suratId !== this.currentSuratId;
+    if (otherSurah) void this.showSurah(place.suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
     this.currentIndex = place.ayatId - 1;
     // Like a restore, a jump whose verses are still loading waits for them.
-    this.position.scheduleJump(place.ayatId - 1, 0);
+    const jumped = this.position.scheduleJump(place.ayatId - 1, 0);
+    // Within the surah the jump needs no drawing of the screen, which waits for it; the list
+    // of another surah has to be drawn before its jump can happen.
+    if (!otherSurah) void this.holdRedraws(jumped, SWITCH_DRAWN_LATEST_MS);
+    if (jump) this.places.jumped(from, place);
     this.redraw();
+    return settledWithin(jumped, SWITCH_DRAWN_LATEST_MS);
   }
 
   /** Saves a verse of the current surah as a favourite; the list reloads after the insert. */

@@ -3,7 +3,7 @@ import { readingPrefs } from '../prefs/readingPrefs';
 
 /** What taking over a verse chosen on the search screen does on the reading screen. */
 interface HandOverHost {
-  showSurah(suratId: number, clearList: boolean): void;
+  showSurah(suratId: number, clearList: boolean): Promise<void>;
   positionRestore(value: number): void;
   /** Marks the chosen verse for a moment, so the eye finds it. */
   markOpened(suratId: number, numAyat: number): void;
@@ -17,7 +17,7 @@ export function takeSearchHandOver(host: HandOverHost): void {
   displayState.searchActive = false;
   void surah.then((v) => {
     // The previous surah's verses stay until the chosen one's arrive.
-    host.showSurah(v, false);
+    void host.showSurah(v, false);
     host.redraw();
   });
   void position.then((v) => host.positionRestore(v));
