@@ -132,7 +132,11 @@ test('a speed is applied at once, to the next verses too, and kept over a restar
   await menu.getByRole('menuitemradio', { name: '١٫٥×' }).click();
   await expect.poll(async () => (await player(page)).speed).toBe(1.5);
   await expect(button(page, 'سرعة التلاوة')).toHaveText('١٫٥×');
-  await expect(reciting(page)).toHaveAttribute('data-verse', '3');
+  // A later verse plays at the speed chosen too; which one, depends on how long the checks above
+  // took with one-second verses.
+  await expect
+    .poll(async () => Number(await reciting(page).getAttribute('data-verse')))
+    .toBeGreaterThanOrEqual(3);
   expect((await player(page)).speed).toBe(1.5);
   expect(await storedPref(page, 'recitationSpeed')).toBe('150');
   await page.reload();

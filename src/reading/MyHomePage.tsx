@@ -92,10 +92,26 @@ export function MyHomePage() {
   );
   // The drawer slides away once the place chosen is drawn: closing it in the tap's own task
   // would hold back that drawing by a drawing of the whole screen.
+  const surahLeaving = useRef(false);
   const closeSurahOnceShown = useCallback(
-    (shown: Promise<void>) => void shown.then(() => afterNextFrame(closeSurah)),
+    (shown: Promise<void>) => {
+      surahLeaving.current = true;
+      void shown.then(() =>
+        afterNextFrame(() => {
+          // Closed meanwhile and opened again: that opening is the reader's, not this choice's.
+          if (!surahLeaving.current) return;
+          surahLeaving.current = false;
+          closeSurah();
+        }),
+      );
+    },
     [closeSurah],
   );
+  const { openSurah } = panels;
+  const openSurahDrawer = useCallback(() => {
+    surahLeaving.current = false;
+    openSurah();
+  }, [openSurah]);
   const choosePlace = useCallback(
     (place: Place) => closeSurahOnceShown(state.openPlace(place)),
     [state, closeSurahOnceShown],
@@ -179,7 +195,7 @@ export function MyHomePage() {
           onFavourites={panels.openFav}
           onSearch={openSearch}
           onGoToVerse={openGoToBar}
-          onMenu={panels.openSurah}
+          onMenu={openSurahDrawer}
           menuButton={menuButton}
         />
         <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
@@ -378,6 +394,7 @@ export function MyHomePage() {
           onSettings={openSettings}
           onPlans={plans.openPlans}
           covered={covered}
+          leaving={surahLeaving}
         />
         {plans.plansShown && (
           <Suspense fallback={null}>

@@ -1,7 +1,7 @@
 import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
-import { memo, useCallback, useEffect, useRef, type MouseEvent } from 'react';
+import { memo, type MouseEvent, type RefObject } from 'react';
 import { pick } from '../ui/colors';
 import type { QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
@@ -16,6 +16,8 @@ const openOnlyByButton = () => {};
 // closing drawer, an inherited change that restyles every row on the tap (about 10 ms before the
 // new surah can be drawn). A swipe still never starts from the rows of a closed drawer.
 const noSwipeFromRows = () => false;
+// Taps on the drawer while it slides away reach nothing, as the closed drawer's did.
+const dropTap = (event: MouseEvent) => event.stopPropagation();
 
 interface SurahDrawerProps {
   open: boolean;
@@ -36,38 +38,32 @@ interface SurahDrawerProps {
   onPlans: () => void;
   /** A covering screen is open over the reading screen. */
   covered: boolean;
+  /**
+   * Set from the moment a surah or place is chosen until the drawer closes: it stays open until
+   * the choice is drawn, and is neither drawn again nor answers taps meanwhile.
+   */
+  leaving: RefObject<boolean>;
 }
+
+// A drawer about to slide away is not drawn again: that drawing would hold back the drawing of
+// the place chosen in it.
+const unchangedOrLeaving = (previous: SurahDrawerProps, next: SurahDrawerProps) =>
+  (previous.open && next.open && next.leaving.current) ||
+  (Object.keys(next) as (keyof SurahDrawerProps)[]).every((key) =>
+    Object.is(previous[key], next[key]),
+  );
 
 /**
  * The right-hand drawer: title image, the two display-mode buttons, the surahs, juz, hizb
  * quarters and pages, settings.
  */
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
-  const { phone, isNight, onSurah, onPlace } = props;
+  const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
-  // Once a surah or place is chosen the drawer stays until the choice is drawn, then slides
-  // away; taps on it from the choice on reach nothing, as the closed drawer's did.
-  const closing = useRef(!props.open);
-  useEffect(() => {
-    closing.current = !props.open;
-  }, [props.open]);
-  const dropTap = useCallback((event: MouseEvent) => {
-    if (closing.current) event.stopPropagation();
-  }, []);
-  const chooseSurah = useCallback(
-    (suratId: number) => {
-      closing.current = true;
-      onSurah(suratId);
-    },
-    [onSurah],
-  );
-  const choosePlace = useCallback(
-    (place: Place) => {
-      closing.current = true;
-      onPlace(place);
-    },
-    [onPlace],
-  );
+  const { leaving } = props;
+  const dropWhileLeaving = (event: MouseEvent) => {
+    if (leaving.current) event.stopPropagation();
+  };
   return (
     <SwipeableDrawer
       anchor="right"
@@ -86,7 +82,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         paper: {
           'aria-label': 'السور',
           lang: 'ar',
-          onClickCapture: dropTap,
+          onClickCapture: props.open ? dropWhileLeaving : dropTap,
           style: {
             width: phone ? 220 : 300,
             backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,
@@ -136,8 +132,8 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         current={props.current}
         phone={phone}
         isNight={isNight}
-        onSurah={chooseSurah}
-        onPlace={choosePlace}
+        onSurah={props.onSurah}
+        onPlace={props.onPlace}
       />
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
@@ -155,4 +151,4 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       </div>
     </SwipeableDrawer>
   );
-});
+}, unchangedOrLeaving);

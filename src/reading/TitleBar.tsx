@@ -22,16 +22,50 @@ interface TitleBarProps {
 
 const target = { minWidth: touchTarget, minHeight: touchTarget };
 
+// The tooltips repeat the buttons' Arabic labels.
+const ARABIC_TOOLTIP = { tooltip: { lang: 'ar', dir: 'rtl' } } as const;
+const KURDISH_TOOLTIP = { tooltip: { lang: 'ckb', dir: 'rtl' } } as const;
+
+interface BarButtonProps {
+  label: string;
+  lang: 'ar' | 'ckb';
+  Icon: typeof MenuIcon;
+  iconSize?: number;
+  color: string;
+  onClick: () => void;
+  buttonRef?: Ref<HTMLButtonElement>;
+  edge?: 'end';
+}
+
+// The tooltips show on hover and a long touch, not on focus: a drawer or bar closed with the
+// keyboard gives the focus back to its button, and the tooltip would stay drawn over the screen.
+// Each button is drawn from its own props, so a new title does not draw the four again.
+const BarButton = memo(function BarButton(props: BarButtonProps) {
+  const { label, lang, Icon, color } = props;
+  return (
+    <Tooltip
+      title={label}
+      slotProps={lang === 'ar' ? ARABIC_TOOLTIP : KURDISH_TOOLTIP}
+      disableFocusListener
+    >
+      <IconButton
+        ref={props.buttonRef}
+        style={target}
+        aria-label={label}
+        lang={lang}
+        edge={props.edge}
+        onClick={props.onClick}
+      >
+        <Icon style={{ fontSize: props.iconSize, color }} />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
 /**
  * Favourites, search, the surah's title glyphs, go-to-verse and the menu button. Drawn from its
  * props alone, so the screen's redraws that change none of them skip it.
  */
-
-// The tooltips repeat the buttons' Arabic labels.
-const ARABIC_TOOLTIP = { tooltip: { lang: 'ar', dir: 'rtl' } } as const;
-const KURDISH_TOOLTIP = { tooltip: { lang: 'ckb', dir: 'rtl' } } as const;
-// The tooltips show on hover and a long touch, not on focus: a drawer or bar closed with the
-// keyboard gives the focus back to its button, and the tooltip would stay drawn over the screen.
 export const TitleBar = memo(function TitleBar({
   info,
   isNight,
@@ -39,7 +73,6 @@ export const TitleBar = memo(function TitleBar({
   ...actions
 }: TitleBarProps) {
   const color = pick(readingColors.icon, isNight);
-  const icon = { fontSize: 25, color };
   return (
     <AppBar
       position="static"
@@ -47,16 +80,22 @@ export const TitleBar = memo(function TitleBar({
       style={{ backgroundColor: pick(readingColors.background, isNight), color }}
     >
       <Toolbar variant="regular" style={{ gap: 0 }}>
-        <Tooltip title="المفضله" slotProps={ARABIC_TOOLTIP} disableFocusListener>
-          <IconButton style={target} aria-label="المفضله" lang="ar" onClick={actions.onFavourites}>
-            <BookmarkBorderIcon style={icon} />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="البحث" slotProps={ARABIC_TOOLTIP} disableFocusListener>
-          <IconButton style={target} aria-label="البحث" lang="ar" onClick={actions.onSearch}>
-            <SearchIcon style={icon} />
-          </IconButton>
-        </Tooltip>
+        <BarButton
+          label="المفضله"
+          lang="ar"
+          Icon={BookmarkBorderIcon}
+          iconSize={25}
+          color={color}
+          onClick={actions.onFavourites}
+        />
+        <BarButton
+          label="البحث"
+          lang="ar"
+          Icon={SearchIcon}
+          iconSize={25}
+          color={color}
+          onClick={actions.onSearch}
+        />
         <div style={{ flex: 1 }} />
         {info ? (
           <h1
@@ -81,31 +120,26 @@ export const TitleBar = memo(function TitleBar({
         )}
         <div style={{ flex: 1 }} />
         {info ? (
-          <Tooltip title="اذهب إلى آيات" slotProps={ARABIC_TOOLTIP} disableFocusListener>
-            <IconButton
-              style={target}
-              aria-label="اذهب إلى آيات"
-              lang="ar"
-              onClick={actions.onGoToVerse}
-            >
-              <UnfoldMoreIcon style={icon} />
-            </IconButton>
-          </Tooltip>
+          <BarButton
+            label="اذهب إلى آيات"
+            lang="ar"
+            Icon={UnfoldMoreIcon}
+            iconSize={25}
+            color={color}
+            onClick={actions.onGoToVerse}
+          />
         ) : (
           <div style={{ flex: 1 }} />
         )}
-        <Tooltip title={MENU_LABEL} slotProps={KURDISH_TOOLTIP} disableFocusListener>
-          <IconButton
-            ref={menuButton}
-            style={target}
-            aria-label={MENU_LABEL}
-            lang="ckb"
-            edge="end"
-            onClick={actions.onMenu}
-          >
-            <MenuIcon style={{ color }} />
-          </IconButton>
-        </Tooltip>
+        <BarButton
+          label={MENU_LABEL}
+          lang="ckb"
+          Icon={MenuIcon}
+          color={color}
+          onClick={actions.onMenu}
+          buttonRef={menuButton}
+          edge="end"
+        />
       </Toolbar>
     </AppBar>
   );
