@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { itemPositions, type ItemPositionsListener, type ListScroller } from './listControllers';
+import { windowSize } from './windowMetrics';
 
 interface PositionedListProps {
   count: number;
@@ -69,6 +70,7 @@ export function PositionedList(props: PositionedListProps) {
       clearTimeout(timer);
     };
   }, []);
+  const [firstRect] = useState(windowSize);
   const lastReport = useRef('');
   // After a jump the target is held at the top while items above it are measured or their
   // fonts arrive, until the reader touches the list or the hold runs out.
@@ -86,6 +88,9 @@ export function PositionedList(props: PositionedListProps) {
     measureElement: (element, entry) =>
       entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height,
     overscan,
+    // Until the list has measured itself, the window's size: its first drawing then builds the
+    // items on screen at once, instead of none and a second drawing after a forced layout.
+    initialRect: firstRect,
     paddingStart: inset,
     scrollPaddingStart: inset,
     paddingEnd: coveredBelow,
