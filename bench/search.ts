@@ -70,8 +70,10 @@ async function workerTimes(
 }
 
 /**
- * From the form's submit event to the frame after a new result list shows the expected first row
- * (or, for no match, a new empty list): the list is keyed by search, so a new one is a new element.
+ * From the form's submit event to the frame after a new result list shows the expected first row:
+ * the list is keyed by search, so a new one is a new element. A search that finds nothing shows
+ * one message, the same element search after search, so for no match it is the frame after the
+ * screen shows its new answer, as the screen's own record of that frame says.
  */
 async function submitToPainted(
   page: Page,
@@ -116,7 +118,18 @@ async function submitToPainted(
           );
         };
         const observer = new MutationObserver(check);
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+        if (first !== undefined) {
+          observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+          return;
+        }
+        const measures = new PerformanceObserver((entries) => {
+          const own = entries.getEntriesByName('search-results').at(-1);
+          if (!own || Number.isNaN(submitAt) || !document.querySelector('.search-none')) return;
+          measures.disconnect();
+          const painted = own.startTime + own.duration;
+          resolve({ submitAt, painted, appMeasure: own.duration });
+        });
+        measures.observe({ type: 'measure' });
       });
     },
     { selector: RESULTS, first },

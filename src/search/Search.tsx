@@ -1,5 +1,5 @@
 import { CircularProgress } from '@mui/material';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { argb, pickerFor } from '../ui/colors';
 import { displayState } from '../ui/displayState';
 import { ScreenBar } from '../ui/ScreenBar';
@@ -29,6 +29,47 @@ const searchColors = {
   quiet: { night: argb(0xff9e9e9e), day: argb(0xff5f5a52) },
   waiting: argb(0xff000000),
 } as const;
+
+interface SearchTopProps {
+  background: string;
+  backColor: string;
+  titleColor: string;
+  hintColor: string;
+  autoFocus: boolean;
+  onSubmit: (text: string) => void;
+}
+
+/**
+ * The screen's bar and search field. Not drawn again when results arrive: the toolkit's bar,
+ * drawn again for each arrival, put off the frame of the first rows.
+ */
+const SearchTop = memo(function SearchTop(props: SearchTopProps) {
+  return (
+    <>
+      <ScreenBar background={props.background} backColor={props.backColor}>
+        <h1
+          lang="ckb"
+          dir="rtl"
+          style={{
+            margin: 0,
+            fontFamily: 'SearchArabic, sans-serif',
+            fontWeight: 400,
+            fontSize: 20,
+            color: props.titleColor,
+          }}
+        >
+          گەڕان
+        </h1>
+      </ScreenBar>
+      <SearchField
+        color={props.titleColor}
+        hintColor={props.hintColor}
+        autoFocus={props.autoFocus}
+        onSubmit={props.onSubmit}
+      />
+    </>
+  );
+});
 
 /** The search screen: a full page over the reading screen. */
 export function Search() {
@@ -131,34 +172,22 @@ export function Search() {
     [results, known, width, quranSize, tafsirSize],
   );
   const estimate = (i: number) => estimates?.[i] ?? 0;
+  const background = tone(searchColors.background);
 
   return (
     <ScreenTheme isNight={isNight}>
       <div
         className="search-screen"
         style={{
-          backgroundColor: tone(searchColors.background),
+          backgroundColor: background,
           ['--touch-feedback' as string]: isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
           ['--focus-ring' as string]: isNight ? '#cfcfcf' : '#795548',
         }}
       >
-        <ScreenBar background={tone(searchColors.background)} backColor={tone(searchColors.back)}>
-          <h1
-            lang="ckb"
-            dir="rtl"
-            style={{
-              margin: 0,
-              fontFamily: 'SearchArabic, sans-serif',
-              fontWeight: 400,
-              fontSize: 20,
-              color: tone(searchColors.title),
-            }}
-          >
-            گەڕان
-          </h1>
-        </ScreenBar>
-        <SearchField
-          color={tone(searchColors.title)}
+        <SearchTop
+          background={background}
+          backColor={tone(searchColors.back)}
+          titleColor={tone(searchColors.title)}
           hintColor={tone(searchColors.quiet)}
           // Not when Back brought the results again: the keyboard would cover them.
           autoFocus={kept === undefined}

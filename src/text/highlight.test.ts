@@ -18,6 +18,9 @@ describe('matchRanges', () => {
     // every match, and the pieces around a wildcard
     ['ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ', 'الرح', ['ٱلرَّحۡ', 'ٱلرَّحِ']],
     ['ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ', 'الرحم%يم', ['ٱلرَّحۡمَٰ', 'يمِ']],
+    // one letter: each place it stands in a word, twice in one word too
+    ['ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ', 'م', ['مَٰ', 'مِ']],
+    ['يَـٰٓأَيُّهَا ٱلَّذِينَ', 'ي', ['يَـٰٓ', 'يُّ', 'ي']],
     // Kurdish: old spelling, Arabic letters and the Kurdish keyboard's ھ mark the modern text
     ['جا هەندێک لە خەڵکی هەیە کە دەڵێت:', 'که ده\u200Cڵێت', ['کە دەڵێت']],
     ['بۆ خوایە، کە', 'خوايه', ['خوایە']],

@@ -14,6 +14,8 @@ interface Word {
   at: number;
   /** Where each letter of the folded form stands in the word, when it folds letter by letter. */
   letters?: number[];
+  /** The lengths of the folded forms of the word's starts, one longer each, as far as asked. */
+  starts?: number[];
 }
 
 function foldWords(text: string, spelling: Spelling): { words: Word[]; folded: string } {
@@ -44,8 +46,11 @@ function sourceIndex(word: Word, from: number, spelling: Spelling): number {
   if (from <= 0) return 0;
   if (from >= word.folded.length) return word.text.length;
   if (word.letters) return word.letters[from];
+  // A match's start and end are often in one word, and a short search meets a word many times.
+  const starts = (word.starts ??= []);
   for (let k = 1; k <= word.text.length; k++) {
-    if (toSearchForm(word.text.slice(0, k), spelling).length > from) return k - 1;
+    if (starts.length < k) starts.push(toSearchForm(word.text.slice(0, k), spelling).length);
+    if (starts[k - 1] > from) return k - 1;
   }
   return word.text.length;
 }

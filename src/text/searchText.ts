@@ -107,9 +107,11 @@ const HAMZA_ON_YEH = new RegExp(`(?<=[\\u0627\\u0622]${M})\\u0621(?=${M}\\u0650$
 // داوُۥد: common spelling writes the name with one waw.
 const DAWUD = new RegExp(`(?<=\\u062F${M}\\u0627${M}\\u0648${M})\\u06E5`, 'g');
 
+const SMALL_WAW_OR_YEH = /[\u06E5\u06E6]/;
+const SMALL_WAWS_AND_YEHS = /[\u06E5\u06E6]/g;
+
 // What the rules below look around a letter for; a word without any folds letter by letter.
 const CONTEXTUAL = /[\u0654\u0655\u0670\u06E5-\u06E8\u0621\u0640\u2009]/;
-const IS_INVISIBLE = new RegExp(INVISIBLE.source);
 
 /**
  * The search form of a word that no rule looks around in (most Kurdish words, and Arabic ones
@@ -121,12 +123,37 @@ export function foldLetters(word: string): { folded: string; at: number[] } | un
   let folded = '';
   const at: number[] = [];
   for (let i = 0; i < word.length; i++) {
+    const code = word.charCodeAt(i);
+    // By code point, not by the patterns above: a highlight folds every word of a result.
+    if (isMarkOrTatweel(code) || isInvisible(code)) continue;
     const ch = word[i];
-    if (IS_MARK.test(ch) || IS_INVISIBLE.test(ch)) continue;
     folded += LETTER_FOLDS[ch] ?? ch;
     at.push(i);
   }
   return { folded, at };
+}
+
+/** What `MARKS_AND_TATWEEL` matches. */
+function isMarkOrTatweel(code: number): boolean {
+  return (
+    (code >= 0x064b && code <= 0x065f) ||
+    code === 0x0670 ||
+    (code >= 0x06d6 && code <= 0x06ed) ||
+    (code >= 0x08d3 && code <= 0x08ff) ||
+    code === 0x0640
+  );
+}
+
+/** What `INVISIBLE` matches. */
+function isInvisible(code: number): boolean {
+  return (
+    code === 0x2009 ||
+    (code >= 0x200b && code <= 0x200f) ||
+    (code >= 0x202a && code <= 0x202e) ||
+    code === 0x061c ||
+    (code >= 0x2066 && code <= 0x2069) ||
+    code === 0xfeff
+  );
 }
 
 /** How a superscript alef is read: as the alef common spelling writes, or not at all. */
@@ -152,37 +179,41 @@ export type Spelling = 'common' | 'bare';
  * Kurdish-keyboard letters (ی ک ە ھ) fold to the Arabic ones.
  */
 export function toSearchForm(text: string, spelling: Spelling = 'common'): string {
+  // Each rule runs only on a text holding the letter it needs: most words hold none, and a
+  // highlight folds every word of a shown result, and the starts of its matched words too.
   let form = text.replace(INVISIBLE, '');
-  if (spelling === 'common') {
-    form = form.replace(JOINED_PARTICLE, '$1\u0627 ').replace(DAWUD, '');
-  }
-  form = form
-    .replace(TATWEEL_CLUSTER, (_m, cluster: string, offset: number, whole: string) => {
+  if (spelling === 'common' && form.includes('\u0670'))
+    form = form.replace(JOINED_PARTICLE, '$1\u0627 ');
+  if (spelling === 'common' && form.includes('\u06E5')) form = form.replace(DAWUD, '');
+  if (form.includes('\u0640')) {
+    form = form.replace(TATWEEL_CLUSTER, (_m, cluster: string, offset: number, whole: string) => {
       if (cluster.includes('\u0654')) return hamzaSeat(whole, offset, cluster);
       if (cluster.includes('\u06E7')) return '\u064A';
       if (cluster.includes('\u06E8')) return '\u0646';
       // A superscript alef on a tatweel (فَٱلتَّـٰلِيَٰتِ) is read like any other.
       return spelling === 'common' && cluster.includes('\u0670') ? '\u0627' : '';
-    })
-    .replace(/[\u06E5\u06E6]/g, (small: string, offset: number, whole: string) => {
+    });
+  }
+  if (SMALL_WAW_OR_YEH.test(form)) {
+    form = form.replace(SMALL_WAWS_AND_YEHS, (small: string, offset: number, whole: string) => {
       const base = baseBefore(whole, offset);
       if (base >= 0 && whole[base] === '\u0647') return '';
       return small === '\u06E5' ? '\u0648' : '\u064A';
-    })
-    .replace(WAW_WITH_ALEF, '\u0627');
-  if (spelling === 'common') {
-    form = form
-      .replace(UNWRITTEN_ALEF, '')
-      .replace(MAKSURA_ALEF, '\u0627$1')
-      .replace(SPOKEN_ALEF, '\u0627')
-      .replace(HAMZA_ON_YEH, '\u0626');
+    });
   }
-  return form
-    .replace(MARKS_AND_TATWEEL, '')
-    .replace(FOLDABLE, (ch) => LETTER_FOLDS[ch])
-    .replace(/\u0621+(?=\u0627)/g, '')
-    .replace(/\s+/g, ' ')
-    .trim();
+  if (form.includes('\u0670')) {
+    form = form.replace(WAW_WITH_ALEF, '\u0627');
+    if (spelling === 'common') {
+      form = form
+        .replace(UNWRITTEN_ALEF, '')
+        .replace(MAKSURA_ALEF, '\u0627$1')
+        .replace(SPOKEN_ALEF, '\u0627');
+    }
+  }
+  if (spelling === 'common' && form.includes('\u0621')) form = form.replace(HAMZA_ON_YEH, '\u0626');
+  form = form.replace(MARKS_AND_TATWEEL, '').replace(FOLDABLE, (ch) => LETTER_FOLDS[ch]);
+  if (form.includes('\u0621')) form = form.replace(/\u0621+(?=\u0627)/g, '');
+  return form.replace(/\s+/g, ' ').trim();
 }
 
 /**
