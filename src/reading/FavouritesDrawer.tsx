@@ -3,6 +3,7 @@ import {
   memo,
   startTransition,
   useCallback,
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -73,6 +74,10 @@ function useBuiltAhead(): boolean {
 export const FavouritesDrawer = memo(function FavouritesDrawer(props: FavouritesDrawerProps) {
   const { open, onClose, isNight, covered, phone } = props;
   const ahead = useBuiltAhead();
+  // While closed, what the lists show follows at low priority: the screen's own work comes first.
+  const favList = useDeferredValue(props.favList);
+  const noteList = useDeferredValue(props.noteList);
+  const history = useDeferredValue(props.history);
   const [tab, setTab] = useState<KeptTab>('favourites');
   const favScroller = useRef<HTMLDivElement>(null);
   const closed = useCallback(() => {
@@ -111,9 +116,9 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
         favScroller={favScroller}
         isNight={isNight}
         phone={phone}
-        favList={props.favList}
-        noteList={props.noteList}
-        history={props.history}
+        favList={open ? props.favList : favList}
+        noteList={open ? props.noteList : noteList}
+        history={open ? props.history : history}
         suratList={props.suratList}
         onOpenFavourite={props.onOpenFavourite}
         onDelete={props.onDelete}
