@@ -125,6 +125,8 @@ export interface PaintCondition {
    * loaded for its text: a face with font-display: block leaves the text invisible until then.
    */
   fontOf?: string;
+  /** The element must be visible (not inside a hidden, kept-mounted panel). */
+  visible?: boolean;
 }
 
 declare global {
@@ -179,6 +181,7 @@ export function paintProbe(condition: PaintCondition): void {
       if (
         !element ||
         (condition.text && !element.textContent?.includes(condition.text)) ||
+        (condition.visible && !element.checkVisibility({ visibilityProperty: true })) ||
         !fontLoaded(element)
       )
         return;
@@ -195,7 +198,13 @@ export function paintProbe(condition: PaintCondition): void {
       );
     };
     const observer = new MutationObserver(check);
-    observer.observe(document, { childList: true, subtree: true, characterData: true });
+    observer.observe(document, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      // A kept-mounted panel is shown by a change of its style or class.
+      attributes: condition.visible,
+    });
     document.fonts.addEventListener('loadingdone', check);
     const everyFrame = () => {
       check();

@@ -33,14 +33,14 @@ export async function favouritesFigures(
     for (let i = 0; i <= OPENS; i++) {
       await page.evaluate(() => {
         globalThis.__benchProbes!.tapProbe('click');
-        globalThis.__benchProbes!.paintProbe({ selector: '[data-fav]' });
+        globalThis.__benchProbes!.paintProbe({ selector: '[data-fav]', visible: true });
       });
       await tap(page, button);
       const painted = (await page.evaluate(() => globalThis.__benchPaint!)).painted;
       const tapAt = await page.evaluate(() => globalThis.__benchTapAt!);
       if (i > 0) opened.push(painted - tapAt); // the first opening is a warm-up
       await page.keyboard.press('Escape');
-      await page.locator('[data-fav]').first().waitFor({ state: 'detached' });
+      await page.locator('[data-fav]').first().waitFor({ state: 'hidden' });
       await page.waitForTimeout(400);
     }
   } finally {

@@ -1,7 +1,7 @@
 // Where the time goes: records a Chromium trace of one scenario and prints, per thread, the busy
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
-// Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | scroll
+// Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | scroll | favourites
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples.)
 import { writeFileSync } from 'node:fs';
@@ -194,6 +194,18 @@ try {
   let page = await freshPage(session);
   await navigateAndPaint(page, `${server.origin}/`);
   await page.waitForTimeout(2000);
+  if (scenario === 'favourites') {
+    // As the benchmark: one favourite for every verse, then a start that finds them all.
+    await page.evaluate(() =>
+      globalThis.__testHooks!.sqlHelper.excuteQuery(
+        "INSERT INTO fav (id, suratId, ayatId, time, text) SELECT NULL, surat_id, num_ayat, 1700000000000 + rowid, '' FROM quran",
+        [],
+      ),
+    );
+    page = await freshPage(session);
+    await navigateAndPaint(page, `${server.origin}/`);
+    await page.waitForTimeout(2000);
+  }
   let events: TraceEvent[] = [];
   let span: [number, number] = [0, 0];
   if (scenario === 'later-start' || scenario === 'static-start') {
@@ -258,6 +270,19 @@ try {
       await field.press('Enter');
       await page.locator('[aria-label="نتائج البحث"] [data-result]').first().waitFor();
       await page.waitForTimeout(300);
+    } else if (scenario === 'favourites') {
+      // The benchmark's warm-up opening first, then the one recorded.
+      const button = page.getByRole('button', { name: 'المفضله' });
+      for (const record of [false, true]) {
+        if (record) await mark('bench-from');
+        await tap(page, button);
+        await page.locator('[data-fav]').first().waitFor({ state: 'visible' });
+        if (record) break;
+        await page.keyboard.press('Escape');
+        await page.locator('[data-fav]').first().waitFor({ state: 'hidden' });
+        await page.waitForTimeout(400);
+      }
+      await page.waitForTimeout(100);
     } else if (scenario === 'switch') {
       const text = await firstVerseText(page, 2);
       await openDrawer(page);

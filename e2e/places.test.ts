@@ -3,6 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { expect, test, type Page } from '@playwright/test';
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import {
+  enableTestHooks,
   expectTopVerse,
   openReport,
   seriousFindings,
@@ -220,6 +221,48 @@ test.describe('the places read', () => {
     await places.nth(1).tap();
     await expectSurah(page, 'الفاتحة');
     await expectTopVerse(page, 1);
+  });
+});
+
+test.describe('the favourites drawer', () => {
+  test.use({ hasTouch: true });
+
+  test('opens on the favourites from their top, whatever the last opening left', async ({
+    page,
+  }) => {
+    await enableTestHooks(page);
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await page.evaluate(() =>
+      globalThis.__testHooks!.sqlHelper.excuteQuery(
+        "INSERT INTO fav (id, suratId, ayatId, time, text) SELECT NULL, surat_id, num_ayat, 1700000000000 + rowid, '' FROM quran WHERE surat_id = 2 AND num_ayat <= 60",
+        [],
+      ),
+    );
+    await page.reload();
+    await expectTopVerse(page, 1);
+    const button = page.getByRole('button', { name: 'المفضله' });
+    const favourites = page.getByRole('tab', { name: 'دڵخواز' });
+    const newest = page.locator('[data-fav="2:60"]');
+    const reopen = async () => {
+      await page.keyboard.press('Escape');
+      await expect(favourites).toBeHidden();
+      await button.tap();
+      await expect(favourites).toHaveAttribute('aria-selected', 'true');
+      await expect(newest).toBeInViewport();
+    };
+    await button.tap();
+    await expect(newest).toBeInViewport();
+    // Scrolled far down, then another tab chosen: neither outlasts the closing.
+    await page.getByRole('list', { name: 'دڵخوازەکان' }).evaluate((list) => {
+      list.parentElement!.scrollTop = 3000;
+    });
+    await expect(newest).toHaveCount(0);
+    await reopen();
+    const history = page.getByRole('tab', { name: 'مێژوو' });
+    await history.tap();
+    await expect(history).toHaveAttribute('aria-selected', 'true');
+    await reopen();
   });
 });
 

@@ -1,5 +1,14 @@
 import { SwipeableDrawer } from '@mui/material';
-import { memo, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { pick } from '../ui/colors';
 import type { Fav, Note, QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
@@ -39,11 +48,42 @@ interface FavouritesDrawerProps {
 }
 
 /**
+ * Whether the drawer's content may be built while it is closed: from the first idle moment after
+ * the screen's start, at low priority, so the start and the reader's taps come first.
+ */
+function useBuiltAhead(): boolean {
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => {
+    const build = () => startTransition(() => setAhead(true));
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(build);
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(build, 1000);
+    return () => clearTimeout(id);
+  }, []);
+  return ahead;
+}
+
+/**
  * The left-hand drawer: the favourites, and beside them the notes and the places read. Drawn
- * from its props alone, so the screen's redraws that change none of them skip it.
+ * from its props alone, so the screen's redraws that change none of them skip it. Its content
+ * stays built and laid out while it is closed, so an opening only shows it; a closing puts back
+ * what an opening finds (the favourites, from their top).
  */
 export const FavouritesDrawer = memo(function FavouritesDrawer(props: FavouritesDrawerProps) {
   const { open, onClose, isNight, covered, phone } = props;
+  const ahead = useBuiltAhead();
+  // While closed, what the lists show follows at low priority: the screen's own work comes first.
+  const favList = useDeferredValue(props.favList);
+  const noteList = useDeferredValue(props.noteList);
+  const history = useDeferredValue(props.history);
+  const [tab, setTab] = useState<KeptTab>('favourites');
+  const favScroller = useRef<HTMLDivElement>(null);
+  const closed = useCallback(() => {
+    setTab('favourites');
+    if (favScroller.current) favScroller.current.scrollTop = 0;
+  }, []);
   return (
     <SwipeableDrawer
       anchor="left"
@@ -53,7 +93,7 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
       onOpen={openOnlyByButton}
       disableSwipeToOpen
       disableDiscovery
-      ModalProps={{ keepMounted: false }}
+      ModalProps={{ keepMounted: ahead }}
       // Kept inside the reading screen, which turns inert under a covering screen.
       disablePortal
       disableEnforceFocus={covered}
@@ -67,18 +107,37 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
             ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
           },
         },
+        transition: { onExited: closed },
       }}
     >
-      <KeptPanels {...props} phone={phone} />
+      <KeptPanels
+        tab={tab}
+        onChoose={setTab}
+        favScroller={favScroller}
+        isNight={isNight}
+        phone={phone}
+        favList={open ? props.favList : favList}
+        noteList={open ? props.noteList : noteList}
+        history={open ? props.history : history}
+        suratList={props.suratList}
+        onOpenFavourite={props.onOpenFavourite}
+        onDelete={props.onDelete}
+        onOpenPlace={props.onOpenPlace}
+      />
     </SwipeableDrawer>
   );
 });
 
-// Mounted with each opening (the drawer keeps nothing mounted while closed): the favourites
-// come first, so the opening draws only their screenful.
-function KeptPanels(props: FavouritesDrawerProps) {
-  const { isNight, phone } = props;
-  const [tab, setTab] = useState<KeptTab>('favourites');
+type KeptPanelsProps = Omit<FavouritesDrawerProps, 'open' | 'onClose' | 'covered'> & {
+  tab: KeptTab;
+  onChoose: (tab: KeptTab) => void;
+  favScroller: RefObject<HTMLDivElement | null>;
+};
+
+// The favourites come first, so a first opening draws only their screenful. Apart from the
+// drawer's own opening and closing, so these only redraw when what they show changes.
+const KeptPanels = memo(function KeptPanels(props: KeptPanelsProps) {
+  const { isNight, phone, tab } = props;
   const heading = TABS.find(([id]) => id === tab)![2];
   return (
     <>
@@ -111,7 +170,7 @@ function KeptPanels(props: FavouritesDrawerProps) {
         idPrefix="kept"
         tabs={TABS}
         selected={tab}
-        onChoose={setTab}
+        onChoose={props.onChoose}
         isNight={isNight}
         fontSize={phone ? 13 : 16}
       />
@@ -126,6 +185,7 @@ function KeptPanels(props: FavouritesDrawerProps) {
             count={props.favList?.length ?? 0}
             rowHeight={phone ? 92 : 116}
             label="دڵخوازەکان"
+            scrollerRef={props.favScroller}
             renderRow={(i) => (
               <FavItem
                 fav={props.favList![i]}
@@ -155,4 +215,4 @@ function KeptPanels(props: FavouritesDrawerProps) {
       </div>
     </>
   );
-}
+});

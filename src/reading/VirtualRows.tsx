@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
 interface VirtualRowsProps {
   count: number;
@@ -8,14 +8,18 @@ interface VirtualRowsProps {
   centred?: number;
   label?: string;
   renderRow: (index: number) => ReactNode;
+  /** Given, holds the scrolling element, for an owner that puts the list back at its top. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 /**
  * A drawer's long list (hundreds of rows, thousands of favourites): only the rows near the
  * viewport are built, so opening it costs a screenful whatever its length.
  */
-export function VirtualRows({ count, rowHeight, centred, label, renderRow }: VirtualRowsProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function VirtualRows(props: VirtualRowsProps) {
+  const { count, rowHeight, centred, label, renderRow } = props;
+  const ownScroller = useRef<HTMLDivElement>(null);
+  const scroller = props.scrollerRef ?? ownScroller;
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count,
