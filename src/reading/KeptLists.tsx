@@ -161,7 +161,7 @@ export function HistoryList({ history, suratList, phone, isNight, onOpen }: Hist
   if (history.length === 0)
     return <Empty text="هێشتا هیچ شوێنێک نەخوێندراوەتەوە" isNight={isNight} />;
   return (
-    <ul className="drawer-list" aria-label="دوایین خوێندنەوەکان">
+    <ul className="drawer-list" aria-label="دوایین خوێندنەوەکان" lang="ckb">
       {history.map((entry) => (
         <li key={`${entry.suratId}:${entry.ayatId}`} style={{ height: phone ? 72 : 90 }}>
           <KeptRow

@@ -1,3 +1,4 @@
+import { labelLang } from '../text/labelLanguage';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 
@@ -36,7 +37,12 @@ export function VirtualRows(props: VirtualRowsProps) {
   }, []);
   return (
     <div ref={scroller} className="drawer-list virtual-rows">
-      <ul aria-label={label} style={{ height: virtualizer.getTotalSize() }}>
+      <ul
+        aria-label={label}
+        // Its name's language: the rows declare their own.
+        lang={label === undefined ? undefined : labelLang(label)}
+        style={{ height: virtualizer.getTotalSize() }}
+      >
         {virtualizer.getVirtualItems().map((item) => (
           <li
             key={item.key}
