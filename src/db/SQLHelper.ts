@@ -6,7 +6,12 @@ import { openWorkerConnection } from './workerConnection';
 
 const GET_SURAT_LIST = 'SELECT * FROM surat_info';
 const GET_SURAT = 'SELECT * FROM surat_info WHERE surat_id = ?';
-export const GET_QURAN = 'SELECT * FROM Quran WHERE surat_id = ?';
+/**
+ * A surah's verses: every column but the search's folded text, which is never shown and is half
+ * of what a surah's rows weigh (surah 2: 153,000 of its 300,000 characters) to decode and send.
+ */
+export const GET_QURAN =
+  'SELECT id, title, surat_id, num_ayat, page_id, juz_id, quran, tafsir FROM Quran WHERE surat_id = ?';
 const SEARCH_FROM = ' FROM quran LEFT JOIN surat_info ON quran.surat_id = surat_info.surat_id';
 const SEARCH_MATCH =
   'quran.quran LIKE ? OR quran.quran_search LIKE ? OR quran.tafsir LIKE ? OR surat_info.name LIKE ?';
