@@ -1,7 +1,8 @@
 // Where the time goes: records a Chromium trace of one scenario and prints, per thread, the busy
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
-// Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | scroll | favourites
+// Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | juz | quarter |
+//        scroll | favourites
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples.)
 import { writeFileSync } from 'node:fs';
@@ -186,7 +187,11 @@ const server = await startServer(
 );
 const session = await openSession({
   hooks: true,
-  prefs: { suratID: scenario === 'switch' ? 1 : 2, ayatID: 0, type: 2 },
+  prefs: {
+    suratID: ['switch', 'juz'].includes(scenario) ? 1 : 2,
+    ayatID: scenario === 'quarter' ? 141 : 0,
+    type: 2,
+  },
   cpuSlowdown: Number(process.env.BENCH_CPU ?? 1),
   startProbe: { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
 });
@@ -283,6 +288,17 @@ try {
         await page.waitForTimeout(400);
       }
       await page.waitForTimeout(100);
+    } else if (scenario === 'juz' || scenario === 'quarter') {
+      // As the benchmark: juz 2 from 1:1 (another surah), a quarter from 2:142 (the same).
+      const [tab, name, verse] =
+        scenario === 'juz' ? ['جوزء', /^جوزئی ٢ /, 142] : ['حیزب', /^½ حیزبی ٣ /, 177];
+      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await page.getByRole('tab', { name: tab }).click();
+      await page.waitForTimeout(300);
+      await mark('bench-from');
+      await tap(page, page.getByRole('button', { name }));
+      await page.locator(`${VERSE_LIST} [data-verse="${verse}"]`).waitFor();
+      await page.waitForTimeout(300);
     } else if (scenario === 'switch') {
       const text = await firstVerseText(page, 2);
       await openDrawer(page);

@@ -8,6 +8,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { afterNextFrame } from './afterNextFrame';
 import { itemPositions, type ItemPositionsListener, type ListScroller } from './listControllers';
 import { windowSize } from './windowMetrics';
 
@@ -23,6 +24,11 @@ interface PositionedListProps {
    * height above the top edge keeps what is on screen in place. By default, its index.
    */
   itemKey?: (index: number) => number | string;
+  /**
+   * The item a new list opens at, at its top: its first drawing builds the items from there
+   * instead of those at the start, which a jump would then replace a frame later.
+   */
+  startAt?: number;
   /** Called after the list has shown a new set of items (mount, or a new count). */
   onShown?: () => void;
   style?: CSSProperties;
@@ -70,7 +76,16 @@ export function PositionedList(props: PositionedListProps) {
       clearTimeout(timer);
     };
   }, []);
+  // A jump, like a new list, builds only the items on screen until it has been painted.
+  const jumping = useRef(false);
+  const [, setJumpPainted] = useState(0);
   const [firstRect] = useState(windowSize);
+  // Where the estimates put the start item, as a jump to it would scroll.
+  const [firstOffset] = useState(() => {
+    let offset = 0;
+    for (let i = 0; i < Math.min(props.startAt ?? 0, count); i++) offset += estimateSize(i);
+    return offset;
+  });
   const lastReport = useRef('');
   // After a jump the target is held at the top while items above it are measured or their
   // fonts arrive, until the reader touches the list or the hold runs out.
@@ -87,10 +102,11 @@ export function PositionedList(props: PositionedListProps) {
     // then leaves the verse before it peeking out at the top.
     measureElement: (element, entry) =>
       entry?.borderBoxSize?.[0]?.blockSize ?? element.getBoundingClientRect().height,
-    overscan,
+    overscan: jumping.current ? 0 : overscan,
     // Until the list has measured itself, the window's size: its first drawing then builds the
     // items on screen at once, instead of none and a second drawing after a forced layout.
     initialRect: firstRect,
+    initialOffset: firstOffset,
     paddingStart: inset,
     scrollPaddingStart: inset,
     paddingEnd: coveredBelow,
@@ -148,6 +164,15 @@ export function PositionedList(props: PositionedListProps) {
     () =>
       scroller.attach((index) => {
         hold.current = { index, until: performance.now() + HOLD_MS };
+        if (!jumping.current) {
+          jumping.current = true;
+          // Before the scroll, whose range is worked out from the options as they stand.
+          virtualizer.setOptions({ ...virtualizer.options, overscan: 0 });
+          afterNextFrame(() => {
+            jumping.current = false;
+            setJumpPainted((n) => n + 1);
+          });
+        }
         virtualizer.scrollToIndex(index, { align: 'start' });
         requestAnimationFrame(() => aimRef.current());
       }),
@@ -178,7 +203,8 @@ export function PositionedList(props: PositionedListProps) {
     };
   }, [scroller]);
 
-  useEffect(() => {
+  // Before the first paint, so that a jump waiting for these items is drawn in the same frame.
+  useLayoutEffect(() => {
     onShown?.();
   }, [count, onShown]);
 

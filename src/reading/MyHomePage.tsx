@@ -260,6 +260,7 @@ export function MyHomePage() {
               count={ayatList.length}
               scroller={state.verseScroller}
               positions={state.versePositions}
+              startAt={state.waitingJump()}
               onShown={state.versesShown}
               coveredUntil={panels.goToOpen ? goToVerseBarBottom : 0}
               coveredBelow={recitation.active ? PLAYER_BAR_HEIGHT : 0}

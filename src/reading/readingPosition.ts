@@ -94,13 +94,26 @@ export class ReadingPosition {
   scheduleJump(target: number, delay: number): Promise<void> {
     return new Promise((settled) => {
       const surah = this.host.currentSuratId;
-      const restore: PendingRestore = { target, surah, due: false, settled };
+      const restore: PendingRestore = { target, surah, due: delay === 0, settled };
       this.pendingRestores.push(restore);
+      // One due at once jumps in the reader's own task when its verses are on screen (a timer
+      // set from a tap runs only after the next frame, its scroll drawn a frame later), or
+      // else as soon as they are shown.
+      if (restore.due) {
+        this.jumpDueRestores();
+        return;
+      }
       setTimeout(() => {
         restore.due = true;
         this.jumpDueRestores();
       }, delay);
     });
+  }
+
+  /** The verse a due jump brings up as soon as the current surah's verses are shown. */
+  waitingJump(): number | undefined {
+    const first = this.pendingRestores[0];
+    return first?.due && first.surah === this.host.currentSuratId ? first.target : undefined;
   }
 
   // A restore whose delay ended before its surah's verses were on screen waits for them

@@ -180,6 +180,11 @@ export class ReadingState extends ScreenState implements ReadingData {
     this.redraw();
   }
 
+  /** Where a new verse list starts: the verse a jump waits to bring up, if any. */
+  waitingJump(): number | undefined {
+    return this.position.waitingJump();
+  }
+
   /** The verse list calls this each time it shows a new set of verses. */
   versesShown = (): void => {
     this.position.jumpDueRestores();
