@@ -62,9 +62,26 @@ for (const [size, viewport] of SIZES) {
       await expectTopVerse(page, 4);
       await openSurahDrawer(page, 'جوزء');
       expect(await seriousFindings(page)).toEqual([]);
+      await page.evaluate(() => {
+        const added: number[] = ((globalThis as { versesAdded?: number[] }).versesAdded = []);
+        new MutationObserver((records) => {
+          for (const node of records.flatMap((r) => [...r.addedNodes])) {
+            if (!(node instanceof Element)) continue;
+            for (const verse of [node, ...node.querySelectorAll('[data-verse]')]) {
+              if (verse.matches('[data-verse]'))
+                added.push(Number(verse.getAttribute('data-verse')));
+            }
+          }
+        }).observe(document.body, { childList: true, subtree: true });
+      });
       await page.getByRole('button', { name: /^جوزئی ٢ / }).tap();
       await expectSurah(page, 'البقرة');
       await expectTopVerse(page, 142);
+      // The new list opens where the jump goes: it never draws the surah's first verses.
+      const added = await page.evaluate(
+        () => (globalThis as { versesAdded?: number[] }).versesAdded,
+      );
+      expect(Math.min(...added!)).toBeGreaterThan(130);
       await expect(page.locator('[data-verse="142"] [role="separator"]')).toHaveAccessibleName(
         'جوزئی ٢ · حیزبی ٣',
       );

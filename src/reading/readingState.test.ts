@@ -227,6 +227,19 @@ describe('jumps and the way back', () => {
     expect(state.places.wayBack).toBeUndefined();
   });
 
+  it('to a place in the surah read happen in the tap itself; to another surah, where its list opens', async () => {
+    const state = await readingAt142();
+    jumps.length = 0;
+    void state.openPlace({ suratId: 2, ayatId: 177 });
+    expect(jumps).toEqual([176]);
+    void state.openPlace({ suratId: 3, ayatId: 93 });
+    expect(state.waitingJump()).toBe(92);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(state.ayatList?.[0]?.suratId).toBe(3);
+    expect(jumps).toEqual([176, 92]);
+    expect(state.waitingJump()).toBeUndefined();
+  });
+
   it('keep the places read, a new one per jump and one for reading on', async () => {
     const state = await readingAt142();
     state.switchSurah(3);
