@@ -40,6 +40,8 @@ interface PositionHost {
 export class ReadingPosition {
   private lastPositions: readonly ItemPosition[] = [];
   private readonly pendingRestores: PendingRestore[] = [];
+  /** The top verse last reported while a restore waited, not stored. */
+  private heldBackTop: number | undefined;
 
   constructor(private readonly host: PositionHost) {}
 
@@ -55,16 +57,31 @@ export class ReadingPosition {
     const min = topVisibleIndex(report);
     if (min === undefined) return;
     displayState.min = min;
-    if (!displayState.searchActive && !this.restorePendingForCurrentSurah()) {
+    // Until a restore has jumped, the list is not yet where the reader left it.
+    const restoring = this.restorePendingForCurrentSurah();
+    this.heldBackTop = restoring ? min : undefined;
+    if (!displayState.searchActive && !restoring) {
       this.host.places.seen({ suratId: this.host.currentSuratId, ayatId: min + 1 });
     }
     if (min === displayState.currectScrollOffset) return;
     displayState.currectScrollOffset = min;
-    // Until a restore has jumped, the list is not yet where the reader left it.
-    if (!displayState.searchActive && !this.restorePendingForCurrentSurah()) {
+    if (!displayState.searchActive && !restoring) {
       void readingPrefs.ayatSave(min);
       this.host.currentIndex = min;
     }
+  }
+
+  /**
+   * A jump to where the list already stands (a new list opens at its jump) moves nothing, so no
+   * report follows it: the top held back while it waited is the place read.
+   */
+  private takeHeldBackTop(target: number): void {
+    if (this.heldBackTop !== target || this.restorePendingForCurrentSurah()) return;
+    this.heldBackTop = undefined;
+    if (displayState.searchActive) return;
+    this.host.places.seen({ suratId: this.host.currentSuratId, ayatId: target + 1 });
+    void readingPrefs.ayatSave(target);
+    this.host.currentIndex = target;
   }
 
   /** Keeps the recited verse in view, unless the reader has just moved the list elsewhere. */
@@ -132,6 +149,7 @@ export class ReadingPosition {
       // Until this mark, a move of the list may still be taken back by the jump.
       performance.mark('position-jumped', { detail: { target: restore.target } });
       restore.settled();
+      this.takeHeldBackTop(restore.target);
     }
   }
 

@@ -53,6 +53,9 @@ function startReading(): ReadingState {
     if (list && list.length > 0 && list !== shown) {
       shown = list;
       if (!state.verseScroller.isAttached) state.verseScroller.attach((i) => jumps.push(i));
+      // Like the screen's list, it opens at a waiting jump and reports its top before it is shown.
+      const opensAt = state.waitingJump();
+      if (opensAt !== undefined) state.versePositions.publish(topAt(opensAt));
       state.versesShown();
     }
   });
@@ -61,12 +64,14 @@ function startReading(): ReadingState {
   return state;
 }
 
+const topAt = (top: number) => [
+  { index: top, itemLeadingEdge: -0.1, itemTrailingEdge: 0.3 },
+  { index: top + 1, itemLeadingEdge: 0.3, itemTrailingEdge: 0.9 },
+];
+
 /** The list reports its top item; the listener decides what to store. */
 async function report(state: ReadingState, top: number) {
-  state.versePositions.publish([
-    { index: top, itemLeadingEdge: -0.1, itemTrailingEdge: 0.3 },
-    { index: top + 1, itemLeadingEdge: 0.3, itemTrailingEdge: 0.9 },
-  ]);
+  state.versePositions.publish(topAt(top));
   await vi.advanceTimersByTimeAsync(0);
 }
 
@@ -158,10 +163,13 @@ describe('the surah switch', () => {
   it('empties the verses, loads the new surah, stores it and jumps to its first verse', async () => {
     const state = startReading();
     await vi.advanceTimersByTimeAsync(600);
+    jumps.length = 0;
     state.switchSurah(114);
     expect(state.ayatList).toEqual([]);
-    expect(jumps.at(-1)).toBe(0);
+    // The list leaving is not moved; the new one is brought to its first verse.
+    expect(jumps).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
+    expect(jumps).toEqual([0]);
     expect(state.ayatList).toHaveLength(6);
     expect(state.currentSuratInfo?.name).toBe('الناس');
     expect(stored.get('suratID')).toBe(114);
@@ -238,6 +246,9 @@ describe('jumps and the way back', () => {
     expect(state.ayatList?.[0]?.suratId).toBe(3);
     expect(jumps).toEqual([176, 92]);
     expect(state.waitingJump()).toBeUndefined();
+    // The list stood there from its first report, so no report follows the jump: still stored.
+    expect(stored.get('ayatID')).toBe(92);
+    expect(state.places.history[0]).toMatchObject({ suratId: 3, ayatId: 93 });
   });
 
   it('keep the places read, a new one per jump and one for reading on', async () => {

@@ -222,7 +222,8 @@ export class ReadingState extends ScreenState implements ReadingData {
     const shown = this.showSurah(suratId, true);
     this.places.jumped(from, { suratId, ayatId: 1 });
     void readingPrefs.suratSave(this.currentSuratId);
-    this.verseScroller.jumpTo(0);
+    // A jump that waits for the new list, which opens there: the list leaving is not moved.
+    void this.position.scheduleJump(0, 0);
     return shown;
   }
 
