@@ -8,6 +8,7 @@ import {
   openReport,
   seriousFindings,
   serveDatabase,
+  storedPref,
   storePrefs,
   verseList,
 } from './helpers';
@@ -82,6 +83,7 @@ for (const [size, viewport] of SIZES) {
         () => (globalThis as { versesAdded?: number[] }).versesAdded,
       );
       expect(Math.min(...added!)).toBeGreaterThan(130);
+      await expect.poll(() => storedPref(page, 'ayatID')).toBe('141');
       await expect(page.locator('[data-verse="142"] [role="separator"]')).toHaveAccessibleName(
         'جوزئی ٢ · حیزبی ٣',
       );
