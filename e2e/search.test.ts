@@ -376,7 +376,16 @@ test.describe('the look of the search screen', () => {
       await expect(field(page)).not.toBeFocused();
       const first = (await measured('search-results'))!;
       const whole = (await measured('search-results-whole'))!;
-      expect(first.count).toBe(20);
+      // The first rows are a part of the search, and already more than the screen shows.
+      const onScreen = await page.evaluate(() => {
+        const box = document.querySelector('[aria-label="نتائج البحث"]')!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-result]')].filter((row) => {
+          const rect = row.getBoundingClientRect();
+          return rect.bottom > box.top && rect.top < box.bottom;
+        }).length;
+      });
+      expect(first.count).toBeGreaterThan(onScreen);
+      expect(first.count).toBeLessThan(whole.count);
       expect(whole.count).toBe((await expectedIds(page, text)).length);
       expect(first.duration).toBeLessThanOrEqual(whole.duration);
       expect(whole.duration).toBeLessThan(5000);

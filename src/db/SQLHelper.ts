@@ -18,10 +18,16 @@ const SEARCH_MATCH =
 const SEARCH_COLUMNS = 'quran.*, surat_info.name AS juz_id';
 export const GET_SEARCH = `SELECT ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH_MATCH}`;
 /**
+ * What a result row shows of the search statement's columns. The search form is left out: as
+ * long as the verse and commentary together, it doubled every row the screen was sent.
+ */
+const SHOWN_COLUMNS =
+  'quran.surat_id, quran.num_ayat, quran.quran, quran.tafsir, surat_info.name AS juz_id';
+/**
  * The search's first rows, each with its key as `row_key`: the same statement, cut short once it
  * has found that many. Its order, like every statement's here, is the verses' scan in key order.
  */
-const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH_MATCH} LIMIT ?`;
+const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARCH_FROM} WHERE ${SEARCH_MATCH} LIMIT ?`;
 /**
  * The search's rows after the verse of a key, in the search's order, as numbers: each verse's key
  * and the lengths in bytes of the two texts its row's height follows (a count of characters would
@@ -30,7 +36,7 @@ const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEAR
  */
 const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM} WHERE (${SEARCH_MATCH}) AND quran.rowid > ?`;
 /** The search's rows for a JSON array of keys, in no particular order; `row_key` names each. */
-const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SEARCH_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
+const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
 const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
 /** The drawer's favourites: each with its saved time and the first words of its verse. */
@@ -100,6 +106,17 @@ function searchArgs(text: string): string[] | undefined {
   return searchPatterns(text);
 }
 
+/** The length of `text` in UTF-8 bytes, counted without encoding it (on the way to the first rows). */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    // Two bytes below U+0800, three above; each half of a surrogate pair adds one to its two units.
+    if (code >= 0x80) bytes += code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 1 : 2;
+  }
+  return bytes;
+}
+
 /**
  * A search's rows as numbers, in its order: each row's key and the lengths of its verse and
  * commentary in UTF-8 bytes.
@@ -114,11 +131,10 @@ export class SearchKeys {
   /** The keys of rows that are here, with the lengths of their texts. */
   static of(keys: readonly number[], rows: readonly { quran?: string; tafsir?: string }[]) {
     const numbers = new Float64Array(rows.length * 3);
-    const encoder = new TextEncoder();
     rows.forEach((row, i) => {
       numbers[i * 3] = keys[i];
-      numbers[i * 3 + 1] = encoder.encode(row.quran ?? '').length;
-      numbers[i * 3 + 2] = encoder.encode(row.tafsir ?? '').length;
+      numbers[i * 3 + 1] = utf8Length(row.quran ?? '');
+      numbers[i * 3 + 2] = utf8Length(row.tafsir ?? '');
     });
     return new SearchKeys(numbers);
   }
@@ -246,8 +262,8 @@ export class SQLHelper {
 
   /**
    * The first `head` rows of the search of `getSearchAsk`, found without scanning further (what
-   * the screen shows first), and their keys, for `getSearchKeysAfter`. Fewer than `head` rows are
-   * the whole search.
+   * the screen shows first), with the columns a result shows, and their keys, for
+   * `getSearchKeysAfter`. Fewer than `head` rows are the whole search.
    */
   async getSearchFirstAsk(text: string, head: number): Promise<{ rows: Row[]; keys: number[] }> {
     const args = searchArgs(text);
@@ -282,7 +298,7 @@ export class SQLHelper {
     );
   }
 
-  /** Rows `from` to `to` (exclusive) of a search, as the search statement gives them. */
+  /** Rows `from` to `to` (exclusive) of a search, in its order, with the columns a result shows. */
   async getSearchPageAsk(keys: SearchKeys, from: number, to: number): Promise<Row[]> {
     const wanted = keys.slice(from, to);
     if (wanted.length === 0) return [];

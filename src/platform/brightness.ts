@@ -1,4 +1,7 @@
-const query = () => globalThis.matchMedia?.('(prefers-color-scheme: dark)');
+// Kept: its answer follows the system, and asking for it again cost a slow phone a millisecond
+// at every drawing of a screen.
+let media: MediaQueryList | undefined;
+const query = () => (media ??= globalThis.matchMedia?.('(prefers-color-scheme: dark)'));
 
 /** True while the system reports a dark colour scheme. */
 export function systemIsDark(): boolean {

@@ -8,7 +8,7 @@ import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { ItemPositionsListener, ListScroller } from '../platform/listControllers';
 import { PositionedList } from '../platform/PositionedList';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
-import { RESULT_PAGE } from './foundResults';
+import { firstRowsFor, RESULT_PAGE } from './foundResults';
 import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow';
 import { SearchField } from './SearchField';
 import { leaveSearch, takeKeptSearch } from './keptSearch';
@@ -36,7 +36,7 @@ interface SearchTopProps {
   titleColor: string;
   hintColor: string;
   autoFocus: boolean;
-  onSubmit: (text: string) => void;
+  onSubmit: (text: string) => Promise<void>;
 }
 
 /**
@@ -133,7 +133,7 @@ export function Search() {
   const submit = useCallback(
     (text: string) => {
       submitted.current = { text, at: performance.now() };
-      state.submit(text);
+      return state.submit(text);
     },
     [state],
   );
@@ -148,14 +148,16 @@ export function Search() {
     restoreRow.current = undefined;
   }, [list]);
 
-  state.beginDrawing(systemIsDark());
-  const { isNight, results } = state;
-  const tone = pickerFor(isNight);
   const phone = displayState.useMobileLayout;
   const step = stepSizes(displayState.fontIndex);
   const quranSize = step.quran + (phone ? 0 : 7);
   const tafsirSize = step.tafsir + (phone ? 0 : 10);
-  const { width } = windowSize();
+  const { width, height } = windowSize();
+  // The screen's height too: the keyboard, which leaves when a search is made, shortens the window.
+  const tallest = Math.max(height, window.screen?.height ?? 0);
+  state.beginDrawing(systemIsDark(), firstRowsFor(tallest, quranSize));
+  const { isNight, results } = state;
+  const tone = pickerFor(isNight);
   // A row that replaces its placeholder is a new item to the list, so a change of height above
   // the top edge moves the list along and what is on screen stays where it was.
   // Numbers, not texts: the list looks every key up for every row of a long result.

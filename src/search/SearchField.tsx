@@ -1,6 +1,5 @@
 import SearchIcon from '@mui/icons-material/Search';
 import { useRef, useState, type CSSProperties } from 'react';
-import { afterNextFrame } from '../platform/afterNextFrame';
 import { searchState } from './searchFor';
 import { SEARCH_HINT } from './searchTexts';
 
@@ -10,7 +9,8 @@ interface SearchFieldProps {
   hintColor: string;
   /** Takes the focus when the screen opens, so the keyboard comes up. */
   autoFocus: boolean;
-  onSubmit: (text: string) => void;
+  /** Resolves when leaving the field no longer puts off the drawing of the answer. */
+  onSubmit: (text: string) => Promise<void>;
 }
 
 /**
@@ -27,12 +27,12 @@ export function SearchField({ color, hintColor, autoFocus, onSubmit }: SearchFie
       className="search-strip"
       onSubmit={(event) => {
         event.preventDefault();
-        onSubmit(text);
+        const fieldFree = onSubmit(text);
         setText(searchState.searchFor);
-        // As a phone's search key does: the keyboard goes away and the results show. After the
-        // waiting sign's frame: leaving the field costs a slow phone 15 ms, which the results
-        // answering meanwhile would otherwise wait for.
-        afterNextFrame(() => input.current?.blur());
+        // As a phone's search key does: the keyboard goes away and the results show. Not before
+        // the answer's frame when the answer is in: leaving the field costs a slow phone 15 ms,
+        // which that frame would otherwise wait for.
+        void fieldFree.then(() => input.current?.blur());
       }}
     >
       <div

@@ -31,20 +31,19 @@ const QUERIES = [
 
 describe('a search that comes as first rows, keys and pages', () => {
   it.each(QUERIES)('gives the search statement’s rows in its order: %s', async (_, text) => {
-    const expected = await helper.getSearchAsk(text);
-    const first = await helper.getSearchFirstAsk(text, 7);
-    expect(first.rows).toEqual(expected.slice(0, 7));
+    const expected = await helper.getSearch(text);
+    const first = await helper.getSearchFirst(text, 7);
+    expect(first.first).toEqual(expected.slice(0, 7));
     // The rest goes on after the first rows' last key; both together are the whole search.
-    const keys = SearchKeys.of(
-      first.keys,
-      first.rows as { quran?: string; tafsir?: string }[],
-    ).concat(await helper.getSearchKeysAfter(text, first.keys.at(-1)));
+    const keys = SearchKeys.of(first.keys, first.first).concat(
+      await helper.getSearchKeysAfter(text, first.keys.at(-1)),
+    );
     expect(keys.count).toBe(expected.length);
     expect((await helper.getSearchKeysAfter(text)).count).toBe(expected.length);
     const sequence = [];
     // Pages of an odd size, so they line up neither with the first rows nor with each other.
     for (let from = 0; from < keys.count; from += 13) {
-      sequence.push(...(await helper.getSearchPageAsk(keys, from, from + 13)));
+      sequence.push(...(await helper.getSearchPage(keys, from, from + 13)));
     }
     expect(sequence).toEqual(expected);
     const bytes = (text: unknown) => new TextEncoder().encode(String(text ?? '')).length;
@@ -54,8 +53,8 @@ describe('a search that comes as first rows, keys and pages', () => {
   });
 
   /** A list whose keys and pages answer only when the test lets them, in any order. */
-  async function heldList(text: string, failKeysOnce = false) {
-    const { first, keys: firstKeys } = await helper.getSearchFirst(text, FIRST_ROWS);
+  async function heldList(text: string, failKeysOnce = false, head = FIRST_ROWS) {
+    const { first, keys: firstKeys } = await helper.getSearchFirst(text, head);
     const held: (() => void)[] = [];
     const asked = { keys: 0 };
     let arrivals = 0;
@@ -76,6 +75,7 @@ describe('a search that comes as first rows, keys and pages', () => {
           }),
       },
       () => arrivals++,
+      head,
     );
     const answerAll = async () => {
       const waiting = held.splice(0).reverse();
@@ -130,5 +130,16 @@ describe('a search that comes as first rows, keys and pages', () => {
     results.want(0, 100);
     expect(asked.keys).toBe(0);
     expect(shown()).toEqual(expected);
+  });
+
+  it('asks for the rest when as many first rows came as were asked for, fewer than the most', async () => {
+    const expected = await helper.getSearch('الصمد');
+    const head = expected.length;
+    const { results, asked, answerAll } = await heldList('الصمد', false, head);
+    expect(results.whole).toBe(false);
+    expect(asked.keys).toBe(1);
+    await answerAll();
+    expect(results.whole).toBe(true);
+    expect(results.count).toBe(expected.length);
   });
 });

@@ -1,8 +1,19 @@
 import type { MainClass } from '../db/records';
 import { SearchKeys } from '../db/SQLHelper';
 
-/** Rows that come first, before the rest is known: more than a tall screen shows, with the list's margin. */
+/** Rows that come first, before the rest is known, at most: more than a tall screen shows. */
 export const FIRST_ROWS = 20;
+
+/**
+ * The rows a search asks for first in a window `height` pixels tall: as many as could show at
+ * once, each at its shortest (its header and one line of verse at `quranSize`, as the row's
+ * styles draw them), and no more than `FIRST_ROWS`. A search that finds few verses scans only as
+ * far as its last first row before anything is drawn, and the rows past the screen follow anyway.
+ */
+export function firstRowsFor(height: number, quranSize: number): number {
+  const shortest = 1 + 24 + 19 * 1.6 + 6 + quranSize * 1.8;
+  return Math.min(FIRST_ROWS, Math.max(1, Math.ceil(height / shortest)) + 1);
+}
 /** Rows fetched together when the list comes near rows that are not here yet. */
 export const RESULT_PAGE = 30;
 
@@ -21,7 +32,7 @@ interface SearchRest {
 
 /**
  * A search's result list as the screen holds it. Its first rows come first and are shown at
- * once; fewer than `FIRST_ROWS` are the whole search. Otherwise the keys of every row follow:
+ * once; fewer than were asked for are the whole search. Otherwise the keys of every row follow:
  * the number of rows and the lengths of each one's texts (for its height before it is drawn), so
  * the list grows below the rows on screen; the other rows come a page at a time as the list
  * comes near them.
@@ -45,11 +56,13 @@ export class FoundResults {
     private readonly rest: SearchRest | undefined,
     /** Called when keys or rows have arrived, to draw them. */
     private readonly arrived: () => void,
+    /** How many first rows were asked for. */
+    asked = FIRST_ROWS,
   ) {
     this.rows = [...first];
     this.count = first.length;
     this.keys = SearchKeys.of(firstKeys, first);
-    this.whole = !rest || first.length < FIRST_ROWS;
+    this.whole = !rest || first.length < asked;
     if (rest && !this.whole) this.askKeys(rest);
   }
 

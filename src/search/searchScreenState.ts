@@ -17,8 +17,11 @@ export const SLOW_SEARCH_MS = 150;
 
 /** What the screen needs of the database and the preferences; tests hand in their own. */
 export interface SearchSources {
-  /** The search for `text`; `arrived` is called whenever more of its rows have come. */
-  findResults(text: string, arrived: () => void): Promise<FoundResults>;
+  /**
+   * The search for `text`, its first `head` rows first; `arrived` is called whenever more of its
+   * rows have come.
+   */
+  findResults(text: string, arrived: () => void, head: number): Promise<FoundResults>;
   themeGet(): Promise<number>;
   suratSave(suratId: number): Promise<void>;
   ayatSave(position: number): Promise<void>;
@@ -28,13 +31,13 @@ const defaultSources = (): SearchSources => {
   const sqlHelper = new SQLHelper();
   return {
     ...searchPrefs,
-    findResults: async (text, arrived) => {
-      const { first, keys } = await sqlHelper.getSearchFirst(text, FIRST_ROWS);
+    findResults: async (text, arrived, head) => {
+      const { first, keys } = await sqlHelper.getSearchFirst(text, head);
       const rest = {
         keysAfter: (after: number) => sqlHelper.getSearchKeysAfter(text, after),
         pages: sqlHelper.getSearchPage.bind(sqlHelper),
       };
-      return new FoundResults(first, keys, rest, arrived);
+      return new FoundResults(first, keys, rest, arrived, head);
     },
   };
 };
@@ -61,6 +64,7 @@ export class SearchScreenState extends ScreenState {
   // A drawing that finds no results starts a search only when none is on its way: the answer
   // of the one already started is the same list.
   private searching = 0;
+  private firstRows = FIRST_ROWS;
   private latestSearch = 0;
   private opened = false;
   private readonly sources: SearchSources;
@@ -83,9 +87,13 @@ export class SearchScreenState extends ScreenState {
     );
   }
 
-  /** Sets the night flag for the drawing about to be made. */
-  beginDrawing(systemIsDark: boolean): void {
+  /**
+   * Sets the night flag for the drawing about to be made, and how many rows a search asks for
+   * first: those that could fill the screen being drawn.
+   */
+  beginDrawing(systemIsDark: boolean, firstRows = FIRST_ROWS): void {
     this.isNight = nightFor(this.themeChoice, systemIsDark, this.isNight);
+    this.firstRows = firstRows;
   }
 
   /** Runs after every drawing: with no results and none on the way, searches again. */
@@ -95,11 +103,18 @@ export class SearchScreenState extends ScreenState {
     }
   }
 
-  updateListView(text: string): void {
+  /**
+   * Starts the search for `text`. Resolves when leaving the search field no longer puts off the
+   * drawing of its answer: after the next frame while the answer is still on its way, else after
+   * the answer's frame.
+   */
+  updateListView(text: string): Promise<void> {
     if (text === '') {
       this.results = undefined;
-      return;
+      return new Promise((resolve) => afterNextFrame(resolve));
     }
+    let free = () => {};
+    const fieldFree = new Promise<void>((resolve) => (free = resolve));
     // The previous results stay until the new ones come: a quick search then draws no waiting
     // sign, whose frame put off the drawing of its answer. A slow one shows the sign.
     const search = ++this.latestSearch;
@@ -110,6 +125,7 @@ export class SearchScreenState extends ScreenState {
       this.redraw();
     }, SLOW_SEARCH_MS);
     this.searching++;
+    afterNextFrame(() => answered || free());
     // What arrives after the first rows (the rest's keys, which come a moment later) is drawn
     // once those are on screen: drawing it first would put off their frame.
     let shown = false;
@@ -118,7 +134,7 @@ export class SearchScreenState extends ScreenState {
       if (shown) this.redraw();
       else waiting = true;
     };
-    this.sources.findResults(text, arrived).then(
+    this.sources.findResults(text, arrived, this.firstRows).then(
       (list) => {
         answered = true;
         this.searching--;
@@ -128,24 +144,28 @@ export class SearchScreenState extends ScreenState {
         this.redraw();
         afterNextFrame(() => {
           shown = true;
+          free();
           if (waiting) this.redraw();
         });
       },
       (error: unknown) => {
         answered = true;
         this.searching--;
+        free();
         // The screen searches again when it next draws.
         if (search === this.latestSearch) this.results = undefined;
         console.warn('The search failed', error);
       },
     );
+    return fieldFree;
   }
 
-  /** The field's search action. */
-  submit(text: string): void {
+  /** The field's search action; resolves as `updateListView` does. */
+  submit(text: string): Promise<void> {
     searchState.searchFor = text;
-    this.updateListView(text);
+    const fieldFree = this.updateListView(text);
     this.redraw();
+    return fieldFree;
   }
 
   /**
