@@ -164,7 +164,9 @@ export class SearchScreenState extends ScreenState {
   submit(text: string): Promise<void> {
     searchState.searchFor = text;
     const fieldFree = this.updateListView(text);
-    this.redraw();
+    // Results that stay until the answer comes draw the same: drawing them again would only put
+    // off a quick answer. Gone results, or none found (whose message depends on the text), change.
+    if (this.results === undefined || this.results.count === 0) this.redraw();
     return fieldFree;
   }
 

@@ -15,6 +15,8 @@ const STEPS: readonly (readonly [string, string])[] = [
 
 /** Shows ASCII digits as Arabic-Indic digits and the revelation places in Kurdish. */
 export function kuNum(text: string): string {
+  // Most pieces of a marked text hold neither: twelve passes over them for nothing.
+  if (!/[0-9M]/.test(text)) return text;
   let result = text;
   for (const [from, to] of STEPS) result = result.replaceAll(from, to);
   return result;
