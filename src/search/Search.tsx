@@ -153,8 +153,9 @@ export function Search() {
   const quranSize = step.quran + (phone ? 0 : 7);
   const tafsirSize = step.tafsir + (phone ? 0 : 10);
   const { width, height } = windowSize();
-  // The screen's height too: the keyboard, which leaves when a search is made, shortens the window.
-  const tallest = Math.max(height, window.screen?.height ?? 0);
+  // The screen's size too: the keyboard, which leaves when a search is made, shortens the window,
+  // and a turn of the phone can make either side the height.
+  const tallest = Math.max(height, window.screen?.height ?? 0, window.screen?.width ?? 0);
   state.beginDrawing(systemIsDark(), firstRowsFor(tallest, quranSize));
   const { isNight, results } = state;
   const tone = pickerFor(isNight);
