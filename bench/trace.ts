@@ -2,7 +2,7 @@
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
 // Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | juz | quarter |
-//        scroll | favourites
+//        page | scroll | favourites
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples.)
 import { writeFileSync } from 'node:fs';
@@ -188,7 +188,7 @@ const server = await startServer(
 const session = await openSession({
   hooks: true,
   prefs: {
-    suratID: ['switch', 'juz'].includes(scenario) ? 1 : 2,
+    suratID: ['switch', 'juz', 'page'].includes(scenario) ? 1 : 2,
     ayatID: scenario === 'quarter' ? 141 : 0,
     type: 2,
   },
@@ -288,6 +288,18 @@ try {
         await page.waitForTimeout(400);
       }
       await page.waitForTimeout(100);
+    } else if (scenario === 'page') {
+      // As the benchmark: page 50 typed in the go-to bar, from 1:1.
+      await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+      await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).click();
+      await page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' }).press('Enter');
+      const field = page.getByRole('textbox', { name: 'رقم الآية' });
+      await field.fill('50');
+      await page.waitForTimeout(300);
+      await mark('bench-from');
+      await field.press('Enter');
+      await page.locator(`${VERSE_LIST} [data-verse="1"]`).waitFor();
+      await page.waitForTimeout(300);
     } else if (scenario === 'juz' || scenario === 'quarter') {
       // As the benchmark: juz 2 from 1:1 (another surah), a quarter from 2:142 (the same).
       const [tab, name, verse] =
