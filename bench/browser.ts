@@ -84,8 +84,11 @@ export async function openSession(
 }
 
 export async function freshPage(session: Session): Promise<Page> {
-  for (const open of session.context.pages()) await open.close();
+  // The new tab opens before the old ones close: a window whose last tab closed is torn down
+  // behind Playwright's back, and a tab asked for meanwhile fails ("Failed to open a new tab").
+  const old = session.context.pages();
   const page = await session.context.newPage();
+  for (const open of old) await open.close();
   if (session.cpuSlowdown > 1) {
     const cdp = await session.context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: session.cpuSlowdown });

@@ -19,7 +19,7 @@ import {
   VERSE_LIST,
 } from './browser.ts';
 import { startServer } from './server.ts';
-import { buildStaticPage, STATIC_PATH } from './start.ts';
+import { buildStaticPage, FIRST_VERSE, STATIC_PATH } from './start.ts';
 
 interface TraceEvent {
   name: string;
@@ -193,7 +193,10 @@ const session = await openSession({
     type: 2,
   },
   cpuSlowdown: Number(process.env.BENCH_CPU ?? 1),
-  startProbe: { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
+  // A start is traced to the frame the benchmark measures: the stored first screen's, if drawn.
+  startProbe: scenario.endsWith('-start')
+    ? FIRST_VERSE
+    : { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
 });
 try {
   let page = await freshPage(session);
