@@ -141,6 +141,8 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await page.keyboard.press('Tab');
   await page.keyboard.press('Tab');
   await expect(save).toBeFocused();
+  // It takes a press once the check of the verse has answered.
+  await expect(save).toHaveAttribute('aria-pressed', 'false');
   await page.keyboard.press('Enter');
   await expect(save).toHaveCount(0);
   await expect(page.locator('[data-verse="1"]')).toBeFocused();
