@@ -117,6 +117,40 @@ describe('the search screen state', () => {
     }
   });
 
+  it('asks for no frame before the answer comes; frees the field after its frame, or with the sign', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    try {
+      const { sources, asked } = heldSources();
+      const state = new SearchScreenState(sources);
+      let quickFree = false;
+      void state.submit('a').then(() => (quickFree = true));
+      await vi.advanceTimersByTimeAsync(20);
+      expect(frames).toHaveLength(0);
+      asked[0].answer([verse(1, 1)]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(frames).toHaveLength(1);
+      expect(quickFree).toBe(false);
+      frames.shift()!(0);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(quickFree).toBe(true);
+
+      let slowFree = false;
+      void state.submit('b').then(() => (slowFree = true));
+      await vi.advanceTimersByTimeAsync(SLOW_SEARCH_MS - 1);
+      expect([slowFree, frames.length]).toEqual([false, 0]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(slowFree).toBe(true);
+      expect(state.results).toBeUndefined();
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('hands a chosen verse over: flag and both saves before the screen closes', () => {
     const { sources, saves } = heldSources();
     const state = new SearchScreenState(sources);

@@ -105,8 +105,8 @@ export class SearchScreenState extends ScreenState {
 
   /**
    * Starts the search for `text`. Resolves when leaving the search field no longer puts off the
-   * drawing of its answer: after the next frame while the answer is still on its way, else after
-   * the answer's frame.
+   * drawing of its answer: after the answer's frame, or once the answer is late enough for the
+   * waiting sign.
    */
   updateListView(text: string): Promise<void> {
     if (text === '') {
@@ -125,7 +125,10 @@ export class SearchScreenState extends ScreenState {
       this.redraw();
     }, SLOW_SEARCH_MS);
     this.searching++;
-    afterNextFrame(() => answered || free());
+    // A timer, not a frame: after a key press Chromium hands the page no task (the worker's
+    // answer included) before a frame asked for is drawn, so asking for one here would put the
+    // answer off by up to a frame. A slow answer leaves the field when its sign shows.
+    setTimeout(() => answered || free(), SLOW_SEARCH_MS);
     // What arrives after the first rows (the rest's keys, which come a moment later) is drawn
     // once those are on screen: drawing it first would put off their frame.
     let shown = false;
