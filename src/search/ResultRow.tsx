@@ -87,6 +87,9 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
   );
 });
 
+/** A row's divider, padding and header, above its verse, as the row's styles draw them. */
+const ABOVE_VERSE = 1 + 24 + 19 * 1.6 + 6;
+
 /**
  * A first guess of a row's height before it is measured, so the scroll bar starts close to the
  * truth with thousands of rows; it needs only the lengths of the row's two texts in UTF-8 bytes,
@@ -106,7 +109,12 @@ function estimateResultHeight(
     Math.max(1, Math.ceil(((bytes / 1.85) * size * em) / inner));
   const verse = lines(quranBytes, quranSize, 0.3) * quranSize * 1.8;
   const tafsir = lines(tafsirBytes, tafsirSize, 0.45) * tafsirSize * 1.6;
-  return Math.round(1 + 24 + 19 * 1.6 + 6 + verse + 6 + tafsir);
+  return Math.round(ABOVE_VERSE + verse + 6 + tafsir);
+}
+
+/** A row at its shortest: its header and one line of verse, with no commentary. */
+export function shortestResultHeight(quranSize: number): number {
+  return ABOVE_VERSE + quranSize * 1.8;
 }
 
 /** Every row's first guess of a list whose texts' lengths are known (see `estimateResultHeight`). */

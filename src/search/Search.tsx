@@ -9,7 +9,12 @@ import { ItemPositionsListener, ListScroller } from '../platform/listControllers
 import { PositionedList } from '../platform/PositionedList';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { firstRowsFor, RESULT_PAGE } from './foundResults';
-import { estimateResultHeights, ResultPlaceholder, ResultRow } from './ResultRow';
+import {
+  estimateResultHeights,
+  ResultPlaceholder,
+  ResultRow,
+  shortestResultHeight,
+} from './ResultRow';
 import { SearchField } from './SearchField';
 import { leaveSearch, takeKeptSearch } from './keptSearch';
 import { searchState } from './searchFor';
@@ -156,7 +161,7 @@ export function Search() {
   // The screen's size too: the keyboard, which leaves when a search is made, shortens the window,
   // and a turn of the phone can make either side the height.
   const tallest = Math.max(height, window.screen?.height ?? 0, window.screen?.width ?? 0);
-  state.beginDrawing(systemIsDark(), firstRowsFor(tallest, quranSize));
+  state.beginDrawing(systemIsDark(), firstRowsFor(tallest, shortestResultHeight(quranSize)));
   const { isNight, results } = state;
   const tone = pickerFor(isNight);
   // A row that replaces its placeholder is a new item to the list, so a change of height above

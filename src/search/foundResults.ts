@@ -6,13 +6,12 @@ export const FIRST_ROWS = 20;
 
 /**
  * The rows a search asks for first in a window `height` pixels tall: as many as could show at
- * once, each at its shortest (its header and one line of verse at `quranSize`, as the row's
- * styles draw them), and no more than `FIRST_ROWS`. A search that finds few verses scans only as
- * far as its last first row before anything is drawn, and the rows past the screen follow anyway.
+ * once, each `shortestRow` pixels tall at its shortest, and no more than `FIRST_ROWS`. A search
+ * that finds few verses scans only as far as its last first row before anything is drawn, and
+ * the rows past the screen follow anyway.
  */
-export function firstRowsFor(height: number, quranSize: number): number {
-  const shortest = 1 + 24 + 19 * 1.6 + 6 + quranSize * 1.8;
-  return Math.min(FIRST_ROWS, Math.max(1, Math.ceil(height / shortest)) + 1);
+export function firstRowsFor(height: number, shortestRow: number): number {
+  return Math.min(FIRST_ROWS, Math.max(1, Math.ceil(height / shortestRow)) + 1);
 }
 /** Rows fetched together when the list comes near rows that are not here yet. */
 export const RESULT_PAGE = 30;

@@ -119,16 +119,17 @@ export class SearchScreenState extends ScreenState {
     // sign, whose frame put off the drawing of its answer. A slow one shows the sign.
     const search = ++this.latestSearch;
     let answered = false;
+    // A timer, not a frame, frees the field of a slow answer: after a key press Chromium hands
+    // the page no task (the worker's answer included) before a frame asked for is drawn, so
+    // asking for one here would put the answer off by up to a frame.
     setTimeout(() => {
-      if (answered || search !== this.latestSearch || this.results === undefined) return;
+      if (answered) return;
+      free();
+      if (search !== this.latestSearch || this.results === undefined) return;
       this.results = undefined;
       this.redraw();
     }, SLOW_SEARCH_MS);
     this.searching++;
-    // A timer, not a frame: after a key press Chromium hands the page no task (the worker's
-    // answer included) before a frame asked for is drawn, so asking for one here would put the
-    // answer off by up to a frame. A slow answer leaves the field when its sign shows.
-    setTimeout(() => answered || free(), SLOW_SEARCH_MS);
     // What arrives after the first rows (the rest's keys, which come a moment later) is drawn
     // once those are on screen: drawing it first would put off their frame.
     let shown = false;
