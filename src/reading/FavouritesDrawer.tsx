@@ -12,6 +12,7 @@ import {
 import { pick } from '../ui/colors';
 import type { Fav, Note, QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
+import { whenIdle } from '../platform/whenIdle';
 import { FavItem } from './FavItem';
 import { HistoryList, NotesList } from './KeptLists';
 import { PlacesTabs } from './PlacesTabs';
@@ -54,13 +55,7 @@ interface FavouritesDrawerProps {
 function useBuiltAhead(): boolean {
   const [ahead, setAhead] = useState(false);
   useEffect(() => {
-    const build = () => startTransition(() => setAhead(true));
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(build);
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(build, 1000);
-    return () => clearTimeout(id);
+    return whenIdle(() => startTransition(() => setAhead(true)));
   }, []);
   return ahead;
 }

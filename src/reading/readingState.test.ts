@@ -224,7 +224,8 @@ describe('jumps and the way back', () => {
   ])('after %s, offer the way back to the verse read before', async (_, jump) => {
     const state = await readingAt142();
     jump(state);
-    await vi.advanceTimersByTimeAsync(600);
+    // The offer comes once the screen is idle after the jump: a favourite's jump waits 500 ms.
+    await vi.advanceTimersByTimeAsync(1000);
     expect(state.places.wayBack?.place).toEqual({ suratId: 2, ayatId: 142 });
     state.places.wayBack!.take();
     await vi.advanceTimersByTimeAsync(0);
@@ -249,6 +250,22 @@ describe('jumps and the way back', () => {
     // The list stood there from its first report, so no report follows the jump: still stored.
     expect(stored.get('ayatID')).toBe(92);
     expect(state.places.history[0]).toMatchObject({ suratId: 3, ayatId: 93 });
+  });
+
+  it('offer the way back once the jump has landed and the screen is idle, the earlier offer gone at the tap', async () => {
+    const state = await readingAt142();
+    const landed = state.openPlace({ suratId: 3, ayatId: 1 });
+    // Nothing to lay out in the tap beyond the verses; not even once they are in.
+    expect(state.places.wayBack).toBeUndefined();
+    await landed;
+    expect(state.places.wayBack).toBeUndefined();
+    // Outside a page idle moments are not told: the wait for one runs out.
+    await vi.advanceTimersByTimeAsync(300);
+    expect(state.places.wayBack?.place).toEqual({ suratId: 2, ayatId: 142 });
+    void state.openPlace({ suratId: 4, ayatId: 1 });
+    expect(state.places.wayBack).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(400);
+    expect(state.places.wayBack?.place).toEqual({ suratId: 3, ayatId: 1 });
   });
 
   it('keep the places read, a new one per jump and one for reading on', async () => {

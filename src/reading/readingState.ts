@@ -220,7 +220,7 @@ export class ReadingState extends ScreenState implements ReadingData {
   switchSurah(suratId: number): Promise<void> {
     const from = this.here();
     const shown = this.showSurah(suratId, true);
-    this.places.jumped(from, { suratId, ayatId: 1 });
+    this.places.jumped(from, { suratId, ayatId: 1 }, shown);
     void readingPrefs.suratSave(this.currentSuratId);
     // A jump that waits for the new list, which opens there: the list leaving is not moved.
     void this.position.scheduleJump(0, 0);
@@ -240,11 +240,12 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** A tap on a favourite: opens its surah if another is shown, then brings the verse up. */
   openFavourite(suratId: number, ayatId: number): void {
-    this.places.jumped(this.here(), { suratId, ayatId });
+    const from = this.here();
     if (suratId !== this.currentSuratId) void this.showSurah(suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
     // Like a restore, a jump whose verses are still loading waits for them.
-    void this.position.scheduleJump(ayatId - 1, FAVOURITE_JUMP_DELAY_MS);
+    const jumped = this.position.scheduleJump(ayatId - 1, FAVOURITE_JUMP_DELAY_MS);
+    this.places.jumped(from, { suratId, ayatId }, jumped);
   }
 
   /** Goes on with a reading plan: its verse at the top, a jump like any other. */
@@ -281,9 +282,10 @@ export class ReadingState extends ScreenState implements ReadingData {
     // Within the surah the jump needs no drawing of the screen, which waits for it; the list
     // of another surah has to be drawn before its jump can happen.
     if (!otherSurah) void this.holdRedraws(jumped, SWITCH_DRAWN_LATEST_MS);
-    if (jump) this.places.jumped(from, place);
+    const landed = settledWithin(jumped, SWITCH_DRAWN_LATEST_MS);
+    if (jump) this.places.jumped(from, place, landed);
     this.redraw();
-    return settledWithin(jumped, SWITCH_DRAWN_LATEST_MS);
+    return landed;
   }
 
   /** Saves a verse of the current surah as a favourite; the list reloads after the insert. */
