@@ -4,7 +4,7 @@ import { whenIdle } from '../platform/whenIdle';
 import { pushBackEntryBeneath } from '../ui/navigation';
 import { historyAfter, loadHistory, saveHistory, type HistoryEntry } from './readingHistory';
 
-// A jump whose verses never come still gets its offer; and a screen never idle.
+// A jump whose verses never come, and a screen never idle, still get their offer.
 const LANDED_LATEST_MS = 1000;
 const IDLE_LATEST_MS = 300;
 
@@ -60,13 +60,13 @@ export class ReadingPlaces {
       this.wayBack = offer;
       this.host.redraw();
     };
+    if (!landed) return show();
     if (this.wayBack) {
       // An earlier offer leads to the place before that one: it goes at once.
       this.wayBack = undefined;
       this.host.redraw();
     }
-    if (!landed) show();
-    else void settledWithin(landed, LANDED_LATEST_MS).then(() => whenIdle(show, IDLE_LATEST_MS));
+    void settledWithin(landed, LANDED_LATEST_MS).then(() => whenIdle(show, IDLE_LATEST_MS));
   }
 
   private back(place: Place): void {
