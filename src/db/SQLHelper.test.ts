@@ -47,6 +47,34 @@ describe('SQLHelper', () => {
     await expect(helper.quranPage(1)).resolves.toHaveLength(7);
     expect(opener).toHaveBeenCalledTimes(2);
   });
+
+  it('sends a statement to the open database before what its task queued, and in the order asked', async () => {
+    const sent: string[] = [];
+    const logged: Connection = {
+      ...connection,
+      rows: (sql, bind) => {
+        sent.push(`surah ${String(bind?.[0])}`);
+        return connection.rows(sql, bind);
+      },
+    };
+    let open = () => {};
+    SQLHelper.useOpener(() => new Promise((resolve) => (open = () => resolve(logged))));
+    const helper = new SQLHelper();
+    const asked = [helper.quranPage(1), helper.quranPage(2)];
+    open();
+    // Asked at every turn while the open completes and those before wait for their turn.
+    for (let surah = 3; surah <= 8; surah++) {
+      await Promise.resolve();
+      asked.push(helper.quranPage(surah));
+    }
+    await Promise.all(asked);
+    expect(sent).toEqual([1, 2, 3, 4, 5, 6, 7, 8].map((n) => `surah ${n}`));
+
+    sent.length = 0;
+    queueMicrotask(() => sent.push('drawing'));
+    await helper.quranPage(114);
+    expect(sent).toEqual(['surah 114', 'drawing']);
+  });
 });
 
 describe('the reading statements', () => {

@@ -192,6 +192,8 @@ export class SQLHelper {
   // request runs the whole procedure again.
   private static opening: Promise<Connection> | undefined;
   private static opener: Opener = openWorkerConnection;
+  /** Requests waiting for the open, which go to the worker before any asked for later. */
+  private static waiting = 0;
 
   constructor() {
     if (SQLHelper.dbHelper) return SQLHelper.dbHelper;
@@ -220,8 +222,30 @@ export class SQLHelper {
     return connection;
   }
 
-  private async rows(sql: string, bind: readonly (number | string)[] = []): Promise<Row[]> {
-    return (await this.database).rows(sql, bind);
+  /**
+   * Hands the connection to `run`: at once when it is open, so the statement is on its way
+   * before anything the caller's task queues next (a drawing of the screen, say) runs.
+   */
+  private async connected<T>(run: (connection: Connection) => Promise<T>): Promise<T> {
+    const open = SQLHelper.database;
+    if (open && SQLHelper.waiting === 0) return run(open);
+    // Behind those still waiting for the open, even once it is complete: they go first.
+    const ready = (SQLHelper.waiting > 0 && SQLHelper.opening) || this.database;
+    SQLHelper.waiting++;
+    return ready.then(
+      (connection) => {
+        SQLHelper.waiting--;
+        return run(connection);
+      },
+      (error: unknown) => {
+        SQLHelper.waiting--;
+        throw error;
+      },
+    );
+  }
+
+  private rows(sql: string, bind: readonly (number | string)[] = []): Promise<Row[]> {
+    return this.connected((connection) => connection.rows(sql, bind));
   }
 
   getQuranSurat(): Promise<Row[]> {
@@ -294,7 +318,8 @@ export class SQLHelper {
     if (!args) return new SearchKeys(new Float64Array(0));
     const bind = [...args, after ?? Number.MIN_SAFE_INTEGER];
     return new SearchKeys(
-      (await (await this.database).numbers(GET_SEARCH_KEYS_AFTER, bind)).numbers,
+      (await this.connected((connection) => connection.numbers(GET_SEARCH_KEYS_AFTER, bind)))
+        .numbers,
     );
   }
 
@@ -351,7 +376,9 @@ export class SQLHelper {
         bind: [suratId, ayatId, time, text],
       })),
     ];
-    return statements.length === 0 ? 0 : (await this.database).transaction(statements);
+    return statements.length === 0
+      ? 0
+      : this.connected((connection) => connection.transaction(statements));
   }
 
   async checkFav(suratId: number, ayatId: number): Promise<number> {
@@ -378,11 +405,13 @@ export class SQLHelper {
       sql: MERGE_FAV,
       bind: [suratId, ayatId, time, text, suratId, ayatId],
     }));
-    return statements.length === 0 ? 0 : (await this.database).transaction(statements);
+    return statements.length === 0
+      ? 0
+      : this.connected((connection) => connection.transaction(statements));
   }
 
   /** Runs one statement that returns no rows. Callers do not wait for it. */
   async excuteQuery(statement: string, args: readonly (number | string)[]): Promise<void> {
-    await (await this.database).exec(statement, args);
+    await this.connected((connection) => connection.exec(statement, args));
   }
 }
