@@ -21,6 +21,8 @@ interface NumberPickerProps {
 }
 
 const SETTLE_MS = 120;
+// Times a paused smooth scroll of the picker's own is taken up again before it settles anyway.
+const MAX_RESUMES = 3;
 // A fling's travel grows with the square of its speed (px/ms), so a fast one crosses a long
 // surah while a gentle one moves a few numbers.
 const FLING_GAIN = 1200;
@@ -45,6 +47,11 @@ export function NumberPicker(props: NumberPickerProps) {
   const settled = useRef<number | undefined>(undefined);
   // Where the keys have sent the picker; a smooth scroll may not have got there yet.
   const aimed = useRef(selected);
+  // Whether the picker is on its way to `aimed` by a smooth scroll of its own (keys, a tap on a
+  // number, a fling) rather than where the reader's finger or wheel left it; and how often such a
+  // way was taken up again after it paused.
+  const ownWay = useRef(false);
+  const resumed = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const track = useRef<{ x: number; t: number }[]>([]);
   const latestSettle = useRef(onSettle);
@@ -60,6 +67,13 @@ export function NumberPicker(props: NumberPickerProps) {
   };
   const scrollTo = (value: number, behavior: ScrollBehavior) =>
     ref.current?.scrollTo({ left: slotOf(value) * itemWidth, behavior });
+  const scrollOwnWay = (value: number) => {
+    aimed.current = value;
+    ownWay.current = true;
+    resumed.current = 0;
+    scrollTo(value, 'smooth');
+  };
+  const readerScrolls = () => (ownWay.current = false);
 
   // Measures the widest label of the longest numbers in the selected style, again whenever a
   // font arrives (the first measure may use a stand-in font).
@@ -88,6 +102,14 @@ export function NumberPicker(props: NumberPickerProps) {
     const element = ref.current;
     if (!element) return;
     const value = valueAt(element.scrollLeft);
+    // A busy phone can pause a smooth scroll past the settling time, even before it has moved:
+    // the keys pressed meanwhile are not lost, the picker goes on to where they sent it.
+    if (ownWay.current && value !== aimed.current && resumed.current < MAX_RESUMES) {
+      resumed.current++;
+      scrollTo(aimed.current, 'smooth');
+      return;
+    }
+    ownWay.current = false;
     setSelected(value);
     aimed.current = value;
     if (settled.current !== value) {
@@ -113,7 +135,9 @@ export function NumberPicker(props: NumberPickerProps) {
         clearTimeout(timer.current);
         timer.current = setTimeout(settle, SETTLE_MS);
       }}
+      onWheel={readerScrolls}
       onTouchStart={(event) => {
+        readerScrolls();
         track.current = [{ x: event.touches[0].clientX, t: event.timeStamp }];
       }}
       onTouchMove={(event) => {
@@ -132,8 +156,7 @@ export function NumberPicker(props: NumberPickerProps) {
         if (Math.abs(speed) < FLING_MIN_SPEED) return;
         // A finger moving left carries the picker to the numbers on the right.
         const travel = -Math.sign(speed) * speed * speed * FLING_GAIN;
-        aimed.current = valueAt(element.scrollLeft + travel);
-        scrollTo(aimed.current, 'smooth');
+        scrollOwnWay(valueAt(element.scrollLeft + travel));
       }}
       onKeyDown={(event) => {
         if (event.key === 'Enter' && props.onTapSelected) {
@@ -148,8 +171,7 @@ export function NumberPicker(props: NumberPickerProps) {
         ];
         if (step === undefined) return;
         event.preventDefault();
-        aimed.current = clamp(aimed.current + step, min, max);
-        scrollTo(aimed.current, 'smooth');
+        scrollOwnWay(clamp(aimed.current + step, min, max));
       }}
       style={{
         position: 'relative',
@@ -196,8 +218,7 @@ export function NumberPicker(props: NumberPickerProps) {
                 props.onTapSelected?.();
                 return;
               }
-              aimed.current = value;
-              scrollTo(value, 'smooth');
+              scrollOwnWay(value);
             }}
             style={{
               flex: 'none',
