@@ -1,5 +1,5 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
-// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,first-visit,search,switch,favourites,tabs,
+// and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,first-visit,search,switch,user-data,tabs,
 // scroll,weight,storage]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
@@ -8,7 +8,7 @@ import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './browser.ts';
-import { favouritesFigures } from './favourites.ts';
+import { userDataFigures } from './userData.ts';
 import { firstVisitFigures } from './firstVisit.ts';
 import { nativeRunner } from './native.ts';
 import { line, writeResults, type Figure } from './report.ts';
@@ -95,7 +95,7 @@ try {
     show(await switchFigures(server));
     show(await switchFigures(server, { cpuSlowdown: 4 }));
   }
-  if (wanted('favourites')) show(await favouritesFigures(server, { cpuSlowdown: 4 }));
+  if (wanted('user-data')) show(await userDataFigures(server, { cpuSlowdown: 4 }));
   if (wanted('tabs')) show(await tabFigures(server));
   let heap: Heap | undefined;
   if (wanted('scroll') || wanted('weight')) {

@@ -75,7 +75,7 @@ async function workerTimes(
  * one message, the same element search after search, so for no match it is the frame after the
  * screen shows its new answer, as the screen's own record of that frame says.
  */
-async function submitToPainted(
+export async function submitToPainted(
   page: Page,
   text: string,
   first: string | undefined,
@@ -139,7 +139,7 @@ async function submitToPainted(
   return { ms: painted - submitAt, appMeasure };
 }
 
-async function openSearchScreen(page: Page): Promise<string | undefined> {
+export async function openSearchScreen(page: Page): Promise<string | undefined> {
   await page.getByRole('button', { name: 'البحث', exact: true }).click();
   try {
     await page.getByRole('searchbox', { name: 'البحث' }).waitFor({ timeout: 5000 });

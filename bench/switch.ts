@@ -71,7 +71,7 @@ async function openTab(page: Page, tab: string): Promise<void> {
 }
 
 /** Milliseconds from the click on the row of `surah` to the frame after its verse 1 is in the list. */
-async function tapSurah(page: Page, surah: number, firstText: string): Promise<number> {
+export async function tapSurah(page: Page, surah: number, firstText: string): Promise<number> {
   await openDrawer(page);
   const row = page.locator(`[data-surah="${surah}"]`);
   await page.evaluate(

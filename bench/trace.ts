@@ -19,6 +19,7 @@ import {
   VERSE_LIST,
 } from './browser.ts';
 import { startServer } from './server.ts';
+import { fillUserData } from './userData.ts';
 import { buildStaticPage, FIRST_VERSE, STATIC_PATH } from './start.ts';
 
 interface TraceEvent {
@@ -203,13 +204,8 @@ try {
   await navigateAndPaint(page, `${server.origin}/`);
   await page.waitForTimeout(2000);
   if (scenario === 'favourites') {
-    // As the benchmark: one favourite for every verse, then a start that finds them all.
-    await page.evaluate(() =>
-      globalThis.__testHooks!.sqlHelper.excuteQuery(
-        "INSERT INTO fav (id, suratId, ayatId, time, text) SELECT NULL, surat_id, num_ayat, 1700000000000 + rowid, '' FROM quran",
-        [],
-      ),
-    );
+    // As the benchmark: its user data, then a start that finds it all.
+    await fillUserData(page);
     page = await freshPage(session);
     await navigateAndPaint(page, `${server.origin}/`);
     await page.waitForTimeout(2000);
