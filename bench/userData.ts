@@ -36,7 +36,7 @@ const FILL_NOTES =
  * A year of a reader's plans: a whole reading of the Quran each month, twenty pages a day, every
  * page read and every day kept but for the last plan, half done.
  */
-export function yearOfPlans(): Plan[] {
+function yearOfPlans(): Plan[] {
   const plans = Array.from({ length: PLANS }, (_, i): Plan => {
     const startDay = addDays('2026-01-01', i * 31);
     const pages = i === PLANS - 1 ? 300 : 604;
@@ -117,7 +117,7 @@ async function round(
 }
 
 /** Taps open the favourites drawer `OPENS` times after a warm-up; tap to its rows painted. */
-export async function drawerOpenings(page: Page): Promise<number[]> {
+async function drawerOpenings(page: Page): Promise<number[]> {
   const opened: number[] = [];
   const button = page.getByRole('button', { name: 'المفضله' });
   for (let i = 0; i <= OPENS; i++) {
