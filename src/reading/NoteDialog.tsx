@@ -1,5 +1,5 @@
 import { Dialog, Snackbar } from '@mui/material';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { pick } from '../ui/colors';
 import { useBackClose } from '../platform/useBackClose';
 import type { Place } from '../mushaf';
@@ -21,7 +21,12 @@ interface NoteDialogProps {
 }
 
 /** Writes, edits or deletes the note on one verse. */
-export function NoteDialog({ target, isNight, onClose, onSave }: NoteDialogProps) {
+export const NoteDialog = memo(function NoteDialog({
+  target,
+  isNight,
+  onClose,
+  onSave,
+}: NoteDialogProps) {
   useBackClose(target !== undefined, onClose);
   return (
     <Dialog
@@ -53,7 +58,7 @@ export function NoteDialog({ target, isNight, onClose, onSave }: NoteDialogProps
       )}
     </Dialog>
   );
-}
+});
 
 function NoteEditor({
   target,
@@ -119,7 +124,13 @@ function NoteEditor({
 }
 
 /** Said when a note could not be written: the reader's text must not vanish unnoticed. */
-export function NoteFailedNotice({ open, onClose }: { open: boolean; onClose: () => void }) {
+export const NoteFailedNotice = memo(function NoteFailedNotice({
+  open,
+  onClose,
+}: {
+  open: boolean;
+  onClose: () => void;
+}) {
   return (
     <Snackbar
       open={open}
@@ -134,4 +145,4 @@ export function NoteFailedNotice({ open, onClose }: { open: boolean; onClose: ()
       style={{ zIndex: 1400 }}
     />
   );
-}
+});

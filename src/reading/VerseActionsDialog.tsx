@@ -5,7 +5,7 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
 import { Dialog } from '@mui/material';
-import { Suspense, useEffect, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
 import { argb, pick } from '../ui/colors';
 import { shareText, type ShareOutcome } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
@@ -44,8 +44,12 @@ const buttonColors = {
 
 const isApple = /iPad|iPhone|iPod|Macintosh/.test(globalThis.navigator?.userAgent ?? '');
 
+// Closed, it shows nothing the reading state could change: the screen's redraws pass it by.
+const bothClosed = (previous: VerseActionsDialogProps, next: VerseActionsDialogProps) =>
+  previous.verse === undefined && next.verse === undefined;
+
 /** Share, listen, and save or remove one verse of the current surah. */
-export function VerseActionsDialog({
+export const VerseActionsDialog = memo(function VerseActionsDialog({
   state,
   verse,
   onClose,
@@ -77,7 +81,7 @@ export function VerseActionsDialog({
       )}
     </Dialog>
   );
-}
+}, bothClosed);
 
 function VerseActions({
   state,
