@@ -248,6 +248,14 @@ export function tapProbe(type: string): void {
 }
 
 /**
+ * How long a tap holds the pointer down: a quick finger's press. Released at once, the press and
+ * the release often reached the page in one task, so the press's own handling (hit tests,
+ * pointer and focus events) was counted after the release a tap is timed from; a finger's press
+ * has it done before it lifts.
+ */
+const PRESS_MS = 60;
+
+/**
  * A click at the centre of `target` once it stands still (a drawer may still be sliding in),
  * sent as bare mouse events: a locator's click also runs Playwright's own check of what was hit
  * inside the page, on the pointer's press, which a reader's tap does not, and which would be
@@ -273,7 +281,7 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   );
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: PRESS_MS });
 }
 
 export async function openDrawer(page: Page): Promise<void> {
