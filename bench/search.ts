@@ -240,7 +240,8 @@ export async function searchFigures(
           name: `${query.label}, submit to painted${slower}`,
           unit: 'ms',
           compare: { name: nativeName, value: 0 },
-          goal: { kind: 'ratio', max: 2.5 },
+          // Within 2× native SQLite; with the CPU slowed, within 100 ms, a tap's instant.
+          goal: slower ? { kind: 'below', max: 100 } : { kind: 'ratio', max: 2 },
           note: notMeasured ?? note,
           detail: { ...detail, screenOwnMeasureMs: appMeasured[i] },
         },
