@@ -41,6 +41,8 @@ export async function openSession(
     startProbe?: PaintCondition;
     /** A slower phone: every page's CPU slowed this many times (DevTools' CPU throttling). */
     cpuSlowdown?: number;
+    /** A touch screen, for taps by touch (`touchTap`). */
+    touch?: boolean;
   } = {},
 ): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'quran-bench-'));
@@ -49,6 +51,7 @@ export async function openSession(
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     viewport: PHONE,
     deviceScaleFactor: 1,
+    hasTouch: options.touch ?? false,
   });
   // tsx compiles with esbuild's keepNames, which wraps named inner functions of the probes in
   // a __name(...) call the page does not have.
@@ -255,13 +258,8 @@ export function tapProbe(type: string): void {
  */
 const PRESS_MS = 60;
 
-/**
- * A click at the centre of `target` once it stands still (a drawer may still be sliding in),
- * sent as bare mouse events: a locator's click also runs Playwright's own check of what was hit
- * inside the page, on the pointer's press, which a reader's tap does not, and which would be
- * counted in the tap's time.
- */
-export async function tap(page: Page, target: Locator): Promise<void> {
+/** The centre of `target` once it stands still (a drawer may still be sliding in). */
+async function restingCentre(target: Locator): Promise<{ x: number; y: number }> {
   await target.scrollIntoViewIfNeeded();
   await target.evaluate(
     (node) =>
@@ -281,7 +279,30 @@ export async function tap(page: Page, target: Locator): Promise<void> {
   );
   const box = await target.boundingBox();
   if (!box) throw new Error('Nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2, { delay: PRESS_MS });
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A click at the centre of `target` once it stands still, sent as bare mouse events: a
+ * locator's click also runs Playwright's own check of what was hit inside the page, on the
+ * pointer's press, which a reader's tap does not, and which would be counted in the tap's time.
+ */
+export async function tap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await restingCentre(target);
+  await page.mouse.click(x, y, { delay: PRESS_MS });
+}
+
+/**
+ * A finger's tap at the centre of `target` (a session opened with `touch`): the touch's start,
+ * its end `PRESS_MS` later, and the click the browser makes of them.
+ */
+export async function touchTap(page: Page, target: Locator): Promise<void> {
+  const { x, y } = await restingCentre(target);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await new Promise((pressed) => setTimeout(pressed, PRESS_MS));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 export async function openDrawer(page: Page): Promise<void> {

@@ -7,6 +7,7 @@ import {
   settledAppPage,
   slowerCpu,
   tap,
+  touchTap,
   VERSE_LIST,
 } from './browser.ts';
 import { figure, type Figure } from './report.ts';
@@ -71,7 +72,12 @@ async function openTab(page: Page, tab: string): Promise<void> {
 }
 
 /** Milliseconds from the click on the row of `surah` to the frame after its verse 1 is in the list. */
-export async function tapSurah(page: Page, surah: number, firstText: string): Promise<number> {
+export async function tapSurah(
+  page: Page,
+  surah: number,
+  firstText: string,
+  tapWith = tap,
+): Promise<number> {
   await openDrawer(page);
   const row = page.locator(`[data-surah="${surah}"]`);
   await page.evaluate(
@@ -81,7 +87,7 @@ export async function tapSurah(page: Page, surah: number, firstText: string): Pr
     },
     { selector: `${VERSE_LIST} [data-verse="1"]`, text: firstText },
   );
-  await tap(page, row);
+  await tapWith(page, row);
   const times = await page.evaluate(() => globalThis.__benchPaint!);
   const tapAt = await page.evaluate(() => globalThis.__benchTapAt!);
   // The drawer's closing slide and the restore hold finish before the next tap.
@@ -155,6 +161,7 @@ export async function switchFigures(
   } finally {
     await session.close();
   }
+  const byTouch = await touchTaps(server, options.cpuSlowdown);
   // Two frames from the tap; a slowed CPU, as on a low-end phone, gets a tap's 100 ms.
   const base = (name: string) => ({
     group: 'switch',
@@ -170,5 +177,36 @@ export async function switchFigures(
     figure(base('juz 2 chosen (from 1:1) to 2:142 painted'), juz, bare),
     figure(base('hizb quarter (2:177) chosen from 2:142'), quarter, bare),
     figure(base('page 50 typed in the go-to bar to 3:1 painted'), pageJump, bare),
+    figure(
+      { ...base('tap surah 2 (from 1) by touch to verses painted'), goal: { kind: 'report' } },
+      byTouch,
+      bare,
+    ),
   ];
+}
+
+/**
+ * Surah 2 tapped from surah 1 with a finger, on a touch screen: the browser makes the click of
+ * the touch's end, which reaches the page later than a mouse's release does.
+ */
+async function touchTaps(server: BenchServer, cpuSlowdown?: number): Promise<number[]> {
+  const times: number[] = [];
+  const session = await openSession({
+    hooks: true,
+    prefs: { suratID: 1, ayatID: 0, type: 2 },
+    cpuSlowdown,
+    touch: true,
+  });
+  try {
+    const page = await settledAppPage(session, server.origin);
+    const text = { 1: await firstVerseText(page, 1), 2: await firstVerseText(page, 2) };
+    for (let cycle = 0; cycle <= CYCLES; cycle++) {
+      const to2 = await tapSurah(page, 2, text[2], touchTap);
+      await tapSurah(page, 1, text[1], touchTap);
+      if (cycle > 0) times.push(to2); // the first is a warm-up
+    }
+  } finally {
+    await session.close();
+  }
+  return times;
 }
