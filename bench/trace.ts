@@ -4,7 +4,8 @@
 // Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | juz | quarter |
 //        page | scroll | favourites
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
-// BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples.)
+// BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples; BENCH_TOUCH=1
+// taps the surah of `switch` with a finger, on a touch screen.)
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -16,6 +17,7 @@ import {
   openSession,
   navigateAndPaint,
   tap,
+  touchTap,
   VERSE_LIST,
 } from './browser.ts';
 import { startServer } from './server.ts';
@@ -194,6 +196,7 @@ const session = await openSession({
     type: 2,
   },
   cpuSlowdown: Number(process.env.BENCH_CPU ?? 1),
+  touch: process.env.BENCH_TOUCH === '1',
   // A start is traced to the frame the benchmark measures: the stored first screen's, if drawn.
   startProbe: scenario.endsWith('-start')
     ? FIRST_VERSE
@@ -314,7 +317,8 @@ try {
       const text = await firstVerseText(page, 2);
       await openDrawer(page);
       await mark('bench-from');
-      await tap(page, page.locator('[data-surah="2"]'));
+      const tapWith = process.env.BENCH_TOUCH === '1' ? touchTap : tap;
+      await tapWith(page, page.locator('[data-surah="2"]'));
       await page.waitForFunction(
         ({ list, text }) =>
           document.querySelector(`${list} [data-verse="1"]`)?.textContent?.includes(text),
