@@ -184,6 +184,7 @@ function summarise(events: TraceEvent[], from: number, to: number): void {
 }
 
 const scenario = process.argv[2] ?? 'later-start';
+const tapWith = process.env.BENCH_TOUCH === '1' ? touchTap : tap;
 const server = await startServer(
   process.env.BENCH_DIST ?? 'dist',
   Number(process.env.BENCH_PORT ?? 4188),
@@ -246,7 +247,7 @@ try {
       for (const surah of [2, 1]) {
         const text = await firstVerseText(page, surah);
         await openDrawer(page);
-        await page.locator(`[data-surah="${surah}"]`).click();
+        await tapWith(page, page.locator(`[data-surah="${surah}"]`));
         await page.waitForFunction(
           ({ list, text }) =>
             document.querySelector(`${list} [data-verse="1"]`)?.textContent?.includes(text),
@@ -317,7 +318,6 @@ try {
       const text = await firstVerseText(page, 2);
       await openDrawer(page);
       await mark('bench-from');
-      const tapWith = process.env.BENCH_TOUCH === '1' ? touchTap : tap;
       await tapWith(page, page.locator('[data-surah="2"]'));
       await page.waitForFunction(
         ({ list, text }) =>
