@@ -14,6 +14,8 @@ import { figure, type Figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
 const CYCLES = 6;
+// Every session starts on surah 1, with the commentary shown.
+const FROM_SURAH_1 = { suratID: 1, ayatID: 0, type: 2 };
 
 async function bareRoundTrips(page: Page, surah: number, runs: number): Promise<number[]> {
   return page.evaluate(
@@ -109,7 +111,7 @@ export async function switchFigures(
   const bare: number[] = [];
   const session = await openSession({
     hooks: true,
-    prefs: { suratID: 1, ayatID: 0, type: 2 },
+    prefs: FROM_SURAH_1,
     cpuSlowdown: options.cpuSlowdown,
   });
   const slower = slowerCpu(session);
@@ -193,7 +195,7 @@ async function touchTaps(server: BenchServer, cpuSlowdown?: number): Promise<num
   const times: number[] = [];
   const session = await openSession({
     hooks: true,
-    prefs: { suratID: 1, ayatID: 0, type: 2 },
+    prefs: FROM_SURAH_1,
     cpuSlowdown,
     touch: true,
   });
