@@ -23,6 +23,7 @@ interface Seen {
 
 declare global {
   var __switchSeen: Seen[] | undefined;
+  var __drawnAfterTap: Promise<string> | undefined;
 }
 
 /** Records, at every change of the page from the next click on, the loading sign and verse 1. */
@@ -46,6 +47,31 @@ async function recordScreens(page: Page): Promise<void> {
     });
   });
 }
+
+/** From the next event of `type` on, what the first frame after it draws as verse 1. */
+async function watchFirstFrame(page: Page, type: string): Promise<void> {
+  await page.evaluate((type) => {
+    globalThis.__drawnAfterTap = new Promise((resolve) =>
+      addEventListener(
+        type,
+        () =>
+          requestAnimationFrame(() =>
+            resolve(
+              document.querySelector('[aria-label="ئایەتەکان"] [data-verse="1"] p')?.textContent ??
+                '',
+            ),
+          ),
+        { once: true },
+      ),
+    );
+  }, type);
+}
+
+const firstFrameVerse = (page: Page) => page.evaluate(() => globalThis.__drawnAfterTap!);
+
+// The worker answers in order: once this is back, so is every statement asked before it.
+const workerCaughtUp = (page: Page) =>
+  page.evaluate(() => globalThis.__testHooks!.sqlHelper.excuteQuery('SELECT 1', []));
 
 const firstVerse = (page: Page, surah: number) =>
   page.evaluate(
@@ -81,6 +107,65 @@ test.describe('a surah switch', () => {
     expect(seen.slice(0, firstNew).every((s) => s.sign)).toBe(true);
     expect(await storedPref(page, 'suratID')).toBe('114');
     expect(await seriousFindings(page)).toEqual([]);
+  });
+
+  test('opens a surah held until its verses are in within the frame of the release', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    const naas = await firstVerse(page, 114);
+    await menuButton(page).click();
+    await recordScreens(page);
+    // Hovered once the drawer stands still, then pressed where the pointer is.
+    await page.locator('[data-surah="114"]').hover();
+    await page.mouse.down();
+    await workerCaughtUp(page);
+    await watchFirstFrame(page, 'click');
+    await page.mouse.up();
+    expect(await firstFrameVerse(page)).toContain(naas);
+    await expect(title(page)).toHaveAccessibleName('السورة الناس');
+    await expectTopVerse(page, 1);
+    const seen = await page.evaluate(() => globalThis.__switchSeen!);
+    const firstNew = seen.findIndex((s) => s.first.includes(naas));
+    expect(firstNew).toBeGreaterThan(0);
+    expect(seen.slice(0, firstNew).every((s) => s.sign)).toBe(true);
+  });
+
+  test('opens a page typed in the go-to bar within the frame of its Enter', async ({ page }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    const imran = await firstVerse(page, 3);
+    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).click();
+    await page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' }).press('Enter');
+    const field = page.getByRole('textbox', { name: 'رقم الآية' });
+    await field.fill('50');
+    await workerCaughtUp(page);
+    await watchFirstFrame(page, 'keydown');
+    await field.press('Enter');
+    expect(await firstFrameVerse(page)).toContain(imran);
+    await expect(title(page)).toHaveAccessibleName('السورة آل عمران');
+    await expectTopVerse(page, 1);
+  });
+
+  test('opens the surah chosen, not one pressed before it', async ({ page }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    const naas = await firstVerse(page, 114);
+    await menuButton(page).click();
+    const pressed = page.locator('[data-surah="113"]');
+    await pressed.hover();
+    await page.mouse.down();
+    const box = (await pressed.boundingBox())!;
+    // Slid off the row before lifting: no tap.
+    await page.mouse.move(box.x + box.width / 2, box.y - 200);
+    await page.mouse.up();
+    // Chosen from the keyboard, so no press asks for it first.
+    await page.locator('[data-surah="114"]').press('Enter');
+    await expect(title(page)).toHaveAccessibleName('السورة الناس');
+    await expect(page.locator('[data-verse="1"] p')).toContainText(naas);
+    expect(await storedPref(page, 'suratID')).toBe('114');
   });
 
   test('shows the loading sign while the verses are slow, then the new surah at verse 1', async ({

@@ -90,6 +90,13 @@ export function MyHomePage() {
     },
     [state],
   );
+  const preparePage = useCallback(
+    (page: number) => {
+      const start = pageStart(page);
+      if (start) state.prepareSurah(start.suratId);
+    },
+    [state],
+  );
   // The drawer slides away once the place chosen is drawn: closing it in the tap's own task
   // would hold back that drawing by a drawing of the whole screen.
   const surahLeaving = useRef(false);
@@ -130,6 +137,7 @@ export function MyHomePage() {
   );
   const dismissWayBack = useCallback(() => state.places.dismissWayBack(), [state]);
   const setMode = useCallback((mode: 1 | 2) => state.setDisplayMode(mode), [state]);
+  const prepareSurah = useCallback((suratId: number) => state.prepareSurah(suratId), [state]);
   const chooseSurah = useCallback(
     (suratId: number) => closeSurahOnceShown(state.switchSurah(suratId)),
     [state, closeSurahOnceShown],
@@ -378,6 +386,7 @@ export function MyHomePage() {
             onPick={goToVerse}
             currentPage={here ? (pageOf(here.suratId, here.ayatId) ?? 1) : 1}
             onPickPage={goToPage}
+            onPagePrepare={preparePage}
           />
         )}
         <SurahDrawer
@@ -392,6 +401,7 @@ export function MyHomePage() {
           onSurah={chooseSurah}
           current={here}
           onPlace={choosePlace}
+          onPrepare={prepareSurah}
           onSettings={openSettings}
           onPlans={plans.openPlans}
           covered={covered}

@@ -45,6 +45,8 @@ interface NavigationListsProps {
   isNight: boolean;
   onSurah: (suratId: number) => void;
   onPlace: (place: Place) => void;
+  /** A row that opens surah `suratId` is pressed. */
+  onPrepare: (suratId: number) => void;
 }
 
 /** The surah drawer's lists: the surahs (with a filter), the juz, the hizb quarters, the pages. */
@@ -131,6 +133,7 @@ function SurahList(props: NavigationListsProps) {
               phone={phone}
               isNight={isNight}
               onTap={props.onSurah}
+              onPress={props.onPrepare}
             />
           </li>
         ))}
@@ -193,6 +196,7 @@ function PartList(props: NavigationListsProps & { tab: Exclude<NavTab, 'surah'> 
             phone={phone}
             isNight={isNight}
             onTap={() => props.onPlace(start)}
+            onPress={() => props.onPrepare(start.suratId)}
           />
         );
       }}

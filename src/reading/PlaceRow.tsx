@@ -15,6 +15,8 @@ interface PlaceRowProps {
   /** A quarter within its hizb: drawn lighter than a row that starts one. */
   minor?: boolean;
   onTap: () => void;
+  /** A finger or button comes down on the row: the tap may follow. */
+  onPress: () => void;
 }
 
 /** A row of the juz, hizb or page list: its title and where it starts, beside its number. */
@@ -25,6 +27,7 @@ export const PlaceRow = memo(function PlaceRow(props: PlaceRowProps) {
       type="button"
       className={props.current ? 'surah-row current' : 'surah-row'}
       aria-current={props.current ? 'location' : undefined}
+      onPointerDown={props.onPress}
       onClick={props.onTap}
       style={{
         marginRight: 10,

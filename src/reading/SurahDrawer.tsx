@@ -34,6 +34,8 @@ interface SurahDrawerProps {
   current: Place | undefined;
   /** A juz, hizb quarter or page chosen: its first verse. */
   onPlace: (place: Place) => void;
+  /** A row that opens surah `suratId` is pressed: its verses may be asked for already. */
+  onPrepare: (suratId: number) => void;
   onSettings: () => void;
   onPlans: () => void;
   /** A covering screen is open over the reading screen. */
@@ -134,6 +136,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         isNight={isNight}
         onSurah={props.onSurah}
         onPlace={props.onPlace}
+        onPrepare={props.onPrepare}
       />
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>

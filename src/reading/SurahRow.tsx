@@ -12,6 +12,8 @@ interface SurahRowProps {
   phone: boolean;
   isNight: boolean;
   onTap: (suratId: number) => void;
+  /** A finger or button comes down on the row: the tap may follow. */
+  onPress: (suratId: number) => void;
 }
 
 /** One row of the surah drawer: name and subtitle, then the number badge at the right edge. */
@@ -21,6 +23,7 @@ export const SurahRow = memo(function SurahRow({
   phone,
   isNight,
   onTap,
+  onPress,
 }: SurahRowProps) {
   return (
     <button
@@ -28,6 +31,7 @@ export const SurahRow = memo(function SurahRow({
       className={current ? 'surah-row current' : 'surah-row'}
       data-surah={surah.suratId}
       aria-current={current ? 'page' : undefined}
+      onPointerDown={() => onPress(surah.suratId!)}
       onClick={() => onTap(surah.suratId!)}
       style={{
         marginRight: 10,

@@ -1,9 +1,12 @@
 import type { SQLHelper } from '../db/SQLHelper';
 import type { Fav, MainClass, Note, QuranInfo } from '../db/records';
+import type { SurahAhead } from './surahAhead';
 
 /** The reading screen's data sets, which the loads below fill in. */
 export interface ReadingData {
   readonly sqlHelper: SQLHelper;
+  /** A surah's answers asked for before it is opened. */
+  readonly ahead: SurahAhead;
   ayatList: MainClass[] | undefined;
   suratList: QuranInfo[] | undefined;
   favList: Fav[] | undefined;
@@ -40,13 +43,13 @@ export function loadSurahList(data: ReadingData): void {
 }
 
 export function loadSurahInfo(data: ReadingData, suratId: number): void {
-  void load(data, 'Loading the surah record', data.sqlHelper.suratInfo(suratId), (info) => {
+  void load(data, 'Loading the surah record', data.ahead.info(suratId), (info) => {
     data.currentSuratInfo = info;
   });
 }
 
 export function loadVerses(data: ReadingData, suratId: number): Promise<void> {
-  return load(data, 'Loading the verses', data.sqlHelper.quranPage(suratId), (list) => {
+  return load(data, 'Loading the verses', data.ahead.verses(suratId), (list) => {
     performance.mark('verses-loaded', { detail: { suratId, count: list.length } });
     data.ayatList = list;
   });

@@ -23,6 +23,7 @@ import {
 import { ReadingPlaces } from './readingPlaces';
 import { ReadingPosition } from './readingPosition';
 import { takeSearchHandOver } from './searchHandOver';
+import { SurahAhead } from './surahAhead';
 
 const FAVOURITE_JUMP_DELAY_MS = 500;
 /** How long a verse opened from a search stays marked: its jump, then the mark fading out. */
@@ -45,6 +46,7 @@ interface DrawingEnvironment {
  */
 export class ReadingState extends ScreenState implements ReadingData {
   readonly sqlHelper = new SQLHelper();
+  readonly ahead = new SurahAhead(this.sqlHelper);
   readonly verseScroller = new ListScroller();
   readonly versePositions = new ItemPositionsListener();
   ayatList: MainClass[] | undefined;
@@ -206,6 +208,11 @@ export class ReadingState extends ScreenState implements ReadingData {
     // The record first: the worker answers in order, so it is in before the verses are.
     this.updateQuranInfo();
     return this.holdRedraws(this.updatePageView(suratId), SWITCH_DRAWN_LATEST_MS);
+  }
+
+  /** A row that opens surah `suratId` is pressed: its answers are asked for already. */
+  prepareSurah(suratId: number): void {
+    this.ahead.prepare(suratId);
   }
 
   /** The surah shown, as the listen action needs it. */

@@ -22,6 +22,8 @@ interface GoToVerseBarProps {
   /** The page the top verse stands on; the bar also takes a page number. */
   currentPage: number;
   onPickPage: (page: number) => void;
+  /** A page number typed so far, which Enter may open next. */
+  onPagePrepare: (page: number) => void;
 }
 
 const PAGE_COUNT = 604;
@@ -49,6 +51,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
   onPick,
   currentPage,
   onPickPage,
+  onPagePrepare,
 }: GoToVerseBarProps) {
   useBackClose(open, onClose);
   const [byPage, setByPage] = useState(false);
@@ -118,6 +121,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               height={touchTarget}
               isNight={isNight}
               textStyle={selectedStyle}
+              onTyped={byPage ? onPagePrepare : undefined}
               onDone={(verse) => {
                 if (byPage && verse !== undefined) {
                   // A typed page is where the reader wants to be: the bar has done its work. It

@@ -11,6 +11,8 @@ interface VerseNumberFieldProps {
   textStyle: CSSProperties;
   /** The verse to open, or undefined when the reader gave up typing. */
   onDone: (verse: number | undefined) => void;
+  /** The number as typed so far, if it is one the field takes: Enter may open it next. */
+  onTyped?: (verse: number) => void;
 }
 
 /**
@@ -34,8 +36,11 @@ export function VerseNumberField(props: VerseNumberFieldProps) {
         value={text}
         onChange={(event) => {
           // Shown in Kurdish digits as typed, whatever the keyboard sends.
-          setText(typedInKurdish(event.target.value));
+          const typed = typedInKurdish(event.target.value);
+          setText(typed);
           setRefused(false);
+          const verse = parseVerseNumber(typed, ayatCount);
+          if (verse !== undefined) props.onTyped?.(verse);
         }}
         onKeyDown={(event) => {
           if (event.key === 'Escape') {

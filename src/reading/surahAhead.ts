@@ -1,0 +1,48 @@
+import type { SQLHelper } from '../db/SQLHelper';
+import type { MainClass, QuranInfo } from '../db/records';
+
+interface Asked {
+  suratId: number;
+  info?: Promise<QuranInfo>;
+  verses?: Promise<MainClass[]>;
+}
+
+/**
+ * A surah's record and verses asked for as a finger comes down on a row that opens it, so they
+ * are in when it lifts. The page hears from the worker only after the frame that follows a tap,
+ * so answers asked for on the tap itself wait a frame more than these. Each answer serves one
+ * opening; only the last surah pressed is kept.
+ */
+export class SurahAhead {
+  private asked: Asked | undefined;
+
+  constructor(private readonly sqlHelper: SQLHelper) {}
+
+  /** Asks for the surah's record and verses, unless they are asked for already. */
+  prepare(suratId: number): void {
+    if (this.asked?.suratId === suratId && this.asked.info && this.asked.verses) return;
+    const info = this.sqlHelper.suratInfo(suratId);
+    const verses = this.sqlHelper.quranPage(suratId);
+    // A failure shows when the surah is opened, through the opening's own load.
+    info.catch(() => {});
+    verses.catch(() => {});
+    this.asked = { suratId, info, verses };
+  }
+
+  /** The surah's record: the answer asked for ahead, or a new statement. */
+  info(suratId: number): Promise<QuranInfo> {
+    return this.take(suratId, 'info') ?? this.sqlHelper.suratInfo(suratId);
+  }
+
+  /** The surah's verses: the answer asked for ahead, or a new statement. */
+  verses(suratId: number): Promise<MainClass[]> {
+    return this.take(suratId, 'verses') ?? this.sqlHelper.quranPage(suratId);
+  }
+
+  private take<K extends 'info' | 'verses'>(suratId: number, part: K): Asked[K] | undefined {
+    if (this.asked?.suratId !== suratId) return undefined;
+    const answer = this.asked[part];
+    this.asked[part] = undefined;
+    return answer;
+  }
+}
