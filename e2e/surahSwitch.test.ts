@@ -48,23 +48,26 @@ async function recordScreens(page: Page): Promise<void> {
   });
 }
 
-/** From the next event of `type` on, what the first frame after it draws as verse 1. */
-async function watchFirstFrame(page: Page, type: string): Promise<void> {
-  await page.evaluate((type) => {
-    globalThis.__drawnAfterTap = new Promise((resolve) =>
-      addEventListener(
-        type,
-        () =>
-          requestAnimationFrame(() =>
-            resolve(
-              document.querySelector('[aria-label="ئایەتەکان"] [data-verse="1"] p')?.textContent ??
-                '',
+/** From the next event of `type` on, what the first frame after it draws as verse `verse`. */
+async function watchFirstFrame(page: Page, type: string, verse = 1): Promise<void> {
+  await page.evaluate(
+    ({ type, verse }) => {
+      globalThis.__drawnAfterTap = new Promise((resolve) =>
+        addEventListener(
+          type,
+          () =>
+            requestAnimationFrame(() =>
+              resolve(
+                document.querySelector(`[aria-label="ئایەتەکان"] [data-verse="${verse}"] p`)
+                  ?.textContent ?? '',
+              ),
             ),
-          ),
-        { once: true },
-      ),
-    );
-  }, type);
+          { once: true },
+        ),
+      );
+    },
+    { type, verse },
+  );
 }
 
 const firstFrameVerse = (page: Page) => page.evaluate(() => globalThis.__drawnAfterTap!);
@@ -73,10 +76,11 @@ const firstFrameVerse = (page: Page) => page.evaluate(() => globalThis.__drawnAf
 const workerCaughtUp = (page: Page) =>
   page.evaluate(() => globalThis.__testHooks!.sqlHelper.excuteQuery('SELECT 1', []));
 
-const firstVerse = (page: Page, surah: number) =>
+const firstVerse = (page: Page, surah: number, verse = 1) =>
   page.evaluate(
-    async (id) => (await globalThis.__testHooks!.sqlHelper.quranPage(id))[0]!.quran!,
-    surah,
+    async ([id, verse]) =>
+      (await globalThis.__testHooks!.sqlHelper.quranPage(id))[verse - 1]!.quran!,
+    [surah, verse] as const,
   );
 
 test.describe('a surah switch', () => {
@@ -147,6 +151,32 @@ test.describe('a surah switch', () => {
     expect(await firstFrameVerse(page)).toContain(imran);
     await expect(title(page)).toHaveAccessibleName('السورة آل عمران');
     await expectTopVerse(page, 1);
+  });
+
+  test("opens a note's verse held until its surah is in within the frame of the release", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expectTopVerse(page, 1);
+    await page.evaluate(() =>
+      globalThis.__testHooks!.sqlHelper.excuteQuery(
+        "INSERT INTO note (id, suratId, ayatId, time, text) VALUES (NULL, 3, 7, '1700000000000', 'محکەمات')",
+        [],
+      ),
+    );
+    await page.reload();
+    await expectTopVerse(page, 1);
+    const seventh = await firstVerse(page, 3, 7);
+    await page.getByRole('button', { name: 'المفضله' }).click();
+    await page.getByRole('tab', { name: 'تێبینی' }).click();
+    await page.locator('[data-place="3:7"]').hover();
+    await page.mouse.down();
+    await workerCaughtUp(page);
+    await watchFirstFrame(page, 'click', 7);
+    await page.mouse.up();
+    expect(await firstFrameVerse(page)).toContain(seventh);
+    await expect(title(page)).toHaveAccessibleName('السورة آل عمران');
+    await expectTopVerse(page, 7);
   });
 
   test('opens the surah chosen, not one pressed before it', async ({ page }) => {

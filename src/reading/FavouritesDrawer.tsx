@@ -46,6 +46,8 @@ interface FavouritesDrawerProps {
   onDelete: (fav: Fav) => void;
   /** A note or a place read was tapped. */
   onOpenPlace: (place: Place) => void;
+  /** A note or a place read is pressed: its surah may be asked for already. */
+  onPrepare: (suratId: number) => void;
 }
 
 /**
@@ -118,6 +120,7 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
         onOpenFavourite={props.onOpenFavourite}
         onDelete={props.onDelete}
         onOpenPlace={props.onOpenPlace}
+        onPrepare={props.onPrepare}
       />
     </SwipeableDrawer>
   );
@@ -197,6 +200,7 @@ const KeptPanels = memo(function KeptPanels(props: KeptPanelsProps) {
             phone={phone}
             isNight={isNight}
             onOpen={props.onOpenPlace}
+            onPress={props.onPrepare}
           />
         ) : (
           <HistoryList
@@ -205,6 +209,7 @@ const KeptPanels = memo(function KeptPanels(props: KeptPanelsProps) {
             phone={phone}
             isNight={isNight}
             onOpen={props.onOpenPlace}
+            onPress={props.onPrepare}
           />
         )}
       </div>

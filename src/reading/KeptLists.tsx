@@ -20,6 +20,8 @@ interface KeptRowProps {
   phone: boolean;
   isNight: boolean;
   onOpen: (place: Place) => void;
+  /** A finger or button comes down on the row: the tap may follow. */
+  onPress: (suratId: number) => void;
 }
 
 /** A note or a place read: the surah's name beside the verse's disc, and what it holds. */
@@ -30,6 +32,7 @@ function KeptRow(props: KeptRowProps) {
       type="button"
       className="fav-item kept-row"
       data-place={`${place.suratId}:${place.ayatId}`}
+      onPointerDown={() => props.onPress(place.suratId)}
       onClick={() => props.onOpen(place)}
     >
       <span className="fav-line">
@@ -88,6 +91,8 @@ interface NotesListProps {
   phone: boolean;
   isNight: boolean;
   onOpen: (place: Place) => void;
+  /** A row is pressed: its surah may be asked for already. */
+  onPress: (suratId: number) => void;
 }
 
 /** Whether a note answers a search: its text or its surah's name holds what was typed. */
@@ -98,7 +103,7 @@ export function noteMatches(note: Note, typed: string): boolean {
 }
 
 /** Every note, the latest written first, with a search over them. */
-export function NotesList({ notes, phone, isNight, onOpen }: NotesListProps) {
+export function NotesList({ notes, phone, isNight, onOpen, onPress }: NotesListProps) {
   const [typed, setTyped] = useState('');
   const shown = useMemo(() => notes.filter((note) => noteMatches(note, typed)), [notes, typed]);
   return (
@@ -138,6 +143,7 @@ export function NotesList({ notes, phone, isNight, onOpen }: NotesListProps) {
               phone={phone}
               isNight={isNight}
               onOpen={onOpen}
+              onPress={onPress}
             />
           )}
         />
@@ -152,10 +158,13 @@ interface HistoryListProps {
   phone: boolean;
   isNight: boolean;
   onOpen: (place: Place) => void;
+  /** A row is pressed: its surah may be asked for already. */
+  onPress: (suratId: number) => void;
 }
 
 /** The last ten places read, newest first. */
-export function HistoryList({ history, suratList, phone, isNight, onOpen }: HistoryListProps) {
+export function HistoryList(props: HistoryListProps) {
+  const { history, suratList, phone, isNight, onOpen, onPress } = props;
   // Mounted with each opening of the drawer: "a while ago" counts from then.
   const [now] = useState(() => Date.now());
   if (history.length === 0)
@@ -173,6 +182,7 @@ export function HistoryList({ history, suratList, phone, isNight, onOpen }: Hist
             phone={phone}
             isNight={isNight}
             onOpen={onOpen}
+            onPress={onPress}
           />
         </li>
       ))}

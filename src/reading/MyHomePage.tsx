@@ -327,6 +327,7 @@ export function MyHomePage() {
           onOpenFavourite={openFavourite}
           onDelete={askToDelete}
           onOpenPlace={openKeptPlace}
+          onPrepare={prepareSurah}
         />
         <ConfirmDeleteDialog
           open={toDelete !== undefined}
