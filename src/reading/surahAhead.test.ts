@@ -9,6 +9,8 @@ import { SurahAhead } from './surahAhead';
 
 // Each statement the database is asked, as its surah's number (the record's and the verses').
 const asked: number[] = [];
+// Fails the next statement, as a lost connection would.
+let failNext = false;
 
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
@@ -22,6 +24,10 @@ beforeAll(async () => {
     ...real,
     rows: (sql, bind) => {
       asked.push(Number(bind?.[0]));
+      if (failNext) {
+        failNext = false;
+        return Promise.reject(new Error('gone'));
+      }
       return real.rows(sql, bind);
     },
   };
@@ -65,5 +71,15 @@ describe('a surah asked for ahead', () => {
     // Asked ahead and never opened: its failure is not an unhandled rejection.
     surahs.prepare(116);
     await new SQLHelper().quranPage(1);
+  });
+
+  it('asks again for an opening after the answer asked ahead failed', async () => {
+    const surahs = ahead();
+    failNext = true;
+    surahs.prepare(2);
+    await new SQLHelper().quranPage(1);
+    asked.length = 0;
+    expect((await surahs.verses(2))[0]!.suratId).toBe(2);
+    expect(asked).toEqual([2]);
   });
 });

@@ -21,12 +21,19 @@ export class SurahAhead {
   /** Asks for the surah's record and verses, unless they are asked for already. */
   prepare(suratId: number): void {
     if (this.asked?.suratId === suratId && this.asked.info && this.asked.verses) return;
-    const info = this.sqlHelper.suratInfo(suratId);
-    const verses = this.sqlHelper.quranPage(suratId);
-    // A failure shows when the surah is opened, through the opening's own load.
-    info.catch(() => {});
-    verses.catch(() => {});
-    this.asked = { suratId, info, verses };
+    const asked: Asked = {
+      suratId,
+      info: this.sqlHelper.suratInfo(suratId),
+      verses: this.sqlHelper.quranPage(suratId),
+    };
+    // A failure is not kept for a later opening, which asks again; one already under way shows
+    // it through its own load.
+    const forget = () => {
+      if (this.asked === asked) this.asked = undefined;
+    };
+    asked.info!.catch(forget);
+    asked.verses!.catch(forget);
+    this.asked = asked;
   }
 
   /** The surah's record: the answer asked for ahead, or a new statement. */
