@@ -115,7 +115,7 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   const menu = page.getByRole('button', { name: 'لیستی سوورەتەکان' });
   await menu.focus();
   await page.keyboard.press('Enter');
-  await expect(page.locator('.MuiDrawer-paper:visible')).toBeFocused();
+  await expect(page.locator('.side-drawer-panel:visible')).toBeFocused();
   let guard = 0;
   while (
     !(await page.locator('[data-surah="3"]').evaluate((el) => el === document.activeElement)) &&
@@ -172,8 +172,8 @@ test('a verse is announced by its number and surah, with its verse and commentar
 });
 
 for (const [button, overlay] of [
-  ['لیستی سوورەتەکان', '.MuiDrawer-paper:visible'],
-  ['المفضله', '.MuiDrawer-paper:visible'],
+  ['لیستی سوورەتەکان', '.side-drawer-panel:visible'],
+  ['المفضله', '.side-drawer-panel:visible'],
   ['اذهب إلى آيات', '[role="spinbutton"]'],
 ] as const) {
   test(`no tooltip stays drawn after the panel of "${button}" closes by the keyboard`, async ({

@@ -30,7 +30,7 @@ for (const [size, viewport] of SIZES) {
       // After choosing another surah the drawer opens there instead.
       await page.locator('[data-surah="101"]').click();
       await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة القارعة');
-      await expect(page.locator('.MuiDrawer-paper:visible')).toHaveCount(0);
+      await expect(page.locator('.side-drawer-panel:visible')).toHaveCount(0);
       await menu.click();
       await expect(page.locator('[data-surah="101"]')).toHaveAttribute('aria-current', 'page');
       await expect(page.locator('[data-surah="101"]')).toBeInViewport({ ratio: 1 });

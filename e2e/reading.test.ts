@@ -198,7 +198,7 @@ test.describe('phone and tablet sizes', () => {
       const verse = page.locator('[data-verse="1"] .verse-paragraph span').first();
       await expect(verse).toHaveCSS('font-size', verseSize);
       await openSurahDrawer(page);
-      const paper = page.locator('.MuiDrawer-paper:visible');
+      const paper = page.locator('.side-drawer-panel:visible');
       await expect.poll(async () => (await paper.boundingBox())?.width).toBe(drawer);
     });
   }

@@ -48,7 +48,7 @@ for (const [size, viewport] of SIZES) {
       await page.getByRole('button', { name: 'گەڕانەوە' }).click();
       await expect(page.locator('.settings-screen')).toHaveCount(0);
       // The drawer that opened the settings is closed and hides nothing.
-      await expect(page.locator('.MuiDrawer-paper:visible')).toHaveCount(0);
+      await expect(page.locator('.side-drawer-panel:visible')).toHaveCount(0);
       await expect(page.getByRole('button', { name: 'لیستی سوورەتەکان' })).toBeFocused();
       await expect(page.getByRole('button', { name: 'البحث' })).toBeVisible();
       expect(

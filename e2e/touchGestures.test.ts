@@ -109,7 +109,7 @@ for (const [size, viewport] of SIZES) {
       await expect(page.locator('[data-fav]')).toHaveAttribute('data-fav', '1:2');
       // The drawer stays open, and a tap still opens a favourite.
       await page.locator('[data-fav="1:2"]').tap();
-      await expect(page.locator('.MuiDrawer-paper:visible')).toHaveCount(0);
+      await expect(page.locator('.side-drawer-panel:visible')).toHaveCount(0);
     });
 
     test('each drawer closes by a swipe towards its edge; no swipe from an edge opens one', async ({
@@ -120,7 +120,7 @@ for (const [size, viewport] of SIZES) {
       await expect(page.locator('[data-verse="1"]')).toBeVisible();
       const title = page.getByRole('heading', { level: 1 });
       await expect(title).toHaveAccessibleName('السورة البقرة');
-      const paper = page.locator('.MuiDrawer-paper:visible');
+      const paper = page.locator('.side-drawer-panel:visible');
       const { width, height } = viewport;
 
       await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();

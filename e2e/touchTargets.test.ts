@@ -142,7 +142,7 @@ for (const [size, viewport] of SIZES) {
               c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
             return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
           };
-          const paper = el.closest('.MuiDrawer-paper')!;
+          const paper = el.closest('.side-drawer-panel')!;
           const behind = luminance(channels(getComputedStyle(paper).backgroundColor));
           const style = getComputedStyle(el);
           const ring = /rgb[^)]*\)/.exec(style.boxShadow)?.[0];

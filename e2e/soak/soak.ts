@@ -35,7 +35,10 @@ const RECITATION_FAILED = 'نەتوانرا خوێندنەوەکە بار بکر
 
 async function closeOverlays(page: Page) {
   for (let i = 0; i < 3; i++) {
-    if ((await page.locator('.MuiModal-root:not(.MuiModal-hidden)').count()) === 0) return;
+    if (
+      (await page.locator('.MuiModal-root:not(.MuiModal-hidden), .side-drawer.open').count()) === 0
+    )
+      return;
     await page.keyboard.press('Escape');
     await page.waitForTimeout(150);
   }

@@ -1,4 +1,3 @@
-import { SwipeableDrawer } from '@mui/material';
 import {
   memo,
   startTransition,
@@ -12,16 +11,16 @@ import {
 import { pick } from '../ui/colors';
 import type { Fav, Note, QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
+import { SideDrawer } from '../platform/SideDrawer';
 import { whenIdle } from '../platform/whenIdle';
 import { FavItem } from './FavItem';
 import { HistoryList, NotesList } from './KeptLists';
 import { PlacesTabs } from './PlacesTabs';
 import type { HistoryEntry } from './readingHistory';
 import { readingColors } from '../ui/readingColors';
+import { toolkitTheme } from '../ui/toolkitTheme';
 import { VirtualRows } from './VirtualRows';
 import './drawers.css';
-
-const openOnlyByButton = () => {};
 
 type KeptTab = 'favourites' | 'notes' | 'history';
 
@@ -71,6 +70,7 @@ function useBuiltAhead(): boolean {
 export const FavouritesDrawer = memo(function FavouritesDrawer(props: FavouritesDrawerProps) {
   const { open, onClose, isNight, covered, phone } = props;
   const ahead = useBuiltAhead();
+  const { palette } = toolkitTheme(isNight);
   // While closed, what the lists show follows at low priority: the screen's own work comes first.
   const favList = useDeferredValue(props.favList);
   const noteList = useDeferredValue(props.noteList);
@@ -82,29 +82,21 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
     if (favScroller.current) favScroller.current.scrollTop = 0;
   }, []);
   return (
-    <SwipeableDrawer
-      anchor="left"
+    <SideDrawer
+      side="left"
       open={open}
       onClose={onClose}
-      // A swipe closes the drawer; none opens it, only its button does.
-      onOpen={openOnlyByButton}
-      disableSwipeToOpen
-      disableDiscovery
-      ModalProps={{ keepMounted: ahead }}
+      keepMounted={ahead}
       // Kept inside the reading screen, which turns inert under a covering screen.
-      disablePortal
-      disableEnforceFocus={covered}
-      slotProps={{
-        paper: {
-          'aria-label': 'المفضله',
-          lang: 'ar',
-          style: {
-            width: 190,
-            backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,
-            ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
-          },
-        },
-        transition: { onExited: closed },
+      holdFocus={!covered}
+      onClosed={closed}
+      label="المفضله"
+      lang="ar"
+      panelStyle={{
+        width: 190,
+        backgroundColor: pick(readingColors.drawerPanel, isNight) || palette.background.paper,
+        color: palette.text.primary,
+        ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
       }}
     >
       <KeptPanels
@@ -122,7 +114,7 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
         onOpenPlace={props.onOpenPlace}
         onPrepare={props.onPrepare}
       />
-    </SwipeableDrawer>
+    </SideDrawer>
   );
 });
 

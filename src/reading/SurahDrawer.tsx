@@ -1,21 +1,18 @@
 import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
-import { IconButton, SwipeableDrawer, Tooltip } from '@mui/material';
+import { IconButton, Tooltip } from '@mui/material';
 import { memo, type MouseEvent, type RefObject } from 'react';
 import { pick } from '../ui/colors';
 import type { QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
+import { SideDrawer } from '../platform/SideDrawer';
 import { TintedImage } from '../platform/TintedImage';
 import { DisplayModeButton } from './DisplayModeButton';
 import { NavigationLists } from './NavigationLists';
 import { readingColors } from '../ui/readingColors';
+import { toolkitTheme } from '../ui/toolkitTheme';
 import './drawers.css';
 
-const openOnlyByButton = () => {};
-// A function rather than `false`: with `false` the library turns off pointer events on the
-// closing drawer, an inherited change that restyles every row on the tap (about 10 ms before the
-// new surah can be drawn). A swipe still never starts from the rows of a closed drawer.
-const noSwipeFromRows = () => false;
 // Taps on the drawer while it slides away reach nothing, as the closed drawer's did.
 const dropTap = (event: MouseEvent) => event.stopPropagation();
 
@@ -62,35 +59,26 @@ const unchangedOrLeaving = (previous: SurahDrawerProps, next: SurahDrawerProps) 
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
+  const { palette } = toolkitTheme(isNight);
   const { leaving } = props;
   const dropWhileLeaving = (event: MouseEvent) => {
     if (leaving.current) event.stopPropagation();
   };
   return (
-    <SwipeableDrawer
-      anchor="right"
+    <SideDrawer
+      side="right"
       open={props.open}
       onClose={props.onClose}
-      // A swipe closes the drawer; none opens it, only its button does.
-      onOpen={openOnlyByButton}
-      disableSwipeToOpen
-      disableDiscovery
-      allowSwipeInChildren={noSwipeFromRows}
-      ModalProps={{ keepMounted: false }}
       // Kept inside the reading screen, which turns inert under a covering screen.
-      disablePortal
-      disableEnforceFocus={props.covered}
-      slotProps={{
-        paper: {
-          'aria-label': 'السور',
-          lang: 'ar',
-          onClickCapture: props.open ? dropWhileLeaving : dropTap,
-          style: {
-            width: phone ? 220 : 300,
-            backgroundColor: pick(readingColors.drawerPanel, isNight) || undefined,
-            ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
-          },
-        },
+      holdFocus={!props.covered}
+      label="السور"
+      lang="ar"
+      onClickCapture={props.open ? dropWhileLeaving : dropTap}
+      panelStyle={{
+        width: phone ? 220 : 300,
+        backgroundColor: pick(readingColors.drawerPanel, isNight) || palette.background.paper,
+        color: palette.text.primary,
+        ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
       }}
     >
       <div
@@ -152,6 +140,6 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           </Tooltip>
         </div>
       </div>
-    </SwipeableDrawer>
+    </SideDrawer>
   );
 }, unchangedOrLeaving);
