@@ -1,0 +1,83 @@
+import { expect, test, type Page } from '@playwright/test';
+import { animationsDone, storePrefs } from './helpers';
+
+const panel = (page: Page) => page.locator('.side-drawer-panel:visible');
+
+/** Whether the focused element is inside the open drawer's panel. */
+const focusInside = (page: Page) =>
+  page.evaluate(() => !!document.activeElement?.closest('.side-drawer.open .side-drawer-panel'));
+
+test.describe('the drawers are modal', () => {
+  for (const [button, controls] of [
+    ['لیستی سوورەتەکان', 'the surah rows, the tabs and the settings'],
+    ['المفضله', 'the three tabs'],
+  ] as const) {
+    test(`"${button}": Tab and Shift+Tab stay among ${controls}, the screen behind is hidden, Escape gives it all back`, async ({
+      page,
+    }) => {
+      await storePrefs(page, { suratID: 2, ayatID: 0 });
+      await page.goto('/');
+      await expect(page.locator('[data-verse="1"]')).toBeVisible();
+      const heading = page.getByRole('heading', { level: 1 });
+      await expect(heading).toHaveAccessibleName('السورة البقرة');
+      const opener = page.getByRole('button', { name: button });
+      await opener.focus();
+      await page.keyboard.press('Enter');
+      await expect(panel(page)).toBeFocused();
+      await animationsDone(page);
+      // Assistive technology hears the drawer alone.
+      await expect(heading).toHaveCount(0);
+
+      await page.keyboard.press('Shift+Tab');
+      expect(await focusInside(page)).toBe(true);
+      await page.evaluate(() => ((globalThis as { last?: unknown }).last = document.activeElement));
+      await page.keyboard.press('Tab');
+      expect(await focusInside(page)).toBe(true);
+      // Round from the last control to the first, and back again.
+      await page.keyboard.press('Shift+Tab');
+      expect(
+        await page.evaluate(
+          () => document.activeElement === (globalThis as { last?: unknown }).last,
+        ),
+      ).toBe(true);
+      for (let i = 0; i < 12; i++) {
+        await page.keyboard.press('Tab');
+        expect(await focusInside(page)).toBe(true);
+      }
+
+      await page.keyboard.press('Escape');
+      await expect(panel(page)).toHaveCount(0);
+      await expect(opener).toBeFocused();
+      await expect(heading).toHaveAccessibleName('السورة البقرة');
+    });
+  }
+});
+
+test.describe('touch', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  test('a short swipe slides the drawer back open; a tap beside it closes it', async ({ page }) => {
+    await storePrefs(page, { suratID: 1, ayatID: 0 });
+    await page.goto('/');
+    await expect(page.locator('[data-verse="1"]')).toBeVisible();
+    await page.getByRole('button', { name: 'المفضله' }).tap();
+    await animationsDone(page);
+    const cdp = await page.context().newCDPSession(page);
+    const at = (x: number) => [{ x, y: 500 }];
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(150) });
+    for (const x of [140, 130, 120, 110]) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+    }
+    // Held still a moment, so the release is no fling.
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 150)));
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await animationsDone(page);
+    await expect(panel(page)).toBeInViewport({ ratio: 1 });
+    expect((await panel(page).boundingBox())!.x).toBe(0);
+
+    await page.touchscreen.tap(300, 500);
+    await expect(panel(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الفاتحة');
+  });
+});
