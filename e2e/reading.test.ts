@@ -98,7 +98,7 @@ test.describe('the surah drawer', () => {
     await expect(title(page)).toHaveAccessibleName('السورة الناس');
     await expectTopVerse(page, 1);
     expect(await storedPref(page, 'suratID')).toBe('114');
-    await expect(page.locator('[data-surah="114"]')).toHaveCount(0);
+    await expect(page.locator('[data-surah="114"]')).toBeHidden();
   });
 
   test('switches the display mode, which is stored and survives a reload', async ({ page }) => {

@@ -1,18 +1,9 @@
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { memo, useCallback, useDeferredValue, useRef, useState, type RefObject } from 'react';
 import { pick } from '../ui/colors';
 import type { Fav, Note, QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
 import { SideDrawer } from '../platform/SideDrawer';
-import { whenIdle } from '../platform/whenIdle';
+import { useBuiltAhead } from '../platform/useBuiltAhead';
 import { FavItem } from './FavItem';
 import { HistoryList, NotesList } from './KeptLists';
 import { PlacesTabs } from './PlacesTabs';
@@ -47,18 +38,6 @@ interface FavouritesDrawerProps {
   onOpenPlace: (place: Place) => void;
   /** A note or a place read is pressed: its surah may be asked for already. */
   onPrepare: (suratId: number) => void;
-}
-
-/**
- * Whether the drawer's content may be built while it is closed: from the first idle moment after
- * the screen's start, at low priority, so the start and the reader's taps come first.
- */
-function useBuiltAhead(): boolean {
-  const [ahead, setAhead] = useState(false);
-  useEffect(() => {
-    return whenIdle(() => startTransition(() => setAhead(true)));
-  }, []);
-  return ahead;
 }
 
 /**

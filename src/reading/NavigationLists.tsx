@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { pick } from '../ui/colors';
 import { kuNum } from '../text/kuNum';
 import type { QuranInfo } from '../db/records';
@@ -37,6 +37,8 @@ const TABS: readonly (readonly [NavTab, string])[] = [
 const remembered: { tab: NavTab } = { tab: 'surah' };
 
 interface NavigationListsProps {
+  /** The drawer is open: each opening shows the current place in the middle of its list. */
+  open: boolean;
   suratList: readonly QuranInfo[] | undefined;
   currentSuratId: number;
   /** The verse at the top of the list, if known. */
@@ -49,13 +51,23 @@ interface NavigationListsProps {
   onPrepare: (suratId: number) => void;
 }
 
-/** The surah drawer's lists: the surahs (with a filter), the juz, the hizb quarters, the pages. */
-export function NavigationLists(props: NavigationListsProps) {
+/**
+ * The surah drawer's lists: the surahs (with a filter), the juz, the hizb quarters, the pages.
+ * Kept while the drawer is closed; drawn again only when what they show changes.
+ */
+export const NavigationLists = memo(function NavigationLists(props: NavigationListsProps) {
   const { phone, isNight } = props;
   const [tab, choose] = useState(remembered.tab);
   useEffect(() => {
     remembered.tab = tab;
   }, [tab]);
+  // A juz, quarter or page list is built anew at each opening, centred on the current one.
+  const [openings, setOpenings] = useState(0);
+  const [wasOpen, setWasOpen] = useState(props.open);
+  if (wasOpen !== props.open) {
+    setWasOpen(props.open);
+    if (props.open) setOpenings(openings + 1);
+  }
   return (
     <>
       <PlacesTabs
@@ -73,11 +85,15 @@ export function NavigationLists(props: NavigationListsProps) {
         aria-labelledby={`nav-tab-${tab}`}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        {tab === 'surah' ? <SurahList {...props} /> : <PartList key={tab} tab={tab} {...props} />}
+        {tab === 'surah' ? (
+          <SurahList {...props} />
+        ) : (
+          <PartList key={`${tab} ${openings}`} tab={tab} {...props} />
+        )}
       </div>
     </>
   );
-}
+});
 
 /** Whether a surah answers what was typed: its number, or a part of its name. */
 export function surahMatches(surah: QuranInfo, typed: string): boolean {
@@ -93,6 +109,13 @@ function SurahList(props: NavigationListsProps) {
   const [typed, setTyped] = useState('');
   const list = useRef<HTMLUListElement>(null);
   const listed = props.suratList !== undefined;
+  const { open } = props;
+  // Each opening starts from the whole list, as a new drawer's would.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (wasOpen !== open) {
+    setWasOpen(open);
+    if (open && typed !== '') setTyped('');
+  }
   const shown = useMemo(
     () => props.suratList?.filter((surah) => surahMatches(surah, typed)),
     [props.suratList, typed],
@@ -101,11 +124,11 @@ function SurahList(props: NavigationListsProps) {
   useLayoutEffect(() => {
     const element = list.current;
     const row = element?.querySelector<HTMLElement>('[aria-current]');
-    if (!element || !row) return;
+    if (!open || !element || !row) return;
     const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top;
     element.scrollTop += top - (element.clientHeight - row.offsetHeight) / 2;
     // Only an opening, or the list arriving while open, moves it; the reader's scrolling stays.
-  }, [listed]);
+  }, [listed, open]);
   return (
     <>
       <input

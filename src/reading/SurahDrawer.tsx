@@ -7,6 +7,8 @@ import type { QuranInfo } from '../db/records';
 import type { Place } from '../mushaf';
 import { SideDrawer } from '../platform/SideDrawer';
 import { TintedImage } from '../platform/TintedImage';
+import { useBuiltAhead } from '../platform/useBuiltAhead';
+import { useShownValue } from '../platform/useShownValue';
 import { DisplayModeButton } from './DisplayModeButton';
 import { NavigationLists } from './NavigationLists';
 import { readingColors } from '../ui/readingColors';
@@ -54,13 +56,18 @@ const unchangedOrLeaving = (previous: SurahDrawerProps, next: SurahDrawerProps) 
 
 /**
  * The right-hand drawer: title image, the two display-mode buttons, the surahs, juz, hizb
- * quarters and pages, settings.
+ * quarters and pages, settings. Its lists are built ahead and kept while it is closed, so an
+ * opening only marks the current place and shows them.
  */
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
   const { palette } = toolkitTheme(isNight);
-  const { leaving } = props;
+  const { leaving, open } = props;
+  const ahead = useBuiltAhead();
+  // The lists stay built while closed; what they mark follows only when they are shown.
+  const currentSuratId = useShownValue(props.currentSuratId, open);
+  const current = useShownValue(props.current, open);
   const dropWhileLeaving = (event: MouseEvent) => {
     if (leaving.current) event.stopPropagation();
   };
@@ -70,6 +77,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       open={props.open}
       onClose={props.onClose}
       // Kept inside the reading screen, which turns inert under a covering screen.
+      keepMounted={ahead}
       holdFocus={!props.covered}
       label="السور"
       lang="ar"
@@ -117,9 +125,10 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         </div>
       </div>
       <NavigationLists
+        open={open}
         suratList={props.suratList}
-        currentSuratId={props.currentSuratId}
-        current={props.current}
+        currentSuratId={currentSuratId}
+        current={current}
         phone={phone}
         isNight={isNight}
         onSurah={props.onSurah}
