@@ -129,6 +129,7 @@ for (const [size, viewport] of SIZES) {
     });
 
     test('the surah list is filtered by a typed name or number', async ({ page }) => {
+      await storePrefs(page, { suratID: 50, ayatID: 0 });
       await page.goto('/');
       await openSurahDrawer(page);
       const filter = page.getByRole('searchbox', { name: 'گەڕان بە ناو یان ژمارەی سورەت' });
@@ -146,6 +147,20 @@ for (const [size, viewport] of SIZES) {
           .toEqual(surahs);
       }
       await expect(page.getByRole('status')).toHaveText('هیچ سورەتێک نەدۆزرایەوە');
+
+      // The drawer keeps its lists while closed, yet opens again on the whole list, with the
+      // surah being read in view, as a new one would: closed from the list's end, filtered.
+      await filter.fill('');
+      await page.locator('[data-surah="114"]').scrollIntoViewIfNeeded();
+      await expect(page.locator('[data-surah="50"]')).not.toBeInViewport();
+      await filter.fill('zz');
+      await page.touchscreen.tap(20, 400);
+      await expect(page.getByRole('dialog', { name: 'السور' })).toHaveCount(0);
+      await openSurahDrawer(page);
+      await expect(filter).toHaveValue('');
+      await expect(rows).toHaveCount(114);
+      await expect(page.locator('[data-surah="50"]')).toHaveAttribute('aria-current', 'page');
+      await expect(page.locator('[data-surah="50"]')).toBeInViewport({ ratio: 1 });
     });
 
     test('the sajda verse 7:206 carries its mark, and the verse before it none', async ({
