@@ -9,8 +9,8 @@ import { HistoryList, NotesList } from './KeptLists';
 import { PlacesTabs } from './PlacesTabs';
 import type { HistoryEntry } from './readingHistory';
 import { readingColors } from '../ui/readingColors';
-import { toolkitTheme } from '../ui/toolkitTheme';
 import { VirtualRows } from './VirtualRows';
+import { drawerPanelStyle } from './drawerPanelStyle';
 import './drawers.css';
 
 type KeptTab = 'favourites' | 'notes' | 'history';
@@ -49,7 +49,6 @@ interface FavouritesDrawerProps {
 export const FavouritesDrawer = memo(function FavouritesDrawer(props: FavouritesDrawerProps) {
   const { open, onClose, isNight, covered, phone } = props;
   const ahead = useBuiltAhead();
-  const { palette } = toolkitTheme(isNight);
   // While closed, what the lists show follows at low priority: the screen's own work comes first.
   const favList = useDeferredValue(props.favList);
   const noteList = useDeferredValue(props.noteList);
@@ -71,12 +70,7 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
       onClosed={closed}
       label="المفضله"
       lang="ar"
-      panelStyle={{
-        width: 190,
-        backgroundColor: pick(readingColors.drawerPanel, isNight) || palette.background.paper,
-        color: palette.text.primary,
-        ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
-      }}
+      panelStyle={drawerPanelStyle(190, isNight)}
     >
       <KeptPanels
         tab={tab}

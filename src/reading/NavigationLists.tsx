@@ -61,7 +61,8 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
   useEffect(() => {
     remembered.tab = tab;
   }, [tab]);
-  // A juz, quarter or page list is built anew at each opening, centred on the current one.
+  // Counts the openings: a juz, quarter or page list is built anew at each, centred on the
+  // current one, and the surah list's filter starts empty.
   const [openings, setOpenings] = useState(0);
   const [wasOpen, setWasOpen] = useState(props.open);
   if (wasOpen !== props.open) {
@@ -86,7 +87,7 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         {tab === 'surah' ? (
-          <SurahList {...props} />
+          <SurahList {...props} openings={openings} />
         ) : (
           <PartList key={`${tab} ${openings}`} tab={tab} {...props} />
         )}
@@ -104,18 +105,15 @@ export function surahMatches(surah: QuranInfo, typed: string): boolean {
   return toSearchForm(surah.name ?? '').includes(toSearchForm(text));
 }
 
-function SurahList(props: NavigationListsProps) {
+function SurahList(props: NavigationListsProps & { openings: number }) {
   const { phone, isNight } = props;
-  const [typed, setTyped] = useState('');
+  // Each opening starts from the whole list, as a new drawer's would: what was typed counts only
+  // in the opening it was typed in.
+  const [filter, setFilter] = useState({ text: '', opening: props.openings });
+  const typed = filter.opening === props.openings ? filter.text : '';
   const list = useRef<HTMLUListElement>(null);
   const listed = props.suratList !== undefined;
   const { open } = props;
-  // Each opening starts from the whole list, as a new drawer's would.
-  const [wasOpen, setWasOpen] = useState(open);
-  if (wasOpen !== open) {
-    setWasOpen(open);
-    if (open && typed !== '') setTyped('');
-  }
   const shown = useMemo(
     () => props.suratList?.filter((surah) => surahMatches(surah, typed)),
     [props.suratList, typed],
@@ -140,7 +138,7 @@ function SurahList(props: NavigationListsProps) {
         placeholder="ناو یان ژمارەی سورەت"
         autoComplete="off"
         value={typed}
-        onChange={(event) => setTyped(event.target.value)}
+        onChange={(event) => setFilter({ text: event.target.value, opening: props.openings })}
         style={{
           color: pick(placesColors.fieldText, isNight),
           backgroundColor: pick(placesColors.fieldFill, isNight),

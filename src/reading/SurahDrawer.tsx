@@ -12,7 +12,7 @@ import { useShownValue } from '../platform/useShownValue';
 import { DisplayModeButton } from './DisplayModeButton';
 import { NavigationLists } from './NavigationLists';
 import { readingColors } from '../ui/readingColors';
-import { toolkitTheme } from '../ui/toolkitTheme';
+import { drawerPanelStyle } from './drawerPanelStyle';
 import './drawers.css';
 
 // Taps on the drawer while it slides away reach nothing, as the closed drawer's did.
@@ -62,7 +62,6 @@ const unchangedOrLeaving = (previous: SurahDrawerProps, next: SurahDrawerProps) 
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
-  const { palette } = toolkitTheme(isNight);
   const { leaving, open } = props;
   const ahead = useBuiltAhead();
   // The lists stay built while closed; what they mark follows only when they are shown.
@@ -82,12 +81,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       label="السور"
       lang="ar"
       onClickCapture={props.open ? dropWhileLeaving : dropTap}
-      panelStyle={{
-        width: phone ? 220 : 300,
-        backgroundColor: pick(readingColors.drawerPanel, isNight) || palette.background.paper,
-        color: palette.text.primary,
-        ['--drawer-divider' as string]: pick(readingColors.divider, isNight),
-      }}
+      panelStyle={drawerPanelStyle(phone ? 220 : 300, isNight)}
     >
       <div
         style={{ height: 160, padding: 10, display: 'flex', flexDirection: 'column', flex: 'none' }}
