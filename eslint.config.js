@@ -1,7 +1,9 @@
 import js from '@eslint/js';
-import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
+import simpleImportSort from 'eslint-plugin-simple-import-sort';
+import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
 import { LAYERS, PUBLIC_ENTRIES } from './scripts/layerOrder.mjs';
 
 const above = (layer) => LAYERS.slice(layer).flat();
@@ -40,6 +42,19 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  {
+    // One import order everywhere, so a diff shows only what changed; `eslint --fix` sorts.
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'simple-import-sort/imports': [
+        'error',
+        // Style sheets last, as they were written: a screen's own rules follow its parts'.
+        { groups: [['^node:'], ['^@?\\w'], ['^'], ['^\\.'], ['^\\u0000']] },
+      ],
+      'simple-import-sort/exports': 'error',
+    },
+  },
   {
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],

@@ -2,7 +2,9 @@
 import { accessSync, constants, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join } from 'node:path';
-import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
+
+import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
+
 import type {} from '../src/app/testHooks';
 
 export const PHONE = { width: 390, height: 844 };

@@ -1,15 +1,16 @@
 // A first visit on a slow mobile connection: the opening screen painted from what the app ships,
 // against a static page of the same verses and fonts on the same connection, and what it took.
 import type { Page } from 'playwright-core';
+
 import {
   freshPage,
   navigateAndPaint,
   openSession,
+  type Session,
   slowerCpu,
   VERSE_LIST,
-  type Session,
 } from './browser.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import type { BenchServer, SentRecord } from './server.ts';
 import { buildStaticPage, FIRST_VERSE, verseFaces } from './start.ts';
 

@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { accessSync, constants, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
+
 import type { Connection } from '../src/db/connection.ts';
 import { SQLHelper } from '../src/db/SQLHelper.ts';
 

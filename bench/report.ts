@@ -1,6 +1,7 @@
 // One line per figure on the terminal, the same figures in bench/results.json.
 import { writeFileSync } from 'node:fs';
-import { round, summary, type Summary } from './stats.ts';
+
+import { round, type Summary, summary } from './stats.ts';
 
 export type Goal =
   | { kind: 'ratio'; max: number }

@@ -6,19 +6,21 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import { chromium } from 'playwright-core';
+
 import { findChromium } from './browser.ts';
-import { userDataFigures } from './userData.ts';
 import { firstVisitFigures } from './firstVisit.ts';
 import { nativeRunner } from './native.ts';
-import { line, writeResults, type Figure } from './report.ts';
-import { scrollFigures, type Heap } from './scroll.ts';
+import { type Figure, line, writeResults } from './report.ts';
+import { type Heap, scrollFigures } from './scroll.ts';
 import { searchFigures } from './search.ts';
 import { startServer } from './server.ts';
 import { startFigures } from './start.ts';
 import { storageFigures } from './storage.ts';
 import { switchFigures } from './switch.ts';
 import { tabFigures } from './tabs.ts';
+import { userDataFigures } from './userData.ts';
 import { weightFigures } from './weight.ts';
 
 const root = new URL('..', import.meta.url).pathname;

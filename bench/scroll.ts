@@ -1,10 +1,11 @@
 // Scrolling surah 2 with the commentary at phone size: long tasks and frame intervals.
 import type { Page } from 'playwright-core';
+
+import { silentMp3 } from '../e2e/silentMp3.ts';
 import { freshPage, openSession, VERSE_LIST } from './browser.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 import { median, quantile } from './stats.ts';
-import { silentMp3 } from '../e2e/silentMp3.ts';
 
 /** CSS pixels per second: a brisk, steady scroll (about 67 px a frame at 60 Hz). */
 export const SCROLL_SPEED = 4000;

@@ -1,9 +1,10 @@
 // Search: the worker round trip and submit-to-painted, each against the same statement run natively.
 import type { Page } from 'playwright-core';
-import { openSession, settledAppPage, slowerCpu } from './browser.ts';
+
 import { FIRST_ROWS } from '../src/search/foundResults.ts';
+import { openSession, settledAppPage, slowerCpu } from './browser.ts';
 import { appSearchStatement, type NativeRunner, type Statement } from './native.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
 export const QUERIES = [

@@ -2,10 +2,11 @@
 // by Accept-Encoding, long caching for hashed assets, revalidation (ETag) for the rest.
 // It counts the bytes it sends, so the weight of a visit is what went over the wire.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { extname, join, relative, sep } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
 import { cacheControl, COMPRESSIBLE, TYPES as SERVED_TYPES } from '../scripts/serve.mjs';
 
 // The same types, compression choice and caching as the app's own server.

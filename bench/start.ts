@@ -1,16 +1,18 @@
 // Start: navigation to the first verse painted, the app against a static page of the same verses.
 import { readFileSync } from 'node:fs';
+
 import type { Page } from 'playwright-core';
+
 import {
   freshPage,
-  openSession,
   navigateAndPaint,
-  slowerCpu,
-  VERSE_LIST,
+  openSession,
   type PaintCondition,
   type PaintTimes,
+  slowerCpu,
+  VERSE_LIST,
 } from './browser.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import type { BenchServer, SentRecord } from './server.ts';
 
 /** Verse 1 drawn: by the stored first screen, or by the live list where there is none. */

@@ -1,8 +1,9 @@
 // Storage: what the installed app keeps on the device (site storage, as the browser counts it
 // against the quota), on a profile on disk as a reader's is, against the database's own size.
 import type { Page } from 'playwright-core';
+
 import { openSession, VERSE_LIST } from './browser.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
 const MIB = 1024 * 1024;

@@ -1,5 +1,6 @@
 // Surah switch: a tap on a surah row to its first verses painted, against a bare quranPage round trip.
 import type { Page } from 'playwright-core';
+
 import {
   firstVerseText,
   openDrawer,
@@ -10,7 +11,7 @@ import {
   touchTap,
   VERSE_LIST,
 } from './browser.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
 const CYCLES = 6;

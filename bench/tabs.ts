@@ -1,8 +1,9 @@
 // Tabs: a statement from a tab that does not own the database (its worker forwards it to the
 // owner's) against the same statement asked in the owning tab, side by side in one browser.
 import type { Page } from 'playwright-core';
+
 import { openSession, settledAppPage, VERSE_LIST } from './browser.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
 const CASES = [

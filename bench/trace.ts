@@ -9,20 +9,22 @@
 import { writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { CDPSession, Page } from 'playwright-core';
+
 import {
   firstVerseText,
   freshPage,
+  navigateAndPaint,
   openDrawer,
   openSession,
-  navigateAndPaint,
   tap,
   touchTap,
   VERSE_LIST,
 } from './browser.ts';
 import { startServer } from './server.ts';
-import { fillUserData } from './userData.ts';
 import { buildStaticPage, FIRST_VERSE, STATIC_PATH } from './start.ts';
+import { fillUserData } from './userData.ts';
 
 interface TraceEvent {
   name: string;

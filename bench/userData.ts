@@ -2,24 +2,25 @@
 // plans. The favourites drawer opened with all of it, and the later start, a search and a surah
 // switch each against the same with no user data, side by side in one run.
 import type { Page } from 'playwright-core';
+
+import { parsePlan } from '../src/plans/planRecords.ts';
+import { addDays, type Plan } from '../src/plans/planRules.ts';
 import {
   firstVerseText,
   freshPage,
   navigateAndPaint,
   openSession,
+  type Session,
   settledAppPage,
   slowerCpu,
   tap,
   VERSE_LIST,
-  type Session,
 } from './browser.ts';
-import { figure, type Figure } from './report.ts';
+import { type Figure, figure } from './report.ts';
 import { openSearchScreen, submitToPainted } from './search.ts';
 import type { BenchServer } from './server.ts';
 import { FIRST_VERSE, START_PREFS } from './start.ts';
 import { tapSurah } from './switch.ts';
-import { parsePlan } from '../src/plans/planRecords.ts';
-import { addDays, type Plan } from '../src/plans/planRules.ts';
 
 const OPENS = 6;
 const ROUNDS = 6;

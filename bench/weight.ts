@@ -1,6 +1,7 @@
 // Weight: what a first visit sends, the database and WebAssembly assets, the page's heap.
 import { extname } from 'node:path';
-import { figure, type Figure } from './report.ts';
+
+import { type Figure, figure } from './report.ts';
 import type { Heap } from './scroll.ts';
 import type { BenchServer, SentRecord } from './server.ts';
 

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { animationsDone, englishNames, seriousFindings as scan, storePrefs } from './helpers';
 
 const overlays: [string, (page: Page) => Promise<void>][] = [

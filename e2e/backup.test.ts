@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { seriousFindings, storePrefs } from './helpers';
 
 const ADDED_ONE = '١ دڵخوازی نوێ زیاد کران.';

@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
 import { once } from 'node:events';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { startServer } from '../scripts/serve.mjs';
 import { sidePort, waitForOfflineReady } from './helpers';
 

@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+
 import { enableTestHooks, latinText, OPEN_FAILED, openReport } from './helpers';
 
 const firstVerse = (page: import('@playwright/test').Page) =>

@@ -1,7 +1,9 @@
-import AxeBuilder from '@axe-core/playwright';
 import { createHash } from 'node:crypto';
-import { expect } from '@playwright/test';
+
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { expect } from '@playwright/test';
+
 import type {} from '../src/app/testHooks';
 import type { OpenReport } from '../src/db/protocol';
 

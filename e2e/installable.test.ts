@@ -1,5 +1,7 @@
-import { expect, test } from '@playwright/test';
 import { once } from 'node:events';
+
+import { expect, test } from '@playwright/test';
+
 import { startServer } from '../scripts/serve.mjs';
 import { cachedUrls, expectTopVerse, sidePort, storePrefs, waitForOfflineReady } from './helpers';
 

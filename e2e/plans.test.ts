@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import type {} from '../src/plans/pageDwell';
 import {
   animationsDone,

@@ -1,4 +1,5 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, type Page, type Route, test } from '@playwright/test';
+
 import {
   enableTestHooks,
   expectTopVerse,
@@ -7,8 +8,8 @@ import {
   storePrefs,
   topVerse,
 } from './helpers';
-import { silentMp3 } from './silentMp3';
 import { captureMediaHandlers, listen, RECITATION, serveSilence } from './recitationHelpers';
+import { silentMp3 } from './silentMp3';
 
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاري تحميل التلاوة' });

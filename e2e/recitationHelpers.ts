@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+
 import { silentMp3 } from './silentMp3';
 
 export const RECITATION = 'https://everyayah.com/data/';

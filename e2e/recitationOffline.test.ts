@@ -1,7 +1,8 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
+import { OFFLINE_KEEP_HINT } from '../src/recitation/problems';
 import { seriousFindings, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
-import { OFFLINE_KEEP_HINT } from '../src/recitation/problems';
 
 const RECITATION = 'https://everyayah.com/data/';
 const FOLDER = 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com';

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { enableTestHooks, seriousFindings, storedPref, storePrefs } from './helpers';
 import { captureMediaHandlers, listen, serveSilence } from './recitationHelpers';
 

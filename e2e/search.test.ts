@@ -1,12 +1,13 @@
-import { expect, test, type Page } from '@playwright/test';
-import { kuNum } from '../src/text/kuNum';
+import { expect, type Page, test } from '@playwright/test';
+
 import { foundCount, NO_MATCH, SEARCH_HINT } from '../src/search/searchTexts';
+import { kuNum } from '../src/text/kuNum';
 import {
   enableTestHooks,
   expectTopVerse,
+  seriousFindings,
   storedPref,
   storePrefs,
-  seriousFindings,
 } from './helpers';
 
 const screen = (page: Page) => page.locator('.search-screen');

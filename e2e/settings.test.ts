@@ -1,6 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { soundNameList } from '../src/recitation/reciters';
-import { animationsDone, storedPref, storePrefs, seriousFindings } from './helpers';
+import { animationsDone, seriousFindings, storedPref, storePrefs } from './helpers';
 import { silentMp3 } from './silentMp3';
 
 const screen = (page: Page) => page.locator('.settings-screen');

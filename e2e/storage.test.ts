@@ -1,5 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+
+import { expect, type Page, test } from '@playwright/test';
+
 import { latinText, openReport, waitForOfflineReady } from './helpers';
 
 // What the installed app keeps on the device: its service worker runs, as on a reader's phone.

@@ -1,4 +1,5 @@
-import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+
 import { enableTestHooks, storePrefs } from './helpers';
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
+
 import { storePrefs } from './helpers';
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);

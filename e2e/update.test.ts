@@ -1,8 +1,10 @@
-import { expect, test } from '@playwright/test';
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { spawn, type ChildProcess } from 'node:child_process';
+import { type ChildProcess, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+
+import { expect, test } from '@playwright/test';
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import { ADD_FAV } from '../src/db/SQLHelper';
 import {

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+
 import { storePrefs } from './helpers';
 
 for (const [size, viewport] of [

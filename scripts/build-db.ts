@@ -1,5 +1,6 @@
 // Builds public/lib/quran.sqlite from the Quran text packages and the commentary XML.
 import { relative } from 'node:path';
+
 import {
   buildDatabaseFile,
   DEFAULT_OUTPUT,

@@ -2,6 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { buildImages, FONT_SOURCES } from './images/catalog.ts';
 import { loadFonts } from './images/fonts.ts';
 

@@ -4,6 +4,7 @@
  * instead of the library; a unit test checks that the two still agree.
  */
 import { writeFileSync } from 'node:fs';
+
 import { HizbQuarterList, JuzList, PageList, SajdaList, SurahList } from 'quran-meta/hafs';
 
 // quran-meta's lists open with a 0 and end with a sentinel one past the last verse.

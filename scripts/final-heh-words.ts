@@ -1,6 +1,7 @@
 // Writes scripts/db/final-heh-words.tsv, the review list of the final-ه rule, from the commentary.
 import { writeFileSync } from 'node:fs';
 import { relative } from 'node:path';
+
 import { PROJECT_ROOT, resolveTafsirXmlPath } from './db/build.ts';
 import { FINAL_HEH_LIST, finalHehList } from './db/commentary.ts';
 import { loadQuranSource } from './db/quranSource.ts';

@@ -1,9 +1,11 @@
 // The opening screen a first visit draws before the database has arrived: surah 1 with its
 // commentary, read from the built database by the app's own statements and shipped inside the
 // entry script as the virtual module below (the texts live in git-ignored build output only).
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { existsSync, readFileSync } from 'node:fs';
+
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { Plugin } from 'vite';
+
 import { memoryConnection, openBytesInMemory } from '../src/db/memoryConnection.ts';
 import { SQLHelper } from '../src/db/SQLHelper.ts';
 import type { ShippedScreen } from '../src/firstScreen/firstScreenCopy.ts';

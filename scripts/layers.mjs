@@ -2,6 +2,7 @@
 // the import cycles between files: `node scripts/layers.mjs`. The lint keeps both at zero.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
+
 import { LAYERS } from './layerOrder.mjs';
 
 const rank = new Map(LAYERS.flatMap((folders, i) => folders.map((f) => [f, i])));

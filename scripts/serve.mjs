@@ -2,21 +2,22 @@
 // a Content-Security-Policy, caching by kind of file, the right MIME types, compression.
 // The HTTP itself (conditional requests, ranges, HEAD, streaming) is the `send` library's;
 // this file only says which file answers a request and with which headers.
-import { createServer } from 'node:http';
+import { createHash } from 'node:crypto';
 import {
   existsSync,
   mkdirSync,
-  readFileSync,
   readdirSync,
+  readFileSync,
   renameSync,
   rmSync,
   statSync,
   utimesSync,
   writeFileSync,
 } from 'node:fs';
+import { createServer } from 'node:http';
 import { basename, extname, join, relative, resolve, sep } from 'node:path';
-import { brotliCompressSync, gzipSync, constants as zlib } from 'node:zlib';
-import { createHash } from 'node:crypto';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
 import Negotiator from 'negotiator';
 import send from 'send';
 

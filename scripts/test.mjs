@@ -1,5 +1,6 @@
 // npm test: install what is missing, build, check types and style, run unit and browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+
 import { ensureChromium, ensureNodeModules, mustRun, run } from './setup.mjs';
 
 ensureNodeModules();
@@ -7,7 +8,11 @@ const chromium = ensureChromium();
 const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 mustRun('npm', ['run', 'build']);
-const checks = [run('npx', ['tsc', '-b']), run('npx', ['eslint', '.'])];
+const checks = [
+  run('npx', ['tsc', '-b']),
+  run('npx', ['eslint', '.']),
+  run('npx', ['prettier', '--check', '.']),
+];
 
 mkdirSync('.build', { recursive: true });
 const unitReport = '.build/unit-results.json';
@@ -32,7 +37,7 @@ const passed = (u?.numPassedTests ?? 0) + (b?.stats?.expected ?? 0);
 const failed =
   (u ? u.numFailedTests : unit === 0 ? 0 : 1) + (b ? b.stats.unexpected : browser === 0 ? 0 : 1);
 
-const failedChecks = ['type check', 'lint'].filter((_, i) => checks[i] !== 0);
+const failedChecks = ['type check', 'lint', 'format'].filter((_, i) => checks[i] !== 0);
 if (failedChecks.length) console.error(`\nFailed: ${failedChecks.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(checks.some(Boolean) || unit !== 0 || browser !== 0 ? 1 : 0);

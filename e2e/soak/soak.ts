@@ -8,7 +8,9 @@
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+
 import { chromium, type Page } from 'playwright-core';
+
 import { silentMp3 } from '../silentMp3';
 
 const arg = (name: string, fallback: number) => {

@@ -1,9 +1,11 @@
 import { mkdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import type { Database } from '@sqlite.org/sqlite-wasm';
-import { storedSearchForm } from '../../src/text/searchText.ts';
+
 import { toModernSorani } from '../../src/text/modernSorani.ts';
+import { storedSearchForm } from '../../src/text/searchText.ts';
 import { storedCommentary } from './commentary.ts';
 import { loadQuranSource, type QuranSource } from './quranSource.ts';
 import { INDEX_SQL, SCHEMA_SQL } from './schema.ts';

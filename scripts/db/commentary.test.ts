@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { describe, expect, it } from 'vitest';
+
 import { DEFAULT_TAFSIR_XML } from './build.ts';
 import { FINAL_HEH_LIST, finalHehList, storedCommentary } from './commentary.ts';
 import { loadQuranSource } from './quranSource.ts';

@@ -1,5 +1,6 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { finalHehWords, finalHReason, toModernSorani } from '../../src/text/modernSorani.ts';
 
 /** Stored commentary keeps line breaks as the two characters backslash and n. */

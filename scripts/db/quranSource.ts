@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+
 import { findJuzByAyahId, findPagebyAyahId, getSurahInfo, isValidSurah } from 'quran-meta/hafs';
+
 import { BuildError } from './buildError.ts';
 
 export const SURAH_COUNT = 114;

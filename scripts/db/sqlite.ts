@@ -1,4 +1,5 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import { openBytesInMemory } from '../../src/db/memoryConnection.ts';
 
 let loading: Promise<Sqlite3Static> | undefined;

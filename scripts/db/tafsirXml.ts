@@ -1,5 +1,7 @@
 import { readFileSync } from 'node:fs';
+
 import { XMLParser, XMLValidator } from 'fast-xml-parser';
+
 import { BuildError } from './buildError.ts';
 
 export const TAFSIR_XML_SETTING = 'TAFSIR_XML';

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import type { Output } from './catalog.ts';
 import { buildImages, FONT_SOURCES } from './catalog.ts';
 import type { LoadedFont } from './fonts.ts';

@@ -1,4 +1,5 @@
 import { Resvg } from '@resvg/resvg-js';
+
 import type { LoadedFont } from './fonts.ts';
 import { missingChars } from './fonts.ts';
 

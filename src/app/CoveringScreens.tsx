@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ReactNode } from 'react';
-import { useScreenStack, type CoveringScreen } from '../ui/navigation';
+import { lazy, type ReactNode, Suspense } from 'react';
+
+import { type CoveringScreen, useScreenStack } from '../ui/navigation';
 
 // Loaded when first opened, so the reading screen starts without their code.
 const Search = lazy(() =>

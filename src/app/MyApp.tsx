@@ -1,12 +1,13 @@
 import { CssBaseline } from '@mui/material';
-import { useEffect, type ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
+
+import { readingState } from '../reading';
+import { MyHomePage } from '../reading/components';
 import { useRedraw } from '../ui/screenState';
 import { ScreenTheme } from '../ui/toolkitTheme';
-import { MyHomePage } from '../reading/components';
-import { readingState } from '../reading';
-import { keepFirstScreen } from './keepFirstScreen';
 import { APP_NAME } from './appName';
 import { CoveringScreens } from './CoveringScreens';
+import { keepFirstScreen } from './keepFirstScreen';
 import { UpdatePrompt } from './UpdatePrompt';
 
 /** What is drawn over every screen takes the reading screen's scheme, which lies beneath them all. */

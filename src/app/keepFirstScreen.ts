@@ -1,12 +1,12 @@
-import { writeStoredText } from '../platform/textStore';
-import { windowSize } from '../platform/windowMetrics';
-import { restoreTarget, type ReadingState } from '../reading';
 import {
   currentKeys,
   estimatedHeight,
   FIRST_SCREEN_KEY,
   type FirstScreenCopy,
 } from '../firstScreen/firstScreenCopy';
+import { writeStoredText } from '../platform/textStore';
+import { windowSize } from '../platform/windowMetrics';
+import { type ReadingState, restoreTarget } from '../reading';
 
 /** How much the copy holds: the screen's height and a margin, so a taller window is covered too. */
 const SCREENS = 1.6;

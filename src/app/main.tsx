@@ -1,9 +1,11 @@
-import './fonts.css';
 import firstVisitScreen from 'virtual:first-visit-screen';
+
 import { SQLHelper } from '../db/SQLHelper';
 import { paintStoredScreen } from '../firstScreen/storedScreen';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { loadFirstFonts } from './firstFonts';
+
+import './fonts.css';
 
 /** The longest a first visit's download waits for the fonts of the shipped screen. */
 const FONTS_WAIT_MS = 3000;

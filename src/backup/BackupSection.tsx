@@ -1,8 +1,10 @@
 import { Button } from '@mui/material';
-import { useRef, useState, type ChangeEvent } from 'react';
+import { type ChangeEvent, useRef, useState } from 'react';
+
 import { argb, pick } from '../ui/colors';
 import { touchTarget } from '../ui/sizes';
-import { exportFavourites, importFavourites, type BackupOutcome } from './backupFavourites';
+import { type BackupOutcome, exportFavourites, importFavourites } from './backupFavourites';
+
 import './backup.css';
 
 const backupColors = {

@@ -1,8 +1,8 @@
-import { kuNum } from '../text/kuNum';
-import { SQLHelper, type FavRecord } from '../db/SQLHelper';
+import { type FavRecord, SQLHelper } from '../db/SQLHelper';
 import { planBook } from '../plans/forBackup';
 import { readFileText, saveTextFile } from '../platform/files';
-import { backupFileName, backupText, BackupError, parseBackup } from './favouritesBackup';
+import { kuNum } from '../text/kuNum';
+import { BackupError, backupFileName, backupText, parseBackup } from './favouritesBackup';
 
 /** What the reader is told after an export or an import. */
 export interface BackupOutcome {

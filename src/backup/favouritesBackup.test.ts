@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BACKUP_FORMAT, backupText, BackupError, parseBackup } from './favouritesBackup';
+
+import { BACKUP_FORMAT, BackupError, backupText, parseBackup } from './favouritesBackup';
 
 const plan = {
   id: 'p1',

@@ -1,12 +1,13 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { toSearchForm } from '../text/searchText';
 import type { Connection } from './connection';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
-import { MainClass } from './records';
 import { NOTES_SQL } from './openProcedure';
+import { MainClass } from './records';
 import { ADD_FAV, MERGE_FAV, REMOVE_FAV, REMOVE_NOTE, SAVE_NOTE, SQLHelper } from './SQLHelper';
-import { toSearchForm } from '../text/searchText';
 
 let sqlite3: Sqlite3Static;
 let asset: Uint8Array;

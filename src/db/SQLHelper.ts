@@ -1,7 +1,7 @@
+import { searchPatterns } from '../text/searchText';
 import type { Connection, Opener } from './connection';
 import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
 import type { Row } from './rows';
-import { searchPatterns } from '../text/searchText';
 import { openWorkerConnection } from './workerConnection';
 
 const GET_SURAT_LIST = 'SELECT * FROM surat_info';

@@ -1,13 +1,15 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { createHash } from 'node:crypto';
+
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { DownloadError } from '../platform/download';
 import {
   assetProblem,
+  type FetchAsset,
   loadAssetPatiently,
   versionStamp,
   withStamp,
-  type FetchAsset,
 } from './asset';
 import { openBytesInMemory } from './memoryConnection';
 

@@ -1,29 +1,30 @@
 /// <reference lib="webworker" />
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import { holdExclusiveLock } from '../platform/exclusiveLock';
-import { newTabId, openTabChannel } from '../platform/tabChannel';
-import { privateFilesRemain } from '../platform/privateFiles';
+
 import { offlineCopy } from '../platform/assetCache';
 import { downloadBytes } from '../platform/download';
+import { holdExclusiveLock } from '../platform/exclusiveLock';
 import {
   loadSqlite,
   NoPrivateStoreError,
   openPrivateDatabaseStore,
-  StorageFullError,
   type PrivateDatabaseStore,
+  StorageFullError,
 } from '../platform/opfsDatabase';
+import { privateFilesRemain } from '../platform/privateFiles';
+import { newTabId, openTabChannel } from '../platform/tabChannel';
 import type { FetchAsset } from './asset';
 import { isDamage, openDatabase, openInMemory, remakeCopy } from './openProcedure';
 import type { DatabaseStatus, WorkerReply, WorkerRequest } from './protocol';
 import {
+  type NumberTable,
+  type RowTable,
   runNumberTable,
   runStatementTable,
   runTransaction,
-  type NumberTable,
-  type RowTable,
 } from './rows';
-import { shareAcrossTabs } from './tabSharing';
 import { promisedLength } from './sqliteHeader';
+import { shareAcrossTabs } from './tabSharing';
 
 // One connection for the worker's life; requests run strictly one after another, in the order
 // they arrived, so a read issued after a write always sees it.

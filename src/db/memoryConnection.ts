@@ -1,4 +1,5 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import type { Connection } from './connection';
 import { runNumberTable, runStatement, runTransaction } from './rows';
 

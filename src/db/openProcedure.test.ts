@@ -1,23 +1,25 @@
-import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { createHash } from 'node:crypto';
+
+import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import {
   NoPrivateStoreError,
   openPrivateDatabaseStore,
-  StorageFullError,
   type PrivateDatabaseStore,
+  StorageFullError,
 } from '../platform/opfsDatabase';
 import { openBytesInMemory } from './memoryConnection';
 import {
   AssetError,
   DATABASE_PATH,
+  type FetchAsset,
   isDamage,
   openDatabase,
   openInMemory,
   remakeCopy,
   replaceTables,
-  type FetchAsset,
 } from './openProcedure';
 import { runNumberTable, runStatement } from './rows';
 import { GET_QURAN } from './SQLHelper';

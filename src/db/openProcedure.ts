@@ -1,15 +1,16 @@
 import type { Database, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+
 import type { OfflineCopy } from '../platform/assetCache';
 import { isQuotaError, type PrivateDatabaseStore } from '../platform/opfsDatabase';
 import {
   addressedVersion,
   AssetError,
   assetProblem,
+  type FetchAsset,
   loadAsset,
   loadAssetPatiently,
   versionStamp,
   withStamp,
-  type FetchAsset,
 } from './asset';
 import { deserializeInto, openBytesInMemory, sqliteError } from './memoryConnection';
 import type { OpenReport } from './protocol';

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
+
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { juzOf, pageOf, VERSE_COUNT } from '../mushaf';
 import { openBytesInMemory } from './memoryConnection';

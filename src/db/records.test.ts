@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { Fav, MainClass, QuranInfo, RecordTypeError } from './records';
 import { runStatement } from './rows';
 

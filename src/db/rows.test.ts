@@ -1,5 +1,6 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { openBytesInMemory } from './memoryConnection';
 import { runStatement } from './rows';

@@ -1,10 +1,11 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
-import { memoryConnection, openBytesInMemory } from './memoryConnection';
-import { SQLHelper } from './SQLHelper';
 import { toModernSorani } from '../text/modernSorani';
 import { toSearchForm } from '../text/searchText';
+import { memoryConnection, openBytesInMemory } from './memoryConnection';
+import { SQLHelper } from './SQLHelper';
 
 let db: Database;
 let rows: { id: string; quran: string; search: string; tafsir: string; name: string }[];

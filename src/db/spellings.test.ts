@@ -1,12 +1,13 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { escapeLineBreaks } from '../../scripts/db/commentary';
 import { loadQuranSource } from '../../scripts/db/quranSource';
 import { readTafsirXml } from '../../scripts/db/tafsirXml';
+import { toSearchForm } from '../text/searchText';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { SQLHelper } from './SQLHelper';
-import { toSearchForm } from '../text/searchText';
 
 interface Verse {
   id: string;

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { checkDatabaseBytes } from './sqliteHeader';
 
 let database: Uint8Array;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import type { WorkerReply, WorkerRequest } from './protocol';
 import { shareAcrossTabs, type TabMessage } from './tabSharing';
 

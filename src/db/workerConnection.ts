@@ -3,7 +3,7 @@ import type { Connection } from './connection';
 import { reportDownloadProgress } from './downloadProgress';
 import { openFailure } from './openFailure';
 import type { DatabaseStatus, OpenReport, WorkerReply, WorkerRequest } from './protocol';
-import { tableRows, type BindValue, type Row } from './rows';
+import { type BindValue, type Row, tableRows } from './rows';
 
 type Pending = {
   resolve: (reply: Extract<WorkerReply, { ok: true }>) => void;

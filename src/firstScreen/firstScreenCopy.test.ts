@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { shippedCopy, type ShippedScreen } from './firstScreenCopy';
 
 type Keys = Parameters<typeof shippedCopy>[1];

@@ -1,7 +1,7 @@
-import { isPhoneSized } from '../ui/sizes';
-import { readPrefNow } from '../prefs/prefStore';
 import { systemIsDark } from '../platform/brightness';
 import { windowSize } from '../platform/windowMetrics';
+import { readPrefNow } from '../prefs/prefStore';
+import { isPhoneSized } from '../ui/sizes';
 import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 
 /** Where the copy of the reader's last screen is kept. */

@@ -1,27 +1,28 @@
-import { pick } from '../ui/colors';
-import { nightFor } from '../ui/dayNight';
-import { kuNum } from '../text/kuNum';
-import { touchTarget } from '../ui/sizes';
-import { verseSizes, type VerseSizes } from '../ui/verseSizes';
+import { type DownloadProgress, subscribeDownloadProgress } from '../db/downloadProgress';
+import { subscribeDatabaseStatus } from '../db/workerConnection';
 import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
-import { readingColors } from '../ui/readingColors';
-import { MENU_LABEL } from '../ui/labels';
+import { kuNum } from '../text/kuNum';
 import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
-import '../ui/verseItem.css';
-import { subscribeDownloadProgress, type DownloadProgress } from '../db/downloadProgress';
-import { subscribeDatabaseStatus } from '../db/workerConnection';
+import { pick } from '../ui/colors';
+import { nightFor } from '../ui/dayNight';
+import { MENU_LABEL } from '../ui/labels';
+import { readingColors } from '../ui/readingColors';
+import { touchTarget } from '../ui/sizes';
+import { type VerseSizes, verseSizes } from '../ui/verseSizes';
 import {
   currentKeys,
   estimatedHeight,
   FIRST_SCREEN_KEY,
+  type FirstScreenCopy,
   parseCopy,
   sameKeys,
   shippedCopy,
-  type FirstScreenCopy,
   type ShippedScreen,
   type StoredVerse,
 } from './firstScreenCopy';
+
+import '../ui/verseItem.css';
 import './storedScreen.css';
 
 // The title bar's icons, as the live title bar draws them (24-unit paths, at 25 and 24 pixels).

@@ -10,6 +10,7 @@ import {
   SajdaList,
 } from 'quran-meta/hafs';
 import { describe, expect, it } from 'vitest';
+
 import {
   ayatCount,
   boundariesIn,
@@ -23,8 +24,8 @@ import {
   placeOf,
   quarterOf,
   quarterStart,
-  verseIndex,
   VERSE_COUNT,
+  verseIndex,
 } from './boundaries';
 
 // quran-meta types its surah and verse numbers as ranges of literals.

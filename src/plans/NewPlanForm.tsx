@@ -1,5 +1,6 @@
 import { Button } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
+
 import { JUZ_COUNT, PAGE_COUNT } from '../mushaf';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';

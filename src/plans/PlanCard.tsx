@@ -1,9 +1,10 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import { IconButton } from '@mui/material';
+
 import { pick } from '../ui/colors';
 import { planColors } from './planLook';
 import { juzEnd } from './planPages';
-import { estimatedEnd, isDone, leftToday, progress, streak, type Plan } from './planRules';
+import { estimatedEnd, isDone, leftToday, type Plan, progress, streak } from './planRules';
 import { endText, pagesText, percentText, streakText, todayText } from './planTexts';
 
 interface PlanCardProps {

@@ -1,15 +1,17 @@
 import CloseIcon from '@mui/icons-material/Close';
 import { Button, Dialog, IconButton, Snackbar } from '@mui/material';
 import { useEffect, useReducer, useState } from 'react';
+
 import type { Place } from '../mushaf';
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
 import { NewPlanForm } from './NewPlanForm';
-import { PlanCard } from './PlanCard';
 import { planBook, type PlanEvent } from './planBook';
+import { PlanCard } from './PlanCard';
 import { button, planColors } from './planLook';
 import type { Plan } from './planRules';
 import { RemovePlanDialog } from './RemovePlanDialog';
+
 import './plans.css';
 
 export interface PlansPanelProps {

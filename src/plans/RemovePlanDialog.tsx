@@ -1,4 +1,5 @@
 import { Button, Dialog } from '@mui/material';
+
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
 import { button, planColors } from './planLook';

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import type { JsonStore } from '../platform/jsonStore';
 import { PageDwell } from './pageDwell';
 import { PlanBook, type PlanEvent } from './planBook';

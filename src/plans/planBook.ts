@@ -1,5 +1,5 @@
 import type { Place } from '../mushaf';
-import { localJsonStore, type JsonStore } from '../platform/jsonStore';
+import { type JsonStore, localJsonStore } from '../platform/jsonStore';
 import { askToKeepStorage } from '../platform/persistentStorage';
 import { juzEnd, pageOpening } from './planPages';
 import { parsePlan } from './planRecords';

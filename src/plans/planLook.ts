@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+
 import { argb, colors } from '../ui/colors';
 
 /** The plans' colours, night and day. */

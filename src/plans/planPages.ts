@@ -1,13 +1,13 @@
 import {
   juzOf,
   juzPages,
+  PAGE_COUNT,
   pageOf,
   pageStart,
-  PAGE_COUNT,
-  placeOf,
-  verseIndex,
-  VERSE_COUNT,
   type Place,
+  placeOf,
+  VERSE_COUNT,
+  verseIndex,
 } from '../mushaf';
 
 /** The last page of the juz a page opens or stands in. */

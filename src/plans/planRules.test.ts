@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { juzEnd, juzRangePages, pageEndingAt } from './planPages';
 import {
   addDays,
@@ -8,9 +9,9 @@ import {
   markRead,
   newPlan,
   nextPage,
-  streak,
   type Plan,
   type PlanPace,
+  streak,
 } from './planRules';
 
 const DAY1 = '2026-03-01';

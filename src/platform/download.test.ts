@@ -2,8 +2,10 @@ import { once } from 'node:events';
 import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
+
 import { afterEach, describe, expect, it } from 'vitest';
-import { DownloadError, downloadBytes } from './download';
+
+import { downloadBytes, DownloadError } from './download';
 
 let server: Server | undefined;
 const sockets = new Set<import('node:net').Socket>();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { itemPositions } from './listControllers';
 
 describe('itemPositions', () => {

@@ -1,5 +1,5 @@
 /** Where kept recitation files live; the service worker answers the audio element from it. */
-const KEPT_CACHE = 'recitation-v1';
+const DOWNLOAD_CACHE = 'recitation-v1';
 
 const available = () => typeof caches !== 'undefined';
 
@@ -7,17 +7,17 @@ const available = () => typeof caches !== 'undefined';
 class UnusableFile extends Error {}
 
 /** Which of these files are kept on the device. */
-export async function keptFiles(urls: readonly string[]): Promise<Set<string>> {
+export async function downloadedFiles(urls: readonly string[]): Promise<Set<string>> {
   if (!available()) return new Set();
-  const cache = await caches.open(KEPT_CACHE);
+  const cache = await caches.open(DOWNLOAD_CACHE);
   const kept = new Set((await cache.keys()).map((request) => request.url));
   return new Set(urls.filter((url) => kept.has(url)));
 }
 
-export async function isKept(url: string): Promise<boolean> {
+export async function isDownloaded(url: string): Promise<boolean> {
   if (!available()) return false;
   try {
-    return (await (await caches.open(KEPT_CACHE)).match(url)) !== undefined;
+    return (await (await caches.open(DOWNLOAD_CACHE)).match(url)) !== undefined;
   } catch {
     return false;
   }
@@ -28,14 +28,14 @@ export async function isKept(url: string): Promise<boolean> {
  * address, so a file is either kept whole or not at all.
  */
 /** Fetches one file whole and keeps it; answers the bytes it takes. */
-export async function keepFile(url: string, signal: AbortSignal): Promise<number> {
+export async function downloadFile(url: string, signal: AbortSignal): Promise<number> {
   if (!available()) throw new UnusableFile('No Cache Storage');
   const response = await fetch(url, { mode: 'cors', credentials: 'omit', signal });
   const type = response.headers.get('Content-Type') ?? '';
   if (!response.ok || type.startsWith('text/')) throw new UnusableFile(`HTTP ${response.status}`);
   const body = await response.blob();
   if (body.size === 0) throw new UnusableFile('Empty file');
-  const cache = await caches.open(KEPT_CACHE);
+  const cache = await caches.open(DOWNLOAD_CACHE);
   await cache.put(
     url,
     new Response(body, {
@@ -47,14 +47,14 @@ export async function keepFile(url: string, signal: AbortSignal): Promise<number
 
 export async function removeFiles(urls: readonly string[]): Promise<void> {
   if (!available()) return;
-  const cache = await caches.open(KEPT_CACHE);
+  const cache = await caches.open(DOWNLOAD_CACHE);
   await Promise.all(urls.map((url) => cache.delete(url)));
 }
 
 /** The bytes every kept file takes. */
-export async function keptBytes(): Promise<number> {
+export async function downloadedBytes(): Promise<number> {
   if (!available()) return 0;
-  const cache = await caches.open(KEPT_CACHE);
+  const cache = await caches.open(DOWNLOAD_CACHE);
   let total = 0;
   for (const request of await cache.keys()) {
     const response = await cache.match(request);
@@ -64,9 +64,9 @@ export async function keptBytes(): Promise<number> {
 }
 
 /** Every kept file's address and size. */
-export async function keptEntries(): Promise<{ url: string; bytes: number }[]> {
+export async function downloadedEntries(): Promise<{ url: string; bytes: number }[]> {
   if (!available()) return [];
-  const cache = await caches.open(KEPT_CACHE);
+  const cache = await caches.open(DOWNLOAD_CACHE);
   const requests = await cache.keys();
   return Promise.all(
     requests.map(async (request) => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+
 import { pushBackEntry } from './backStack';
 
 /** While `open`, the browser's Back action calls `close` instead of leaving the page. */

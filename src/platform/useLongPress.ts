@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type MouseEvent, type TouchEvent } from 'react';
+import { type MouseEvent, type PointerEvent, type TouchEvent, useRef } from 'react';
 
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;

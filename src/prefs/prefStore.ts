@@ -1,5 +1,5 @@
-import { localStorageIntStore, type IntStore } from '../platform/keyValueStore';
-import { PREFS, type PrefName } from './keys';
+import { type IntStore, localStorageIntStore } from '../platform/keyValueStore';
+import { type PrefName, PREFS } from './keys';
 
 let storeFactory: () => IntStore = () => localStorageIntStore();
 let opened: Promise<IntStore> | undefined;

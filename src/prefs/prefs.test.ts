@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { localStorageIntStore } from '../platform/keyValueStore';
 import { useIntStore } from './prefStore';
 import { readingPrefs } from './readingPrefs';

@@ -1,5 +1,6 @@
 import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { memo } from 'react';
+
 import { useBackClose } from '../platform/useBackClose';
 
 interface ConfirmDeleteDialogProps {

@@ -8,30 +8,33 @@ import {
   useRef,
   useState,
 } from 'react';
+
 import type { Fav } from '../db/records';
 import { pageOf, pageStart, type Place } from '../mushaf';
+import { PlansPanel } from '../plans/components';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { systemIsDark } from '../platform/brightness';
-import { PositionedList } from '../platform/PositionedList';
 import { showThemeColor } from '../platform/themeColor';
 import { windowSize } from '../platform/windowMetrics';
 import { audioPlayer } from '../recitation';
 import { PLAYER_BAR_HEIGHT, RecitationControls, RecitationNotice } from '../recitation/components';
-import { PlansPanel } from '../plans/components';
 import { pick } from '../ui/colors';
 import { displayState } from '../ui/displayState';
 import { pushScreen, useScreenStack } from '../ui/navigation';
-import { ScreenTheme } from '../ui/toolkitTheme';
 import { readingColors } from '../ui/readingColors';
+import { ScreenTheme } from '../ui/toolkitTheme';
 import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
+import { PositionedList } from '../ui/widgets/PositionedList';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
-import { DatabaseNotice } from './DatabaseNotice';
-import { DownloadProgressBar } from './DownloadProgressBar';
-import { FavouritesDrawer } from './FavouritesDrawer';
+import { FavouritesDrawer } from './drawers/FavouritesDrawer';
+import { SurahDrawer } from './drawers/SurahDrawer';
 import { GoToVerseBar, goToVerseBarBottom } from './goToVerse/GoToVerseBar';
-import { ShareNotice } from './ShareNotice';
-import { StorageNotice } from './StorageNotice';
-import { SurahDrawer } from './SurahDrawer';
+import { NoteDialog, NoteFailedNotice, type NoteTarget } from './NoteDialog';
+import { DatabaseNotice } from './notices/DatabaseNotice';
+import { DownloadProgressBar } from './notices/DownloadProgressBar';
+import { ShareNotice } from './notices/ShareNotice';
+import { StorageNotice } from './notices/StorageNotice';
+import { WayBackNotice } from './notices/WayBackNotice';
 import { TitleBar } from './TitleBar';
 import { useDatabaseState } from './useDatabaseState';
 import { useReadingEvents } from './useReadingEvents';
@@ -40,16 +43,14 @@ import { useReadingPlans } from './useReadingPlans';
 import { useReadingRedraw } from './useReadingState';
 import { VerseActionsDialog } from './VerseActionsDialog';
 import { VerseItem } from './VerseItem';
-import { NoteDialog, NoteFailedNotice, type NoteTarget } from './NoteDialog';
 import { boundaryLabel, isSajda, notedVerses } from './verseMarks';
-import { WayBackNotice } from './WayBackNotice';
 
 /** The reading screen: title bar, verse list, stop button and the two drawers. */
 export function MyHomePage() {
   const state = useReadingRedraw();
   const covered = useScreenStack().length > 0;
   const panels = useReadingPanels();
-  const { closeFav, closeSurah, askToDelete, toDelete, keepFavourite, showDialog } = panels;
+  const { closeFav, closeSurah, askToDelete, toDelete, saveFavourite, showDialog } = panels;
   const database = useDatabaseState();
   const dbStatus = database.status;
   const openSearch = useCallback(() => pushScreen('search'), []);
@@ -80,8 +81,8 @@ export function MyHomePage() {
   );
   const deleteFavourite = useCallback(() => {
     if (toDelete) state.removeFavourite(toDelete.suratId!, toDelete.ayatId!);
-    keepFavourite();
-  }, [state, toDelete, keepFavourite]);
+    saveFavourite();
+  }, [state, toDelete, saveFavourite]);
   const goToVerse = useCallback((verse: number) => state.goToVerse(verse), [state]);
   const goToPage = useCallback(
     (page: number) => {
@@ -90,10 +91,10 @@ export function MyHomePage() {
     },
     [state],
   );
-  const preparePage = useCallback(
+  const prefetchPage = useCallback(
     (page: number) => {
       const start = pageStart(page);
-      if (start) state.prepareSurah(start.suratId);
+      if (start) state.prefetchSurah(start.suratId);
     },
     [state],
   );
@@ -123,7 +124,7 @@ export function MyHomePage() {
     (place: Place) => closeSurahOnceShown(state.openPlace(place)),
     [state, closeSurahOnceShown],
   );
-  const openKeptPlace = useCallback(
+  const openSavedPlace = useCallback(
     (place: Place) => {
       void state.openPlace(place);
       closeFav();
@@ -135,9 +136,9 @@ export function MyHomePage() {
       void state.saveNote(place.suratId, place.ayatId, text).catch(() => setNoteFailed(true)),
     [state],
   );
-  const dismissWayBack = useCallback(() => state.places.dismissWayBack(), [state]);
+  const dismissWayBack = useCallback(() => state.jumps.dismissWayBack(), [state]);
   const setMode = useCallback((mode: 1 | 2) => state.setDisplayMode(mode), [state]);
-  const prepareSurah = useCallback((suratId: number) => state.prepareSurah(suratId), [state]);
+  const prefetchSurah = useCallback((suratId: number) => state.prefetchSurah(suratId), [state]);
   const chooseSurah = useCallback(
     (suratId: number) => closeSurahOnceShown(state.switchSurah(suratId)),
     [state, closeSurahOnceShown],
@@ -321,17 +322,17 @@ export function MyHomePage() {
           covered={covered}
           favList={state.favList}
           noteList={state.noteList}
-          history={state.places.history}
+          history={state.jumps.history}
           suratList={state.suratList}
           phone={phone}
           onOpenFavourite={openFavourite}
           onDelete={askToDelete}
-          onOpenPlace={openKeptPlace}
-          onPrepare={prepareSurah}
+          onOpenPlace={openSavedPlace}
+          onPrefetch={prefetchSurah}
         />
         <ConfirmDeleteDialog
           open={toDelete !== undefined}
-          onNo={keepFavourite}
+          onNo={saveFavourite}
           onYes={deleteFavourite}
         />
         <VerseActionsDialog
@@ -367,9 +368,9 @@ export function MyHomePage() {
           wayBack={
             covered || panels.favOpen || panels.surahOpen || panels.dialogVerse || noteTarget
               ? undefined
-              : state.places.wayBack
+              : state.jumps.wayBack
           }
-          surahName={surahName(state.places.wayBack?.place.suratId)}
+          surahName={surahName(state.jumps.wayBack?.place.suratId)}
           isNight={isNight}
           onDismiss={dismissWayBack}
         />
@@ -387,7 +388,7 @@ export function MyHomePage() {
             onPick={goToVerse}
             currentPage={here ? (pageOf(here.suratId, here.ayatId) ?? 1) : 1}
             onPickPage={goToPage}
-            onPagePrepare={preparePage}
+            onPagePrefetch={prefetchPage}
           />
         )}
         <SurahDrawer
@@ -402,7 +403,7 @@ export function MyHomePage() {
           onSurah={chooseSurah}
           current={here}
           onPlace={choosePlace}
-          onPrepare={prepareSurah}
+          onPrefetch={prefetchSurah}
           onSettings={openSettings}
           onPlans={plans.openPlans}
           covered={covered}

@@ -1,9 +1,10 @@
 import { Dialog, Snackbar } from '@mui/material';
 import { memo, useState } from 'react';
-import { pick } from '../ui/colors';
-import { useBackClose } from '../platform/useBackClose';
+
 import type { Place } from '../mushaf';
-import { placesColors } from './placesColors';
+import { useBackClose } from '../platform/useBackClose';
+import { pick } from '../ui/colors';
+import { panelColors } from '../ui/panelColors';
 import { placeName } from './placeText';
 
 /** The verse whose note is being written, with the note it has. */
@@ -40,8 +41,8 @@ export const NoteDialog = memo(function NoteDialog({
             margin: 16,
             width: '100%',
             maxWidth: 520,
-            backgroundColor: pick(placesColors.dialogFill, isNight),
-            color: pick(placesColors.dialogText, isNight),
+            backgroundColor: pick(panelColors.dialogFill, isNight),
+            color: pick(panelColors.dialogText, isNight),
             backgroundImage: 'none',
           },
         },
@@ -73,7 +74,7 @@ function NoteEditor({
   };
   const button = (color: string) => ({
     color,
-    borderColor: pick(placesColors.fieldLine, isNight),
+    borderColor: pick(panelColors.fieldLine, isNight),
   });
   return (
     <div className="note-editor" dir="rtl">
@@ -88,9 +89,9 @@ function NoteEditor({
         maxLength={5000}
         onChange={(event) => setText(event.target.value)}
         style={{
-          color: pick(placesColors.fieldText, isNight),
-          backgroundColor: pick(placesColors.fieldFill, isNight),
-          borderColor: pick(placesColors.fieldLine, isNight),
+          color: pick(panelColors.fieldText, isNight),
+          backgroundColor: pick(panelColors.fieldFill, isNight),
+          borderColor: pick(panelColors.fieldLine, isNight),
         }}
       />
       <div className="note-buttons">
@@ -98,7 +99,7 @@ function NoteEditor({
           type="button"
           disabled={text.trim() === '' || text.trim() === target.text}
           onClick={() => save(text)}
-          style={button(pick(placesColors.tabText, isNight))}
+          style={button(pick(panelColors.tabText, isNight))}
         >
           پاشەکەوتکردن
         </button>
@@ -106,7 +107,7 @@ function NoteEditor({
           <button
             type="button"
             onClick={() => save('')}
-            style={button(pick(placesColors.danger, isNight))}
+            style={button(pick(panelColors.danger, isNight))}
           >
             سڕینەوە
           </button>
@@ -114,7 +115,7 @@ function NoteEditor({
         <button
           type="button"
           onClick={onClose}
-          style={button(pick(placesColors.dialogText, isNight))}
+          style={button(pick(panelColors.dialogText, isNight))}
         >
           داخستن
         </button>

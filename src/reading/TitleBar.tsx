@@ -4,11 +4,12 @@ import SearchIcon from '@mui/icons-material/Search';
 import UnfoldMoreIcon from '@mui/icons-material/UnfoldMore';
 import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { memo, type Ref } from 'react';
-import { pick } from '../ui/colors';
-import { touchTarget } from '../ui/sizes';
+
 import type { QuranInfo } from '../db/records';
-import { readingColors } from '../ui/readingColors';
+import { pick } from '../ui/colors';
 import { MENU_LABEL } from '../ui/labels';
+import { readingColors } from '../ui/readingColors';
+import { touchTarget } from '../ui/sizes';
 
 interface TitleBarProps {
   info: QuranInfo | undefined;

@@ -1,18 +1,19 @@
-import { labelLang } from '../text/labelLanguage';
 import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
 import { Dialog } from '@mui/material';
-import { memo, Suspense, useEffect, useState, type ReactNode } from 'react';
-import { argb, pick } from '../ui/colors';
-import { shareText, type ShareOutcome } from '../platform/share';
+import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+
+import { type ShareOutcome, shareText } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
-import { ShareChoices } from '../versePicture/components';
-import { readingColors } from '../ui/readingColors';
-import type { ReadingState } from './readingState';
+import { labelLang } from '../text/labelLanguage';
 import { verseDialogLabel } from '../text/verseText';
+import { argb, pick } from '../ui/colors';
+import { readingColors } from '../ui/readingColors';
+import { ShareChoices } from '../versePicture/components';
+import type { ReadingState } from './state/readingState';
 
 /** The verse a tap handed to the dialog. */
 export interface DialogVerse {

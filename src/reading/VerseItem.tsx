@@ -1,11 +1,13 @@
 import { memo } from 'react';
-import { colors, pick } from '../ui/colors';
+
 import { kuNum } from '../text/kuNum';
-import { TintedImage } from '../platform/TintedImage';
 import { MarkedText } from '../text/MarkedText';
-import { readingColors } from '../ui/readingColors';
 import { hasOpeningFormula, tafsirLines, verseItemLabel, verseMark } from '../text/verseText';
+import { colors, pick } from '../ui/colors';
+import { readingColors } from '../ui/readingColors';
 import { verseSizes } from '../ui/verseSizes';
+import { TintedImage } from '../ui/widgets/TintedImage';
+
 import '../ui/verseItem.css';
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { dayText, quarterTitle, wayBackText, whenText } from './placeText';
 
 describe('the texts of places', () => {

@@ -1,5 +1,5 @@
-import { kuNum } from '../text/kuNum';
 import { hizbOfQuarter, type Place } from '../mushaf';
+import { kuNum } from '../text/kuNum';
 
 const QUARTER_MARKS = ['', '¼', '½', '¾'] as const;
 

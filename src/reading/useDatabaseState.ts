@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { subscribeDownloadProgress, type DownloadProgress } from '../db/downloadProgress';
+
+import { type DownloadProgress, subscribeDownloadProgress } from '../db/downloadProgress';
 import type { DatabaseStatus } from '../db/protocol';
 import { subscribeDatabaseStatus } from '../db/workerConnection';
 

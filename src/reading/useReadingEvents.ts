@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
+
 import { subscribeDatabaseChanges } from '../db/workerConnection';
 import { onBrightnessChange } from '../platform/brightness';
 import { onWindowMetricsChange } from '../platform/windowMetrics';
 import type { RecitationProblem } from '../recitation';
 import { onScreenClosed } from '../ui/navigation';
-import type { ReadingState } from './readingState';
+import type { ReadingState } from './state/readingState';
 
 /**
  * Starts the reading state and redraws it on what changes around it: the window, the system's

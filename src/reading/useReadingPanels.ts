@@ -1,8 +1,9 @@
 import { useCallback, useState } from 'react';
+
 import type { Fav } from '../db/records';
 import { useBackClose } from '../platform/useBackClose';
 import type { RecitationProblem } from '../recitation';
-import type { ShareNoticeKind } from './ShareNotice';
+import type { ShareNoticeKind } from './notices/ShareNotice';
 import type { DialogVerse } from './VerseActionsDialog';
 
 /** A panel of the reading screen that opens with a value and closes without one. */
@@ -31,7 +32,7 @@ export function useReadingPanels() {
   const [dialogVerse, showDialog, closeDialog] = usePanel<DialogVerse>();
   const [problem, showProblem, closeProblem] = usePanel<RecitationProblem>();
   const [shareOutcome, showShareOutcome, closeShareNotice] = usePanel<ShareNoticeKind>();
-  const [toDelete, askToDelete, keepFavourite] = usePanel<Fav>();
+  const [toDelete, askToDelete, saveFavourite] = usePanel<Fav>();
   useBackClose(favOpen, closeFav);
   useBackClose(surahOpen, closeSurah);
   return {
@@ -55,6 +56,6 @@ export function useReadingPanels() {
     closeShareNotice,
     toDelete,
     askToDelete,
-    keepFavourite,
+    saveFavourite,
   };
 }

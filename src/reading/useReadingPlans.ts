@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+
 import type { Place } from '../mushaf';
 import { followPlanReading } from '../plans';
 import { whenBackSettled } from '../platform/backStack';
-import type { ReadingState } from './readingState';
+import type { ReadingState } from './state/readingState';
 
 /**
  * The reading plans on the reading screen: their panel, opened from the surah drawer, and the

@@ -1,5 +1,5 @@
 import { useRedraw } from '../ui/screenState';
-import { ReadingState } from './readingState';
+import { ReadingState } from './state/readingState';
 
 /** The reading screen's state: one for the whole process. */
 export const readingState = new ReadingState();

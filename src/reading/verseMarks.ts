@@ -1,5 +1,5 @@
-import { boundariesIn, hizbOfQuarter, isSajda, type Boundary } from '../mushaf';
 import type { Note } from '../db/records';
+import { boundariesIn, type Boundary, hizbOfQuarter, isSajda } from '../mushaf';
 import { juzTitle, quarterTitle } from './placeText';
 
 const bySurah = new Map<number, ReadonlyMap<number, Boundary>>();
@@ -14,7 +14,7 @@ export function boundaryLabel(suratId: number, ayatId: number): string | undefin
   return found.juz === undefined ? quarter : `${juzTitle(found.juz)} · ${quarter}`;
 }
 
-export { isSajda, hizbOfQuarter };
+export { hizbOfQuarter, isSajda };
 
 /** The verses of a surah that carry a note. */
 export function notedVerses(notes: readonly Note[], suratId: number): ReadonlySet<number> {

@@ -1,5 +1,5 @@
-import { acrossGet, acrossSave } from './playerPrefs';
 import { continuousGet, continuousSave } from './continuousPref';
+import { acrossGet, acrossSave } from './playerPrefs';
 import { SwitchSetting } from './SwitchSetting';
 
 /** The settings screen's switches: go on to the next verse, and on into the next surah. */

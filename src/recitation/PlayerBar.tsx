@@ -8,9 +8,10 @@ import SkipNextIcon from '@mui/icons-material/SkipNext';
 import SkipPreviousIcon from '@mui/icons-material/SkipPrevious';
 import StopIcon from '@mui/icons-material/Stop';
 import { CircularProgress, Menu, MenuItem } from '@mui/material';
-import { useState, type ButtonHTMLAttributes, type ReactNode } from 'react';
-import { pick } from '../ui/colors';
+import { type ButtonHTMLAttributes, type ReactNode, useState } from 'react';
+
 import { kuNum } from '../text/kuNum';
+import { pick } from '../ui/colors';
 import { readingColors } from '../ui/readingColors';
 import { SPEEDS } from './playerPrefs';
 import { recitationColors } from './recitationColors';

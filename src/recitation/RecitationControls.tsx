@@ -1,9 +1,11 @@
 import { Suspense, useEffect, useState } from 'react';
-import { lazyPart } from '../ui/lazyPart';
+
 import type { NetworkAudioPlayer } from '../platform/audioPlayer';
+import { lazyPart } from '../ui/lazyPart';
 import { downloadQueue } from './downloadQueue';
 import { PlayerBar } from './PlayerBar';
 import type { RecitationSession } from './recitationSession';
+
 import './recitation.css';
 
 // Fetched when a recitation first goes on, before the repeat button can open it; the reading

@@ -1,5 +1,6 @@
 import { Dialog, DialogContent, DialogTitle } from '@mui/material';
 import { memo, useId, useRef } from 'react';
+
 import { useBackClose } from '../platform/useBackClose';
 import { OFFLINE_KEEP_HINT, RECITATION_MESSAGES, type RecitationProblem } from './problems';
 

@@ -8,9 +8,10 @@ import {
   Select,
 } from '@mui/material';
 import { ToggleButton, ToggleButtonGroup } from '@mui/material';
-import { kuNum } from '../text/kuNum';
+
 import { useBackClose } from '../platform/useBackClose';
-import { REPEAT_TIMES, repeatRange, type RepeatRange } from './playOrder';
+import { kuNum } from '../text/kuNum';
+import { REPEAT_TIMES, type RepeatRange, repeatRange } from './playOrder';
 
 const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 // The toolkit's primary colour: brown by day, a light brown at night.

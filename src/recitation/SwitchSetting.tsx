@@ -1,7 +1,9 @@
 import { Switch } from '@mui/material';
 import { useId, useState } from 'react';
+
 import { pick } from '../ui/colors';
 import { recitationColors } from './recitationColors';
+
 import './recitation.css';
 
 /** One of the recitation's switches on the settings screen: a label, a hint, a stored choice. */

@@ -1,4 +1,4 @@
-import { localStorageIntStore, type IntStore } from '../platform/keyValueStore';
+import { type IntStore, localStorageIntStore } from '../platform/keyValueStore';
 
 /** Whether a recitation goes on to the next verse: 1 yes (the default), 0 no. */
 const KEY = 'continuousPlay';

@@ -1,9 +1,9 @@
-import { ScreenState } from '../ui/screenState';
 import { isOnline } from '../platform/connectivity';
 import { askToKeepStorage } from '../platform/persistentStorage';
-import { keptFiles } from '../platform/recitationStore';
+import { downloadedFiles } from '../platform/recitationStore';
+import { ScreenState } from '../ui/screenState';
 import type { VerseRange } from './juz';
-import { keepWithRetries } from './recitationKeeper';
+import { downloadWithRetries } from './recitationDownloader';
 import { recitationUrl } from './reciters';
 
 /** One surah's stretch of verses by one reciter, waiting to be kept. */
@@ -138,7 +138,7 @@ export class DownloadQueue extends ScreenState {
 
   private async recount(): Promise<void> {
     const urls = this.items.flatMap(rangeUrls);
-    const kept = await keptFiles(urls);
+    const kept = await downloadedFiles(urls);
     this.total = urls.length;
     this.done = kept.size;
     this.currentDone = this.items[0]
@@ -164,14 +164,14 @@ export class DownloadQueue extends ScreenState {
       const abort = new AbortController();
       this.abort = abort;
       const urls = rangeUrls(item);
-      const kept = await keptFiles(urls);
+      const kept = await downloadedFiles(urls);
       const queue = urls.filter((url) => !kept.has(url));
       this.currentDone = kept.size;
       this.redraw();
       let failed = 0;
       const worker = async () => {
         for (let url = queue.shift(); url && !abort.signal.aborted; url = queue.shift()) {
-          if ((await keepWithRetries(url, abort.signal)) !== undefined) {
+          if ((await downloadWithRetries(url, abort.signal)) !== undefined) {
             this.done++;
             this.currentDone++;
           } else if (!abort.signal.aborted) failed++;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { FOLLOW_PAUSE_MS, needsFollow } from './followVerse';
 
 const report = [

@@ -1,5 +1,6 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
+
 import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { openBytesInMemory } from '../db/memoryConnection';
 import { JUZ_COUNT, juzRanges, type VerseRange } from './juz';

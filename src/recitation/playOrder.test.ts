@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { nextPosition, repeatRange, type PlayRules } from './playOrder';
+
+import { nextPosition, type PlayRules, repeatRange } from './playOrder';
 
 /** The verses a recitation plays from `start` until it ends (at most 60). */
 function run(start: number, rules: PlayRules): number[] {

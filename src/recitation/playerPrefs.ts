@@ -1,4 +1,4 @@
-import { localStorageIntStore, type IntStore } from '../platform/keyValueStore';
+import { type IntStore, localStorageIntStore } from '../platform/keyValueStore';
 
 /** The speeds a reader can choose, in hundredths, as stored. */
 export const SPEEDS: readonly number[] = [75, 100, 125, 150];

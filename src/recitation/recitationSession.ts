@@ -1,14 +1,14 @@
-import { kuNum } from '../text/kuNum';
 import { SQLHelper } from '../db/SQLHelper';
 import type { NetworkAudioPlayer, OpenResult } from '../platform/audioPlayer';
 import { isOnline } from '../platform/connectivity';
-import { isKept } from '../platform/recitationStore';
 import {
   clearNowPlaying,
   setPlaybackState,
   setPosition,
   showNowPlaying,
 } from '../platform/mediaSession';
+import { isDownloaded } from '../platform/recitationStore';
+import { kuNum } from '../text/kuNum';
 import { continuousGet } from './continuousPref';
 import { acrossGet, speedGet, speedSave } from './playerPrefs';
 import { nextPosition, type RepeatRange } from './playOrder';
@@ -130,7 +130,9 @@ export class RecitationSession {
    * before it closes its dialog.
    */
   async canPlay(suratId: number, verse: number): Promise<boolean> {
-    return (await isOnline()) || isKept(recitationUrl(suratId, verse, this.hooks.soundIndex()));
+    return (
+      (await isOnline()) || isDownloaded(recitationUrl(suratId, verse, this.hooks.soundIndex()))
+    );
   }
 
   /** Ends the recitation, the file loading beside it, its repeat and its sleep timer. */

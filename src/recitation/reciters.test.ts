@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { recitationUrl, soundNameList, soundUrlList } from './reciters';
 
 describe('recitation files', () => {

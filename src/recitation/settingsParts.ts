@@ -1,4 +1,4 @@
 // The recitation's sections of the settings screen, loaded with that screen.
 export { ContinuousPlaySetting } from './ContinuousPlaySetting';
-export { KeepRecitationSetting } from './KeepRecitationSetting';
-export { KeepManySetting } from './KeepManySetting';
+export { DownloadManySetting } from './DownloadManySetting';
+export { DownloadSurahSetting } from './DownloadSurahSetting';

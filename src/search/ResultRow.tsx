@@ -1,9 +1,11 @@
 import { memo } from 'react';
-import { argb, colors, pickerFor } from '../ui/colors';
-import { kuNum } from '../text/kuNum';
+
 import type { MainClass } from '../db/records';
-import { tafsirLines } from '../text/verseText';
+import { kuNum } from '../text/kuNum';
 import { MarkedText } from '../text/MarkedText';
+import { tafsirLines } from '../text/verseText';
+import { argb, colors, pickerFor } from '../ui/colors';
+
 import './search.css';
 
 const resultColors = {

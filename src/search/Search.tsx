@@ -1,14 +1,20 @@
 import { CircularProgress } from '@mui/material';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { argb, pickerFor } from '../ui/colors';
-import { displayState } from '../ui/displayState';
-import { ScreenBar } from '../ui/ScreenBar';
+
 import type { MainClass } from '../db/records';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
 import { ItemPositionsListener, ListScroller } from '../platform/listControllers';
-import { PositionedList } from '../platform/PositionedList';
 import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
+import { kuNum } from '../text/kuNum';
+import { argb, pickerFor } from '../ui/colors';
+import { displayState } from '../ui/displayState';
+import { ScreenBar } from '../ui/ScreenBar';
+import { useRedraw } from '../ui/screenState';
+import { ScreenTheme } from '../ui/toolkitTheme';
+import { stepSizes } from '../ui/verseSizes';
+import { PositionedList } from '../ui/widgets/PositionedList';
 import { firstRowsFor, RESULT_PAGE } from './foundResults';
+import { leaveSearch, takeLastSearch } from './lastSearch';
 import {
   estimateResultHeights,
   ResultPlaceholder,
@@ -16,15 +22,11 @@ import {
   shortestResultHeight,
 } from './ResultRow';
 import { SearchField } from './SearchField';
-import { leaveSearch, takeKeptSearch } from './keptSearch';
 import { searchState } from './searchFor';
-import { foundCount, NO_MATCH } from './searchTexts';
-import { kuNum } from '../text/kuNum';
 import { SearchScreenState } from './searchScreenState';
+import { foundCount, NO_MATCH } from './searchTexts';
+
 import './search.css';
-import { useRedraw } from '../ui/screenState';
-import { ScreenTheme } from '../ui/toolkitTheme';
-import { stepSizes } from '../ui/verseSizes';
 
 const searchColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
@@ -79,7 +81,7 @@ const SearchTop = memo(function SearchTop(props: SearchTopProps) {
 /** The search screen: a full page over the reading screen. */
 export function Search() {
   // Brought back by the system's Back after a result was opened: the same results, same row.
-  const [kept] = useState(takeKeptSearch);
+  const [kept] = useState(takeLastSearch);
   const [state] = useState(() => kept?.state ?? new SearchScreenState());
   const topRow = useRef(0);
   const restoreRow = useRef(kept?.topRow);

@@ -1,5 +1,6 @@
 import SearchIcon from '@mui/icons-material/Search';
-import { useRef, useState, type CSSProperties } from 'react';
+import { type CSSProperties, useRef, useState } from 'react';
+
 import { searchState } from './searchFor';
 import { SEARCH_HINT } from './searchTexts';
 

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayState } from '../ui/displayState';
+
 import { MainClass } from '../db/records';
+import { displayState } from '../ui/displayState';
 import { FoundResults } from './foundResults';
 import { searchState } from './searchFor';
-import { SearchScreenState, SLOW_SEARCH_MS, type SearchSources } from './searchScreenState';
+import { SearchScreenState, type SearchSources, SLOW_SEARCH_MS } from './searchScreenState';
 
 const verse = (suratId: number, numAyat: number) =>
   new MainClass(suratId, numAyat, 'name', 'quran', 'tafsir');

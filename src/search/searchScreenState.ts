@@ -1,11 +1,11 @@
-import { ScreenState } from '../ui/screenState';
-import { nightFor } from '../ui/dayNight';
-import { displayState } from '../ui/displayState';
-import { quranFontSizes, tafsirFontSizes } from '../ui/sizes';
 import type { MainClass } from '../db/records';
 import { SQLHelper } from '../db/SQLHelper';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { searchPrefs } from '../prefs/searchPrefs';
+import { nightFor } from '../ui/dayNight';
+import { displayState } from '../ui/displayState';
+import { ScreenState } from '../ui/screenState';
+import { quranFontSizes, tafsirFontSizes } from '../ui/sizes';
 import { FIRST_ROWS, FoundResults } from './foundResults';
 import { searchState } from './searchFor';
 

@@ -1,21 +1,23 @@
-import { labelLang } from '../text/labelLanguage';
 import { MenuItem, Select } from '@mui/material';
-import { useEffect, useState, type ReactNode } from 'react';
-import { argb, pickerFor } from '../ui/colors';
-import { touchTarget } from '../ui/sizes';
-import { ScreenBar } from '../ui/ScreenBar';
-import { ScreenTheme } from '../ui/toolkitTheme';
+import { type ReactNode, useEffect, useState } from 'react';
+
 import { BackupSection } from '../backup';
 import { onBrightnessChange, systemIsDark } from '../platform/brightness';
-import { Credits } from './Credits';
 import {
   ContinuousPlaySetting,
-  KeepManySetting,
-  KeepRecitationSetting,
+  DownloadManySetting,
+  DownloadSurahSetting,
 } from '../recitation/settingsParts';
-import { SettingsScreenState } from './settingsScreenState';
-import './settings.css';
+import { labelLang } from '../text/labelLanguage';
+import { argb, pickerFor } from '../ui/colors';
+import { ScreenBar } from '../ui/ScreenBar';
 import { useRedraw } from '../ui/screenState';
+import { touchTarget } from '../ui/sizes';
+import { ScreenTheme } from '../ui/toolkitTheme';
+import { Credits } from './Credits';
+import { SettingsScreenState } from './settingsScreenState';
+
+import './settings.css';
 
 const settingsColors = {
   background: { night: argb(0xff000000), day: argb(0xfffdf8ec) },
@@ -200,11 +202,11 @@ export function Settings() {
           {fontts()}
           {sound()}
           <ContinuousPlaySetting isNight={isNight} />
-          <KeepRecitationSetting
+          <DownloadSurahSetting
             isNight={isNight}
             soundIndex={state.soundLoaded ? state.soundChoice : undefined}
           />
-          <KeepManySetting
+          <DownloadManySetting
             isNight={isNight}
             soundIndex={state.soundLoaded ? state.soundChoice : undefined}
           />

@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { displayState } from '../ui/displayState';
+
 import { soundNameList } from '../recitation';
+import { displayState } from '../ui/displayState';
 import {
   fontList,
+  type SettingsPrefs,
   SettingsScreenState,
   themeList,
-  type SettingsPrefs,
 } from './settingsScreenState';
 
 function fakePrefs(stored: { theme?: number; fontSize?: number; soundUrl?: number }) {

@@ -1,8 +1,8 @@
-import { ScreenState } from '../ui/screenState';
-import { nightFor } from '../ui/dayNight';
-import { displayState } from '../ui/displayState';
 import { settingsPrefs } from '../prefs/settingsPrefs';
 import { soundNameList } from '../recitation';
+import { nightFor } from '../ui/dayNight';
+import { displayState } from '../ui/displayState';
+import { ScreenState } from '../ui/screenState';
 
 /** Theme choices; the index is `themeIndex` and the stored "theme". */
 export const themeList: readonly string[] = ['خۆکار', 'ڕۆژ', 'شەو'];

@@ -1,6 +1,8 @@
 import { useMemo } from 'react';
+
 import { emphasisRuns } from './emphasis';
 import { matchRanges } from './highlight';
+
 import './markedText.css';
 
 interface MarkedTextProps {

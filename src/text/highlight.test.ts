@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { emphasisRuns } from './emphasis';
 import { matchRanges } from './highlight';
 

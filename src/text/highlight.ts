@@ -1,4 +1,4 @@
-import { foldLetters, toSearchForm, type Spelling } from './searchText';
+import { foldLetters, type Spelling, toSearchForm } from './searchText';
 
 /** A stretch of a text, from `start` up to `end` (exclusive), in UTF-16 units. */
 export type Range = [start: number, end: number];

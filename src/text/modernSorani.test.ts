@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { finalHehWords, toModernSorani } from './modernSorani';
 
 describe('toModernSorani', () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { hasOpeningFormula, surahSubtitle, tafsirLines, verseMark } from './verseText';
 
 describe('verse item texts', () => {

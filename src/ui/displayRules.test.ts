@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { nightFor } from './dayNight';
 import { isPhoneSized } from './sizes';
 

@@ -1,4 +1,4 @@
-import { createElement, lazy, type ComponentType } from 'react';
+import { type ComponentType, createElement, lazy } from 'react';
 
 /**
  * A part of a screen whose code is fetched when first drawn, so the first screen starts without

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { pushBackEntry, type BackEntry } from '../platform/backStack';
+
+import { type BackEntry, pushBackEntry } from '../platform/backStack';
 
 /** The screens that open as full pages over the reading screen. */
 export type CoveringScreen = 'search' | 'settings';

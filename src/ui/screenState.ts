@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+
 import { settledWithin } from '../platform/settledWithin';
 
 /**

@@ -1,5 +1,6 @@
-import { ThemeProvider, createTheme, type Theme } from '@mui/material';
+import { createTheme, type Theme, ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
+
 import { argb, colors } from './colors';
 
 /**

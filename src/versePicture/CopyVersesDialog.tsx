@@ -8,14 +8,15 @@ import {
   FormControlLabel,
 } from '@mui/material';
 import { useId, useState } from 'react';
-import { kuNum } from '../text/kuNum';
+
+import type { ShareOutcome } from '../platform/share';
 import { copyText } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
+import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
-import type { ShareOutcome } from '../platform/share';
 import { choiceColors, choiceFont as font } from './choiceLook';
 import type { PictureContent } from './drawPicture';
-import { versesText, type CopiedVerse } from './versesText';
+import { type CopiedVerse, versesText } from './versesText';
 
 interface CopyVersesProps {
   isNight: boolean;

@@ -1,10 +1,11 @@
 import { Menu, MenuItem } from '@mui/material';
 import { useState } from 'react';
-import { pick } from '../ui/colors';
-import { choiceColors, choiceFont as font } from './choiceLook';
+
 import type { ShareOutcome } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { labelLang } from '../text/labelLanguage';
+import { pick } from '../ui/colors';
+import { choiceColors, choiceFont as font } from './choiceLook';
 import { CopyVersesDialog } from './CopyVersesDialog';
 import type { PictureContent } from './drawPicture';
 import { shareVersePicture } from './sharePicture';

@@ -1,5 +1,5 @@
-import { argb, colors, pick } from '../ui/colors';
 import { kuNum } from '../text/kuNum';
+import { argb, colors, pick } from '../ui/colors';
 import { fitText, type Measure } from './pictureLayout';
 
 /** What a verse's picture shows. */

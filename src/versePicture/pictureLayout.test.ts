@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { layoutPicture, pictureMeaning, PICTURE_CREDIT, PICTURE_WIDTH } from './drawPicture';
-import { ELLIPSIS, fitText, wrapText, type Measure } from './pictureLayout';
+
+import { layoutPicture, PICTURE_CREDIT, PICTURE_WIDTH, pictureMeaning } from './drawPicture';
+import { ELLIPSIS, fitText, type Measure, wrapText } from './pictureLayout';
 import { versesText } from './versesText';
 
 // Every character 10 units wide at a 20-pixel size, whatever the face.

@@ -1,14 +1,14 @@
-import { kuNum } from '../text/kuNum';
 import { shareFile, type ShareOutcome } from '../platform/share';
+import { kuNum } from '../text/kuNum';
 import {
-  PICTURE_CREDIT,
-  PICTURE_HEIGHT,
-  PICTURE_WIDTH,
   canvasMeasure,
   layoutPicture,
   paintPicture,
-  pictureMeaning,
+  PICTURE_CREDIT,
+  PICTURE_HEIGHT,
+  PICTURE_WIDTH,
   type PictureContent,
+  pictureMeaning,
 } from './drawPicture';
 import { loadPictureFonts } from './pictureFonts';
 

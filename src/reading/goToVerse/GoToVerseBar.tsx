@@ -1,12 +1,13 @@
 import { Modal, Slide } from '@mui/material';
 import { memo, useState } from 'react';
-import { argb, pick } from '../../ui/colors';
-import { kuNum } from '../../text/kuNum';
-import { touchTarget } from '../../ui/sizes';
-import { NumberPicker } from '../../platform/NumberPicker';
-import { windowSize } from '../../platform/windowMetrics';
+
 import { useBackClose } from '../../platform/useBackClose';
+import { windowSize } from '../../platform/windowMetrics';
+import { kuNum } from '../../text/kuNum';
+import { argb, pick } from '../../ui/colors';
 import { CLOSE_LABEL } from '../../ui/labels';
+import { touchTarget } from '../../ui/sizes';
+import { NumberPicker } from '../../ui/widgets/NumberPicker';
 import { barColors } from './barColors';
 import { VerseNumberField } from './VerseNumberField';
 
@@ -23,7 +24,7 @@ interface GoToVerseBarProps {
   currentPage: number;
   onPickPage: (page: number) => void;
   /** A page number typed so far, which Enter may open next. */
-  onPagePrepare: (page: number) => void;
+  onPagePrefetch: (page: number) => void;
 }
 
 const PAGE_COUNT = 604;
@@ -51,7 +52,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
   onPick,
   currentPage,
   onPickPage,
-  onPagePrepare,
+  onPagePrefetch,
 }: GoToVerseBarProps) {
   useBackClose(open, onClose);
   const [byPage, setByPage] = useState(false);
@@ -121,7 +122,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               height={touchTarget}
               isNight={isNight}
               textStyle={selectedStyle}
-              onTyped={byPage ? onPagePrepare : undefined}
+              onTyped={byPage ? onPagePrefetch : undefined}
               onDone={(verse) => {
                 if (byPage && verse !== undefined) {
                   // A typed page is where the reader wants to be: the bar has done its work. It

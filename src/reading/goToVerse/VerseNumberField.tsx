@@ -1,4 +1,5 @@
-import { useState, type CSSProperties } from 'react';
+import { type CSSProperties, useState } from 'react';
+
 import { pick } from '../../ui/colors';
 import { barColors } from './barColors';
 import { parseVerseNumber, typedInKurdish, verseRangeHint } from './verseNumber';

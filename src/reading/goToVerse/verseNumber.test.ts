@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { parseVerseNumber, typedInKurdish, verseRangeHint } from './verseNumber';
 
 describe('a typed verse number', () => {

@@ -1,0 +1,53 @@
+import { labelLang } from '../../text/labelLanguage';
+import { pick } from '../../ui/colors';
+import { readingColors } from '../../ui/readingColors';
+import { touchTarget } from '../../ui/sizes';
+
+interface DisplayModeButtonProps {
+  label: string;
+  ariaLabel: string;
+  icon: string;
+  selected: boolean;
+  phone: boolean;
+  isNight: boolean;
+  onPress: () => void;
+}
+
+/** One of the two display-mode buttons of the surah drawer. */
+export function DisplayModeButton(props: DisplayModeButtonProps) {
+  const { phone, isNight } = props;
+  return (
+    <button
+      type="button"
+      className={props.selected ? 'mode-button selected' : 'mode-button'}
+      aria-label={props.ariaLabel}
+      lang={labelLang(props.ariaLabel)}
+      aria-pressed={props.selected}
+      onClick={props.onPress}
+      style={{
+        minHeight: touchTarget,
+        backgroundColor: pick(
+          props.selected ? readingColors.modeSelected : readingColors.modeIdle,
+          isNight,
+        ),
+        ['--mode-outline' as string]: pick(readingColors.modeOutline, isNight),
+        ['--mode-ring' as string]: pick(readingColors.modeSelectedRing, isNight),
+      }}
+    >
+      <span
+        lang="ckb"
+        dir="rtl"
+        style={{
+          margin: 2,
+          fontFamily: 'UiArabic, sans-serif',
+          fontWeight: 700,
+          fontSize: phone ? 17 : 24,
+          color: pick(readingColors.drawerAccent, isNight),
+        }}
+      >
+        {props.label}
+      </span>
+      <img src={props.icon} alt="" height={phone ? 25 : 30} style={{ margin: 4 }} />
+    </button>
+  );
+}

@@ -1,0 +1,39 @@
+import { Snackbar } from '@mui/material';
+import { memo } from 'react';
+
+import type { ShareOutcome } from '../../platform/share';
+
+/** How a share ended, and the copy of a range of verses. */
+export type ShareNoticeKind = ShareOutcome | 'versesCopied';
+
+const MESSAGES: Partial<Record<ShareNoticeKind, string>> = {
+  copied: 'ئایەتەکە و تەفسیرەکەی کۆپی کران',
+  versesCopied: 'ئایەتەکان کۆپی کران',
+  downloaded: 'وێنەی ئایەتەکە دابەزێنرا',
+  failed: 'نەتوانرا ئایەتەکە بڵاو بکرێتەوە یان کۆپی بکرێت',
+};
+
+/** A short notice after a share that fell back to the clipboard, or failed outright. */
+export const ShareNotice = memo(function ShareNotice({
+  outcome,
+  onClose,
+}: {
+  outcome: ShareNoticeKind | undefined;
+  onClose: () => void;
+}) {
+  const message = outcome ? MESSAGES[outcome] : undefined;
+  return (
+    <Snackbar
+      open={message !== undefined}
+      onClose={onClose}
+      autoHideDuration={2500}
+      message={
+        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+          {message}
+        </span>
+      }
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      style={{ zIndex: 1400 }}
+    />
+  );
+});
