@@ -217,6 +217,8 @@ export function PositionedList(props: PositionedListProps) {
     <div
       ref={scrollRef}
       className={props.className}
+      // A name needs a role that can carry one; a bare div's would be ignored.
+      role={props.label ? 'region' : undefined}
       aria-label={props.label}
       lang={props.label ? labelLang(props.label) : undefined}
       style={{ overflowY: 'auto', overflowAnchor: 'none', contain: 'strict', ...props.style }}
