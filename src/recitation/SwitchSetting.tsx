@@ -41,13 +41,17 @@ export function SwitchSetting({
             input: { 'aria-label': ariaLabel, lang: 'ar', 'aria-describedby': hintId },
           }}
           sx={{
-            // The toolkit's track is black, which vanishes on the night background.
-            '& .MuiSwitch-track': { backgroundColor: pick(recitationColors.text, isNight) },
+            '& .MuiSwitch-switchBase': { color: pick(recitationColors.switchThumbOff, isNight) },
+            '& .MuiSwitch-track': {
+              backgroundColor: pick(recitationColors.switchTrackOff, isNight),
+              opacity: 1,
+            },
             '& .MuiSwitch-switchBase.Mui-checked': {
-              color: pick(recitationColors.accent, isNight),
+              color: pick(recitationColors.switchThumbOn, isNight),
             },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-              backgroundColor: pick(recitationColors.accent, isNight),
+              backgroundColor: pick(recitationColors.switchTrackOn, isNight),
+              opacity: 1,
             },
           }}
         />
