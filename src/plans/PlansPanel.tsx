@@ -24,7 +24,7 @@ export interface PlansPanelProps {
 }
 
 const MESSAGES: Record<Exclude<PlanEvent, 'changed'>, string> = {
-  todayDone: 'لاپەڕەکانی ئەمڕۆت تەواو کرد',
+  todayDone: 'پەڕەکانی ئەمڕۆت تەواو کرد',
   notSaved: 'پلانەکان لەسەر ئامێرەکە پاشەکەوت نەکران؛ شوێنی بەتاڵ نییە یان ڕێگە نەدراوە.',
 };
 
