@@ -149,10 +149,7 @@ export function MyHomePage() {
     (suratId: number) => closeSurahOnceShown(state.switchSurah(suratId)),
     [state, closeSurahOnceShown],
   );
-  const openNextSurah = useCallback(
-    (suratId: number) => void state.switchSurah(suratId),
-    [state],
-  );
+  const openNextSurah = useCallback((suratId: number) => void state.switchSurah(suratId), [state]);
   /** Opens the verse actions dialog for a verse of the current surah. */
   const showMyDialog = useCallback(
     (quran: string, tafsir: string, numAyat: number) => showDialog({ quran, tafsir, numAyat }),
