@@ -1,0 +1,159 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page, test } from '@playwright/test';
+
+import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
+import { listen, serveSilence } from './recitationHelpers';
+
+const title = (page: Page) => page.getByRole('heading', { level: 1 });
+const menu = (page: Page) => page.getByRole('button', { name: 'لیستی سوورەتەکان' });
+
+async function openAt(page: Page, suratID: number, prefs: Record<string, number> = {}) {
+  await storePrefs(page, { suratID, ayatID: 0, ...prefs });
+  await page.goto('/');
+  await expect(page.locator('[data-verse="1"]')).toBeVisible();
+}
+
+/** The buttons of the open dialog, by their accessible names, in the order they stand. */
+const dialogButtons = (page: Page) =>
+  page
+    .getByRole('dialog')
+    .getByRole('button')
+    .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
+
+test.describe('on a phone, by touch', () => {
+  test.use({ hasTouch: true });
+
+  test("a surah's end offers the next one; the last surah offers none", async ({ page }) => {
+    await openAt(page, 108);
+    const offer = page.getByRole('button', { name: 'سوورەتی دواتر: الكافرون' });
+    await offer.scrollIntoViewIfNeeded();
+    await offer.tap();
+    await expect(title(page)).toHaveAccessibleName('السورة الكافرون');
+    await expectTopVerse(page, 1);
+    // A jump like any other: the way back is offered.
+    await expect(page.getByRole('button', { name: 'گەڕانەوە بۆ الكوثر ١' })).toBeVisible();
+
+    await menu(page).tap();
+    await page.locator('[data-surah="114"]').tap();
+    await expect(title(page)).toHaveAccessibleName('السورة الناس');
+    await verseList(page).evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect(page.locator('[data-verse="6"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: /^سوورەتی دواتر/ })).toHaveCount(0);
+  });
+
+  test('the way back stands above the player bar, and not over the repeat panel', async ({
+    page,
+  }) => {
+    await serveSilence(page, 30);
+    await openAt(page, 2);
+    await listen(page, 1);
+    const bar = page.getByRole('region', { name: 'التلاوة' });
+    await expect(bar).toBeVisible();
+    // A jump inside the surah: the recitation goes on.
+    await menu(page).tap();
+    await page.getByRole('tab', { name: 'حیزب' }).tap();
+    await page.getByRole('button', { name: /^¼ حیزبی ١ البقرة ٢٦$/ }).tap();
+    await expectTopVerse(page, 26);
+    const offer = page.getByRole('button', { name: /^گەڕانەوە بۆ البقرة/ });
+    await expect(offer).toBeVisible();
+    const [offerBox, barBox] = await Promise.all([offer.boundingBox(), bar.boundingBox()]);
+    expect(offerBox!.y + offerBox!.height).toBeLessThanOrEqual(barBox!.y);
+
+    await bar.getByRole('button', { name: 'تكرار' }).tap();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expect(offer).toHaveCount(0);
+  });
+});
+
+test.describe('questions and names', () => {
+  test('every question puts yes before no; the plan question has a name', async ({ page }) => {
+    await openAt(page, 1);
+    await menu(page).click();
+    await page.getByRole('button', { name: 'خطط القراءة' }).click();
+    await page.getByRole('button', { name: 'خطة جديدة' }).click();
+    await page.getByRole('button', { name: 'ابدأ الخطة' }).click();
+    await page.getByRole('button', { name: 'حذف الخطة' }).click();
+    const question = page.getByRole('dialog', { name: /ئەم پلانە بسڕیتەوە؟/ });
+    await expect(question).toBeVisible();
+    expect(await dialogButtons(page)).toEqual(['نعم', 'لا']);
+    expect(await seriousFindings(page)).toEqual([]);
+    await question.getByRole('button', { name: 'لا' }).click();
+    await expect(question).toHaveCount(0);
+  });
+
+  test('the search screen before a search has no name on a bare box', async ({ page }) => {
+    await openAt(page, 1);
+    await page.getByRole('button', { name: 'البحث' }).click();
+    await expect(page.getByRole('searchbox', { name: 'البحث' })).toBeFocused();
+    // The fixed first search's empty list, drawn once its answer is in.
+    await expect(page.locator('[aria-label="نتائج البحث"]')).toBeAttached();
+    const results = await new AxeBuilder({ page }).withRules(['aria-prohibited-attr']).analyze();
+    expect(results.violations).toEqual([]);
+  });
+});
+
+test.describe('at night', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('a switch on and a switch off look clearly different', async ({ page }) => {
+    await openAt(page, 1);
+    await menu(page).click();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    const look = (name: string) =>
+      page.getByRole('switch', { name }).evaluate((input) => {
+        const base = input.closest('.MuiSwitch-switchBase')!;
+        const track = base.parentElement!.querySelector('.MuiSwitch-track')!;
+        return {
+          thumb: getComputedStyle(base).color,
+          track: getComputedStyle(track).backgroundColor,
+        };
+      });
+    const on = await look('التلاوة المتواصلة');
+    const off = await look('المتابعة إلى السورة التالية');
+    await expect(page.getByRole('switch', { name: 'التلاوة المتواصلة' })).toBeChecked();
+    await expect(
+      page.getByRole('switch', { name: 'المتابعة إلى السورة التالية' }),
+    ).not.toBeChecked();
+    const luminance = (css: string) => {
+      const [r, g, b] = css
+        .match(/[\d.]+/g)!
+        .slice(0, 3)
+        .map(Number);
+      const lin = (c: number) =>
+        c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4;
+      return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+    };
+    const contrast = (a: string, b: string) => {
+      const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+      return (hi + 0.05) / (lo + 0.05);
+    };
+    // The thumbs apart as two interface colours must be (3:1), and the tracks apart too.
+    expect(contrast(on.thumb, off.thumb)).toBeGreaterThanOrEqual(3);
+    expect(on.track).not.toBe(off.track);
+  });
+
+  test('the notice of a copied verse keeps its words while it fades', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.addInitScript(() => {
+      // No share sheet: the verse goes to the clipboard, with its notice.
+      Object.defineProperty(navigator, 'share', { value: undefined });
+      Object.defineProperty(navigator, 'canShare', { value: undefined });
+    });
+    await openAt(page, 1, { theme: 2 });
+    await page.evaluate(() => {
+      const emptied: string[] = [];
+      (globalThis as { emptied?: string[] }).emptied = emptied;
+      new MutationObserver(() => {
+        for (const notice of document.querySelectorAll('.MuiSnackbarContent-message'))
+          if (notice.textContent?.trim() === '') emptied.push('empty');
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    await page.locator('[data-verse="2"]').click();
+    await page.getByRole('button', { name: 'مشاركه' }).click();
+    await page.getByRole('menuitem', { name: 'مشاركة كنص' }).click();
+    const notice = page.getByText('ئایەتەکە و تەفسیرەکەی کۆپی کران');
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCount(0, { timeout: 10_000 });
+    expect(await page.evaluate(() => (globalThis as { emptied?: string[] }).emptied)).toEqual([]);
+  });
+});
