@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
 import { listen, serveSilence } from './recitationHelpers';
+import { smallTargets } from './touchProbe';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const menu = (page: Page) => page.getByRole('button', { name: 'لیستی سوورەتەکان' });
@@ -62,6 +63,51 @@ test.describe('on a phone, by touch', () => {
     await bar.getByRole('button', { name: 'تكرار' }).tap();
     await expect(page.getByRole('dialog')).toBeVisible();
     await expect(offer).toHaveCount(0);
+  });
+
+  test('the repeat panel, the copy dialog, the plans and the switches are a finger wide', async ({
+    page,
+  }) => {
+    await serveSilence(page, 30);
+    await openAt(page, 2);
+    const found: Record<string, string[]> = {};
+    await listen(page, 2);
+    await page.getByRole('button', { name: 'تكرار' }).tap();
+    const times = page.getByRole('group', { name: 'عدد مرات التكرار' }).getByRole('button');
+    await expect(times).toHaveCount(5);
+    found.repeat = await smallTargets(page);
+    // Every choice keeps its whole border, the last one in the row too.
+    const edges = await times.evaluateAll((buttons) =>
+      buttons.map((b) => {
+        const style = getComputedStyle(b);
+        return style.borderLeftWidth !== '0px' && style.borderLeftColor !== 'rgba(0, 0, 0, 0)';
+      }),
+    );
+    expect(edges).toEqual([true, true, true, true, true]);
+    await page.getByRole('button', { name: 'حسنا' }).tap();
+    await page.getByRole('button', { name: 'إيقاف' }).tap();
+
+    await page.locator('[data-verse="3"]').tap();
+    await page.getByRole('button', { name: 'مشاركه' }).tap();
+    await page.getByRole('menuitem', { name: 'نسخ الآيات' }).tap();
+    await expect(page.getByRole('button', { name: 'نسخ' })).toBeVisible();
+    found.copy = await smallTargets(page);
+    await page.getByRole('button', { name: 'إلغاء' }).tap();
+    await page.keyboard.press('Escape');
+
+    await menu(page).tap();
+    await page.getByRole('button', { name: 'خطط القراءة' }).tap();
+    await page.getByRole('button', { name: 'خطة جديدة' }).tap();
+    await page.getByRole('button', { name: 'ابدأ الخطة' }).tap();
+    await expect(page.getByRole('button', { name: 'حذف الخطة' })).toBeVisible();
+    found.plans = await smallTargets(page);
+    await page.getByRole('button', { name: 'إغلاق' }).tap();
+
+    await menu(page).tap();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).tap();
+    await expect(page.getByRole('switch', { name: 'التلاوة المتواصلة' })).toBeVisible();
+    found.settings = await smallTargets(page);
+    expect(found).toEqual({ repeat: [], copy: [], plans: [], settings: [] });
   });
 });
 

@@ -6,6 +6,8 @@ import { recitationColors } from './recitationColors';
 
 import './recitation.css';
 
+const SWITCH_HEIGHT = 48;
+
 /** One of the recitation's switches on the settings screen: a label, a hint, a stored choice. */
 export function SwitchSetting({
   isNight,
@@ -41,7 +43,13 @@ export function SwitchSetting({
             input: { 'aria-label': ariaLabel, lang: 'ar', 'aria-describedby': hintId },
           }}
           sx={{
-            '& .MuiSwitch-switchBase': { color: pick(recitationColors.switchThumbOff, isNight) },
+            // A finger's target: the toolkit's switch is 38 high.
+            height: SWITCH_HEIGHT,
+            padding: `${(SWITCH_HEIGHT - 14) / 2}px 12px`,
+            '& .MuiSwitch-switchBase': {
+              padding: `${(SWITCH_HEIGHT - 20) / 2}px`,
+              color: pick(recitationColors.switchThumbOff, isNight),
+            },
             '& .MuiSwitch-track': {
               backgroundColor: pick(recitationColors.switchTrackOff, isNight),
               opacity: 1,
