@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 
 import { kuNum } from '../text/kuNum';
 import { MarkedText } from '../text/MarkedText';
@@ -7,6 +7,7 @@ import { colors, pick } from '../ui/colors';
 import { readingColors } from '../ui/readingColors';
 import { verseSizes } from '../ui/verseSizes';
 import { TintedImage } from '../ui/widgets/TintedImage';
+import { useEvenLines } from './useEvenLines';
 
 import '../ui/verseItem.css';
 
@@ -63,6 +64,9 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   // instead of one button named by all of its text.
   const textId = `verse-${props.suratId}-${numAyat}`;
   const shownTafsir = withTafsir && tafsir !== '';
+  const paragraph = useRef<HTMLParagraphElement>(null);
+  const words = useRef<HTMLSpanElement>(null);
+  useEvenLines(paragraph, words);
   return (
     <div
       className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
@@ -106,8 +110,9 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
         </div>
       )}
       {dataBsmila(props.suratId, numAyat, phone, isNight)}
-      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl">
+      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl" ref={paragraph}>
         <span
+          ref={words}
           style={{
             fontSize: sizes.verse,
             color: pick(readingColors.verseText, isNight),
