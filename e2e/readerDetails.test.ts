@@ -111,6 +111,64 @@ test.describe('on a phone, by touch', () => {
   });
 });
 
+test.describe('verse lines', () => {
+  /** The widest mean gap between words on a line of verse `n` but its last, in ems. */
+  const widestGap = (page: Page, n: number) =>
+    page
+      .locator(`[data-verse="${n}"] .verse-paragraph > span`)
+      .first()
+      .evaluate((span) => {
+        const text = span.firstChild as Text;
+        const em = parseFloat(getComputedStyle(span).fontSize);
+        const range = document.createRange();
+        const byLine = new Map<number, DOMRect[]>();
+        for (const m of text.data.matchAll(/\S+/g)) {
+          range.setStart(text, m.index);
+          range.setEnd(text, m.index + m[0].length);
+          const box = range.getBoundingClientRect();
+          const line = Math.round((box.top + box.bottom) / 2 / 10);
+          byLine.set(line, [...(byLine.get(line) ?? []), box]);
+        }
+        const lines = [...byLine.entries()].sort((a, b) => a[0] - b[0]).slice(0, -1);
+        return Math.max(
+          0,
+          ...lines.map(([, boxes]) => {
+            const sorted = boxes.sort((a, b) => a.left - b.left);
+            const spread = sorted.at(-1)!.right - sorted[0].left;
+            const inked = sorted.reduce((sum, b) => sum + b.width, 0);
+            return sorted.length < 2 ? 0 : (spread - inked) / (sorted.length - 1) / em;
+          }),
+        );
+      });
+
+  test('7:206 breaks before its last word and number, and opens no wide gap', async ({ page }) => {
+    await storePrefs(page, { suratID: 7, ayatID: 205, type: 1 });
+    await page.goto('/');
+    await expect(page.locator('[data-verse="206"]')).toBeVisible();
+    expect(await widestGap(page, 206)).toBeLessThan(0.8);
+  });
+
+  test('short verses open no wide gaps; the recited verse keeps clear of its bar', async ({
+    page,
+  }) => {
+    await serveSilence(page, 30);
+    // The verse text only, where 2:2 and 7:206 break before their last word and number.
+    await openAt(page, 2, { type: 1 });
+    await expect(page.locator('[data-verse="3"]')).toBeVisible();
+    expect(await widestGap(page, 2)).toBeLessThan(0.8);
+    // A longer verse stays justified: its lines run edge to edge.
+    await expect(page.locator('[data-verse="3"] .verse-paragraph')).not.toHaveClass(/ragged/);
+
+    await listen(page, 2);
+    const item = page.locator('[data-verse="2"]');
+    await expect(item).toHaveAttribute('aria-current', 'true');
+    // The bar is drawn outside the item's box, so nothing of it covers the text's first letter.
+    const shadow = await item.evaluate((el) => getComputedStyle(el).boxShadow);
+    expect(shadow).not.toContain('inset');
+    await page.getByRole('button', { name: 'إيقاف' }).click();
+  });
+});
+
 test.describe('questions and names', () => {
   test('every question puts yes before no; the plan question has a name', async ({ page }) => {
     await openAt(page, 1);
