@@ -44,7 +44,7 @@ import { useReadingPlans } from './useReadingPlans';
 import { useReadingRedraw } from './useReadingState';
 import { VerseActionsDialog } from './VerseActionsDialog';
 import { VerseItem } from './VerseItem';
-import { boundaryLabel, isSajda, notedVerses } from './verseMarks';
+import { boundaryLabel, isSajda, notedVerses, savedVerses } from './verseMarks';
 
 // The way-back notice's distance from the foot, alone and above the player bar.
 const WAY_BACK_BOTTOM = 72;
@@ -174,6 +174,10 @@ export function MyHomePage() {
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
   const opened = state.openedVerse;
+  const saved = useMemo(
+    () => savedVerses(state.favList, state.currentSuratId),
+    [state.favList, state.currentSuratId],
+  );
   const noted = useMemo(
     () => notedVerses(state.noteList, state.currentSuratId),
     [state.noteList, state.currentSuratId],
@@ -309,6 +313,7 @@ export function MyHomePage() {
                     boundary={boundaryLabel(suratId, numAyat)}
                     sajda={isSajda(suratId, numAyat)}
                     noted={noted.has(numAyat)}
+                    saved={saved.has(numAyat)}
                     opened={
                       opened !== undefined &&
                       opened.suratId === verse.suratId &&

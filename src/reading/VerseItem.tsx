@@ -1,3 +1,4 @@
+import BookmarkIcon from '@mui/icons-material/Bookmark';
 import { memo, useRef } from 'react';
 
 import { kuNum } from '../text/kuNum';
@@ -10,6 +11,8 @@ import { TintedImage } from '../ui/widgets/TintedImage';
 import { useEvenLines } from './useEvenLines';
 
 import '../ui/verseItem.css';
+
+const MIN_MARK_SIZE = 16;
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
 function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {
@@ -46,6 +49,8 @@ interface VerseItemProps {
   sajda?: boolean;
   /** The reader has a note on this verse. */
   noted?: boolean;
+  /** The reader saved this verse as a favourite. */
+  saved?: boolean;
   /** Just opened from a search result: marked for a moment. */
   opened?: boolean;
   /** The surah's name, for the item's short name; empty until its record has come. */
@@ -64,6 +69,8 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   // instead of one button named by all of its text.
   const textId = `verse-${props.suratId}-${numAyat}`;
   const shownTafsir = withTafsir && tafsir !== '';
+  // The note and saved marks: large enough to see at a glance, never under 16 px.
+  const markSize = Math.max(MIN_MARK_SIZE, sizes.mark * 0.8);
   const paragraph = useRef<HTMLParagraphElement>(null);
   const words = useRef<HTMLSpanElement>(null);
   useEvenLines(paragraph, words);
@@ -139,13 +146,25 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
             {'\u00A0۩'}
           </span>
         )}
+        {props.saved && (
+          <span
+            className="saved-mark"
+            role="img"
+            aria-label="لە دڵخوازەکاندایە"
+            lang="ckb"
+            style={{ color: pick(readingColors.verseMark, isNight), fontSize: markSize }}
+          >
+            {'\u00A0'}
+            <BookmarkIcon aria-hidden="true" />
+          </span>
+        )}
         {props.noted && (
           <span
             className="note-mark"
             role="img"
             aria-label="تێبینیی هەیە"
             lang="ckb"
-            style={{ color: pick(readingColors.verseMark, isNight) }}
+            style={{ color: pick(readingColors.verseMark, isNight), fontSize: markSize }}
           >
             {'\u00A0✎'}
           </span>
