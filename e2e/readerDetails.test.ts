@@ -169,6 +169,37 @@ test.describe('verse lines', () => {
   });
 });
 
+test.describe('saved verses', () => {
+  test.use({ hasTouch: true });
+
+  test('a saved verse and a noted one carry marks a reader can see', async ({ page }) => {
+    await openAt(page, 1);
+    const verse = page.locator('[data-verse="2"]');
+    await verse.tap();
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
+    const saved = verse.getByRole('img', { name: 'لە دڵخوازەکاندایە' });
+    await expect(saved).toBeVisible();
+    expect((await saved.locator('svg').boundingBox())!.height).toBeGreaterThanOrEqual(16);
+
+    await verse.tap();
+    await page.getByRole('button', { name: 'تێبینی' }).tap();
+    await page.getByRole('textbox', { name: 'دەقی تێبینی' }).fill('تێبینییەک');
+    await page.getByRole('button', { name: 'پاشەکەوتکردن' }).tap();
+    const noted = verse.getByRole('img', { name: 'تێبینیی هەیە' });
+    await expect(noted).toBeVisible();
+    expect(
+      await noted.evaluate((mark) => parseFloat(getComputedStyle(mark).fontSize)),
+    ).toBeGreaterThanOrEqual(16);
+
+    // Taken out of the favourites, the verse loses its mark.
+    await page.getByRole('button', { name: 'المفضله' }).tap();
+    await page.locator('[data-fav]').click({ button: 'right' });
+    await page.getByRole('button', { name: 'نعم' }).click();
+    await expect(page.locator('[data-fav]')).toHaveCount(0);
+    await expect(saved).toHaveCount(0);
+  });
+});
+
 test.describe('questions and names', () => {
   test('every question puts yes before no; the plan question has a name', async ({ page }) => {
     await openAt(page, 1);
