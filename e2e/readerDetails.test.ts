@@ -200,6 +200,55 @@ test.describe('saved verses', () => {
   });
 });
 
+test.describe('search results', () => {
+  test.use({ viewport: { width: 820, height: 1180 } });
+
+  test('the count stands apart from the rows; Back lands on the same row at the same place', async ({
+    page,
+  }) => {
+    await openAt(page, 1);
+    await page.getByRole('button', { name: 'البحث' }).click();
+    const field = page.getByRole('searchbox', { name: 'البحث' });
+    await field.fill('صبر');
+    await field.press('Enter');
+    await expect(page.locator('[data-result]').first()).toBeVisible();
+    const list = page.getByRole('region', { name: 'نتائج البحث' });
+    await list.evaluate((element) => (element.scrollTop = 1234));
+    const layout = await page.evaluate(() => {
+      const status = document.querySelector('.search-status')!;
+      const box = status.getBoundingClientRect();
+      const list = document.querySelector('[aria-label="نتائج البحث"]')!.getBoundingClientRect();
+      return { border: getComputedStyle(status).borderBottomWidth, above: box.bottom - list.top };
+    });
+    // The rows scroll up to a line under the count, never beneath it.
+    expect(layout).toEqual({ border: '1px', above: 0 });
+
+    const top = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('[aria-label="نتائج البحث"]')!.getBoundingClientRect();
+        const rows = [...document.querySelectorAll<HTMLElement>('[data-result]')];
+        const row = rows.find((r) => r.getBoundingClientRect().bottom > box.top + 1)!;
+        return {
+          row: row.dataset.result,
+          at: Math.round(row.getBoundingClientRect().top - box.top),
+        };
+      });
+    // A row cut by the top, so a landing at the row's own top would show.
+    await expect
+      .poll(async () => {
+        if ((await top()).at > -10) await list.evaluate((element) => (element.scrollTop += 40));
+        return (await top()).at;
+      })
+      .toBeLessThan(-10);
+    const before = await top();
+    await page.locator(`[data-result="${before.row}"]`).click();
+    await expect(page.locator('[data-verse]').first()).toBeVisible();
+    await page.goBack();
+    await expect.poll(async () => (await top()).row).toBe(before.row);
+    expect(Math.abs((await top()).at - before.at)).toBeLessThanOrEqual(2);
+  });
+});
+
 test.describe('questions and names', () => {
   test('every question puts yes before no; the plan question has a name', async ({ page }) => {
     await openAt(page, 1);
