@@ -134,7 +134,7 @@ for (const [size, viewport] of SIZES) {
       await storePrefs(page, { suratID: 50, ayatID: 0 });
       await page.goto('/');
       await openSurahDrawer(page);
-      const filter = page.getByRole('searchbox', { name: 'گەڕان بە ناو یان ژمارەی سورەت' });
+      const filter = page.getByRole('searchbox', { name: 'گەڕان بە ناو یان ژمارەی سوورەت' });
       const rows = page.locator('[data-surah]');
       for (const [typed, surahs] of [
         ['٣٦', ['36']],
@@ -148,7 +148,7 @@ for (const [size, viewport] of SIZES) {
           .poll(() => rows.evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.surah)))
           .toEqual(surahs);
       }
-      await expect(page.getByRole('status')).toHaveText('هیچ سورەتێک نەدۆزرایەوە');
+      await expect(page.getByRole('status')).toHaveText('هیچ سوورەتێک نەدۆزرایەوە');
 
       // The drawer keeps its lists while closed, yet opens again on the whole list, with the
       // surah being read in view, as a new one would: closed from the list's end, filtered.

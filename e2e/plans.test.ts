@@ -126,9 +126,9 @@ test('a three-day plan over juz 30 counts the pages read, not a jump, and keeps 
   await page.getByRole('combobox', { name: 'وتيرة القراءة' }).selectOption('byDay');
   await page.getByRole('combobox', { name: 'عدد الأيام' }).selectOption('3');
   await page.getByRole('button', { name: 'ابدأ الخطة' }).click();
-  await expect(card(page)).toContainText('ئەمڕۆ: ٨ لاپەڕە ماوە');
-  await expect(card(page)).toContainText('٠ لە ٢٣ لاپەڕە');
-  await expect(card(page)).toContainText('کۆتایی: ٣/٣/٢٠٢٦');
+  await expect(card(page)).toContainText('ئەمڕۆ: ٨ پەڕە ماوە');
+  await expect(card(page)).toContainText('٠ لە ٢٣ پەڕە');
+  await expect(card(page)).toContainText('کۆتایی: ٣ی ئازاری ٢٠٢٦');
   expect(await seriousFindings(page)).toEqual([]);
 
   // Going on opens the plan's first page; a jump to a page further on counts nothing.
@@ -147,7 +147,7 @@ test('a three-day plan over juz 30 counts the pages read, not a jump, and keeps 
     await scrollToEndOf(page, verse);
     await expect.poll(() => pagesRead(page)).toContain(n);
   }
-  await expect(page.getByText('لاپەڕەکانی ئەمڕۆت تەواو کرد')).toBeVisible();
+  await expect(page.getByText('پەڕەکانی ئەمڕۆت تەواو کرد')).toBeVisible();
   expect(await pagesRead(page)).toEqual(PAGES.map(([n]) => n));
   await openPlans(page);
   await expect(card(page)).toContainText('ئەمڕۆ: تەواو بوو');
@@ -158,8 +158,8 @@ test('a three-day plan over juz 30 counts the pages read, not a jump, and keeps 
   await page.clock.setFixedTime(DAY2);
   await page.reload();
   await openPlans(page);
-  await expect(card(page)).toContainText('ئەمڕۆ: ٨ لاپەڕە ماوە');
-  await expect(card(page)).toContainText('٨ لە ٢٣ لاپەڕە، ١ ڕۆژ لەسەر یەک');
+  await expect(card(page)).toContainText('ئەمڕۆ: ٨ پەڕە ماوە');
+  await expect(card(page)).toContainText('٨ لە ٢٣ پەڕە، ١ ڕۆژ لەسەر یەک');
   await expect(card(page).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '34');
 
   // A backup carries the plan to another profile, whole.
@@ -189,7 +189,7 @@ test('a three-day plan over juz 30 counts the pages read, not a jump, and keeps 
   await other.getByRole('button', { name: 'گەڕانەوە' }).click();
   await other.keyboard.press('Escape');
   await openPlans(other);
-  await expect(card(other)).toContainText('٨ لە ٢٣ لاپەڕە، ١ ڕۆژ لەسەر یەک');
+  await expect(card(other)).toContainText('٨ لە ٢٣ پەڕە، ١ ڕۆژ لەسەر یەک');
   await animationsDone(other);
   await other.close();
 });

@@ -7,6 +7,7 @@ export interface Place {
 }
 
 export const VERSE_COUNT = 6236;
+export const SURAH_COUNT = SURAH_STARTS.length;
 export const JUZ_COUNT = JUZ_STARTS.length;
 export const QUARTER_COUNT = QUARTER_STARTS.length;
 export const PAGE_COUNT = PAGE_STARTS.length;

@@ -81,7 +81,7 @@ export function NewPlanForm({
     );
   else
     paceField = select(
-      paceKind === 'pages' ? 'لاپەڕە لە ڕۆژێکدا' : 'جوزء لە ڕۆژێکدا',
+      paceKind === 'pages' ? 'پەڕە لە ڕۆژێکدا' : 'جوزء لە ڕۆژێکدا',
       paceKind === 'pages' ? 'صفحات في اليوم' : 'أجزاء في اليوم',
       perDay,
       numbers(paceKind === 'juz' ? PER_DAY.slice(0, 10) : PER_DAY),
@@ -132,7 +132,7 @@ export function NewPlanForm({
         paceKind,
         [
           ['byDay', 'تا چەند ڕۆژێک'],
-          ['pages', 'چەند لاپەڕەیەک لە ڕۆژێکدا'],
+          ['pages', 'چەند پەڕەیەک لە ڕۆژێکدا'],
           ['juz', 'چەند جوزئێک لە ڕۆژێکدا'],
         ],
         (v) => {

@@ -2,6 +2,7 @@ import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlineOutlined';
 import { IconButton } from '@mui/material';
 
 import { pick } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
 import { planColors } from './planLook';
 import { juzEnd } from './planPages';
 import { estimatedEnd, isDone, leftToday, type Plan, progress, streak } from './planRules';
@@ -65,7 +66,12 @@ export function PlanCard({ plan, today, isOpen, isNight, onContinue, onRemove }:
         aria-label="حذف الخطة"
         lang="ar"
         onClick={onRemove}
-        style={{ color: c(planColors.accent), alignSelf: 'flex-start' }}
+        style={{
+          color: c(planColors.accent),
+          alignSelf: 'flex-start',
+          width: touchTarget,
+          height: touchTarget,
+        }}
       >
         <DeleteOutlineIcon />
       </IconButton>

@@ -5,6 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { Place } from '../mushaf';
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
 import { NewPlanForm } from './NewPlanForm';
 import { planBook, type PlanEvent } from './planBook';
 import { PlanCard } from './PlanCard';
@@ -24,7 +25,7 @@ export interface PlansPanelProps {
 }
 
 const MESSAGES: Record<Exclude<PlanEvent, 'changed'>, string> = {
-  todayDone: 'لاپەڕەکانی ئەمڕۆت تەواو کرد',
+  todayDone: 'پەڕەکانی ئەمڕۆت تەواو کرد',
   notSaved: 'پلانەکان لەسەر ئامێرەکە پاشەکەوت نەکران؛ شوێنی بەتاڵ نییە یان ڕێگە نەدراوە.',
 };
 
@@ -76,7 +77,7 @@ export default function PlansPanel(props: PlansPanelProps) {
             aria-label="إغلاق"
             lang="ar"
             onClick={close}
-            style={{ color: c(planColors.accent) }}
+            style={{ color: c(planColors.accent), width: touchTarget, height: touchTarget }}
           >
             <CloseIcon />
           </IconButton>

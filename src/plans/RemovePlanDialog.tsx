@@ -18,26 +18,20 @@ export function RemovePlanDialog(props: {
     <Dialog
       open={props.plan !== undefined}
       onClose={props.onNo}
-      aria-describedby="plan-remove-question"
+      aria-labelledby="plan-remove-question"
       slotProps={{
         paper: { style: { backgroundColor: c(planColors.panel), color: c(planColors.text) } },
       }}
     >
-      <p
-        id="plan-remove-question"
-        lang="ckb"
-        dir="rtl"
-        className="plan-question"
-        aria-label="هل تريد حذف هذه الخطة؟"
-      >
+      <p id="plan-remove-question" lang="ckb" dir="rtl" className="plan-question">
         ئەم پلانە بسڕیتەوە؟ «{props.plan?.name}»
       </p>
       <div className="plan-actions">
-        <Button aria-label="لا" lang="ar" onClick={props.onNo} style={button(c(planColors.accent))}>
-          <span lang="ckb">نەخێر</span>
-        </Button>
         <Button aria-label="نعم" lang="ar" onClick={props.onYes} style={button('#f44336')}>
           <span lang="ckb">بەڵێ</span>
+        </Button>
+        <Button aria-label="لا" lang="ar" onClick={props.onNo} style={button(c(planColors.accent))}>
+          <span lang="ckb">نەخێر</span>
         </Button>
       </div>
     </Dialog>

@@ -40,13 +40,20 @@ export function itemPositions(
   }));
 }
 
+/**
+ * Where a jump puts its item: at the list's top, or cut by the top as far as `leadingEdge` (a
+ * share of the list's height at or below 0, as `ItemPosition` reports it), to come back to a
+ * place exactly as it was left.
+ */
+type Jump = (index: number, leadingEdge?: number) => void;
+
 /** Jumps a list so that an item stands at its top. The list attaches itself when it mounts. */
 export class ListScroller {
-  private jump: ((index: number) => void) | undefined;
+  private jump: Jump | undefined;
   /** When the reader last moved the list (by hand, or by a jump they asked for), in `performance.now()`. */
   readerScrolledAt = -Infinity;
 
-  attach(jump: (index: number) => void): () => void {
+  attach(jump: Jump): () => void {
     this.jump = jump;
     return () => {
       if (this.jump === jump) this.jump = undefined;
@@ -58,8 +65,8 @@ export class ListScroller {
     return this.jump !== undefined;
   }
 
-  jumpTo(index: number): void {
-    this.jump?.(index);
+  jumpTo(index: number, leadingEdge = 0): void {
+    this.jump?.(index, Math.min(0, leadingEdge));
   }
 }
 

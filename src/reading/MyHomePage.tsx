@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import type { Fav } from '../db/records';
-import { pageOf, pageStart, type Place } from '../mushaf';
+import { pageOf, pageStart, type Place, SURAH_COUNT } from '../mushaf';
 import { PlansPanel } from '../plans/components';
 import { afterNextFrame } from '../platform/afterNextFrame';
 import { systemIsDark } from '../platform/brightness';
@@ -29,6 +29,7 @@ import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './drawers/FavouritesDrawer';
 import { SurahDrawer } from './drawers/SurahDrawer';
 import { GoToVerseBar, goToVerseBarBottom } from './goToVerse/GoToVerseBar';
+import { NextSurahOffer } from './NextSurahOffer';
 import { NoteDialog, NoteFailedNotice, type NoteTarget } from './NoteDialog';
 import { DatabaseNotice } from './notices/DatabaseNotice';
 import { DownloadProgressBar } from './notices/DownloadProgressBar';
@@ -43,7 +44,11 @@ import { useReadingPlans } from './useReadingPlans';
 import { useReadingRedraw } from './useReadingState';
 import { VerseActionsDialog } from './VerseActionsDialog';
 import { VerseItem } from './VerseItem';
-import { boundaryLabel, isSajda, notedVerses } from './verseMarks';
+import { boundaryLabel, isSajda, notedVerses, savedVerses } from './verseMarks';
+
+// The way-back notice's distance from the foot, alone and above the player bar.
+const WAY_BACK_BOTTOM = 72;
+const WAY_BACK_GAP = 12;
 
 /** The reading screen: title bar, verse list, stop button and the two drawers. */
 export function MyHomePage() {
@@ -58,6 +63,7 @@ export function MyHomePage() {
   const closeNote = useCallback(() => setNoteTarget(undefined), []);
   const [noteFailed, setNoteFailed] = useState(false);
   const closeNoteFailed = useCallback(() => setNoteFailed(false), []);
+  const [repeatOpen, setRepeatOpen] = useState(false);
   const { openGoTo } = panels;
   const openGoToBar = useCallback(() => {
     state.goToOpened();
@@ -143,6 +149,7 @@ export function MyHomePage() {
     (suratId: number) => closeSurahOnceShown(state.switchSurah(suratId)),
     [state, closeSurahOnceShown],
   );
+  const openNextSurah = useCallback((suratId: number) => void state.switchSurah(suratId), [state]);
   /** Opens the verse actions dialog for a verse of the current surah. */
   const showMyDialog = useCallback(
     (quran: string, tafsir: string, numAyat: number) => showDialog({ quran, tafsir, numAyat }),
@@ -167,6 +174,10 @@ export function MyHomePage() {
   const { recitation, player } = state;
   const recitingVerse = recitation.suratId === state.currentSuratId ? recitation.verse : 0;
   const opened = state.openedVerse;
+  const saved = useMemo(
+    () => savedVerses(state.favList, state.currentSuratId),
+    [state.favList, state.currentSuratId],
+  );
   const noted = useMemo(
     () => notedVerses(state.noteList, state.currentSuratId),
     [state.noteList, state.currentSuratId],
@@ -287,7 +298,8 @@ export function MyHomePage() {
                 if (!verse) return null;
                 const numAyat = verse.numAyat ?? i + 1;
                 const suratId = verse.suratId ?? state.currentSuratId;
-                return (
+                const next = i === ayatList.length - 1 && suratId < SURAH_COUNT ? suratId + 1 : 0;
+                const item = (
                   <VerseItem
                     suratId={state.currentSuratId}
                     numAyat={verse.numAyat ?? i + 1}
@@ -301,6 +313,7 @@ export function MyHomePage() {
                     boundary={boundaryLabel(suratId, numAyat)}
                     sajda={isSajda(suratId, numAyat)}
                     noted={noted.has(numAyat)}
+                    saved={saved.has(numAyat)}
                     opened={
                       opened !== undefined &&
                       opened.suratId === verse.suratId &&
@@ -310,11 +323,28 @@ export function MyHomePage() {
                     onTap={showMyDialog}
                   />
                 );
+                if (!next) return item;
+                return (
+                  <>
+                    {item}
+                    <NextSurahOffer
+                      suratId={next}
+                      name={surahName(next)}
+                      isNight={isNight}
+                      onOpen={openNextSurah}
+                    />
+                  </>
+                );
               }}
             />
           )}
         </main>
-        <RecitationControls recitation={recitation} player={player} isNight={isNight} />
+        <RecitationControls
+          recitation={recitation}
+          player={player}
+          isNight={isNight}
+          onRepeatPanel={setRepeatOpen}
+        />
         <FavouritesDrawer
           open={panels.favOpen}
           onClose={closeFav}
@@ -366,12 +396,19 @@ export function MyHomePage() {
         <WayBackNotice
           // Over a drawer or a dialog it would hide what the reader opened.
           wayBack={
-            covered || panels.favOpen || panels.surahOpen || panels.dialogVerse || noteTarget
+            covered ||
+            panels.favOpen ||
+            panels.surahOpen ||
+            panels.dialogVerse ||
+            noteTarget ||
+            repeatOpen
               ? undefined
               : state.jumps.wayBack
           }
           surahName={surahName(state.jumps.wayBack?.place.suratId)}
           isNight={isNight}
+          // Above the player bar while it shows, never over its title.
+          bottom={recitation.active ? PLAYER_BAR_HEIGHT + WAY_BACK_GAP : WAY_BACK_BOTTOM}
           onDismiss={dismissWayBack}
         />
         <RecitationNotice problem={panels.problem} onClose={panels.closeProblem} />

@@ -1,4 +1,5 @@
-import { memo } from 'react';
+import BookmarkIcon from '@mui/icons-material/Bookmark';
+import { memo, useRef } from 'react';
 
 import { kuNum } from '../text/kuNum';
 import { MarkedText } from '../text/MarkedText';
@@ -7,8 +8,11 @@ import { colors, pick } from '../ui/colors';
 import { readingColors } from '../ui/readingColors';
 import { verseSizes } from '../ui/verseSizes';
 import { TintedImage } from '../ui/widgets/TintedImage';
+import { useEvenLines } from './useEvenLines';
 
 import '../ui/verseItem.css';
+
+const MIN_MARK_SIZE = 16;
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
 function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {
@@ -45,6 +49,8 @@ interface VerseItemProps {
   sajda?: boolean;
   /** The reader has a note on this verse. */
   noted?: boolean;
+  /** The reader saved this verse as a favourite. */
+  saved?: boolean;
   /** Just opened from a search result: marked for a moment. */
   opened?: boolean;
   /** The surah's name, for the item's short name; empty until its record has come. */
@@ -63,6 +69,11 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   // instead of one button named by all of its text.
   const textId = `verse-${props.suratId}-${numAyat}`;
   const shownTafsir = withTafsir && tafsir !== '';
+  // The note and saved marks: large enough to see at a glance, never under 16 px.
+  const markSize = Math.max(MIN_MARK_SIZE, sizes.mark * 0.8);
+  const paragraph = useRef<HTMLParagraphElement>(null);
+  const words = useRef<HTMLSpanElement>(null);
+  useEvenLines(paragraph, words);
   return (
     <div
       className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
@@ -106,8 +117,9 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
         </div>
       )}
       {dataBsmila(props.suratId, numAyat, phone, isNight)}
-      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl">
+      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl" ref={paragraph}>
         <span
+          ref={words}
           style={{
             fontSize: sizes.verse,
             color: pick(readingColors.verseText, isNight),
@@ -134,13 +146,25 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
             {'\u00A0۩'}
           </span>
         )}
+        {props.saved && (
+          <span
+            className="saved-mark"
+            role="img"
+            aria-label="لە دڵخوازەکاندایە"
+            lang="ckb"
+            style={{ color: pick(readingColors.verseMark, isNight), fontSize: markSize }}
+          >
+            {'\u00A0'}
+            <BookmarkIcon aria-hidden="true" />
+          </span>
+        )}
         {props.noted && (
           <span
             className="note-mark"
             role="img"
             aria-label="تێبینیی هەیە"
             lang="ckb"
-            style={{ color: pick(readingColors.verseMark, isNight) }}
+            style={{ color: pick(readingColors.verseMark, isNight), fontSize: markSize }}
           >
             {'\u00A0✎'}
           </span>

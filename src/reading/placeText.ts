@@ -1,5 +1,6 @@
 import { hizbOfQuarter, type Place } from '../mushaf';
 import { kuNum } from '../text/kuNum';
+import { kurdishDay } from '../text/kurdishUnits';
 
 const QUARTER_MARKS = ['', '¼', '½', '¾'] as const;
 
@@ -22,26 +23,10 @@ export function quarterTitle(quarter: number): string {
   return kuNum(`${part === 0 ? '' : `${QUARTER_MARKS[part]} `}حیزبی ${hizb}`);
 }
 
-const MONTHS = [
-  'کانوونی دووەم',
-  'شوبات',
-  'ئازار',
-  'نیسان',
-  'ئایار',
-  'حوزەیران',
-  'تەممووز',
-  'ئاب',
-  'ئەیلوول',
-  'تشرینی یەکەم',
-  'تشرینی دووەم',
-  'کانوونی یەکەم',
-] as const;
-
 /** A day in Kurdish: "٢٠ی کانوونی یەکەمی ٢٠٢٦"; empty for a time that is none. */
 export function dayText(time: number): string {
-  const date = new Date(time);
-  if (!Number.isFinite(time) || time <= 0 || Number.isNaN(date.getTime())) return '';
-  return kuNum(`${date.getDate()}ی ${MONTHS[date.getMonth()]}ی ${date.getFullYear()}`);
+  if (!Number.isFinite(time) || time <= 0) return '';
+  return kurdishDay(new Date(time));
 }
 
 /** When a place was read, as a reader would say it: a while ago, or on which day. */

@@ -1,4 +1,4 @@
-import type { Note } from '../db/records';
+import type { Fav, Note } from '../db/records';
 import { boundariesIn, type Boundary, hizbOfQuarter, isSajda } from '../mushaf';
 import { juzTitle, quarterTitle } from './placeText';
 
@@ -15,6 +15,16 @@ export function boundaryLabel(suratId: number, ayatId: number): string | undefin
 }
 
 export { hizbOfQuarter, isSajda };
+
+/** The verses of a surah the reader saved as favourites. */
+export function savedVerses(
+  favs: readonly Fav[] | undefined,
+  suratId: number,
+): ReadonlySet<number> {
+  const found = new Set<number>();
+  for (const fav of favs ?? []) if (fav.suratId === suratId && fav.ayatId) found.add(fav.ayatId);
+  return found;
+}
 
 /** The verses of a surah that carry a note. */
 export function notedVerses(notes: readonly Note[], suratId: number): ReadonlySet<number> {

@@ -5,6 +5,7 @@ import { SQLHelper } from '../db/SQLHelper';
 import { useBackClose } from '../platform/useBackClose';
 import { readingPrefs } from '../prefs/readingPrefs';
 import { kuNum } from '../text/kuNum';
+import { storageSize } from '../text/kurdishUnits';
 import { pickerFor } from '../ui/colors';
 import { useRedraw } from '../ui/screenState';
 import { recitationColors } from './recitationColors';
@@ -14,11 +15,6 @@ import { soundNameList } from './reciters';
 import './recitation.css';
 
 /** A size as a reader reads it: kilobytes under a megabyte, else megabytes to one decimal. */
-export function storageSize(bytes: number): string {
-  if (bytes < 2 ** 20) return `${kuNum(String(Math.ceil(bytes / 1024)))} کیلۆبایت`;
-  return `${kuNum((bytes / 2 ** 20).toFixed(1)).replace('.', '٫')} مێگابایت`;
-}
-
 /**
  * Keeps the surah being read, by the chosen reciter, on the device: its progress, a cancel
  * while it downloads, its removal, and the room all kept recitation takes.

@@ -3,9 +3,9 @@ import { useState } from 'react';
 
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
+import { storageSize } from '../text/kurdishUnits';
 import { pick } from '../ui/colors';
 import type { ReciterDownloads } from './downloadedInventory';
-import { storageSize } from './DownloadSurahSetting';
 import { recitationColors } from './recitationColors';
 import { soundNameList } from './reciters';
 

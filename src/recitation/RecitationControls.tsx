@@ -17,12 +17,17 @@ export function RecitationControls({
   recitation,
   player,
   isNight,
+  onRepeatPanel,
 }: {
   recitation: RecitationSession;
   player: NetworkAudioPlayer;
   isNight: boolean;
+  /** Told when the repeat panel opens and closes, so the screen's notices keep off it. */
+  onRepeatPanel?: (open: boolean) => void;
 }) {
   const [repeatFor, setRepeatFor] = useState(0);
+  const repeatOpen = repeatFor > 0 && recitation.active;
+  useEffect(() => onRepeatPanel?.(repeatOpen), [repeatOpen, onRepeatPanel]);
   // Downloads left running when the app closed go on once it is open again.
   useEffect(() => downloadQueue.resumeStored(), []);
   // Mounted from the first recitation on, so its closing animation plays.
@@ -41,7 +46,7 @@ export function RecitationControls({
       {reciting && (
         <Suspense fallback={null}>
           <RepeatPanel
-            open={repeatFor > 0 && recitation.active}
+            open={repeatOpen}
             onClose={() => setRepeatFor(0)}
             verse={repeatFor || recitation.verse}
             ayatCount={recitation.surahAyatCount}

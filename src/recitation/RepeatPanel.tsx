@@ -11,6 +11,7 @@ import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
+import { touchTarget } from '../ui/sizes';
 import { REPEAT_TIMES, type RepeatRange, repeatRange } from './playOrder';
 
 const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
@@ -70,7 +71,17 @@ export function RepeatPanel({
             onChange={(event) => choose(Number(event.target.value), times)}
             inputProps={{ 'aria-label': 'إلى الآية' }}
             MenuProps={{ slotProps: { list: { 'aria-label': 'إلى الآية' } } }}
-            sx={ui}
+            sx={{
+              ...ui,
+              // Tripled: the toolkit's own rules for the box are as specific.
+              '&&& .MuiSelect-select': {
+                boxSizing: 'border-box',
+                minHeight: touchTarget,
+                minWidth: touchTarget,
+                display: 'flex',
+                alignItems: 'center',
+              },
+            }}
           >
             {verses.map((n) => (
               <MenuItem key={n} value={n} sx={ui}>
@@ -85,7 +96,19 @@ export function RepeatPanel({
           value={times}
           onChange={(_, value: number | null) => value !== null && choose(to, value)}
           aria-label="عدد مرات التكرار"
-          style={{ direction: 'rtl', flexWrap: 'wrap' }}
+          style={{ direction: 'rtl', flexWrap: 'wrap', gap: 4 }}
+          // Apart, each with its own whole border: joined in a right-to-left row the toolkit
+          // drops the last one's left edge.
+          sx={{
+            '& .MuiToggleButtonGroup-grouped': {
+              margin: 0,
+              border: 1,
+              borderColor: 'divider',
+              borderRadius: 1,
+              minHeight: touchTarget,
+              minWidth: touchTarget,
+            },
+          }}
         >
           {REPEAT_TIMES.map((n) => (
             <ToggleButton key={n} value={n} aria-label={timesAriaLabel[n]} lang="ar" style={ui}>
@@ -95,13 +118,18 @@ export function RepeatPanel({
         </ToggleButtonGroup>
       </DialogContent>
       <DialogActions style={{ justifyContent: 'flex-start' }}>
-        <Button aria-label="حسنا" lang="ar" style={action} onClick={onClose}>
+        <Button
+          aria-label="حسنا"
+          lang="ar"
+          style={{ ...action, minHeight: touchTarget }}
+          onClick={onClose}
+        >
           <span lang="ckb">باشە</span>
         </Button>
         <Button
           aria-label="إلغاء التكرار"
           lang="ar"
-          style={action}
+          style={{ ...action, minHeight: touchTarget }}
           onClick={() => {
             onRepeat(undefined);
             onClose();

@@ -6,6 +6,8 @@ import { recitationColors } from './recitationColors';
 
 import './recitation.css';
 
+const SWITCH_HEIGHT = 48;
+
 /** One of the recitation's switches on the settings screen: a label, a hint, a stored choice. */
 export function SwitchSetting({
   isNight,
@@ -41,13 +43,23 @@ export function SwitchSetting({
             input: { 'aria-label': ariaLabel, lang: 'ar', 'aria-describedby': hintId },
           }}
           sx={{
-            // The toolkit's track is black, which vanishes on the night background.
-            '& .MuiSwitch-track': { backgroundColor: pick(recitationColors.text, isNight) },
+            // A finger's target: the toolkit's switch is 38 high.
+            height: SWITCH_HEIGHT,
+            padding: `${(SWITCH_HEIGHT - 14) / 2}px 12px`,
+            '& .MuiSwitch-switchBase': {
+              padding: `${(SWITCH_HEIGHT - 20) / 2}px`,
+              color: pick(recitationColors.switchThumbOff, isNight),
+            },
+            '& .MuiSwitch-track': {
+              backgroundColor: pick(recitationColors.switchTrackOff, isNight),
+              opacity: 1,
+            },
             '& .MuiSwitch-switchBase.Mui-checked': {
-              color: pick(recitationColors.accent, isNight),
+              color: pick(recitationColors.switchThumbOn, isNight),
             },
             '& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track': {
-              backgroundColor: pick(recitationColors.accent, isNight),
+              backgroundColor: pick(recitationColors.switchTrackOn, isNight),
+              opacity: 1,
             },
           }}
         />

@@ -83,8 +83,8 @@ export function Search() {
   // Brought back by the system's Back after a result was opened: the same results, same row.
   const [kept] = useState(takeLastSearch);
   const [state] = useState(() => kept?.state ?? new SearchScreenState());
-  const topRow = useRef(0);
-  const restoreRow = useRef(kept?.topRow);
+  const topRow = useRef({ index: 0, edge: 0 });
+  const restoreRow = useRef(kept && { index: kept.topRow, edge: kept.topEdge });
   const [list] = useState(() => ({
     scroller: new ListScroller(),
     positions: new ItemPositionsListener(),
@@ -98,9 +98,11 @@ export function Search() {
       list.positions.addListener((positions) => {
         if (positions.length === 0) return;
         const indexes = positions.map((p) => p.index);
-        topRow.current = Math.min(
-          ...positions.filter((p) => p.itemTrailingEdge > 0).map((p) => p.index),
-        );
+        const shown = positions.filter((p) => p.itemTrailingEdge > 0);
+        if (shown.length > 0) {
+          const top = shown.reduce((a, b) => (b.index < a.index ? b : a));
+          topRow.current = { index: top.index, edge: top.itemLeadingEdge };
+        }
         state.results?.want(Math.min(...indexes) - RESULT_PAGE, Math.max(...indexes) + RESULT_PAGE);
       }),
     [list, state],
@@ -146,12 +148,14 @@ export function Search() {
   );
   const choose = useCallback(
     (result: MainClass) =>
-      state.choose(result, () => leaveSearch({ state, topRow: topRow.current })),
+      state.choose(result, () =>
+        leaveSearch({ state, topRow: topRow.current.index, topEdge: topRow.current.edge }),
+      ),
     [state],
   );
   const shown = useCallback(() => {
     if (restoreRow.current === undefined) return;
-    list.scroller.jumpTo(restoreRow.current);
+    list.scroller.jumpTo(restoreRow.current.index, restoreRow.current.edge);
     restoreRow.current = undefined;
   }, [list]);
 

@@ -5,6 +5,8 @@ import type { SearchScreenState } from './searchScreenState';
 export interface LastSearch {
   state: SearchScreenState;
   topRow: number;
+  /** How far the top row was cut by the list's top (`ItemPosition.itemLeadingEdge`). */
+  topEdge: number;
 }
 
 let kept: LastSearch | undefined;

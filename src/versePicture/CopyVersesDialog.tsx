@@ -14,6 +14,7 @@ import { copyText } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { touchTarget } from '../ui/sizes';
 import { choiceColors, choiceFont as font } from './choiceLook';
 import type { PictureContent } from './drawPicture';
 import { type CopiedVerse, versesText } from './versesText';
@@ -100,7 +101,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
               checked={withTafsir}
               onChange={(event) => setWithTafsir(event.target.checked)}
               slotProps={{ input: { 'aria-label': 'مع التفسير', lang: 'ar' } as object }}
-              style={{ color: accent }}
+              style={{ color: accent, padding: (touchTarget - 24) / 2 }}
             />
           }
           labelPlacement="start"
@@ -116,7 +117,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           aria-label="إلغاء"
           lang="ar"
           onClick={props.onClose}
-          style={{ ...font, color: accent, fontWeight: 700 }}
+          style={{ ...font, color: accent, fontWeight: 700, minHeight: touchTarget }}
         >
           <span lang="ckb">پاشگەزبوونەوە</span>
         </Button>
@@ -124,7 +125,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           aria-label="نسخ"
           lang="ar"
           onClick={copy}
-          style={{ ...font, color: accent, fontWeight: 700 }}
+          style={{ ...font, color: accent, fontWeight: 700, minHeight: touchTarget }}
         >
           <span lang="ckb">کۆپی بکە</span>
         </Button>

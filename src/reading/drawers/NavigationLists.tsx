@@ -28,7 +28,7 @@ import { VirtualRows } from './VirtualRows';
 type NavTab = 'surah' | 'juz' | 'hizb' | 'page';
 
 const TABS: readonly (readonly [NavTab, string])[] = [
-  ['surah', 'سورەت'],
+  ['surah', 'سوورەت'],
   ['juz', 'جوزء'],
   ['hizb', 'حیزب'],
   ['page', 'پەڕە'],
@@ -135,8 +135,8 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
         className="places-filter"
         lang="ckb"
         dir="rtl"
-        aria-label="گەڕان بە ناو یان ژمارەی سورەت"
-        placeholder="ناو یان ژمارەی سورەت"
+        aria-label="گەڕان بە ناو یان ژمارەی سوورەت"
+        placeholder="ناو یان ژمارەی سوورەت"
         autoComplete="off"
         value={typed}
         onChange={(event) => setFilter({ text: event.target.value, opening: props.openings })}
@@ -168,7 +168,7 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
           role="status"
           style={{ color: pick(panelColors.faint, isNight) }}
         >
-          هیچ سورەتێک نەدۆزرایەوە
+          هیچ سوورەتێک نەدۆزرایەوە
         </p>
       )}
     </>

@@ -2,6 +2,7 @@ import { Snackbar } from '@mui/material';
 import { memo } from 'react';
 
 import type { ShareOutcome } from '../../platform/share';
+import { useShownValue } from '../../platform/useShownValue';
 
 /** How a share ended, and the copy of a range of verses. */
 export type ShareNoticeKind = ShareOutcome | 'versesCopied';
@@ -22,6 +23,8 @@ export const ShareNotice = memo(function ShareNotice({
   onClose: () => void;
 }) {
   const message = outcome ? MESSAGES[outcome] : undefined;
+  // While it fades out the notice keeps its words; an empty box would fade instead.
+  const shown = useShownValue(message, message !== undefined);
   return (
     <Snackbar
       open={message !== undefined}
@@ -29,7 +32,7 @@ export const ShareNotice = memo(function ShareNotice({
       autoHideDuration={2500}
       message={
         <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
-          {message}
+          {shown}
         </span>
       }
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}

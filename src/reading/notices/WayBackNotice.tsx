@@ -14,11 +14,14 @@ export const WayBackNotice = memo(function WayBackNotice({
   wayBack,
   surahName,
   isNight,
+  bottom,
   onDismiss,
 }: {
   wayBack: WayBack | undefined;
   surahName: string | undefined;
   isNight: boolean;
+  /** CSS pixels from the window's foot: above whatever stands along the bottom. */
+  bottom: number;
   onDismiss: () => void;
 }) {
   return (
@@ -32,7 +35,7 @@ export const WayBackNotice = memo(function WayBackNotice({
         if (reason !== 'clickaway') onDismiss();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      style={{ zIndex: 1400, bottom: 72 }}
+      style={{ zIndex: 1400, bottom }}
     >
       <button
         type="button"

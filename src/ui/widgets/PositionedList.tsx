@@ -94,7 +94,7 @@ export function PositionedList(props: PositionedListProps) {
   const lastReport = useRef('');
   // After a jump the target is held at the top while items above it are measured or their
   // fonts arrive, until the reader touches the list or the hold runs out.
-  const hold = useRef<{ index: number; until: number } | undefined>(undefined);
+  const hold = useRef<{ index: number; edge: number; until: number } | undefined>(undefined);
 
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions change identity every render; nothing here memoizes on them
   const virtualizer = useVirtualizer({
@@ -157,8 +157,9 @@ export function PositionedList(props: PositionedListProps) {
     if (!item) return;
     // Rounded up: the scroll position snaps to whole pixels, and one left below the target's
     // start would leave a sliver of the item before it on screen.
+    const cut = -target.edge * Math.max(0, element.clientHeight - coveredBelow);
     const offset = Math.min(
-      Math.ceil(item.start - inset),
+      Math.ceil(item.start - inset + cut),
       element.scrollHeight - element.clientHeight,
     );
     if (Math.abs(element.scrollTop - offset) > 0.5) virtualizer.scrollToOffset(offset);
@@ -166,8 +167,8 @@ export function PositionedList(props: PositionedListProps) {
 
   useLayoutEffect(
     () =>
-      scroller.attach((index) => {
-        hold.current = { index, until: performance.now() + HOLD_MS };
+      scroller.attach((index, edge = 0) => {
+        hold.current = { index, edge, until: performance.now() + HOLD_MS };
         if (!jumping.current) {
           jumping.current = true;
           // Before the scroll, whose range is worked out from the options as they stand.
@@ -217,6 +218,8 @@ export function PositionedList(props: PositionedListProps) {
     <div
       ref={scrollRef}
       className={props.className}
+      // A name needs a role that can carry one; a bare div's would be ignored.
+      role={props.label ? 'region' : undefined}
       aria-label={props.label}
       lang={props.label ? labelLang(props.label) : undefined}
       style={{ overflowY: 'auto', overflowAnchor: 'none', contain: 'strict', ...props.style }}
