@@ -1,20 +1,27 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, englishNames, seriousFindings as scan, storePrefs } from './helpers';
+import {
+  FAVOURITES_DRAWER,
+  favouritesDrawerButton,
+  SIZES,
+  SURAH_DRAWER,
+  surahDrawerButton,
+} from './screens';
 
 const overlays: [string, (page: Page) => Promise<void>][] = [
   ['the reading screen', async () => {}],
   [
     'the surah drawer',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await surahDrawerButton(page).click();
       await expect(page.locator('[data-surah="1"]')).toBeVisible();
     },
   ],
   [
     'the favourites drawer',
     async (page) => {
-      await page.getByRole('button', { name: 'المفضله' }).click();
+      await favouritesDrawerButton(page).click();
       await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
     },
   ],
@@ -45,7 +52,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'the reading plans',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await surahDrawerButton(page).click();
       await page.getByRole('button', { name: 'خطط القراءة' }).click();
       await page.getByRole('button', { name: 'خطة جديدة' }).click();
       await page.getByRole('button', { name: 'ابدأ الخطة' }).click();
@@ -55,7 +62,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'a new reading plan',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await surahDrawerButton(page).click();
       await page.getByRole('button', { name: 'خطط القراءة' }).click();
       await page.getByRole('button', { name: 'خطة جديدة' }).click();
       await page.getByRole('combobox', { name: 'الأجزاء المقروءة' }).selectOption('juz');
@@ -74,17 +81,12 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.locator('[data-verse="2"]').click();
       await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-      await page.getByRole('button', { name: 'المفضله' }).click();
+      await favouritesDrawerButton(page).click();
       await page.locator('[data-fav]').first().click({ button: 'right' });
       await expect(page.getByRole('button', { name: 'نعم' })).toBeVisible();
     },
   ],
 ];
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
 
 for (const [sizeName, viewport] of SIZES) {
   for (const theme of [1, 2]) {
@@ -113,7 +115,7 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await storePrefs(page, { suratID: 1, ayatID: 0 });
   await page.goto('/');
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
-  const menu = page.getByRole('button', { name: 'لیستی سوورەتەکان' });
+  const menu = surahDrawerButton(page);
   await menu.focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('.side-drawer-panel:visible')).toBeFocused();
@@ -148,7 +150,7 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await expect(save).toHaveCount(0);
   await expect(page.locator('[data-verse="1"]')).toBeFocused();
 
-  await page.getByRole('button', { name: 'المفضله' }).focus();
+  await favouritesDrawerButton(page).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-fav="3:1"]')).toBeVisible();
 });
@@ -173,8 +175,8 @@ test('a verse is announced by its number and surah, with its verse and commentar
 });
 
 for (const [button, overlay] of [
-  ['لیستی سوورەتەکان', '.side-drawer-panel:visible'],
-  ['المفضله', '.side-drawer-panel:visible'],
+  [SURAH_DRAWER, '.side-drawer-panel:visible'],
+  [FAVOURITES_DRAWER, '.side-drawer-panel:visible'],
   ['اذهب إلى آيات', '[role="spinbutton"]'],
 ] as const) {
   test(`no tooltip stays drawn after the panel of "${button}" closes by the keyboard`, async ({

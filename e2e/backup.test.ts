@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings, storePrefs } from './helpers';
+import { favouritesDrawerButton, openSettings } from './screens';
 
 const ADDED_ONE = '١ دڵخوازی نوێ زیاد کران.';
 const NOTHING_NEW = 'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.';
@@ -28,7 +29,7 @@ async function saveFavourite(page: Page, n: number): Promise<void> {
 }
 
 async function favourites(page: Page): Promise<string[]> {
-  await page.getByRole('button', { name: 'المفضله' }).click();
+  await favouritesDrawerButton(page).click();
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
   const shown = await page
     .locator('[data-fav]')
@@ -36,12 +37,6 @@ async function favourites(page: Page): Promise<string[]> {
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toHaveCount(0);
   return shown;
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-  await expect(settings(page)).toBeVisible();
 }
 
 async function closeSettings(page: Page): Promise<void> {

@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { startAssetServer } from './assetServer';
 import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
+import { TABLET } from './screens';
 
 declare global {
   var __storedScreen:
@@ -170,7 +171,7 @@ test.describe('the stored first screen', () => {
     },
     {
       name: 'a tablet-sized window',
-      change: (next) => next.setViewportSize({ width: 820, height: 1180 }),
+      change: (next) => next.setViewportSize(TABLET),
       key: 'phone',
       value: false,
     },

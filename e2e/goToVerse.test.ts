@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, storedPref, storePrefs } from './helpers';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
+import { SIZES } from './screens';
 
 const picker = (page: Page) => page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
 const field = (page: Page) => page.getByRole('textbox', { name: 'رقم الآية' });

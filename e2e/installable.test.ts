@@ -4,6 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { startServer } from '../scripts/serve.mjs';
 import { cachedUrls, expectTopVerse, sidePort, storePrefs, waitForOfflineReady } from './helpers';
+import { favouritesDrawerButton, openSettings, surahDrawerButton } from './screens';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -53,11 +54,11 @@ test.describe('the installable app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await surahDrawerButton(page).click();
     await page.locator('[data-surah="2"]').click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة البقرة');
     await expectTopVerse(page, 1);
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await expect(page.locator('[data-fav="1:2"]')).toBeVisible();
     await page.keyboard.press('Escape');
 
@@ -138,16 +139,14 @@ test('a session of reading, searching and changing settings breaks no rule of th
   await page.goto('/');
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await surahDrawerButton(page).click();
   await page.locator('[data-surah="2"]').click();
   await expectTopVerse(page, 1);
   await page.getByRole('button', { name: 'البحث' }).click();
   await expect(page.locator('.search-screen')).toBeVisible();
   await page.goBack();
   await expect(page.locator('.search-screen')).toHaveCount(0);
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-  await expect(page.locator('.settings-screen')).toBeVisible();
+  await openSettings(page);
   await page.goBack();
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
   expect(problems).toEqual([]);

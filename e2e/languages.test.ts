@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings, storePrefs } from './helpers';
+import { openSettings, surahDrawerButton } from './screens';
 
 /**
  * Every Kurdish or Arabic text on screen, and every such label, whose language or direction is
@@ -56,7 +57,7 @@ test('the page is English with the app name as its title, and every Kurdish and 
   };
   await look('reading');
 
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await surahDrawerButton(page).click();
   await expect(page.getByText('البقرة').first()).toBeVisible();
   await look('surah drawer');
   await page.keyboard.press('Escape');
@@ -83,8 +84,7 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await look('go-to-verse bar', false);
   await page.keyboard.press('Escape');
 
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+  await openSettings(page);
   await expect(page.getByRole('heading', { name: 'الضبط' })).toBeVisible();
   await look('settings');
 

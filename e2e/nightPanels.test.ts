@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { animationsDone, englishNames, seriousFindings, shareAsText, storePrefs } from './helpers';
+import { favouritesDrawerButton, openSettings } from './screens';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
@@ -55,7 +56,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
       await page.locator('[data-verse="2"]').click();
       await page.getByTestId('not-saved').waitFor();
       await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-      await page.getByRole('button', { name: 'المفضله' }).click();
+      await favouritesDrawerButton(page).click();
       await page.locator('[data-fav]').first().click({ button: 'right' });
       return page.getByRole('dialog').filter({ hasText: 'دەتەوێت ئەم دڵخوازە بسڕیتەوە؟' });
     },
@@ -98,8 +99,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
   [
     'a select list of the settings',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      await openSettings(page);
       await page.locator('[role="combobox"][aria-label="قیاس خط"]').click();
       return page.getByRole('listbox', { name: 'قیاس خط' });
     },
@@ -108,8 +108,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     'the removal question of a kept recitation',
     async (page) => {
       await serveSilence(page, 1);
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      await openSettings(page);
       await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
       await page.getByRole('button', { name: 'حذف التلاوة المحفوظة' }).click();
       return page.getByRole('dialog').filter({ hasText: 'بسڕیتەوە' });

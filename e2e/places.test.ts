@@ -14,27 +14,23 @@ import {
   storePrefs,
   verseList,
 } from './helpers';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
+import {
+  favouritesDrawerButton,
+  openFavouritesDrawer,
+  openSettings,
+  openSurahDrawer,
+  openVerseActions,
+  SIZES,
+} from './screens';
 
 const wayBack = (page: Page, text: string) => page.getByRole('button', { name: text });
-
-async function openSurahDrawer(page: Page, tab?: string): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
-  const drawer = page.getByRole('dialog', { name: 'السور' });
-  await expect(drawer).toBeVisible();
-  if (tab) await drawer.getByRole('tab', { name: tab }).tap();
-}
 
 /** Waits for the title bar to name the surah. */
 const expectSurah = (page: Page, name: string) =>
   expect(page.locator('h1[aria-label^="السورة "]')).toHaveAttribute('aria-label', `السورة ${name}`);
 
 async function openVerseDialog(page: Page, verse: number): Promise<void> {
-  await page.locator(`[data-verse="${verse}"]`).tap();
+  await openVerseActions(page, verse, { touch: true });
   await expect(page.getByRole('button', { name: 'تێبینی' })).toBeVisible();
 }
 
@@ -48,8 +44,7 @@ async function writeNote(page: Page, verse: number, text: string): Promise<void>
 }
 
 async function openNotes(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المفضله' }).tap();
-  await page.getByRole('tab', { name: 'تێبینی' }).tap();
+  await openFavouritesDrawer(page, { tab: 'تێبینی', touch: true });
   await expect(page.getByRole('heading', { name: 'تێبینییەکان' })).toBeVisible();
 }
 
@@ -63,7 +58,7 @@ for (const [size, viewport] of SIZES) {
       await storePrefs(page, { suratID: 1, ayatID: 3 });
       await page.goto('/');
       await expectTopVerse(page, 4);
-      await openSurahDrawer(page, 'جوزء');
+      await openSurahDrawer(page, { tab: 'جوزء', touch: true });
       expect(await seriousFindings(page)).toEqual([]);
       await page.evaluate(() => {
         const added: number[] = ((globalThis as { versesAdded?: number[] }).versesAdded = []);
@@ -95,7 +90,7 @@ for (const [size, viewport] of SIZES) {
 
       // Two jumps, then Back twice: each Back steps back over one jump.
       for (const juz of ['٢', '٣']) {
-        await openSurahDrawer(page, 'جوزء');
+        await openSurahDrawer(page, { tab: 'جوزء', touch: true });
         await page.getByRole('button', { name: new RegExp(`^جوزئی ${juz} `) }).tap();
         await expect(page.getByRole('dialog', { name: 'السور' })).toHaveCount(0);
       }
@@ -122,7 +117,7 @@ for (const [size, viewport] of SIZES) {
       await expectTopVerse(page, 1);
       await page.keyboard.press('Escape');
 
-      await openSurahDrawer(page, 'حیزب');
+      await openSurahDrawer(page, { tab: 'حیزب', touch: true });
       // The list is built near the current quarter only: 3:1 stands in the 20th; the 22nd, a
       // quarter into hizb 6, begins at 3:33.
       await page.getByRole('button', { name: /^¼ حیزبی ٦ آل عمران ٣٣$/ }).tap();
@@ -133,7 +128,7 @@ for (const [size, viewport] of SIZES) {
     test('the surah list is filtered by a typed name or number', async ({ page }) => {
       await storePrefs(page, { suratID: 50, ayatID: 0 });
       await page.goto('/');
-      await openSurahDrawer(page);
+      await openSurahDrawer(page, { touch: true });
       const filter = page.getByRole('searchbox', { name: 'گەڕان بە ناو یان ژمارەی سورەت' });
       const rows = page.locator('[data-surah]');
       for (const [typed, surahs] of [
@@ -158,7 +153,7 @@ for (const [size, viewport] of SIZES) {
       await filter.fill('zz');
       await page.touchscreen.tap(20, 400);
       await expect(page.getByRole('dialog', { name: 'السور' })).toHaveCount(0);
-      await openSurahDrawer(page);
+      await openSurahDrawer(page, { touch: true });
       await expect(filter).toHaveValue('');
       await expect(rows).toHaveCount(114);
       await expect(page.locator('[data-surah="50"]')).toHaveAttribute('aria-current', 'page');
@@ -191,7 +186,7 @@ for (const [size, viewport] of SIZES) {
         .textContent())!.slice(0, 30);
       await openVerseDialog(page, 255);
       await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
-      await page.getByRole('button', { name: 'المفضله' }).tap();
+      await favouritesDrawerButton(page).tap();
       const item = page.locator('[data-fav="2:255"]');
       await expect(item).toContainText(verseOpening);
       const today = await page.evaluate(() => new Date().getDate());
@@ -243,10 +238,10 @@ test.describe('the places read', () => {
   test('lists the last places, newest first, and a tap opens one', async ({ page }) => {
     await page.goto('/');
     await expectTopVerse(page, 1);
-    await openSurahDrawer(page, 'جوزء');
+    await openSurahDrawer(page, { tab: 'جوزء', touch: true });
     await page.getByRole('button', { name: /^جوزئی ٣ / }).tap();
     await expectTopVerse(page, 253);
-    await page.getByRole('button', { name: 'المفضله' }).tap();
+    await favouritesDrawerButton(page).tap();
     await page.getByRole('tab', { name: 'مێژوو' }).tap();
     const places = page.getByRole('list', { name: 'دوایین خوێندنەوەکان' }).locator('[data-place]');
     await expect
@@ -277,7 +272,7 @@ test.describe('the favourites drawer', () => {
     );
     await page.reload();
     await expectTopVerse(page, 1);
-    const button = page.getByRole('button', { name: 'المفضله' });
+    const button = favouritesDrawerButton(page);
     const favourites = page.getByRole('tab', { name: 'دڵخواز' });
     const newest = page.locator('[data-fav="2:60"]');
     const reopen = async () => {
@@ -362,8 +357,7 @@ test.describe('a note', () => {
       page.locator('[data-verse="144"]').getByRole('img', { name: 'تێبینیی هەیە' }),
     ).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
-    await page.getByRole('button', { name: 'ڕێکخستن' }).tap();
+    await openSettings(page, { touch: true });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' }).tap();
     const text = readFileSync(await (await download).path(), 'utf8');
@@ -376,8 +370,7 @@ test.describe('a note', () => {
     const fresh = await (await browser.newContext({ hasTouch: true })).newPage();
     await fresh.goto('/');
     await expect(verseList(fresh)).toBeVisible();
-    await fresh.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
-    await fresh.getByRole('button', { name: 'ڕێکخستن' }).tap();
+    await openSettings(fresh, { touch: true });
     for (const expected of [
       '٠ دڵخواز و ١ تێبینی نوێ زیاد کران.',
       'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.',

@@ -10,6 +10,7 @@ import {
   seriousFindings,
   storePrefs,
 } from './helpers';
+import { openSurahDrawer } from './screens';
 
 const DAY1 = new Date('2026-03-01T10:00:00');
 const DAY2 = new Date('2026-03-02T09:00:00');
@@ -50,7 +51,7 @@ async function start(page: Page): Promise<void> {
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await openSurahDrawer(page);
   await expect(page.locator('[data-surah="1"]')).toBeVisible();
 }
 

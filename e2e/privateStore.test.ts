@@ -12,6 +12,7 @@ import {
   REWRITE_TIMEOUT,
   storePrefs,
 } from './helpers';
+import { openFavouritesDrawer } from './screens';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
 const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
@@ -22,7 +23,7 @@ const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).fir
 const favourites = (page: Page) => page.locator('[data-fav]');
 
 async function openFavourites(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المفضله' }).click();
+  await openFavouritesDrawer(page);
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
 }
 

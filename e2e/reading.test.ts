@@ -1,16 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, storedPref, storePrefs, topVerse, verseList } from './helpers';
+import { openSurahDrawer, SIZES } from './screens';
 
-const openSurahDrawer = (page: Page) =>
-  page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('returning to the reading position', () => {
-  for (const [size, viewport] of [
-    ['phone', { width: 390, height: 844 }],
-    ['tablet', { width: 820, height: 1180 }],
-  ] as const) {
+  for (const [size, viewport] of SIZES) {
     test(`${size}: a position never stored opens surah 1 at its first verse; a stored 1 is kept as it is`, async ({
       page,
     }) => {

@@ -9,6 +9,7 @@ import {
   topVerse,
 } from './helpers';
 import { captureMediaHandlers, listen, RECITATION, serveSilence } from './recitationHelpers';
+import { DEVICES, favouritesDrawerButton, openSettings, surahDrawerButton } from './screens';
 import { silentMp3 } from './silentMp3';
 
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
@@ -91,7 +92,7 @@ test.describe('continuous recitation', () => {
     await page.goto('/');
     await listen(page, 3);
     await expect(stopButton(page)).toBeVisible();
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await surahDrawerButton(page).click();
     await page.locator('[data-surah="114"]').click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(/الناس/);
     await expect(stopButton(page)).toHaveCount(0);
@@ -107,8 +108,7 @@ test.describe('continuous recitation', () => {
     const requested = await serveSilence(page, 1);
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    await openSettings(page);
     const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
     await expect(setting).toBeChecked();
     await setting.click();
@@ -134,8 +134,7 @@ test.describe('continuous recitation', () => {
     }) => {
       await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
       await page.goto('/');
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      await openSettings(page);
       const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
       // The contrast between the track, drawn over the screen's background, and that background.
       const trackContrast = () =>
@@ -210,7 +209,7 @@ test.describe('continuous recitation', () => {
     await page.reload();
     await listen(page, 1);
     await expect(reciting(page)).toHaveAttribute('data-verse', '2', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await page.locator('[data-fav="2:40"]').click();
     await expectTopVerse(page, 40);
     const playing = () =>
@@ -328,12 +327,7 @@ test.describe('repeat', () => {
   });
 });
 
-const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
-  { name: 'tablet', viewport: { width: 820, height: 1180 }, hasTouch: false },
-];
-
-for (const size of SIZES) {
+for (const size of DEVICES) {
   test.describe(`a recitation that cannot be loaded (${size.name})`, () => {
     test.use({ viewport: size.viewport, hasTouch: size.hasTouch });
 

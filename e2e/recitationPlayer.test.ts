@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { enableTestHooks, seriousFindings, storedPref, storePrefs } from './helpers';
 import { captureMediaHandlers, listen, serveSilence } from './recitationHelpers';
+import { DEVICES, openSettings, surahDrawerButton } from './screens';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'التلاوة' });
 const button = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
@@ -176,8 +177,7 @@ test('the settings switch for going on into the next surah is off at first and k
 }) => {
   await storePrefs(page, { suratID: 1, ayatID: 0 });
   await page.goto('/');
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+  await openSettings(page);
   const setting = page.getByRole('switch', { name: 'المتابعة إلى السورة التالية' });
   await expect(setting).not.toBeChecked();
   await setting.click();
@@ -227,10 +227,7 @@ test.describe('sleep timer', () => {
   });
 });
 
-for (const size of [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
-  { name: 'tablet', viewport: { width: 820, height: 1180 }, hasTouch: false },
-]) {
+for (const size of DEVICES) {
   for (const theme of [1, 2]) {
     test.describe(`the bar on a ${size.name}, theme ${theme}`, () => {
       test.use({ viewport: size.viewport, hasTouch: size.hasTouch });
@@ -277,7 +274,7 @@ for (const size of [
             return verse.y + verse.height <= box.y + room || verse.y <= box.y + room * 0.3;
           })
           .toBe(true);
-        await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+        await surahDrawerButton(page).click();
         await page.locator('[data-surah="93"]').click();
         await listen(page, 1);
         await expect(bar(page)).toBeVisible();

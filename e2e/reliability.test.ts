@@ -12,6 +12,7 @@ import {
   storedPref,
   verseList,
 } from './helpers';
+import { favouritesDrawerButton, surahDrawerButton } from './screens';
 import { silentMp3 } from './silentMp3';
 
 // No digits: the commentary's digits are shown as Arabic-Indic ones.
@@ -95,10 +96,10 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
   await page.keyboard.press('Escape');
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-  await page.getByRole('button', { name: 'المفضله' }).click();
+  await favouritesDrawerButton(page).click();
   await expect(page.locator('[data-fav="1:2"]')).toContainText(MARKUP);
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await surahDrawerButton(page).click();
   await expect(page.locator('[data-surah="1"]')).toContainText(MARKUP);
 
   expect(await page.locator('img[src="x"]').count()).toBe(0);
@@ -193,7 +194,7 @@ test('hostile search texts typed into the field raise no error', async ({ page }
     });
   }
   await page.goBack();
-  await page.getByRole('button', { name: 'المفضله' }).click();
+  await favouritesDrawerButton(page).click();
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
   expect(errors).toEqual([]);
 });

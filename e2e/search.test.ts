@@ -9,6 +9,7 @@ import {
   storedPref,
   storePrefs,
 } from './helpers';
+import { PHONE, TABLET } from './screens';
 
 const screen = (page: Page) => page.locator('.search-screen');
 const field = (page: Page) => page.getByRole('searchbox', { name: 'البحث' });
@@ -336,8 +337,8 @@ test.describe('the look of the search screen', () => {
   }
 
   for (const { device, viewport, verse, tafsir } of [
-    { device: 'phone', viewport: { width: 390, height: 844 }, verse: '21px', tafsir: '23px' },
-    { device: 'tablet', viewport: { width: 820, height: 1180 }, verse: '28px', tafsir: '33px' },
+    { device: 'phone', viewport: PHONE, verse: '21px', tafsir: '23px' },
+    { device: 'tablet', viewport: TABLET, verse: '28px', tafsir: '33px' },
   ]) {
     test(`the medium text size on a ${device} draws verse ${verse} and commentary ${tafsir}`, async ({
       page,

@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { soundNameList } from '../src/recitation/reciters';
 import { animationsDone, seriousFindings, storedPref, storePrefs } from './helpers';
+import { openSettings } from './screens';
 import { silentMp3 } from './silentMp3';
 
 const screen = (page: Page) => page.locator('.settings-screen');
@@ -10,12 +11,6 @@ const selector = (page: Page, label: string) =>
 const themeSelector = (page: Page) => selector(page, 'واجهة برامج');
 const fontSelector = (page: Page) => selector(page, 'قیاس خط');
 const soundSelector = (page: Page) => selector(page, 'الصوت القارئ');
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-  await expect(screen(page)).toBeVisible();
-}
 
 async function pick(page: Page, label: string, choice: string): Promise<void> {
   await selector(page, label).click();

@@ -7,8 +7,8 @@ import {
   storedPref,
   storePrefs,
 } from './helpers';
+import { favouritesDrawerButton, surahDrawerButton } from './screens';
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'لیستی سوورەتەکان' });
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاری التحميل' });
 
@@ -96,7 +96,7 @@ test.describe('a surah switch', () => {
     await expectTopVerse(page, 1);
     const fatiha = await firstVerse(page, 1);
     const naas = await firstVerse(page, 114);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     await recordScreens(page);
     await page.locator('[data-surah="114"]').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -120,7 +120,7 @@ test.describe('a surah switch', () => {
     await page.goto('/');
     await expectTopVerse(page, 1);
     const naas = await firstVerse(page, 114);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     await recordScreens(page);
     // Hovered once the drawer stands still, then pressed where the pointer is.
     await page.locator('[data-surah="114"]').hover();
@@ -168,7 +168,7 @@ test.describe('a surah switch', () => {
     await page.reload();
     await expectTopVerse(page, 1);
     const seventh = await firstVerse(page, 3, 7);
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await page.getByRole('tab', { name: 'تێبینی' }).click();
     await page.locator('[data-place="3:7"]').hover();
     await page.mouse.down();
@@ -184,7 +184,7 @@ test.describe('a surah switch', () => {
     await page.goto('/');
     await expectTopVerse(page, 1);
     const naas = await firstVerse(page, 114);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     const pressed = page.locator('[data-surah="113"]');
     await pressed.hover();
     await page.mouse.down();
@@ -204,7 +204,7 @@ test.describe('a surah switch', () => {
   }) => {
     await page.goto('/');
     await expectTopVerse(page, 1);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     await page.evaluate((busy) => {
       void globalThis.__testHooks!.sqlHelper.excuteQuery(busy, []);
     }, HOLD_THE_WORKER);
@@ -223,7 +223,7 @@ test.describe('a surah switch', () => {
   test('leaves a second tap on the drawer while it slides away unanswered', async ({ page }) => {
     await page.goto('/');
     await expectTopVerse(page, 1);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     const next = (await page.locator('[data-surah="3"]').boundingBox())!;
     await page.locator('[data-surah="2"]').click();
     await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
@@ -240,7 +240,7 @@ test.describe('a surah switch', () => {
       await storePrefs(page, { suratID: 2, ayatID: 30 });
       await page.goto('/');
       await expectTopVerse(page, 31);
-      await menuButton(page).tap();
+      await surahDrawerButton(page).tap();
       await page.locator('[data-surah="2"]').tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectTopVerse(page, 1);

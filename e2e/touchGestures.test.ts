@@ -1,11 +1,7 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { storePrefs } from './helpers';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
+import { favouritesDrawerButton, SIZES, surahDrawerButton } from './screens';
 
 type Point = { x: number; y: number };
 
@@ -94,7 +90,7 @@ for (const [size, viewport] of SIZES) {
         await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
         await expect(page.getByRole('button', { name: 'مشاركه' })).toHaveCount(0);
       }
-      await page.getByRole('button', { name: 'المفضله' }).tap();
+      await favouritesDrawerButton(page).tap();
       await expect(page.locator('[data-fav]')).toHaveCount(2);
 
       await longPress(page, '[data-fav="1:3"]');
@@ -124,7 +120,7 @@ for (const [size, viewport] of SIZES) {
       const paper = page.locator('.side-drawer-panel:visible');
       const { width, height } = viewport;
 
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+      await surahDrawerButton(page).tap();
       await expect(paper).toBeInViewport({ ratio: 1 });
       const row = await centre(page, '[data-surah="3"]');
       const left = (await paper.boundingBox())!.x;
@@ -132,7 +128,7 @@ for (const [size, viewport] of SIZES) {
       await expect(paper).toHaveCount(0);
       await expect(title).toHaveAccessibleName('السورة البقرة');
 
-      await page.getByRole('button', { name: 'المفضله' }).tap();
+      await favouritesDrawerButton(page).tap();
       await expect(paper).toBeInViewport({ ratio: 1 });
       await swipe(page, { x: 170, y: height / 2 }, { x: 5, y: height / 2 });
       await expect(paper).toHaveCount(0);

@@ -1,12 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { storePrefs } from './helpers';
+import { FAVOURITES_DRAWER, favouritesDrawerButton, SIZES, surahDrawerButton } from './screens';
 import { silentMp3 } from './silentMp3';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
 
 /**
  * Every visible control on screen now whose touch target is smaller than 44×44, as "name w×h".
@@ -74,7 +70,7 @@ for (const [size, viewport] of SIZES) {
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await expect(stop).toBeVisible();
     await check('title bar and player bar');
-    expect(await iconSize(page, 'المفضله')).toBe(25);
+    expect(await iconSize(page, FAVOURITES_DRAWER)).toBe(25);
     expect(await iconSize(page, 'البحث')).toBe(25);
     expect(await iconSize(page, 'اذهب إلى آيات')).toBe(25);
     expect(
@@ -89,7 +85,7 @@ for (const [size, viewport] of SIZES) {
     await check('go-to-verse bar');
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await surahDrawerButton(page).click();
     await expect(page.locator('[data-surah="1"]')).toBeVisible();
     await check('surah drawer');
     expect(await iconSize(page, 'ڕێکخستن')).toBe(28);
@@ -107,7 +103,7 @@ for (const [size, viewport] of SIZES) {
     await page.keyboard.press('Escape');
     await page.locator('[data-verse="3"]').click();
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await expect(page.locator('[data-fav]')).toHaveCount(1);
     await check('favourites drawer');
     await page.locator('[data-fav]').click({ button: 'right' });
@@ -124,7 +120,7 @@ for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);
       await storePrefs(page, { theme, type: 2 });
       await page.goto('/');
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await surahDrawerButton(page).click();
       const tafsir = page.getByRole('button', { name: 'نیشاندانی تەفسیر و قورئان' });
       const quran = page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' });
       await expect(tafsir).toHaveAttribute('aria-pressed', 'true');

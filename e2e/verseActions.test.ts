@@ -8,23 +8,23 @@ import {
   storePrefs,
   verseList,
 } from './helpers';
+import {
+  openFavouritesDrawer,
+  openVerseActions,
+  SIZES,
+  surahDrawerButton,
+  verseActions,
+} from './screens';
 import { silentMp3 } from './silentMp3';
 
 const RECITATION = 'https://everyayah.com/data/';
 // The live list's verse (the opening screen the app ships draws surah 1 over it at first).
 const verse = (page: Page, n: number) => verseList(page).locator(`[data-verse="${n}"]`);
-const actions = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'مشاركه' }) });
 const bookmark = (page: Page) => page.getByRole('button', { name: 'إضافة إلى المفضلة' });
 const favourites = (page: Page) => page.locator('[data-fav]');
 
-async function openVerse(page: Page, n: number) {
-  await verse(page, n).click();
-  await expect(actions(page)).toBeVisible();
-}
-
 async function openFavourites(page: Page) {
-  await page.getByRole('button', { name: 'المفضله' }).click();
+  await openFavouritesDrawer(page);
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
 }
 
@@ -35,10 +35,10 @@ test.describe('favourites', () => {
     await storePrefs(page, { suratID: 2, ayatID: 0 });
     await page.goto('/');
     for (const n of [1, 3]) {
-      await openVerse(page, n);
-      await expect(actions(page).getByTestId('not-saved')).toBeVisible();
+      await openVerseActions(page, n);
+      await expect(verseActions(page).getByTestId('not-saved')).toBeVisible();
       await bookmark(page).click();
-      await expect(actions(page)).toHaveCount(0);
+      await expect(verseActions(page)).toHaveCount(0);
     }
     await openFavourites(page);
     expect(
@@ -52,8 +52,8 @@ test.describe('favourites', () => {
     await expect(favourites(page)).toHaveCount(2);
     await page.keyboard.press('Escape');
 
-    await openVerse(page, 3);
-    await expect(actions(page).getByTestId('saved')).toBeVisible();
+    await openVerseActions(page, 3);
+    await expect(verseActions(page).getByTestId('saved')).toBeVisible();
     await bookmark(page).click();
     await openFavourites(page);
     await expect(favourites(page)).toHaveCount(1);
@@ -73,8 +73,8 @@ test.describe('favourites', () => {
           (await globalThis.__testHooks!.sqlHelper.getFavList()).map((f) => f.ayatId),
         );
       if (saved) {
-        await openVerse(page, 3);
-        await expect(actions(page).getByTestId('not-saved')).toBeVisible();
+        await openVerseActions(page, 3);
+        await expect(verseActions(page).getByTestId('not-saved')).toBeVisible();
         await bookmark(page).click();
         await expect.poll(rows).toEqual([3]);
       }
@@ -90,17 +90,17 @@ test.describe('favourites', () => {
           return check(...args);
         };
       });
-      await openVerse(page, 3);
-      await expect(actions(page).getByTestId('fav-unknown')).toBeVisible();
+      await openVerseActions(page, 3);
+      await expect(verseActions(page).getByTestId('fav-unknown')).toBeVisible();
       await expect(bookmark(page)).toHaveAttribute('aria-disabled', 'true');
       // A reader's tap lands whatever the button says; the test's click would wait for it.
       await bookmark(page).click({ force: true });
-      await expect(actions(page)).toBeVisible();
+      await expect(verseActions(page)).toBeVisible();
       await page.evaluate(() => (globalThis as { releaseCheck?: () => void }).releaseCheck!());
-      await expect(actions(page).getByTestId(saved ? 'saved' : 'not-saved')).toBeVisible();
+      await expect(verseActions(page).getByTestId(saved ? 'saved' : 'not-saved')).toBeVisible();
       expect(await rows()).toEqual(saved ? [3] : []);
       await bookmark(page).click();
-      await expect(actions(page)).toHaveCount(0);
+      await expect(verseActions(page)).toHaveCount(0);
       await expect.poll(rows).toEqual(saved ? [] : [3]);
     });
   }
@@ -110,7 +110,7 @@ test.describe('favourites', () => {
   }) => {
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
-    await openVerse(page, 2);
+    await openVerseActions(page, 2);
     await bookmark(page).click();
     await openFavourites(page);
     const item = favourites(page).first();
@@ -142,9 +142,9 @@ test.describe('favourites', () => {
   }) => {
     await storePrefs(page, { suratID: 2, ayatID: 0 });
     await page.goto('/');
-    await openVerse(page, 1);
+    await openVerseActions(page, 1);
     await bookmark(page).click();
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await surahDrawerButton(page).click();
     await page.locator('[data-surah="18"]').click();
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الكهف');
     await openFavourites(page);
@@ -163,20 +163,17 @@ async function expectedShare(page: Page, n: number): Promise<string> {
   return `${quran} \n\n ${tafsir} `;
 }
 
-for (const [size, viewport] of [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const) {
+for (const [size, viewport] of SIZES) {
   test(`${size}: the dialog is named for its verse, with the surah's name`, async ({ page }) => {
     await page.setViewportSize(viewport);
     await storePrefs(page, { suratID: 2, ayatID: 254 });
     await page.goto('/');
     await expectTopVerse(page, 255);
-    await openVerse(page, 255);
-    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ٢٥٥ من سورة البقرة');
+    await openVerseActions(page, 255);
+    await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ٢٥٥ من سورة البقرة');
     await page.keyboard.press('Escape');
-    await openVerse(page, 256);
-    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ٢٥٦ من سورة البقرة');
+    await openVerseActions(page, 256);
+    await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ٢٥٦ من سورة البقرة');
   });
 }
 
@@ -194,14 +191,14 @@ test.describe('sharing', () => {
     });
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
-    await openVerse(page, 1);
-    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ١ من سورة الفاتحة');
+    await openVerseActions(page, 1);
+    await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ١ من سورة الفاتحة');
     await shareAsText(page);
     const shared = await page.waitForFunction(
       () => (globalThis as { shared?: string[] }).shared?.[0],
     );
     expect(await shared.jsonValue()).toBe(await expectedShare(page, 1));
-    await expect(actions(page)).toBeVisible();
+    await expect(verseActions(page)).toBeVisible();
   });
 
   test('copies the same text where there is no share sheet, and says so', async ({ page }) => {
@@ -216,12 +213,12 @@ test.describe('sharing', () => {
     });
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
-    await openVerse(page, 2);
+    await openVerseActions(page, 2);
     await shareAsText(page);
     await expect(page.getByText('ئایەتەکە و تەفسیرەکەی کۆپی کران')).toBeVisible();
     const copied = await page.evaluate(() => (globalThis as { copied?: string }).copied);
     expect(copied).toBe(await expectedShare(page, 2));
-    await expect(actions(page)).toBeVisible();
+    await expect(verseActions(page)).toBeVisible();
   });
 });
 
@@ -239,7 +236,7 @@ test.describe('recitation', () => {
     await page.goto('/');
     await expect(verse(page, 2)).toBeVisible();
     await context.setOffline(true);
-    await openVerse(page, 2);
+    await openVerseActions(page, 2);
     await page.getByRole('button', { name: 'الاستماع' }).click();
     await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
       'پێویستت بە ئینتەرنێتە',
@@ -247,7 +244,7 @@ test.describe('recitation', () => {
     await expect(page.locator('.verse-action')).toHaveCount(4);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
-    await expect(actions(page)).toBeVisible();
+    await expect(verseActions(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'إيقاف' })).toHaveCount(0);
     expect(requested).toEqual([]);
   });
@@ -268,15 +265,15 @@ test.describe('recitation', () => {
     await storePrefs(page, { suratID: 9, ayatID: 4, soundUrl: 6, continuousPlay: 0 });
     await page.goto('/');
     await expectTopVerse(page, 5);
-    await openVerse(page, 5);
+    await openVerseActions(page, 5);
     await page.getByRole('button', { name: 'الاستماع' }).click();
-    await expect(actions(page)).toHaveCount(0);
+    await expect(verseActions(page)).toHaveCount(0);
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await expect(stop).toBeVisible();
     expect(requested[0]).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009005.mp3`);
     await expect(stop).toHaveCount(0, { timeout: 10_000 });
 
-    await openVerse(page, 6);
+    await openVerseActions(page, 6);
     await page.getByRole('button', { name: 'الاستماع' }).click();
     await expect(stop).toBeVisible();
     expect(requested.at(-1)).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009006.mp3`);

@@ -1,11 +1,9 @@
 import { expect, test } from '@playwright/test';
 
 import { storePrefs } from './helpers';
+import { SIZES } from './screens';
 
-for (const [size, viewport] of [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const) {
+for (const [size, viewport] of SIZES) {
   test(`${size}: the verse-end mark stays on the line of the verse's last word at every width`, async ({
     page,
   }) => {
