@@ -1,9 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { animationsDone, englishNames, seriousFindings as scan, storePrefs } from './helpers';
+import { animationsDone, englishNames, seriousFindings as scan } from './helpers';
 import {
   FAVOURITES_DRAWER,
   favouritesDrawerButton,
+  openApp,
   SIZES,
   SURAH_DRAWER,
   surahDrawerButton,
@@ -96,8 +97,7 @@ for (const [sizeName, viewport] of SIZES) {
         test(`${name} has no serious accessibility findings and no English name`, async ({
           page,
         }) => {
-          await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
-          await page.goto('/');
+          await openApp(page, { theme, suratID: 1, ayatID: 0 });
           await expect(page.locator('[data-verse="2"]')).toBeVisible();
           await open(page);
           await animationsDone(page);
@@ -112,8 +112,7 @@ for (const [sizeName, viewport] of SIZES) {
 test('a reader can do everything from the keyboard: choose a surah, open a verse, save it', async ({
   page,
 }) => {
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0 });
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
   const menu = surahDrawerButton(page);
   await menu.focus();
@@ -158,8 +157,7 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
 test('a verse is announced by its number and surah, with its verse and commentary as the description', async ({
   page,
 }) => {
-  await storePrefs(page, { suratID: 2, ayatID: 4, type: 2 });
-  await page.goto('/');
+  await openApp(page, { suratID: 2, ayatID: 4, type: 2 });
   const verse = page.locator('[data-verse="5"]');
   await expect(verse).toHaveAccessibleName('ئایەتی ٥، سوورەتی البقرة');
   const quran = await verse.locator('.verse-paragraph').innerText();
@@ -182,8 +180,7 @@ for (const [button, overlay] of [
   test(`no tooltip stays drawn after the panel of "${button}" closes by the keyboard`, async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
     const opener = page.getByRole('button', { name: button });
     await opener.focus();

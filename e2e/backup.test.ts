@@ -2,8 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
-import { favouritesDrawerButton, openSettings } from './screens';
+import { seriousFindings } from './helpers';
+import { favouritesDrawerButton, openApp, openSettings } from './screens';
 
 const ADDED_ONE = '١ دڵخوازی نوێ زیاد کران.';
 const NOTHING_NEW = 'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.';
@@ -17,8 +17,7 @@ const exportButton = (page: Page) => page.getByRole('button', { name: 'تصدي�
 const importButton = (page: Page) => page.getByRole('button', { name: 'استيراد المفضلة من ملف' });
 
 async function start(page: Page): Promise<void> {
-  await storePrefs(page, { suratID: 2, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 2, ayatID: 0 });
   await expect(verse(page, 1)).toBeVisible();
 }
 

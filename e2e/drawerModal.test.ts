@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { animationsDone, storePrefs } from './helpers';
-import { FAVOURITES_DRAWER, favouritesDrawerButton, PHONE, SURAH_DRAWER } from './screens';
+import { animationsDone } from './helpers';
+import { FAVOURITES_DRAWER, favouritesDrawerButton, openApp, PHONE, SURAH_DRAWER } from './screens';
 
 const panel = (page: Page) => page.locator('.side-drawer-panel:visible');
 
@@ -17,8 +17,7 @@ test.describe('the drawers are modal', () => {
     test(`"${button}": Tab and Shift+Tab stay among ${controls}, the screen behind is hidden, Escape gives it all back`, async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 0 });
       await expect(page.locator('[data-verse="1"]')).toBeVisible();
       const heading = page.getByRole('heading', { level: 1 });
       await expect(heading).toHaveAccessibleName('السورة البقرة');
@@ -59,8 +58,7 @@ test.describe('touch', () => {
   test.use({ hasTouch: true, viewport: PHONE });
 
   test('a short swipe slides the drawer back open; a tap beside it closes it', async ({ page }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
     await favouritesDrawerButton(page).tap();
     await animationsDone(page);

@@ -1,7 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
-import { SIZES, surahDrawerButton } from './screens';
+import { openApp, SIZES, surahDrawerButton } from './screens';
 
 for (const [size, viewport] of SIZES) {
   for (const theme of [1, 2] as const) {
@@ -9,8 +8,7 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { theme, suratID: 100, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { theme, suratID: 100, ayatID: 0 });
       await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة العاديات');
       const menu = surahDrawerButton(page);
       await menu.click();

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTopVerse, storedPref, storePrefs } from './helpers';
-import { SIZES } from './screens';
+import { expectTopVerse, storedPref } from './helpers';
+import { openApp, openAt, SIZES } from './screens';
 
 const picker = (page: Page) => page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
 const field = (page: Page) => page.getByRole('textbox', { name: 'رقم الآية' });
@@ -67,8 +67,7 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { suratID: 2, ayatID: 257, fontSize });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 257, fontSize });
       await expectTopVerse(page, 258);
       await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '258');
@@ -81,9 +80,7 @@ for (const [size, viewport] of SIZES) {
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await storePrefs(page, { suratID: 2, ayatID: 254 });
-    await page.goto('/');
-    await expectTopVerse(page, 255);
+    await openAt(page, 2, 255);
     await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
     await expect(picker(page)).toHaveAttribute('aria-valuenow', '255');
     await page.evaluate(() => document.fonts.ready);
@@ -110,9 +107,7 @@ for (const [size, viewport] of SIZES) {
     test('a fling travels far, a tap on the selected number types one in any digits, and the verse opens wholly below the bar', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
-      await expectTopVerse(page, 1);
+      await openAt(page, 2, 1);
       await page.getByRole('button', { name: 'اذهب إلى آيات' }).tap();
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '1');
       // The bar has slid into its place.

@@ -3,8 +3,8 @@ import { once } from 'node:events';
 import { expect, test } from '@playwright/test';
 
 import { startServer } from '../scripts/serve.mjs';
-import { cachedUrls, expectTopVerse, sidePort, storePrefs, waitForOfflineReady } from './helpers';
-import { favouritesDrawerButton, openSettings, surahDrawerButton } from './screens';
+import { cachedUrls, expectTopVerse, sidePort, waitForOfflineReady } from './helpers';
+import { favouritesDrawerButton, openApp, openSettings, surahDrawerButton } from './screens';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -45,8 +45,7 @@ test.describe('the installable app', () => {
     page,
     context,
   }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await page.locator('[data-verse="2"]').click();
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
     await waitForOfflineReady(page);
@@ -135,8 +134,7 @@ test('a session of reading, searching and changing settings breaks no rule of th
       console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`);
     });
   });
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0 });
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
   await surahDrawerButton(page).click();

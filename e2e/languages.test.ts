@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
-import { openSettings, surahDrawerButton } from './screens';
+import { seriousFindings } from './helpers';
+import { openApp, openSettings, surahDrawerButton } from './screens';
 
 /**
  * Every Kurdish or Arabic text on screen, and every such label, whose language or direction is
@@ -45,8 +45,7 @@ function undeclared(page: Page): Promise<string[]> {
 test('the page is English with the app name as its title, and every Kurdish and Arabic text declares its language', async ({
   page,
 }) => {
-  await storePrefs(page, { type: 2, suratID: 13, ayatID: 22 });
-  await page.goto('/');
+  await openApp(page, { type: 2, suratID: 13, ayatID: 22 });
   await expect(page.locator('[data-verse]').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page).toHaveTitle('تەفسیری سۆربێل');

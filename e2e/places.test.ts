@@ -11,11 +11,12 @@ import {
   seriousFindings,
   serveDatabase,
   storedPref,
-  storePrefs,
   verseList,
 } from './helpers';
 import {
   favouritesDrawerButton,
+  openApp,
+  openAt,
   openFavouritesDrawer,
   openSettings,
   openSurahDrawer,
@@ -55,9 +56,7 @@ for (const [size, viewport] of SIZES) {
     test('juz 2 opens at 2:142, and the way back returns to the verse read before', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 1, ayatID: 3 });
-      await page.goto('/');
-      await expectTopVerse(page, 4);
+      await openAt(page, 1, 4);
       await openSurahDrawer(page, { tab: 'جوزء', touch: true });
       expect(await seriousFindings(page)).toEqual([]);
       await page.evaluate(() => {
@@ -126,8 +125,7 @@ for (const [size, viewport] of SIZES) {
     });
 
     test('the surah list is filtered by a typed name or number', async ({ page }) => {
-      await storePrefs(page, { suratID: 50, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 50, ayatID: 0 });
       await openSurahDrawer(page, { touch: true });
       const filter = page.getByRole('searchbox', { name: 'گەڕان بە ناو یان ژمارەی سورەت' });
       const rows = page.locator('[data-surah]');
@@ -163,8 +161,7 @@ for (const [size, viewport] of SIZES) {
     test('the sajda verse 7:206 carries its mark, and the verse before it none', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 7, ayatID: 203 });
-      await page.goto('/');
+      await openApp(page, { suratID: 7, ayatID: 203 });
       await expect(page.locator('[data-verse="206"]')).toBeVisible();
       await expect(
         page.locator('[data-verse="206"]').getByRole('img', { name: 'سجدة' }),
@@ -177,9 +174,7 @@ for (const [size, viewport] of SIZES) {
     test("shows its verse's opening and the day it was saved, its number inside its disc", async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 253, theme: 2 });
-      await page.goto('/');
-      await expectTopVerse(page, 254);
+      await openAt(page, 2, 254, { theme: 2 });
       const verseOpening = (await page
         .locator('[data-verse="255"] .verse-paragraph > span')
         .first()
@@ -209,9 +204,7 @@ for (const [size, viewport] of SIZES) {
     test('a search jump, then Back through the results, returns to the verse read before', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 141 });
-      await page.goto('/');
-      await expectTopVerse(page, 142);
+      await openAt(page, 2, 142);
       await page.getByRole('button', { name: 'البحث' }).tap();
       const field = page.getByRole('searchbox', { name: 'البحث' });
       await field.fill('الخناس');
@@ -315,9 +308,7 @@ test.describe('a note', () => {
   }) => {
     const context = await browser.newContext({ hasTouch: true });
     const page = await context.newPage();
-    await storePrefs(page, { suratID: 2, ayatID: 141 });
-    await page.goto('/');
-    await expectTopVerse(page, 142);
+    await openAt(page, 2, 142);
     await writeNote(page, 143, 'قیبلە گۆڕا');
     await writeNote(page, 144, 'ڕوو لە مزگەوتی حەرام');
     await expect(

@@ -1,16 +1,14 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import {
-  enableTestHooks,
-  expectTopVerse,
-  seriousFindings,
-  storedPref,
-  storePrefs,
-  topVerse,
-} from './helpers';
+import { enableTestHooks, expectTopVerse, seriousFindings, storedPref, topVerse } from './helpers';
 import { captureMediaHandlers, listen, RECITATION, serveSilence } from './recitationHelpers';
-import { DEVICES, favouritesDrawerButton, openSettings, surahDrawerButton } from './screens';
-import { silentMp3 } from './silentMp3';
+import {
+  DEVICES,
+  favouritesDrawerButton,
+  openApp,
+  openSettings,
+  surahDrawerButton,
+} from './screens';
 
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاري تحميل التلاوة' });
@@ -44,8 +42,7 @@ test.describe('continuous recitation', () => {
   }) => {
     const requested = await serveSilence(page, 1.5);
     const highlight = await recordHighlight(page);
-    await storePrefs(page, { suratID: 108, ayatID: 0, soundUrl: 1 });
-    await page.goto('/');
+    await openApp(page, { suratID: 108, ayatID: 0, soundUrl: 1 });
     await listen(page, 1);
     await expect(stopButton(page)).toBeVisible();
     await expect(reciting(page)).toHaveAttribute('data-verse', '1');
@@ -67,8 +64,7 @@ test.describe('continuous recitation', () => {
   }) => {
     await enableTestHooks(page);
     const requested = await serveSilence(page, 3);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 1);
     await expect(reciting(page)).toHaveAttribute('data-verse', '2');
     await listen(page, 5);
@@ -88,8 +84,7 @@ test.describe('continuous recitation', () => {
   test('switching surah stops the recitation', async ({ page }) => {
     await enableTestHooks(page);
     await serveSilence(page, 20);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 3);
     await expect(stopButton(page)).toBeVisible();
     await surahDrawerButton(page).click();
@@ -106,8 +101,7 @@ test.describe('continuous recitation', () => {
     page,
   }) => {
     const requested = await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await openSettings(page);
     const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
     await expect(setting).toBeChecked();
@@ -132,8 +126,7 @@ test.describe('continuous recitation', () => {
     test(`the continuous-play switch's track stands out from the screen ${name}, on and off`, async ({
       page,
     }) => {
-      await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { theme, suratID: 1, ayatID: 0 });
       await openSettings(page);
       const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
       // The contrast between the track, drawn over the screen's background, and that background.
@@ -171,8 +164,7 @@ test.describe('continuous recitation', () => {
   }) => {
     await enableTestHooks(page);
     await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 2, ayatID: 0, type: 2 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0, type: 2 });
     await listen(page, 1);
     for (const n of ['4', '6']) {
       await expect(reciting(page)).toHaveAttribute('data-verse', n, { timeout: 20_000 });
@@ -198,8 +190,7 @@ test.describe('continuous recitation', () => {
   }) => {
     await enableTestHooks(page);
     await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 2, ayatID: 0, type: 2 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0, type: 2 });
     await page.locator('[data-verse]').first().waitFor();
     await page.evaluate(() =>
       globalThis.__testHooks!.sqlHelper.mergeFavs([
@@ -228,8 +219,7 @@ test.describe('continuous recitation', () => {
     await serveSilence(page, 20);
     const press = await captureMediaHandlers(page);
     const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 2);
     await expect.poll(title).toBe('الفاتحة · ٢');
     await press('nexttrack');
@@ -260,13 +250,11 @@ test.describe('continuous recitation', () => {
     await enableTestHooks(page);
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${RECITATION}**`, async (route) => {
-      if (route.request().url().endsWith('001002.mp3')) await released;
-      await route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(20) });
+    await serveSilence(page, 20, {
+      hold: (file) => (file.endsWith('001002.mp3') ? released : undefined),
     });
     const press = await captureMediaHandlers(page);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 2);
     await expect(loadingSign(page)).toBeVisible();
     await press('pause');
@@ -287,8 +275,7 @@ test.describe('repeat', () => {
   test('a range of two verses three times, then on to the end of the surah', async ({ page }) => {
     await serveSilence(page, (file) => (file.endsWith('108001.mp3') ? 5 : 1));
     const highlight = await recordHighlight(page);
-    await storePrefs(page, { suratID: 108, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 108, ayatID: 0 });
     await listen(page, 1);
     await expect(stopButton(page)).toBeVisible();
     await page.getByRole('button', { name: 'تكرار' }).click();
@@ -346,8 +333,7 @@ for (const size of DEVICES) {
             await failure.answer(route);
           });
         });
-        await storePrefs(page, { suratID: 1, ayatID: 0 });
-        await page.goto('/');
+        await openApp(page, { suratID: 1, ayatID: 0 });
         await listen(page, 2);
         await asked;
         await expect(loadingSign(page)).toBeVisible();

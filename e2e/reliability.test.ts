@@ -12,6 +12,7 @@ import {
   storedPref,
   verseList,
 } from './helpers';
+import { serveSilence } from './recitationHelpers';
 import { favouritesDrawerButton, surahDrawerButton } from './screens';
 import { silentMp3 } from './silentMp3';
 
@@ -112,11 +113,7 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
 test('ten presses on listen end with only the last verse playing', async ({ page }) => {
   await enableTestHooks(page);
   const errors = await collectErrors(page);
-  const requested: string[] = [];
-  await page.route('https://everyayah.com/data/**', (route) => {
-    requested.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(20) });
-  });
+  const requested = await serveSilence(page, 20);
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('set')) {
       sessionStorage.setItem('set', '1');

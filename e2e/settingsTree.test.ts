@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
-import { openSettings, SIZES, surahDrawerButton } from './screens';
+import { seriousFindings } from './helpers';
+import { openApp, openSettings, SIZES, surahDrawerButton } from './screens';
 
 /** Back and the three selectors, found through the accessibility tree (by role and name). */
 async function expectSettingsReachable(page: Page): Promise<void> {
@@ -18,8 +18,7 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { theme, suratID: 1, ayatID: 0 });
       await expect(page.locator('[data-verse="2"]')).toBeVisible();
       await openSettings(page);
       await expectSettingsReachable(page);

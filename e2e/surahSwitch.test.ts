@@ -1,13 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  enableTestHooks,
-  expectTopVerse,
-  seriousFindings,
-  storedPref,
-  storePrefs,
-} from './helpers';
-import { favouritesDrawerButton, surahDrawerButton } from './screens';
+import { enableTestHooks, expectTopVerse, seriousFindings, storedPref } from './helpers';
+import { favouritesDrawerButton, openAt, surahDrawerButton } from './screens';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاری التحميل' });
@@ -237,9 +231,7 @@ test.describe('a surah switch', () => {
     test.use({ hasTouch: true });
 
     test('to the surah being read opens it again at verse 1', async ({ page }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 30 });
-      await page.goto('/');
-      await expectTopVerse(page, 31);
+      await openAt(page, 2, 31);
       await surahDrawerButton(page).tap();
       await page.locator('[data-surah="2"]').tap();
       await expect(page.getByRole('dialog')).toHaveCount(0);

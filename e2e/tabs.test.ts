@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { enableTestHooks, storePrefs } from './helpers';
-import { favouritesDrawerButton } from './screens';
+import { enableTestHooks } from './helpers';
+import { favouritesDrawerButton, openApp } from './screens';
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();
 const favourites = (page: Page) =>
@@ -9,8 +9,7 @@ const favourites = (page: Page) =>
 
 async function openTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await storePrefs(page, { suratID: 2, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 2, ayatID: 0 });
   await expect(verse(page, 1)).toBeVisible();
   // Marks this document, to show later that the tab was never reloaded.
   await page.evaluate(() => ((globalThis as { loadedOnce?: boolean }).loadedOnce = true));

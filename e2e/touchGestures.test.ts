@@ -1,7 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
-import { favouritesDrawerButton, SIZES, surahDrawerButton } from './screens';
+import { favouritesDrawerButton, openApp, SIZES, surahDrawerButton } from './screens';
 
 type Point = { x: number; y: number };
 
@@ -83,8 +82,7 @@ for (const [size, viewport] of SIZES) {
     test('a long press asks to delete a favourite, and the question outlasts the lifted finger', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 1, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 1, ayatID: 0 });
       for (const n of [2, 3]) {
         await page.locator(`[data-verse="${n}"]`).tap();
         await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
@@ -112,8 +110,7 @@ for (const [size, viewport] of SIZES) {
     test('each drawer closes by a swipe towards its edge; no swipe from an edge opens one', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 0 });
       await expect(page.locator('[data-verse="1"]')).toBeVisible();
       const title = page.getByRole('heading', { level: 1 });
       await expect(title).toHaveAccessibleName('السورة البقرة');

@@ -1,8 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
-import { FAVOURITES_DRAWER, favouritesDrawerButton, SIZES, surahDrawerButton } from './screens';
-import { silentMp3 } from './silentMp3';
+import { serveSilence } from './recitationHelpers';
+import {
+  FAVOURITES_DRAWER,
+  favouritesDrawerButton,
+  openApp,
+  SIZES,
+  surahDrawerButton,
+} from './screens';
 
 /**
  * Every visible control on screen now whose touch target is smaller than 44×44, as "name w×h".
@@ -54,11 +59,8 @@ for (const [size, viewport] of SIZES) {
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await page.route('https://everyayah.com/data/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(30) }),
-    );
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await serveSilence(page, 30);
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(page.locator('[data-verse="2"]')).toBeVisible();
     const found: Record<string, string[]> = {};
     const check = async (where: string) => (found[where] = await smallTargets(page));
@@ -118,8 +120,7 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { theme, type: 2 });
-      await page.goto('/');
+      await openApp(page, { theme, type: 2 });
       await surahDrawerButton(page).click();
       const tafsir = page.getByRole('button', { name: 'نیشاندانی تەفسیر و قورئان' });
       const quran = page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' });

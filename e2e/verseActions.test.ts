@@ -1,23 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { enableTestHooks, expectTopVerse, shareAsText, storedPref, verseList } from './helpers';
+import { RECITATION, serveSilence } from './recitationHelpers';
 import {
-  enableTestHooks,
-  expectTopVerse,
-  shareAsText,
-  storedPref,
-  storePrefs,
-  verseList,
-} from './helpers';
-import {
+  openApp,
+  openAt,
   openFavouritesDrawer,
   openVerseActions,
   SIZES,
   surahDrawerButton,
   verseActions,
 } from './screens';
-import { silentMp3 } from './silentMp3';
 
-const RECITATION = 'https://everyayah.com/data/';
 // The live list's verse (the opening screen the app ships draws surah 1 over it at first).
 const verse = (page: Page, n: number) => verseList(page).locator(`[data-verse="${n}"]`);
 const bookmark = (page: Page) => page.getByRole('button', { name: 'إضافة إلى المفضلة' });
@@ -32,8 +26,7 @@ test.describe('favourites', () => {
   test('a saved verse is listed first, survives a reload, and the dialog removes it again', async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 2, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0 });
     for (const n of [1, 3]) {
       await openVerseActions(page, n);
       await expect(verseActions(page).getByTestId('not-saved')).toBeVisible();
@@ -65,8 +58,7 @@ test.describe('favourites', () => {
       page,
     }) => {
       await enableTestHooks(page);
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 0 });
       await expect(verse(page, 3)).toBeVisible();
       const rows = () =>
         page.evaluate(async () =>
@@ -108,8 +100,7 @@ test.describe('favourites', () => {
   test('a long press asks first: "نەخێر" and a tap outside keep it, "بەڵێ" deletes it', async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await openVerseActions(page, 2);
     await bookmark(page).click();
     await openFavourites(page);
@@ -140,8 +131,7 @@ test.describe('favourites', () => {
   test('a tap on a favourite of another surah opens that surah at the verse and stores it', async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 2, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0 });
     await openVerseActions(page, 1);
     await bookmark(page).click();
     await surahDrawerButton(page).click();
@@ -166,9 +156,7 @@ async function expectedShare(page: Page, n: number): Promise<string> {
 for (const [size, viewport] of SIZES) {
   test(`${size}: the dialog is named for its verse, with the surah's name`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    await storePrefs(page, { suratID: 2, ayatID: 254 });
-    await page.goto('/');
-    await expectTopVerse(page, 255);
+    await openAt(page, 2, 255);
     await openVerseActions(page, 255);
     await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ٢٥٥ من سورة البقرة');
     await page.keyboard.press('Escape');
@@ -189,8 +177,7 @@ test.describe('sharing', () => {
         },
       });
     });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await openVerseActions(page, 1);
     await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ١ من سورة الفاتحة');
     await shareAsText(page);
@@ -211,8 +198,7 @@ test.describe('sharing', () => {
         },
       });
     });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await openVerseActions(page, 2);
     await shareAsText(page);
     await expect(page.getByText('ئایەتەکە و تەفسیرەکەی کۆپی کران')).toBeVisible();
@@ -232,8 +218,7 @@ test.describe('recitation', () => {
       requested.push(route.request().url());
       return route.abort();
     });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(verse(page, 2)).toBeVisible();
     await context.setOffline(true);
     await openVerseActions(page, 2);
@@ -252,31 +237,20 @@ test.describe('recitation', () => {
   test('online, continuous play off: closes the dialog, plays the verse by the stored reciter, and the stop button comes and goes', async ({
     page,
   }) => {
-    const requested: string[] = [];
-    await page.route(`${RECITATION}**`, (route) => {
-      requested.push(route.request().url());
-      const long = route.request().url().endsWith('009006.mp3');
-      return route.fulfill({
-        status: 200,
-        contentType: 'audio/mpeg',
-        body: silentMp3(long ? 20 : 1),
-      });
-    });
-    await storePrefs(page, { suratID: 9, ayatID: 4, soundUrl: 6, continuousPlay: 0 });
-    await page.goto('/');
-    await expectTopVerse(page, 5);
+    const requested = await serveSilence(page, (file) => (file.endsWith('009006.mp3') ? 20 : 1));
+    await openAt(page, 9, 5, { soundUrl: 6, continuousPlay: 0 });
     await openVerseActions(page, 5);
     await page.getByRole('button', { name: 'الاستماع' }).click();
     await expect(verseActions(page)).toHaveCount(0);
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await expect(stop).toBeVisible();
-    expect(requested[0]).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009005.mp3`);
+    expect(requested[0]).toBe('Minshawy_Murattal_128kbps/009005.mp3');
     await expect(stop).toHaveCount(0, { timeout: 10_000 });
 
     await openVerseActions(page, 6);
     await page.getByRole('button', { name: 'الاستماع' }).click();
     await expect(stop).toBeVisible();
-    expect(requested.at(-1)).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009006.mp3`);
+    expect(requested.at(-1)).toBe('Minshawy_Murattal_128kbps/009006.mp3');
     await stop.click();
     await expect(stop).toHaveCount(0);
   });
@@ -287,9 +261,7 @@ test.describe('the go-to-verse bar', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 500 });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
-    await expectTopVerse(page, 1);
+    await openAt(page, 1, 1);
     await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
     const picker = page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
     await expect(picker).toHaveAttribute('aria-valuenow', '1');
