@@ -4,6 +4,7 @@ import { animationsDone, englishNames, seriousFindings as scan } from './helpers
 import {
   FAVOURITES_DRAWER,
   favouritesDrawerButton,
+  GO_TO_BAR,
   openApp,
   SIZES,
   SURAH_DRAWER,
@@ -73,7 +74,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'the go-to-verse bar',
     async (page) => {
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+      await page.getByRole('button', { name: GO_TO_BAR }).click();
       await expect(page.getByRole('spinbutton')).toBeVisible();
     },
   ],
@@ -175,7 +176,7 @@ test('a verse is announced by its number and surah, with its verse and commentar
 for (const [button, overlay] of [
   [SURAH_DRAWER, '.side-drawer-panel:visible'],
   [FAVOURITES_DRAWER, '.side-drawer-panel:visible'],
-  ['اذهب إلى آيات', '[role="spinbutton"]'],
+  [GO_TO_BAR, '[role="spinbutton"]'],
 ] as const) {
   test(`no tooltip stays drawn after the panel of "${button}" closes by the keyboard`, async ({
     page,

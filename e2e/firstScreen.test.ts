@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { startAssetServer } from './assetServer';
 import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
+import { handOverMark } from './probes';
 import { TABLET } from './screens';
 
 declare global {
@@ -34,12 +35,10 @@ async function watchStoredScreen(page: Page): Promise<void> {
 }
 
 const storedScreen = (page: Page) => page.evaluate(() => globalThis.__storedScreen);
-const handedOver = (page: Page) =>
-  page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen-handed-over')[0] as
-      PerformanceMark | undefined;
-    return mark ? (mark.detail as { same: boolean }) : undefined;
-  });
+const handedOver = async (page: Page) => {
+  const mark = await page.evaluate(handOverMark);
+  return mark && { same: mark.same };
+};
 const storedCopy = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('firstScreen');

@@ -1,9 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, storedPref } from './helpers';
-import { openApp, openAt, SIZES } from './screens';
+import { GO_TO_BAR, openApp, openAt, SIZES } from './screens';
 
-const picker = (page: Page) => page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
+const picker = (page: Page) => page.getByRole('spinbutton', { name: GO_TO_BAR });
 const field = (page: Page) => page.getByRole('textbox', { name: 'رقم الآية' });
 
 /** A flick across the picker with touch events, moving `step` pixels a move (right if above 0). */
@@ -52,7 +52,7 @@ function overlaps(page: Page): Promise<string[]> {
 async function expectBelowBar(page: Page, n: number): Promise<void> {
   await expect
     .poll(async () => {
-      const bar = await page.getByRole('dialog', { name: 'اذهب إلى آيات' }).boundingBox();
+      const bar = await page.getByRole('dialog', { name: GO_TO_BAR }).boundingBox();
       const verse = await page.locator(`[data-verse="${n}"]`).boundingBox();
       if (!bar || !verse) return 'not shown';
       if (verse.y < bar.y + bar.height) return `covered: ${verse.y} < ${bar.y + bar.height}`;
@@ -69,7 +69,7 @@ for (const [size, viewport] of SIZES) {
       await page.setViewportSize(viewport);
       await openApp(page, { suratID: 2, ayatID: 257, fontSize });
       await expectTopVerse(page, 258);
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+      await page.getByRole('button', { name: GO_TO_BAR }).click();
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '258');
       await page.evaluate(() => document.fonts.ready);
       await expect.poll(() => overlaps(page)).toEqual([]);
@@ -81,7 +81,7 @@ for (const [size, viewport] of SIZES) {
   }) => {
     await page.setViewportSize(viewport);
     await openAt(page, 2, 255);
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
     await expect(picker(page)).toHaveAttribute('aria-valuenow', '255');
     await page.evaluate(() => document.fonts.ready);
     const drawn = () =>
@@ -108,13 +108,11 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await openAt(page, 2, 1);
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).tap();
+      await page.getByRole('button', { name: GO_TO_BAR }).tap();
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '1');
       // The bar has slid into its place.
       await expect
-        .poll(
-          async () => (await page.getByRole('dialog', { name: 'اذهب إلى آيات' }).boundingBox())?.y,
-        )
+        .poll(async () => (await page.getByRole('dialog', { name: GO_TO_BAR }).boundingBox())?.y)
         .toBe(110);
 
       // The numbers rise to the left: a finger moving right brings the higher ones.

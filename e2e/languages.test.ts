@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings } from './helpers';
-import { openApp, openSettings, surahDrawerButton } from './screens';
+import { GO_TO_BAR, openApp, openSettings, surahDrawerButton } from './screens';
 
 /**
  * Every Kurdish or Arabic text on screen, and every such label, whose language or direction is
@@ -77,7 +77,7 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await look('search');
   await page.getByRole('button', { name: 'گەڕانەوە' }).click();
 
-  await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+  await page.getByRole('button', { name: GO_TO_BAR }).click();
   await expect(page.getByRole('spinbutton')).toBeVisible();
   // The picker's faded neighbours are below contrast by design; only their language is checked.
   await look('go-to-verse bar', false);

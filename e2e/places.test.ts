@@ -15,6 +15,7 @@ import {
 } from './helpers';
 import {
   favouritesDrawerButton,
+  GO_TO_BAR,
   openApp,
   openAt,
   openFavouritesDrawer,
@@ -106,7 +107,7 @@ for (const [size, viewport] of SIZES) {
     }) => {
       await page.goto('/');
       await expect(verseList(page)).toBeVisible();
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).tap();
+      await page.getByRole('button', { name: GO_TO_BAR }).tap();
       await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).tap();
       const picker = page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' });
       await picker.getByText('١', { exact: true }).first().tap();

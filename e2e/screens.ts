@@ -2,10 +2,10 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
 import { expectTopVerse, storePrefs, verseList } from './helpers';
+import { FAVOURITES_DRAWER, PHONE, SURAH_DRAWER, TABLET } from './screenNames';
 
-/** The two screens every view is checked on: a phone held upright and a tablet. */
-export const PHONE = { width: 390, height: 844 };
-export const TABLET = { width: 820, height: 1180 };
+export { FAVOURITES_DRAWER, GO_TO_BAR, PHONE, SURAH_DRAWER, TABLET } from './screenNames';
+/** The two screens by name, for a test per size. */
 export const SIZES = [
   ['phone', PHONE],
   ['tablet', TABLET],
@@ -16,11 +16,6 @@ export const DEVICES = SIZES.map(([name, viewport]) => ({
   viewport,
   hasTouch: name === 'phone',
 }));
-
-/** The title bar's buttons, by their accessible names. */
-export const SURAH_DRAWER = 'لیستی سوورەتەکان';
-export const FAVOURITES_DRAWER = 'المفضله';
-export const GO_TO_BAR = 'اذهب إلى آيات';
 
 export const surahDrawerButton = (page: Page) => page.getByRole('button', { name: SURAH_DRAWER });
 export const favouritesDrawerButton = (page: Page) =>

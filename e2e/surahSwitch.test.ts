@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { enableTestHooks, expectTopVerse, seriousFindings, storedPref } from './helpers';
-import { favouritesDrawerButton, openAt, surahDrawerButton } from './screens';
+import { verseText } from './probes';
+import { favouritesDrawerButton, GO_TO_BAR, openAt, surahDrawerButton } from './screens';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاری التحميل' });
@@ -72,11 +73,7 @@ const workerCaughtUp = (page: Page) =>
   page.evaluate(() => globalThis.__testHooks!.sqlHelper.excuteQuery('SELECT 1', []));
 
 const firstVerse = (page: Page, surah: number, verse = 1) =>
-  page.evaluate(
-    async ([id, verse]) =>
-      (await globalThis.__testHooks!.sqlHelper.quranPage(id))[verse - 1]!.quran!,
-    [surah, verse] as const,
-  );
+  page.evaluate(verseText, [surah, verse] as const);
 
 test.describe('a surah switch', () => {
   test.beforeEach(async ({ page }) => {
@@ -135,7 +132,7 @@ test.describe('a surah switch', () => {
     await page.goto('/');
     await expectTopVerse(page, 1);
     const imran = await firstVerse(page, 3);
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
     await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).click();
     await page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' }).press('Enter');
     const field = page.getByRole('textbox', { name: 'رقم الآية' });

@@ -4,6 +4,7 @@ import { serveSilence } from './recitationHelpers';
 import {
   FAVOURITES_DRAWER,
   favouritesDrawerButton,
+  GO_TO_BAR,
   openApp,
   SIZES,
   surahDrawerButton,
@@ -74,7 +75,7 @@ for (const [size, viewport] of SIZES) {
     await check('title bar and player bar');
     expect(await iconSize(page, FAVOURITES_DRAWER)).toBe(25);
     expect(await iconSize(page, 'البحث')).toBe(25);
-    expect(await iconSize(page, 'اذهب إلى آيات')).toBe(25);
+    expect(await iconSize(page, GO_TO_BAR)).toBe(25);
     expect(
       await page
         .locator('.player-disc')
@@ -82,7 +83,7 @@ for (const [size, viewport] of SIZES) {
     ).toBe(44);
     await stop.click();
 
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
     await expect(page.getByRole('spinbutton')).toBeVisible();
     await check('go-to-verse bar');
     await page.keyboard.press('Escape');

@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { enableTestHooks, expectTopVerse, shareAsText, storedPref, verseList } from './helpers';
 import { RECITATION, serveSilence } from './recitationHelpers';
 import {
+  GO_TO_BAR,
   openApp,
   openAt,
   openFavouritesDrawer,
@@ -262,15 +263,15 @@ test.describe('the go-to-verse bar', () => {
   }) => {
     await page.setViewportSize({ width: 390, height: 500 });
     await openAt(page, 1, 1);
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
-    const picker = page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
+    const picker = page.getByRole('spinbutton', { name: GO_TO_BAR });
     await expect(picker).toHaveAttribute('aria-valuenow', '1');
     await expect(picker).toHaveAttribute('aria-valuemax', '7');
     await picker.focus();
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
     await expect(picker).toHaveAttribute('aria-valuetext', '٥');
     // While the bar is open the verse stands just below it.
-    const bar = page.getByRole('dialog', { name: 'اذهب إلى آيات' });
+    const bar = page.getByRole('dialog', { name: GO_TO_BAR });
     await expect
       .poll(async () => {
         const [barBox, verseBox] = [await bar.boundingBox(), await verse(page, 5).boundingBox()];
