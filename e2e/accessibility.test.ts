@@ -6,6 +6,7 @@ import {
   favouritesDrawerButton,
   GO_TO_BAR,
   openApp,
+  openFavourites,
   SIZES,
   SURAH_DRAWER,
   surahDrawerButton,
@@ -23,8 +24,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'the favourites drawer',
     async (page) => {
-      await favouritesDrawerButton(page).click();
-      await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+      await openFavourites(page);
     },
   ],
   [

@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings } from './helpers';
-import { favouritesDrawerButton, openApp, openSettings } from './screens';
+import { openApp, openFavourites, openSettings } from './screens';
 
 const ADDED_ONE = '١ دڵخوازی نوێ زیاد کران.';
 const NOTHING_NEW = 'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.';
@@ -28,8 +28,7 @@ async function saveFavourite(page: Page, n: number): Promise<void> {
 }
 
 async function favourites(page: Page): Promise<string[]> {
-  await favouritesDrawerButton(page).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  await openFavourites(page);
   const shown = await page
     .locator('[data-fav]')
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.fav!));

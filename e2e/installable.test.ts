@@ -4,7 +4,7 @@ import { expect, test } from '@playwright/test';
 
 import { startServer } from '../scripts/serve.mjs';
 import { cachedUrls, expectTopVerse, sidePort, waitForOfflineReady } from './helpers';
-import { favouritesDrawerButton, openApp, openSettings, surahDrawerButton } from './screens';
+import { favouritesDrawerButton, openApp, openSettings, openSurah } from './screens';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -53,8 +53,7 @@ test.describe('the installable app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
-    await surahDrawerButton(page).click();
-    await page.locator('[data-surah="2"]').click();
+    await openSurah(page, 2);
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة البقرة');
     await expectTopVerse(page, 1);
     await favouritesDrawerButton(page).click();
@@ -137,8 +136,7 @@ test('a session of reading, searching and changing settings breaks no rule of th
   await openApp(page, { suratID: 1, ayatID: 0 });
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-  await surahDrawerButton(page).click();
-  await page.locator('[data-surah="2"]').click();
+  await openSurah(page, 2);
   await expectTopVerse(page, 1);
   await page.getByRole('button', { name: 'البحث' }).click();
   await expect(page.locator('.search-screen')).toBeVisible();

@@ -5,7 +5,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import { enableTestHooks, latinText, OPEN_FAILED, openReport, REWRITE_TIMEOUT } from './helpers';
-import { openApp, openFavouritesDrawer } from './screens';
+import { openApp, openFavourites } from './screens';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
 const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
@@ -14,11 +14,6 @@ const FAVOURITES_LOST =
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();
 const favourites = (page: Page) => page.locator('[data-fav]');
-
-async function openFavourites(page: Page): Promise<void> {
-  await openFavouritesDrawer(page);
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
-}
 
 /** Saves 2:3 as a favourite in a tab of its own, then closes the tab so its worker lets go. */
 async function saveFavouriteAndClose(context: BrowserContext): Promise<void> {

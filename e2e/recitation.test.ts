@@ -3,11 +3,12 @@ import { expect, type Page, type Route, test } from '@playwright/test';
 import { enableTestHooks, expectTopVerse, seriousFindings, storedPref, topVerse } from './helpers';
 import { captureMediaHandlers, listen, RECITATION, serveSilence } from './recitationHelpers';
 import {
+  backToReading,
   DEVICES,
   favouritesDrawerButton,
   openApp,
   openSettings,
-  surahDrawerButton,
+  openSurah,
 } from './screens';
 
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
@@ -87,8 +88,7 @@ test.describe('continuous recitation', () => {
     await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 3);
     await expect(stopButton(page)).toBeVisible();
-    await surahDrawerButton(page).click();
-    await page.locator('[data-surah="114"]').click();
+    await openSurah(page, 114);
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(/الناس/);
     await expect(stopButton(page)).toHaveCount(0);
     await expect(reciting(page)).toHaveCount(0);
@@ -111,8 +111,7 @@ test.describe('continuous recitation', () => {
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'continuousPlay')),
     ).not.toContain('continuousPlay');
-    await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
-    await page.keyboard.press('Escape');
+    await backToReading(page);
     await listen(page, 2);
     await expect(stopButton(page)).toBeVisible();
     await expect(stopButton(page)).toHaveCount(0, { timeout: 10_000 });

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings } from './helpers';
 import { listen, serveSilence } from './recitationHelpers';
-import { openApp, openSettings } from './screens';
+import { backToReading, openApp, openSettings } from './screens';
 
 // Kept files are answered by the service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -59,8 +59,7 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   const keptBefore = [...before].slice(0, 30);
   expect(after.filter((file) => keptBefore.includes(file))).toEqual([]);
 
-  await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
-  await page.keyboard.press('Escape');
+  await backToReading(page);
   await context.setOffline(true);
   await listen(page, 5);
   await expect(page.locator('[aria-current="true"][data-verse="6"]')).toBeVisible({

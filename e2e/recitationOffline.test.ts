@@ -3,7 +3,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { OFFLINE_KEEP_HINT } from '../src/recitation/problems';
 import { seriousFindings } from './helpers';
 import { listen, serveSilence } from './recitationHelpers';
-import { openApp, openSettings, surahDrawerButton } from './screens';
+import { backToReading, openApp, openSettings, openSurah } from './screens';
 
 const FOLDER = 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com';
 
@@ -22,11 +22,6 @@ async function openKeepSection(page: Page) {
 const keepSection = (page: Page) =>
   page.getByRole('region', { name: 'هەڵگرتنی دەنگ بۆ کاتی بێ ئینتەرنێت' });
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'تقدم حفظ التلاوة' });
-
-async function backToReading(page: Page) {
-  await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
-  await page.keyboard.press('Escape');
-}
 
 test('a kept surah plays with no connection; a verse not kept still asks for one', async ({
   page,
@@ -65,8 +60,7 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   expect(requested).toHaveLength(3);
 
   // Another surah, not kept: the offline notice, as before.
-  await surahDrawerButton(page).click();
-  await page.locator('[data-surah="114"]').click();
+  await openSurah(page, 114);
   await listen(page, 1);
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
     'پێویستت بە ئینتەرنێتە',
@@ -80,8 +74,7 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await surahDrawerButton(page).click();
-  await page.locator('[data-surah="108"]').click();
+  await openSurah(page, 108);
   await openKeepSection(page);
   const question = page.getByRole('dialog').filter({ hasText: 'بسڕیتەوە' });
   await page.getByRole('button', { name: 'حذف التلاوة المحفوظة' }).click();

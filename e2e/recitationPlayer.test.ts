@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { enableTestHooks, seriousFindings, storedPref } from './helpers';
 import { captureMediaHandlers, listen, serveSilence } from './recitationHelpers';
-import { DEVICES, openApp, openSettings, surahDrawerButton } from './screens';
+import { DEVICES, openApp, openSettings, openSurah } from './screens';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'التلاوة' });
 const button = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
@@ -265,8 +265,7 @@ for (const size of DEVICES) {
             return verse.y + verse.height <= box.y + room || verse.y <= box.y + room * 0.3;
           })
           .toBe(true);
-        await surahDrawerButton(page).click();
-        await page.locator('[data-surah="93"]').click();
+        await openSurah(page, 93);
         await listen(page, 1);
         await expect(bar(page)).toBeVisible();
         // The reader's own scroll to the end: a finger on the phone, the wheel on the tablet.

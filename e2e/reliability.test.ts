@@ -13,7 +13,7 @@ import {
   verseList,
 } from './helpers';
 import { serveSilence } from './recitationHelpers';
-import { favouritesDrawerButton, surahDrawerButton } from './screens';
+import { favouritesDrawerButton, openFavourites, surahDrawerButton } from './screens';
 import { silentMp3 } from './silentMp3';
 
 // No digits: the commentary's digits are shown as Arabic-Indic ones.
@@ -191,8 +191,7 @@ test('hostile search texts typed into the field raise no error', async ({ page }
     });
   }
   await page.goBack();
-  await favouritesDrawerButton(page).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  await openFavourites(page);
   expect(errors).toEqual([]);
 });
 

@@ -85,11 +85,23 @@ export async function openFavouritesDrawer(
   if (tab) await press(favouritesDrawer(page).getByRole('tab', { name: tab }), how);
 }
 
+/** Opens the drawer on the favourites list, as it opens first. */
+export async function openFavourites(page: Page, how: Press = {}): Promise<void> {
+  await openFavouritesDrawer(page, how);
+  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+}
+
 /** Opens the settings screen, by way of the surah drawer. */
 export async function openSettings(page: Page, how: Press = {}): Promise<void> {
   await openSurahDrawer(page, how);
   await press(page.getByRole('button', { name: 'ڕێکخستن' }), how);
   await expect(settingsScreen(page)).toBeVisible();
+}
+
+/** Back from the settings to the reading screen: the settings' own back, then the drawer beneath. */
+export async function backToReading(page: Page): Promise<void> {
+  await settingsScreen(page).locator('[aria-label="گەڕانەوە"]').click();
+  await page.keyboard.press('Escape');
 }
 
 /** Opens the dialog of actions of verse `n` of the live list. */

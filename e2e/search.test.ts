@@ -289,7 +289,7 @@ test.describe('a search that answers', () => {
     test(`"${text}" ${night ? 'at night' : 'by day'}: says how many verses it found, or that it found none`, async ({
       page,
     }) => {
-      if (night) await openApp(page, { theme: 2 });
+      await openApp(page, night ? { theme: 2 } : {});
       await openSearch(page);
       await submit(page, text);
       const found = (await expectedIds(page, text)).length;

@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { enableTestHooks, expectTopVerse, seriousFindings, storedPref } from './helpers';
 import { verseText } from './probes';
-import { favouritesDrawerButton, GO_TO_BAR, openAt, surahDrawerButton } from './screens';
+import { favouritesDrawerButton, GO_TO_BAR, openAt, openSurah, surahDrawerButton } from './screens';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاری التحميل' });
@@ -229,8 +229,7 @@ test.describe('a surah switch', () => {
 
     test('to the surah being read opens it again at verse 1', async ({ page }) => {
       await openAt(page, 2, 31);
-      await surahDrawerButton(page).tap();
-      await page.locator('[data-surah="2"]').tap();
+      await openSurah(page, 2, { touch: true });
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectTopVerse(page, 1);
       await expect.poll(() => storedPref(page, 'ayatID')).toBe('0');

@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { enableTestHooks } from './helpers';
-import { favouritesDrawerButton, openApp } from './screens';
+import { openApp, openFavourites } from './screens';
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();
 const favourites = (page: Page) =>
@@ -24,8 +24,7 @@ async function saveFavourite(page: Page, n: number): Promise<void> {
 
 /** The favourites in the drawer, newest first, once they equal `expected`. */
 async function expectFavourites(page: Page, expected: string[]): Promise<void> {
-  await favouritesDrawerButton(page).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  await openFavourites(page);
   await expect.poll(() => favourites(page)).toEqual(expected);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toHaveCount(0);

@@ -6,10 +6,10 @@ import {
   GO_TO_BAR,
   openApp,
   openAt,
-  openFavouritesDrawer,
+  openFavourites,
+  openSurah,
   openVerseActions,
   SIZES,
-  surahDrawerButton,
   verseActions,
 } from './screens';
 
@@ -17,11 +17,6 @@ import {
 const verse = (page: Page, n: number) => verseList(page).locator(`[data-verse="${n}"]`);
 const bookmark = (page: Page) => page.getByRole('button', { name: 'إضافة إلى المفضلة' });
 const favourites = (page: Page) => page.locator('[data-fav]');
-
-async function openFavourites(page: Page) {
-  await openFavouritesDrawer(page);
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
-}
 
 test.describe('favourites', () => {
   test('a saved verse is listed first, survives a reload, and the dialog removes it again', async ({
@@ -135,8 +130,7 @@ test.describe('favourites', () => {
     await openApp(page, { suratID: 2, ayatID: 0 });
     await openVerseActions(page, 1);
     await bookmark(page).click();
-    await surahDrawerButton(page).click();
-    await page.locator('[data-surah="18"]').click();
+    await openSurah(page, 18);
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الكهف');
     await openFavourites(page);
     await favourites(page).first().click();
