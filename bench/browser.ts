@@ -5,10 +5,10 @@ import { delimiter, join } from 'node:path';
 
 import { type BrowserContext, chromium, type Locator, type Page } from 'playwright-core';
 
-import type {} from '../src/app/testHooks';
+import { verseText } from '../e2e/probes.ts';
+import { PHONE, SURAH_DRAWER, VERSE_LIST } from '../e2e/screenNames.ts';
 
-export const PHONE = { width: 390, height: 844 };
-export const VERSE_LIST = '[aria-label="ئایەتەکان"]';
+export { PHONE, VERSE_LIST };
 
 export function findChromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -307,9 +307,11 @@ export async function touchTap(page: Page, target: Locator): Promise<void> {
   await cdp.detach();
 }
 
-export async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.locator('[data-surah="1"]').waitFor({ state: 'visible' });
+/** Opens the surah drawer; with `tab`, on that list. */
+export async function openDrawer(page: Page, tab?: string): Promise<void> {
+  await page.getByRole('button', { name: SURAH_DRAWER }).click();
+  if (tab) await page.getByRole('tab', { name: tab }).click();
+  else await page.locator('[data-surah="1"]').waitFor({ state: 'visible' });
 }
 
 /** Lets the app finish what a start or a switch queued (restores after 500 ms, transitions). */
@@ -317,8 +319,5 @@ export const settle = (page: Page, ms = 800) => page.waitForTimeout(ms);
 
 /** The first verse of surah `surah` as the app has it, to recognise its list on screen. */
 export async function firstVerseText(page: Page, surah: number): Promise<string> {
-  return page.evaluate(
-    async (id) => (await globalThis.__testHooks!.sqlHelper.quranPage(id))[0]!.quran ?? '',
-    surah,
-  );
+  return page.evaluate(verseText, [surah, 1] as const);
 }

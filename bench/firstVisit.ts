@@ -2,6 +2,7 @@
 // against a static page of the same verses and fonts on the same connection, and what it took.
 import type { Page } from 'playwright-core';
 
+import { handOverMark } from '../e2e/probes.ts';
 import {
   freshPage,
   navigateAndPaint,
@@ -63,15 +64,9 @@ async function liveShown(page: Page, painted: number): Promise<{ at: number; epo
       epoch: await page.evaluate((at) => performance.timeOrigin + at, painted),
     };
   }
-  await page.waitForFunction(
-    () => performance.getEntriesByName('first-screen-handed-over').length > 0,
-    undefined,
-    { timeout: 120_000, polling: 250 },
-  );
-  return page.evaluate(() => {
-    const at = performance.getEntriesByName('first-screen-handed-over')[0].startTime;
-    return { at, epoch: performance.timeOrigin + at };
-  });
+  await page.waitForFunction(handOverMark, undefined, { timeout: 120_000, polling: 250 });
+  const { at, epoch } = (await page.evaluate(handOverMark))!;
+  return { at, epoch };
 }
 
 export async function firstVisitFigures(

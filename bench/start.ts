@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 
 import type { Page } from 'playwright-core';
 
+import { databaseOpenReport, handOverMark } from '../e2e/probes.ts';
 import {
   freshPage,
   navigateAndPaint,
@@ -24,16 +25,12 @@ export const FIRST_VERSE: PaintCondition = {
 /** When the live list took over from the stored first screen, in ms after navigation. */
 async function handOverTime(page: Page): Promise<{ ms: number; same: boolean } | undefined> {
   const found = await page
-    .waitForFunction(() => performance.getEntriesByName('first-screen-handed-over').length > 0, {
-      timeout: 10_000,
-    })
+    .waitForFunction(handOverMark, undefined, { timeout: 10_000 })
     .then(() => true)
     .catch(() => false);
   if (!found) return undefined;
-  return page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen-handed-over')[0] as PerformanceMark;
-    return { ms: mark.startTime, same: (mark.detail as { same: boolean }).same };
-  });
+  const mark = (await page.evaluate(handOverMark))!;
+  return { ms: mark.at, same: mark.same };
 }
 /** Surah 2 from its first verse, with the commentary: what the later start reopens. */
 export const START_PREFS = { suratID: 2, ayatID: 0, type: 2 };
@@ -45,11 +42,8 @@ interface OpenDetail {
 }
 
 async function openDetail(page: Page): Promise<OpenDetail> {
-  await page.waitForFunction(() => performance.getEntriesByName('database-open').length > 0);
-  return page.evaluate(
-    () =>
-      (performance.getEntriesByName('database-open')[0] as PerformanceMeasure).detail as OpenDetail,
-  );
+  await page.waitForFunction(databaseOpenReport);
+  return (await page.evaluate(databaseOpenReport))!.report;
 }
 
 /** Waits until the server has sent nothing for `quiet` ms (the service worker's precache included). */

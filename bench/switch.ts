@@ -1,6 +1,7 @@
 // Surah switch: a tap on a surah row to its first verses painted, against a bare quranPage round trip.
 import type { Page } from 'playwright-core';
 
+import { verseText } from '../e2e/probes.ts';
 import {
   firstVerseText,
   openDrawer,
@@ -35,12 +36,8 @@ async function bareRoundTrips(page: Page, surah: number, runs: number): Promise<
 }
 
 /** The text of one verse, as the list will show it. */
-function verseText(page: Page, surah: number, verse: number): Promise<string> {
-  return page.evaluate(
-    async ([id, n]) => (await globalThis.__testHooks!.sqlHelper.quranPage(id))[n - 1]!.quran ?? '',
-    [surah, verse] as const,
-  );
-}
+const textOf = (page: Page, surah: number, verse: number): Promise<string> =>
+  page.evaluate(verseText, [surah, verse] as const);
 
 /**
  * Milliseconds from `act` (a click or a key, the event `type`) to the frame after verse `verse`
@@ -66,12 +63,6 @@ async function timeJump(
   await page.locator('[aria-label="السور"]').waitFor({ state: 'hidden' });
   await page.waitForTimeout(400);
   return times.painted - tapAt;
-}
-
-/** Opens the surah drawer on one of its lists. */
-async function openTab(page: Page, tab: string): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('tab', { name: tab }).click();
 }
 
 /** Milliseconds from the click on the row of `surah` to the frame after its verse 1 is in the list. */
@@ -122,9 +113,9 @@ export async function switchFigures(
       1: await firstVerseText(page, 1),
       2: await firstVerseText(page, 2),
       114: await firstVerseText(page, 114),
-      juz2: await verseText(page, 2, 142),
-      quarter11: await verseText(page, 2, 177),
-      page50: await verseText(page, 3, 1),
+      juz2: await textOf(page, 2, 142),
+      quarter11: await textOf(page, 2, 177),
+      page50: await textOf(page, 3, 1),
     };
     await bareRoundTrips(page, 2, 3); // warm-up
     for (let cycle = 0; cycle <= CYCLES; cycle++) {
@@ -133,11 +124,11 @@ export async function switchFigures(
       const c = await tapSurah(page, 2, text[2]);
       await tapSurah(page, 1, text[1]);
       // From 1:1: juz 2 (another surah), a quarter further into it, then page 50 (3:1).
-      await openTab(page, 'جوزء');
+      await openDrawer(page, 'جوزء');
       const e = await timeJump(page, 'click', 142, text.juz2, () =>
         tap(page, page.getByRole('button', { name: /^جوزئی ٢ / })),
       );
-      await openTab(page, 'حیزب');
+      await openDrawer(page, 'حیزب');
       const f = await timeJump(page, 'click', 177, text.quarter11, () =>
         tap(page, page.getByRole('button', { name: /^½ حیزبی ٣ / })),
       );
@@ -148,7 +139,7 @@ export async function switchFigures(
       await field.fill('50');
       const g = await timeJump(page, 'keydown', 1, text.page50, () => field.press('Enter'));
       await page.keyboard.press('Escape');
-      await openTab(page, 'سورەت');
+      await openDrawer(page, 'سورەت');
       await page.keyboard.press('Escape');
       await tapSurah(page, 1, text[1]);
       const d = await bareRoundTrips(page, 2, 3);

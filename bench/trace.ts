@@ -309,8 +309,7 @@ try {
       // As the benchmark: juz 2 from 1:1 (another surah), a quarter from 2:142 (the same).
       const [tab, name, verse] =
         scenario === 'juz' ? ['جوزء', /^جوزئی ٢ /, 142] : ['حیزب', /^½ حیزبی ٣ /, 177];
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('tab', { name: tab }).click();
+      await openDrawer(page, tab);
       await page.waitForTimeout(300);
       await mark('bench-from');
       await tap(page, page.getByRole('button', { name }));

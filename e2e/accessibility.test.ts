@@ -1,21 +1,30 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { animationsDone, englishNames, seriousFindings as scan, storePrefs } from './helpers';
+import { animationsDone, englishNames, seriousFindings as scan } from './helpers';
+import {
+  FAVOURITES_DRAWER,
+  favouritesDrawerButton,
+  GO_TO_BAR,
+  openApp,
+  openFavourites,
+  SIZES,
+  SURAH_DRAWER,
+  surahDrawerButton,
+} from './screens';
 
 const overlays: [string, (page: Page) => Promise<void>][] = [
   ['the reading screen', async () => {}],
   [
     'the surah drawer',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await surahDrawerButton(page).click();
       await expect(page.locator('[data-surah="1"]')).toBeVisible();
     },
   ],
   [
     'the favourites drawer',
     async (page) => {
-      await page.getByRole('button', { name: 'المفضله' }).click();
-      await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+      await openFavourites(page);
     },
   ],
   [
@@ -45,7 +54,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'the reading plans',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await surahDrawerButton(page).click();
       await page.getByRole('button', { name: 'خطط القراءة' }).click();
       await page.getByRole('button', { name: 'خطة جديدة' }).click();
       await page.getByRole('button', { name: 'ابدأ الخطة' }).click();
@@ -55,7 +64,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'a new reading plan',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await surahDrawerButton(page).click();
       await page.getByRole('button', { name: 'خطط القراءة' }).click();
       await page.getByRole('button', { name: 'خطة جديدة' }).click();
       await page.getByRole('combobox', { name: 'الأجزاء المقروءة' }).selectOption('juz');
@@ -65,7 +74,7 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
   [
     'the go-to-verse bar',
     async (page) => {
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+      await page.getByRole('button', { name: GO_TO_BAR }).click();
       await expect(page.getByRole('spinbutton')).toBeVisible();
     },
   ],
@@ -74,17 +83,12 @@ const overlays: [string, (page: Page) => Promise<void>][] = [
     async (page) => {
       await page.locator('[data-verse="2"]').click();
       await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-      await page.getByRole('button', { name: 'المفضله' }).click();
+      await favouritesDrawerButton(page).click();
       await page.locator('[data-fav]').first().click({ button: 'right' });
       await expect(page.getByRole('button', { name: 'نعم' })).toBeVisible();
     },
   ],
 ];
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
 
 for (const [sizeName, viewport] of SIZES) {
   for (const theme of [1, 2]) {
@@ -94,8 +98,7 @@ for (const [sizeName, viewport] of SIZES) {
         test(`${name} has no serious accessibility findings and no English name`, async ({
           page,
         }) => {
-          await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
-          await page.goto('/');
+          await openApp(page, { theme, suratID: 1, ayatID: 0 });
           await expect(page.locator('[data-verse="2"]')).toBeVisible();
           await open(page);
           await animationsDone(page);
@@ -110,10 +113,9 @@ for (const [sizeName, viewport] of SIZES) {
 test('a reader can do everything from the keyboard: choose a surah, open a verse, save it', async ({
   page,
 }) => {
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0 });
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
-  const menu = page.getByRole('button', { name: 'لیستی سوورەتەکان' });
+  const menu = surahDrawerButton(page);
   await menu.focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('.side-drawer-panel:visible')).toBeFocused();
@@ -148,7 +150,7 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await expect(save).toHaveCount(0);
   await expect(page.locator('[data-verse="1"]')).toBeFocused();
 
-  await page.getByRole('button', { name: 'المفضله' }).focus();
+  await favouritesDrawerButton(page).focus();
   await page.keyboard.press('Enter');
   await expect(page.locator('[data-fav="3:1"]')).toBeVisible();
 });
@@ -156,8 +158,7 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
 test('a verse is announced by its number and surah, with its verse and commentary as the description', async ({
   page,
 }) => {
-  await storePrefs(page, { suratID: 2, ayatID: 4, type: 2 });
-  await page.goto('/');
+  await openApp(page, { suratID: 2, ayatID: 4, type: 2 });
   const verse = page.locator('[data-verse="5"]');
   await expect(verse).toHaveAccessibleName('ئایەتی ٥، سوورەتی البقرة');
   const quran = await verse.locator('.verse-paragraph').innerText();
@@ -173,15 +174,14 @@ test('a verse is announced by its number and surah, with its verse and commentar
 });
 
 for (const [button, overlay] of [
-  ['لیستی سوورەتەکان', '.side-drawer-panel:visible'],
-  ['المفضله', '.side-drawer-panel:visible'],
-  ['اذهب إلى آيات', '[role="spinbutton"]'],
+  [SURAH_DRAWER, '.side-drawer-panel:visible'],
+  [FAVOURITES_DRAWER, '.side-drawer-panel:visible'],
+  [GO_TO_BAR, '[role="spinbutton"]'],
 ] as const) {
   test(`no tooltip stays drawn after the panel of "${button}" closes by the keyboard`, async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
     const opener = page.getByRole('button', { name: button });
     await opener.focus();

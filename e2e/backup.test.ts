@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
+import { seriousFindings } from './helpers';
+import { openApp, openFavourites, openSettings } from './screens';
 
 const ADDED_ONE = '١ دڵخوازی نوێ زیاد کران.';
 const NOTHING_NEW = 'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.';
@@ -16,8 +17,7 @@ const exportButton = (page: Page) => page.getByRole('button', { name: 'تصدي�
 const importButton = (page: Page) => page.getByRole('button', { name: 'استيراد المفضلة من ملف' });
 
 async function start(page: Page): Promise<void> {
-  await storePrefs(page, { suratID: 2, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 2, ayatID: 0 });
   await expect(verse(page, 1)).toBeVisible();
 }
 
@@ -28,20 +28,13 @@ async function saveFavourite(page: Page, n: number): Promise<void> {
 }
 
 async function favourites(page: Page): Promise<string[]> {
-  await page.getByRole('button', { name: 'المفضله' }).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  await openFavourites(page);
   const shown = await page
     .locator('[data-fav]')
     .evaluateAll((els) => els.map((el) => (el as HTMLElement).dataset.fav!));
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toHaveCount(0);
   return shown;
-}
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-  await expect(settings(page)).toBeVisible();
 }
 
 async function closeSettings(page: Page): Promise<void> {

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { animationsDone, storePrefs } from './helpers';
+import { animationsDone } from './helpers';
+import { FAVOURITES_DRAWER, favouritesDrawerButton, openApp, PHONE, SURAH_DRAWER } from './screens';
 
 const panel = (page: Page) => page.locator('.side-drawer-panel:visible');
 
@@ -10,14 +11,13 @@ const focusInside = (page: Page) =>
 
 test.describe('the drawers are modal', () => {
   for (const [button, controls] of [
-    ['لیستی سوورەتەکان', 'the surah rows, the tabs and the settings'],
-    ['المفضله', 'the three tabs'],
+    [SURAH_DRAWER, 'the surah rows, the tabs and the settings'],
+    [FAVOURITES_DRAWER, 'the three tabs'],
   ] as const) {
     test(`"${button}": Tab and Shift+Tab stay among ${controls}, the screen behind is hidden, Escape gives it all back`, async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 0 });
       await expect(page.locator('[data-verse="1"]')).toBeVisible();
       const heading = page.getByRole('heading', { level: 1 });
       await expect(heading).toHaveAccessibleName('السورة البقرة');
@@ -55,13 +55,12 @@ test.describe('the drawers are modal', () => {
 });
 
 test.describe('touch', () => {
-  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+  test.use({ hasTouch: true, viewport: PHONE });
 
   test('a short swipe slides the drawer back open; a tap beside it closes it', async ({ page }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
-    await page.getByRole('button', { name: 'المفضله' }).tap();
+    await favouritesDrawerButton(page).tap();
     await animationsDone(page);
     const cdp = await page.context().newCDPSession(page);
     const at = (x: number) => [{ x, y: 500 }];

@@ -1,11 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
+import { openApp, SIZES, surahDrawerButton } from './screens';
 
 for (const [size, viewport] of SIZES) {
   for (const theme of [1, 2] as const) {
@@ -13,10 +8,9 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { theme, suratID: 100, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { theme, suratID: 100, ayatID: 0 });
       await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة العاديات');
-      const menu = page.getByRole('button', { name: 'لیستی سوورەتەکان' });
+      const menu = surahDrawerButton(page);
       await menu.click();
       const row = page.locator('[data-surah="100"]');
       await expect(row).toBeInViewport({ ratio: 1 });

@@ -4,6 +4,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { startAssetServer } from './assetServer';
 import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
+import { handOverMark } from './probes';
+import { TABLET } from './screens';
 
 declare global {
   var __storedScreen:
@@ -33,12 +35,10 @@ async function watchStoredScreen(page: Page): Promise<void> {
 }
 
 const storedScreen = (page: Page) => page.evaluate(() => globalThis.__storedScreen);
-const handedOver = (page: Page) =>
-  page.evaluate(() => {
-    const mark = performance.getEntriesByName('first-screen-handed-over')[0] as
-      PerformanceMark | undefined;
-    return mark ? (mark.detail as { same: boolean }) : undefined;
-  });
+const handedOver = async (page: Page) => {
+  const mark = await page.evaluate(handOverMark);
+  return mark && { same: mark.same };
+};
 const storedCopy = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('firstScreen');
@@ -170,7 +170,7 @@ test.describe('the stored first screen', () => {
     },
     {
       name: 'a tablet-sized window',
-      change: (next) => next.setViewportSize({ width: 820, height: 1180 }),
+      change: (next) => next.setViewportSize(TABLET),
       key: 'phone',
       value: false,
     },

@@ -1,13 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTopVerse, storedPref, storePrefs } from './helpers';
+import { expectTopVerse, storedPref } from './helpers';
+import { GO_TO_BAR, openApp, openAt, SIZES } from './screens';
 
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
-
-const picker = (page: Page) => page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
+const picker = (page: Page) => page.getByRole('spinbutton', { name: GO_TO_BAR });
 const field = (page: Page) => page.getByRole('textbox', { name: 'رقم الآية' });
 
 /** A flick across the picker with touch events, moving `step` pixels a move (right if above 0). */
@@ -56,7 +52,7 @@ function overlaps(page: Page): Promise<string[]> {
 async function expectBelowBar(page: Page, n: number): Promise<void> {
   await expect
     .poll(async () => {
-      const bar = await page.getByRole('dialog', { name: 'اذهب إلى آيات' }).boundingBox();
+      const bar = await page.getByRole('dialog', { name: GO_TO_BAR }).boundingBox();
       const verse = await page.locator(`[data-verse="${n}"]`).boundingBox();
       if (!bar || !verse) return 'not shown';
       if (verse.y < bar.y + bar.height) return `covered: ${verse.y} < ${bar.y + bar.height}`;
@@ -71,10 +67,9 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { suratID: 2, ayatID: 257, fontSize });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 257, fontSize });
       await expectTopVerse(page, 258);
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+      await page.getByRole('button', { name: GO_TO_BAR }).click();
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '258');
       await page.evaluate(() => document.fonts.ready);
       await expect.poll(() => overlaps(page)).toEqual([]);
@@ -85,10 +80,8 @@ for (const [size, viewport] of SIZES) {
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await storePrefs(page, { suratID: 2, ayatID: 254 });
-    await page.goto('/');
-    await expectTopVerse(page, 255);
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await openAt(page, 2, 255);
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
     await expect(picker(page)).toHaveAttribute('aria-valuenow', '255');
     await page.evaluate(() => document.fonts.ready);
     const drawn = () =>
@@ -114,16 +107,12 @@ for (const [size, viewport] of SIZES) {
     test('a fling travels far, a tap on the selected number types one in any digits, and the verse opens wholly below the bar', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
-      await expectTopVerse(page, 1);
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).tap();
+      await openAt(page, 2, 1);
+      await page.getByRole('button', { name: GO_TO_BAR }).tap();
       await expect(picker(page)).toHaveAttribute('aria-valuenow', '1');
       // The bar has slid into its place.
       await expect
-        .poll(
-          async () => (await page.getByRole('dialog', { name: 'اذهب إلى آيات' }).boundingBox())?.y,
-        )
+        .poll(async () => (await page.getByRole('dialog', { name: GO_TO_BAR }).boundingBox())?.y)
         .toBe(110);
 
       // The numbers rise to the left: a finger moving right brings the higher ones.

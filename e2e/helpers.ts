@@ -6,6 +6,7 @@ import { expect } from '@playwright/test';
 
 import type {} from '../src/app/testHooks';
 import type { OpenReport } from '../src/db/protocol';
+import { databaseOpenReport } from './probes';
 
 /** A port of a test's own server, beside the suite's, so checkouts side by side do not collide. */
 export function sidePort(offset: number): number {
@@ -21,14 +22,9 @@ export async function enableTestHooks(page: Page): Promise<void> {
 
 /** The worker's report of how the database was opened (copied or not, stage timings). */
 export async function openReport(page: Page): Promise<OpenReport & { duration: number }> {
-  await page.waitForFunction(() => performance.getEntriesByName('database-open').length > 0);
-  return page.evaluate(() => {
-    const entry = performance.getEntriesByName('database-open')[0] as PerformanceMeasure;
-    return {
-      ...(entry.detail as OpenReport),
-      duration: entry.duration,
-    };
-  });
+  await page.waitForFunction(databaseOpenReport);
+  const { report, duration } = (await page.evaluate(databaseOpenReport))!;
+  return { ...report, duration };
 }
 
 /** Sets stored preferences before the app starts (integers, as the app writes them). */

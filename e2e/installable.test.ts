@@ -3,7 +3,8 @@ import { once } from 'node:events';
 import { expect, test } from '@playwright/test';
 
 import { startServer } from '../scripts/serve.mjs';
-import { cachedUrls, expectTopVerse, sidePort, storePrefs, waitForOfflineReady } from './helpers';
+import { cachedUrls, expectTopVerse, sidePort, waitForOfflineReady } from './helpers';
+import { favouritesDrawerButton, openApp, openSettings, openSurah } from './screens';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -44,8 +45,7 @@ test.describe('the installable app', () => {
     page,
     context,
   }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await page.locator('[data-verse="2"]').click();
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
     await waitForOfflineReady(page);
@@ -53,11 +53,10 @@ test.describe('the installable app', () => {
     await context.setOffline(true);
     await page.reload();
     await expect(page.locator('[data-verse="1"]')).toBeVisible();
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-    await page.locator('[data-surah="2"]').click();
+    await openSurah(page, 2);
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة البقرة');
     await expectTopVerse(page, 1);
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await expect(page.locator('[data-fav="1:2"]')).toBeVisible();
     await page.keyboard.press('Escape');
 
@@ -134,20 +133,16 @@ test('a session of reading, searching and changing settings breaks no rule of th
       console.error(`Content Security Policy: ${event.violatedDirective} ${event.blockedURI}`);
     });
   });
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0 });
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.locator('[data-surah="2"]').click();
+  await openSurah(page, 2);
   await expectTopVerse(page, 1);
   await page.getByRole('button', { name: 'البحث' }).click();
   await expect(page.locator('.search-screen')).toBeVisible();
   await page.goBack();
   await expect(page.locator('.search-screen')).toHaveCount(0);
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-  await expect(page.locator('.settings-screen')).toBeVisible();
+  await openSettings(page);
   await page.goBack();
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
   expect(problems).toEqual([]);

@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
+import { seriousFindings } from './helpers';
+import { GO_TO_BAR, openApp, openSettings, surahDrawerButton } from './screens';
 
 /**
  * Every Kurdish or Arabic text on screen, and every such label, whose language or direction is
@@ -44,8 +45,7 @@ function undeclared(page: Page): Promise<string[]> {
 test('the page is English with the app name as its title, and every Kurdish and Arabic text declares its language', async ({
   page,
 }) => {
-  await storePrefs(page, { type: 2, suratID: 13, ayatID: 22 });
-  await page.goto('/');
+  await openApp(page, { type: 2, suratID: 13, ayatID: 22 });
   await expect(page.locator('[data-verse]').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page).toHaveTitle('تەفسیری سۆربێل');
@@ -56,7 +56,7 @@ test('the page is English with the app name as its title, and every Kurdish and 
   };
   await look('reading');
 
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await surahDrawerButton(page).click();
   await expect(page.getByText('البقرة').first()).toBeVisible();
   await look('surah drawer');
   await page.keyboard.press('Escape');
@@ -77,14 +77,13 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await look('search');
   await page.getByRole('button', { name: 'گەڕانەوە' }).click();
 
-  await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+  await page.getByRole('button', { name: GO_TO_BAR }).click();
   await expect(page.getByRole('spinbutton')).toBeVisible();
   // The picker's faded neighbours are below contrast by design; only their language is checked.
   await look('go-to-verse bar', false);
   await page.keyboard.press('Escape');
 
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+  await openSettings(page);
   await expect(page.getByRole('heading', { name: 'الضبط' })).toBeVisible();
   await look('settings');
 

@@ -1,9 +1,8 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { animationsDone, englishNames, seriousFindings, shareAsText, storePrefs } from './helpers';
-import { silentMp3 } from './silentMp3';
-
-const RECITATION = 'https://everyayah.com/data/';
+import { animationsDone, englishNames, seriousFindings, shareAsText } from './helpers';
+import { listen, RECITATION, serveSilence } from './recitationHelpers';
+import { favouritesDrawerButton, openApp, openSettings } from './screens';
 
 /** The relative luminance of the colour an element is drawn on (its own or the nearest). */
 function surfaceLuminance(surface: Locator): Promise<number> {
@@ -21,21 +20,6 @@ function surfaceLuminance(surface: Locator): Promise<number> {
     return 1;
   });
 }
-
-async function listenTo(page: Page, n: number) {
-  await page.locator(`[data-verse="${n}"]`).click();
-  await page.getByRole('button', { name: 'الاستماع' }).click();
-}
-
-const serveSilence = (page: Page, seconds: number) =>
-  page.route(`${RECITATION}**`, (route) =>
-    route.fulfill({
-      status: 200,
-      contentType: 'audio/mpeg',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: silentMp3(seconds),
-    }),
-  );
 
 /**
  * Each panel the toolkit draws, opened as a reader opens it; answers its surface. A snackbar is
@@ -55,7 +39,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
       await page.locator('[data-verse="2"]').click();
       await page.getByTestId('not-saved').waitFor();
       await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-      await page.getByRole('button', { name: 'المفضله' }).click();
+      await favouritesDrawerButton(page).click();
       await page.locator('[data-fav]').first().click({ button: 'right' });
       return page.getByRole('dialog').filter({ hasText: 'دەتەوێت ئەم دڵخوازە بسڕیتەوە؟' });
     },
@@ -64,7 +48,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     'the offline notice after listen',
     async (page) => {
       await page.context().setOffline(true);
-      await listenTo(page, 2);
+      await listen(page, 2);
       return page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
     },
   ],
@@ -72,7 +56,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     'the recitation failure notice',
     async (page) => {
       await page.route(`${RECITATION}**`, (route) => route.fulfill({ status: 404, body: '' }));
-      await listenTo(page, 2);
+      await listen(page, 2);
       return page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
     },
   ],
@@ -80,7 +64,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     'the repeat panel',
     async (page) => {
       await serveSilence(page, 30);
-      await listenTo(page, 1);
+      await listen(page, 1);
       await page.getByRole('button', { name: 'تكرار' }).click();
       return page.getByRole('dialog', { name: 'دووبارەکردنەوە' });
     },
@@ -89,7 +73,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     'the repeat panel\'s "to verse" list',
     async (page) => {
       await serveSilence(page, 30);
-      await listenTo(page, 1);
+      await listen(page, 1);
       await page.getByRole('button', { name: 'تكرار' }).click();
       await page.getByRole('combobox', { name: 'إلى الآية' }).click();
       return page.getByRole('listbox', { name: 'إلى الآية' });
@@ -98,8 +82,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
   [
     'a select list of the settings',
     async (page) => {
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      await openSettings(page);
       await page.locator('[role="combobox"][aria-label="قیاس خط"]').click();
       return page.getByRole('listbox', { name: 'قیاس خط' });
     },
@@ -108,8 +91,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     'the removal question of a kept recitation',
     async (page) => {
       await serveSilence(page, 1);
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      await openSettings(page);
       await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
       await page.getByRole('button', { name: 'حذف التلاوة المحفوظة' }).click();
       return page.getByRole('dialog').filter({ hasText: 'بسڕیتەوە' });
@@ -143,8 +125,7 @@ for (const night of [true, false]) {
           Object.defineProperty(navigator, 'share', { value: undefined });
           Object.defineProperty(navigator, 'clipboard', { value: { writeText: async () => {} } });
         });
-        await storePrefs(page, { suratID: 108, ayatID: 0, theme: night ? 2 : 1 });
-        await page.goto('/');
+        await openApp(page, { suratID: 108, ayatID: 0, theme: night ? 2 : 1 });
         await expect(page.locator('[data-verse="2"]')).toBeVisible();
         const surface = await open(page);
         await expect(surface).toBeVisible();

@@ -1,11 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { storePrefs } from './helpers';
+import { openSettings, SIZES } from './screens';
 
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
 const NIGHT = '#000000';
 const DAY = '#fdf8ec';
 
@@ -129,8 +126,7 @@ test('the theme colour follows the screen at every drawing: the system, the sett
   await page.emulateMedia({ colorScheme: 'light' });
   await expect.poll(() => shownColors(page)).toEqual({ themeColor: [DAY], background: DAY });
 
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+  await openSettings(page);
   await page.getByRole('combobox', { name: 'واجهة برامج' }).click();
   await page.getByRole('option', { name: 'شەو', exact: true }).click();
   await expect.poll(() => shownColors(page)).toEqual({ themeColor: [NIGHT], background: NIGHT });

@@ -11,30 +11,28 @@ import {
   seriousFindings,
   serveDatabase,
   storedPref,
-  storePrefs,
   verseList,
 } from './helpers';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
+import {
+  favouritesDrawerButton,
+  GO_TO_BAR,
+  openApp,
+  openAt,
+  openFavouritesDrawer,
+  openSettings,
+  openSurahDrawer,
+  openVerseActions,
+  SIZES,
+} from './screens';
 
 const wayBack = (page: Page, text: string) => page.getByRole('button', { name: text });
-
-async function openSurahDrawer(page: Page, tab?: string): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
-  const drawer = page.getByRole('dialog', { name: 'السور' });
-  await expect(drawer).toBeVisible();
-  if (tab) await drawer.getByRole('tab', { name: tab }).tap();
-}
 
 /** Waits for the title bar to name the surah. */
 const expectSurah = (page: Page, name: string) =>
   expect(page.locator('h1[aria-label^="السورة "]')).toHaveAttribute('aria-label', `السورة ${name}`);
 
 async function openVerseDialog(page: Page, verse: number): Promise<void> {
-  await page.locator(`[data-verse="${verse}"]`).tap();
+  await openVerseActions(page, verse, { touch: true });
   await expect(page.getByRole('button', { name: 'تێبینی' })).toBeVisible();
 }
 
@@ -48,8 +46,7 @@ async function writeNote(page: Page, verse: number, text: string): Promise<void>
 }
 
 async function openNotes(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المفضله' }).tap();
-  await page.getByRole('tab', { name: 'تێبینی' }).tap();
+  await openFavouritesDrawer(page, { tab: 'تێبینی', touch: true });
   await expect(page.getByRole('heading', { name: 'تێبینییەکان' })).toBeVisible();
 }
 
@@ -60,10 +57,8 @@ for (const [size, viewport] of SIZES) {
     test('juz 2 opens at 2:142, and the way back returns to the verse read before', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 1, ayatID: 3 });
-      await page.goto('/');
-      await expectTopVerse(page, 4);
-      await openSurahDrawer(page, 'جوزء');
+      await openAt(page, 1, 4);
+      await openSurahDrawer(page, { tab: 'جوزء', touch: true });
       expect(await seriousFindings(page)).toEqual([]);
       await page.evaluate(() => {
         const added: number[] = ((globalThis as { versesAdded?: number[] }).versesAdded = []);
@@ -95,7 +90,7 @@ for (const [size, viewport] of SIZES) {
 
       // Two jumps, then Back twice: each Back steps back over one jump.
       for (const juz of ['٢', '٣']) {
-        await openSurahDrawer(page, 'جوزء');
+        await openSurahDrawer(page, { tab: 'جوزء', touch: true });
         await page.getByRole('button', { name: new RegExp(`^جوزئی ${juz} `) }).tap();
         await expect(page.getByRole('dialog', { name: 'السور' })).toHaveCount(0);
       }
@@ -112,7 +107,7 @@ for (const [size, viewport] of SIZES) {
     }) => {
       await page.goto('/');
       await expect(verseList(page)).toBeVisible();
-      await page.getByRole('button', { name: 'اذهب إلى آيات' }).tap();
+      await page.getByRole('button', { name: GO_TO_BAR }).tap();
       await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).tap();
       const picker = page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' });
       await picker.getByText('١', { exact: true }).first().tap();
@@ -122,7 +117,7 @@ for (const [size, viewport] of SIZES) {
       await expectTopVerse(page, 1);
       await page.keyboard.press('Escape');
 
-      await openSurahDrawer(page, 'حیزب');
+      await openSurahDrawer(page, { tab: 'حیزب', touch: true });
       // The list is built near the current quarter only: 3:1 stands in the 20th; the 22nd, a
       // quarter into hizb 6, begins at 3:33.
       await page.getByRole('button', { name: /^¼ حیزبی ٦ آل عمران ٣٣$/ }).tap();
@@ -131,9 +126,8 @@ for (const [size, viewport] of SIZES) {
     });
 
     test('the surah list is filtered by a typed name or number', async ({ page }) => {
-      await storePrefs(page, { suratID: 50, ayatID: 0 });
-      await page.goto('/');
-      await openSurahDrawer(page);
+      await openApp(page, { suratID: 50, ayatID: 0 });
+      await openSurahDrawer(page, { touch: true });
       const filter = page.getByRole('searchbox', { name: 'گەڕان بە ناو یان ژمارەی سوورەت' });
       const rows = page.locator('[data-surah]');
       for (const [typed, surahs] of [
@@ -158,7 +152,7 @@ for (const [size, viewport] of SIZES) {
       await filter.fill('zz');
       await page.touchscreen.tap(20, 400);
       await expect(page.getByRole('dialog', { name: 'السور' })).toHaveCount(0);
-      await openSurahDrawer(page);
+      await openSurahDrawer(page, { touch: true });
       await expect(filter).toHaveValue('');
       await expect(rows).toHaveCount(114);
       await expect(page.locator('[data-surah="50"]')).toHaveAttribute('aria-current', 'page');
@@ -168,8 +162,7 @@ for (const [size, viewport] of SIZES) {
     test('the sajda verse 7:206 carries its mark, and the verse before it none', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 7, ayatID: 203 });
-      await page.goto('/');
+      await openApp(page, { suratID: 7, ayatID: 203 });
       await expect(page.locator('[data-verse="206"]')).toBeVisible();
       await expect(
         page.locator('[data-verse="206"]').getByRole('img', { name: 'سجدة' }),
@@ -182,16 +175,14 @@ for (const [size, viewport] of SIZES) {
     test("shows its verse's opening and the day it was saved, its number inside its disc", async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 253, theme: 2 });
-      await page.goto('/');
-      await expectTopVerse(page, 254);
+      await openAt(page, 2, 254, { theme: 2 });
       const verseOpening = (await page
         .locator('[data-verse="255"] .verse-paragraph > span')
         .first()
         .textContent())!.slice(0, 30);
       await openVerseDialog(page, 255);
       await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
-      await page.getByRole('button', { name: 'المفضله' }).tap();
+      await favouritesDrawerButton(page).tap();
       const item = page.locator('[data-fav="2:255"]');
       await expect(item).toContainText(verseOpening);
       const today = await page.evaluate(() => new Date().getDate());
@@ -214,9 +205,7 @@ for (const [size, viewport] of SIZES) {
     test('a search jump, then Back through the results, returns to the verse read before', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 141 });
-      await page.goto('/');
-      await expectTopVerse(page, 142);
+      await openAt(page, 2, 142);
       await page.getByRole('button', { name: 'البحث' }).tap();
       const field = page.getByRole('searchbox', { name: 'البحث' });
       await field.fill('الخناس');
@@ -243,10 +232,10 @@ test.describe('the places read', () => {
   test('lists the last places, newest first, and a tap opens one', async ({ page }) => {
     await page.goto('/');
     await expectTopVerse(page, 1);
-    await openSurahDrawer(page, 'جوزء');
+    await openSurahDrawer(page, { tab: 'جوزء', touch: true });
     await page.getByRole('button', { name: /^جوزئی ٣ / }).tap();
     await expectTopVerse(page, 253);
-    await page.getByRole('button', { name: 'المفضله' }).tap();
+    await favouritesDrawerButton(page).tap();
     await page.getByRole('tab', { name: 'مێژوو' }).tap();
     const places = page.getByRole('list', { name: 'دوایین خوێندنەوەکان' }).locator('[data-place]');
     await expect
@@ -277,7 +266,7 @@ test.describe('the favourites drawer', () => {
     );
     await page.reload();
     await expectTopVerse(page, 1);
-    const button = page.getByRole('button', { name: 'المفضله' });
+    const button = favouritesDrawerButton(page);
     const favourites = page.getByRole('tab', { name: 'دڵخواز' });
     const newest = page.locator('[data-fav="2:60"]');
     const reopen = async () => {
@@ -320,9 +309,7 @@ test.describe('a note', () => {
   }) => {
     const context = await browser.newContext({ hasTouch: true });
     const page = await context.newPage();
-    await storePrefs(page, { suratID: 2, ayatID: 141 });
-    await page.goto('/');
-    await expectTopVerse(page, 142);
+    await openAt(page, 2, 142);
     await writeNote(page, 143, 'قیبلە گۆڕا');
     await writeNote(page, 144, 'ڕوو لە مزگەوتی حەرام');
     await expect(
@@ -362,8 +349,7 @@ test.describe('a note', () => {
       page.locator('[data-verse="144"]').getByRole('img', { name: 'تێبینیی هەیە' }),
     ).toHaveCount(0);
 
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
-    await page.getByRole('button', { name: 'ڕێکخستن' }).tap();
+    await openSettings(page, { touch: true });
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' }).tap();
     const text = readFileSync(await (await download).path(), 'utf8');
@@ -376,8 +362,7 @@ test.describe('a note', () => {
     const fresh = await (await browser.newContext({ hasTouch: true })).newPage();
     await fresh.goto('/');
     await expect(verseList(fresh)).toBeVisible();
-    await fresh.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
-    await fresh.getByRole('button', { name: 'ڕێکخستن' }).tap();
+    await openSettings(fresh, { touch: true });
     for (const expected of [
       '٠ دڵخواز و ١ تێبینی نوێ زیاد کران.',
       'هیچ دڵخوازێکی نوێ لەم فایلەدا نەبوو؛ هەموویان پێشتر هەبوون.',

@@ -3,13 +3,8 @@ import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 
 import type {} from '../src/plans/pageDwell';
-import {
-  animationsDone,
-  enableTestHooks,
-  expectTopVerse,
-  seriousFindings,
-  storePrefs,
-} from './helpers';
+import { animationsDone, enableTestHooks, expectTopVerse, seriousFindings } from './helpers';
+import { openApp, openSurahDrawer } from './screens';
 
 const DAY1 = new Date('2026-03-01T10:00:00');
 const DAY2 = new Date('2026-03-02T09:00:00');
@@ -44,13 +39,12 @@ async function start(page: Page): Promise<void> {
   });
   await page.clock.setFixedTime(DAY1);
   // Verses without their commentary: a page's end comes on screen with little scrolling.
-  await storePrefs(page, { suratID: 1, ayatID: 0, type: 1 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0, type: 1 });
   await expect(page.locator('[data-verse="1"]')).toBeVisible();
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await openSurahDrawer(page);
   await expect(page.locator('[data-surah="1"]')).toBeVisible();
 }
 

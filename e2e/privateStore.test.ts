@@ -4,14 +4,8 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import { openBytesInMemory } from '../src/db/memoryConnection';
-import {
-  enableTestHooks,
-  latinText,
-  OPEN_FAILED,
-  openReport,
-  REWRITE_TIMEOUT,
-  storePrefs,
-} from './helpers';
+import { enableTestHooks, latinText, OPEN_FAILED, openReport, REWRITE_TIMEOUT } from './helpers';
+import { openApp, openFavourites } from './screens';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
 const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
@@ -21,16 +15,10 @@ const FAVOURITES_LOST =
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();
 const favourites = (page: Page) => page.locator('[data-fav]');
 
-async function openFavourites(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'المفضله' }).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
-}
-
 /** Saves 2:3 as a favourite in a tab of its own, then closes the tab so its worker lets go. */
 async function saveFavouriteAndClose(context: BrowserContext): Promise<void> {
   const first = await context.newPage();
-  await storePrefs(first, { suratID: 2, ayatID: 0 });
-  await first.goto('/');
+  await openApp(first, { suratID: 2, ayatID: 0 });
   await verse(first, 3).click();
   await first.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
   await openFavourites(first);
@@ -338,8 +326,7 @@ test.describe('the private database store', () => {
     await damage(page, Math.floor(at / pageSize) * pageSize, pageSize);
 
     // The open's check passes this copy; surah 50 is what meets the damage.
-    await storePrefs(page, { suratID: 50, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 50, ayatID: 0 });
     expect((await openReport(page)).recovered).toBeUndefined();
     await expect(verse(page, 2)).toContainText(text.slice(0, 6), { timeout: REWRITE_TIMEOUT });
     await expect(page.getByRole('alert')).toHaveCount(0);

@@ -1,18 +1,17 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
-import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
+import { expectTopVerse, seriousFindings, verseList } from './helpers';
 import { listen, serveSilence } from './recitationHelpers';
+import { openApp, openAt as openSurahStart, surahDrawerButton } from './screens';
 import { smallTargets } from './touchProbe';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
-const menu = (page: Page) => page.getByRole('button', { name: 'لیستی سوورەتەکان' });
+const menu = surahDrawerButton;
 
-async function openAt(page: Page, suratID: number, prefs: Record<string, number> = {}) {
-  await storePrefs(page, { suratID, ayatID: 0, ...prefs });
-  await page.goto('/');
-  await expect(page.locator('[data-verse="1"]')).toBeVisible();
-}
+/** Opens the app at the start of surah `suratID`. */
+const openAt = (page: Page, suratID: number, prefs: Record<string, number> = {}) =>
+  openSurahStart(page, suratID, 1, prefs);
 
 /** The buttons of the open dialog, by their accessible names, in the order they stand. */
 const dialogButtons = (page: Page) =>
@@ -142,8 +141,7 @@ test.describe('verse lines', () => {
       });
 
   test('7:206 breaks before its last word and number, and opens no wide gap', async ({ page }) => {
-    await storePrefs(page, { suratID: 7, ayatID: 205, type: 1 });
-    await page.goto('/');
+    await openApp(page, { suratID: 7, ayatID: 205, type: 1 });
     await expect(page.locator('[data-verse="206"]')).toBeVisible();
     expect(await widestGap(page, 206)).toBeLessThan(0.8);
   });

@@ -1,16 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, storedPref, storePrefs, topVerse, verseList } from './helpers';
+import { openApp, openAt, openSurahDrawer, SIZES } from './screens';
 
-const openSurahDrawer = (page: Page) =>
-  page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 
 test.describe('returning to the reading position', () => {
-  for (const [size, viewport] of [
-    ['phone', { width: 390, height: 844 }],
-    ['tablet', { width: 820, height: 1180 }],
-  ] as const) {
+  for (const [size, viewport] of SIZES) {
     test(`${size}: a position never stored opens surah 1 at its first verse; a stored 1 is kept as it is`, async ({
       page,
     }) => {
@@ -33,8 +29,7 @@ test.describe('returning to the reading position', () => {
   }
 
   test('a stored surah 2 and position 10 bring verse 11 to the top', async ({ page }) => {
-    await storePrefs(page, { suratID: 2, ayatID: 10 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 10 });
     await expect(title(page)).toHaveAccessibleName('السورة البقرة');
     await expectTopVerse(page, 11);
   });
@@ -67,9 +62,7 @@ test.describe('returning to the reading position', () => {
   });
 
   test('scrolling stores the verse at the top each time it changes', async ({ page }) => {
-    await storePrefs(page, { suratID: 2, ayatID: 0 });
-    await page.goto('/');
-    await expectTopVerse(page, 1);
+    await openAt(page, 2, 1);
     // The stored position's jump comes after the verses: a scroll before it would be undone.
     await page.waitForFunction(() => performance.getEntriesByName('position-jumped').length > 0);
     await verseList(page).hover();
@@ -90,9 +83,7 @@ test.describe('returning to the reading position', () => {
 
 test.describe('the surah drawer', () => {
   test('switches the surah: title, first verse at the top, surah stored', async ({ page }) => {
-    await storePrefs(page, { suratID: 2, ayatID: 30 });
-    await page.goto('/');
-    await expectTopVerse(page, 31);
+    await openAt(page, 2, 31);
     await openSurahDrawer(page);
     await page.locator('[data-surah="114"]').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -143,8 +134,7 @@ test.describe('the opening formula', () => {
     [9, false],
   ] as const) {
     test(`stands above verse 1 of surah ${surah}: ${shown}`, async ({ page }) => {
-      await storePrefs(page, { suratID: surah, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: surah, ayatID: 0 });
       const first = page.locator('[data-verse="1"]');
       await expect(first).toBeVisible();
       await expect(first.locator('.opening-formula')).toHaveCount(shown ? 1 : 0);
@@ -169,8 +159,7 @@ test.describe('day and night', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await storePrefs(page, { theme });
-      await page.goto('/');
+      await openApp(page, { theme });
       await expect.poll(() => background(page)).toBe(expected);
     });
   }

@@ -1,15 +1,15 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import {
-  enableTestHooks,
-  expectTopVerse,
-  seriousFindings,
-  storedPref,
-  storePrefs,
-  topVerse,
-} from './helpers';
+import { enableTestHooks, expectTopVerse, seriousFindings, storedPref, topVerse } from './helpers';
 import { captureMediaHandlers, listen, RECITATION, serveSilence } from './recitationHelpers';
-import { silentMp3 } from './silentMp3';
+import {
+  backToReading,
+  DEVICES,
+  favouritesDrawerButton,
+  openApp,
+  openSettings,
+  openSurah,
+} from './screens';
 
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاري تحميل التلاوة' });
@@ -43,8 +43,7 @@ test.describe('continuous recitation', () => {
   }) => {
     const requested = await serveSilence(page, 1.5);
     const highlight = await recordHighlight(page);
-    await storePrefs(page, { suratID: 108, ayatID: 0, soundUrl: 1 });
-    await page.goto('/');
+    await openApp(page, { suratID: 108, ayatID: 0, soundUrl: 1 });
     await listen(page, 1);
     await expect(stopButton(page)).toBeVisible();
     await expect(reciting(page)).toHaveAttribute('data-verse', '1');
@@ -66,8 +65,7 @@ test.describe('continuous recitation', () => {
   }) => {
     await enableTestHooks(page);
     const requested = await serveSilence(page, 3);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 1);
     await expect(reciting(page)).toHaveAttribute('data-verse', '2');
     await listen(page, 5);
@@ -87,12 +85,10 @@ test.describe('continuous recitation', () => {
   test('switching surah stops the recitation', async ({ page }) => {
     await enableTestHooks(page);
     await serveSilence(page, 20);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 3);
     await expect(stopButton(page)).toBeVisible();
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-    await page.locator('[data-surah="114"]').click();
+    await openSurah(page, 114);
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName(/الناس/);
     await expect(stopButton(page)).toHaveCount(0);
     await expect(reciting(page)).toHaveCount(0);
@@ -105,10 +101,8 @@ test.describe('continuous recitation', () => {
     page,
   }) => {
     const requested = await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    await openApp(page, { suratID: 1, ayatID: 0 });
+    await openSettings(page);
     const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
     await expect(setting).toBeChecked();
     await setting.click();
@@ -117,8 +111,7 @@ test.describe('continuous recitation', () => {
     expect(
       await page.evaluate(() => Object.keys(localStorage).filter((k) => k !== 'continuousPlay')),
     ).not.toContain('continuousPlay');
-    await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
-    await page.keyboard.press('Escape');
+    await backToReading(page);
     await listen(page, 2);
     await expect(stopButton(page)).toBeVisible();
     await expect(stopButton(page)).toHaveCount(0, { timeout: 10_000 });
@@ -132,10 +125,8 @@ test.describe('continuous recitation', () => {
     test(`the continuous-play switch's track stands out from the screen ${name}, on and off`, async ({
       page,
     }) => {
-      await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
-      await page.goto('/');
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      await openApp(page, { theme, suratID: 1, ayatID: 0 });
+      await openSettings(page);
       const setting = page.getByRole('switch', { name: 'التلاوة المتواصلة' });
       // The contrast between the track, drawn over the screen's background, and that background.
       const trackContrast = () =>
@@ -172,8 +163,7 @@ test.describe('continuous recitation', () => {
   }) => {
     await enableTestHooks(page);
     await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 2, ayatID: 0, type: 2 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0, type: 2 });
     await listen(page, 1);
     for (const n of ['4', '6']) {
       await expect(reciting(page)).toHaveAttribute('data-verse', n, { timeout: 20_000 });
@@ -199,8 +189,7 @@ test.describe('continuous recitation', () => {
   }) => {
     await enableTestHooks(page);
     await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 2, ayatID: 0, type: 2 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0, type: 2 });
     await page.locator('[data-verse]').first().waitFor();
     await page.evaluate(() =>
       globalThis.__testHooks!.sqlHelper.mergeFavs([
@@ -210,7 +199,7 @@ test.describe('continuous recitation', () => {
     await page.reload();
     await listen(page, 1);
     await expect(reciting(page)).toHaveAttribute('data-verse', '2', { timeout: 20_000 });
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await page.locator('[data-fav="2:40"]').click();
     await expectTopVerse(page, 40);
     const playing = () =>
@@ -229,8 +218,7 @@ test.describe('continuous recitation', () => {
     await serveSilence(page, 20);
     const press = await captureMediaHandlers(page);
     const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 2);
     await expect.poll(title).toBe('الفاتحة · ٢');
     await press('nexttrack');
@@ -261,13 +249,11 @@ test.describe('continuous recitation', () => {
     await enableTestHooks(page);
     let release = () => {};
     const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(`${RECITATION}**`, async (route) => {
-      if (route.request().url().endsWith('001002.mp3')) await released;
-      await route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(20) });
+    await serveSilence(page, 20, {
+      hold: (file) => (file.endsWith('001002.mp3') ? released : undefined),
     });
     const press = await captureMediaHandlers(page);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 2);
     await expect(loadingSign(page)).toBeVisible();
     await press('pause');
@@ -288,8 +274,7 @@ test.describe('repeat', () => {
   test('a range of two verses three times, then on to the end of the surah', async ({ page }) => {
     await serveSilence(page, (file) => (file.endsWith('108001.mp3') ? 5 : 1));
     const highlight = await recordHighlight(page);
-    await storePrefs(page, { suratID: 108, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 108, ayatID: 0 });
     await listen(page, 1);
     await expect(stopButton(page)).toBeVisible();
     await page.getByRole('button', { name: 'تكرار' }).click();
@@ -328,12 +313,7 @@ test.describe('repeat', () => {
   });
 });
 
-const SIZES = [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
-  { name: 'tablet', viewport: { width: 820, height: 1180 }, hasTouch: false },
-];
-
-for (const size of SIZES) {
+for (const size of DEVICES) {
   test.describe(`a recitation that cannot be loaded (${size.name})`, () => {
     test.use({ viewport: size.viewport, hasTouch: size.hasTouch });
 
@@ -352,8 +332,7 @@ for (const size of SIZES) {
             await failure.answer(route);
           });
         });
-        await storePrefs(page, { suratID: 1, ayatID: 0 });
-        await page.goto('/');
+        await openApp(page, { suratID: 1, ayatID: 0 });
         await listen(page, 2);
         await asked;
         await expect(loadingSign(page)).toBeVisible();

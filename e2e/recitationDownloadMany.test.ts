@@ -1,8 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
-import { listen, RECITATION } from './recitationHelpers';
-import { silentMp3 } from './silentMp3';
+import { seriousFindings } from './helpers';
+import { listen, serveSilence } from './recitationHelpers';
+import { backToReading, openApp, openSettings } from './screens';
 
 // Kept files are answered by the service worker.
 test.use({ serviceWorkers: 'allow' });
@@ -11,18 +11,8 @@ const FOLDER = 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com';
 const section = (page: Page) =>
   page.getByRole('region', { name: 'هەڵگرتنی زیاتر بۆ کاتی بێ ئینتەرنێت' });
 
-async function openApp(page: Page) {
-  await storePrefs(page, { suratID: 114, ayatID: 0 });
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+async function openSection(page: Page) {
+  await openSettings(page);
   await expect(section(page)).toBeVisible();
 }
 
@@ -38,25 +28,14 @@ test('a juz kept across a restart mid-download plays with no connection', async 
 }) => {
   test.setTimeout(120_000);
   // The server answers the first files, then holds every other until the app has restarted.
-  const requested: string[] = [];
   let hold = true;
   let releaseHeld: () => void = () => {};
   const held = new Promise<void>((resolve) => (releaseHeld = resolve));
-  await context.route(`${RECITATION}**`, async (route) => {
-    const file = route.request().url().slice(RECITATION.length);
-    requested.push(file);
-    if (hold && requested.length > 40) await held;
-    await route
-      .fulfill({
-        status: 200,
-        contentType: 'audio/mpeg',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: silentMp3(0.5),
-      })
-      .catch(() => {});
+  const requested = await serveSilence(context, 0.5, {
+    hold: (_, requested) => (hold && requested.length > 40 ? held : undefined),
   });
-  await openApp(page);
-  await openSettings(page);
+  await openApp(page, { suratID: 114, ayatID: 0 }, { offline: true });
+  await openSection(page);
   await chooseJuz(page, '٣٠');
   await expect(section(page)).toContainText('٥٦٤ ئایەت، نزیکەی');
   await section(page).getByRole('button', { name: 'تنزيل التلاوة' }).click();
@@ -71,7 +50,7 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   await page.reload();
   releaseHeld();
   await expect.poll(() => requested.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(564);
-  await openSettings(page);
+  await openSection(page);
   const kept = section(page).getByRole('list', { name: 'التلاوات المحفوظة' });
   await expect(kept).toContainText('٣٧ سوورەتی تەواو', { timeout: 60_000 });
   await expect(section(page).getByRole('progressbar', { name: 'تقدم التنزيلات' })).toHaveCount(0);
@@ -80,8 +59,7 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   const keptBefore = [...before].slice(0, 30);
   expect(after.filter((file) => keptBefore.includes(file))).toEqual([]);
 
-  await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
-  await page.keyboard.press('Escape');
+  await backToReading(page);
   await context.setOffline(true);
   await listen(page, 5);
   await expect(page.locator('[aria-current="true"][data-verse="6"]')).toBeVisible({
@@ -99,21 +77,13 @@ test('downloads wait for a lost connection and pause on request; removal is aske
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
   let down = false;
-  await context.route(`${RECITATION}**`, async (route) => {
+  await serveSilence(context, 0.5, {
     // Routed requests are answered even offline: the lost connection is played here too.
-    if (down) return route.abort('internetdisconnected');
-    if (route.request().url().endsWith('113001.mp3')) await held;
-    await route
-      .fulfill({
-        status: 200,
-        contentType: 'audio/mpeg',
-        headers: { 'Access-Control-Allow-Origin': '*' },
-        body: silentMp3(0.5),
-      })
-      .catch(() => {});
+    fail: () => down && 'internetdisconnected',
+    hold: (file) => (file.endsWith('113001.mp3') ? held : undefined),
   });
-  await openApp(page);
-  await openSettings(page);
+  await openApp(page, { suratID: 114, ayatID: 0 }, { offline: true });
+  await openSection(page);
   await section(page).getByRole('button', { name: 'سور', exact: true }).click();
   await section(page).getByRole('combobox', { name: 'من السورة' }).click();
   await page.getByRole('option', { name: /^١١٢\./ }).click();
@@ -155,8 +125,8 @@ test('a choice larger than the room the browser grants is not started', async ({
       value: () => Promise.resolve({ quota: 200 * 2 ** 20, usage: 40 * 2 ** 20 }),
     });
   });
-  await openApp(page);
-  await openSettings(page);
+  await openApp(page, { suratID: 114, ayatID: 0 }, { offline: true });
+  await openSection(page);
   await section(page).getByRole('button', { name: 'القرآن كله' }).click();
   await expect(section(page).getByRole('alert')).toContainText('شوێنی پێویست لەسەر ئامێرەکە نییە');
   await expect(section(page).getByRole('button', { name: 'تنزيل التلاوة' })).toBeDisabled();

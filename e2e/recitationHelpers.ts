@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { BrowserContext, Page } from '@playwright/test';
 
 import { silentMp3 } from './silentMp3';
 
@@ -9,33 +9,54 @@ export async function listen(page: Page, n: number) {
   await page.getByRole('button', { name: 'الاستماع' }).click();
 }
 
+/** How a test's recitation server behaves beyond answering with silence. */
+export interface SilenceOptions {
+  /** A byte range asked for is answered as the real server does, so the file can seek. */
+  ranges?: boolean;
+  /** The error a request fails with instead (a lost connection), or nothing to answer it. */
+  fail?: (file: string) => string | false | undefined;
+  /** Awaited before answering: the server holds the file until it settles. */
+  hold?: (file: string, requested: string[]) => Promise<void> | undefined;
+}
+
 /**
- * Answers every recitation file with silence of `seconds`; returns the files asked for. With
- * `ranges`, a byte range asked for is answered as the real server does, so the file can seek.
+ * Answers every recitation file with silence of `seconds`; returns the files asked for. Routed on
+ * a context, it answers the service worker's requests too, which need the cross-origin header.
  */
 export async function serveSilence(
-  page: Page,
+  target: Page | BrowserContext,
   seconds: number | ((file: string) => number),
-  { ranges = false } = {},
+  { ranges = false, fail, hold }: SilenceOptions = {},
 ) {
   const requested: string[] = [];
-  await page.route(`${RECITATION}**`, (route) => {
+  await target.route(`${RECITATION}**`, async (route) => {
     const file = route.request().url().slice(RECITATION.length);
     requested.push(file);
+    const error = fail?.(file);
+    if (error) return route.abort(error);
+    await hold?.(file, requested);
     const body = silentMp3(typeof seconds === 'number' ? seconds : seconds(file));
+    const cors = { 'Access-Control-Allow-Origin': '*' };
     const range = /^bytes=(\d+)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
-    if (!ranges || !range) return route.fulfill({ status: 200, contentType: 'audio/mpeg', body });
-    const start = Number(range[1]);
-    const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
-    return route.fulfill({
-      status: 206,
-      contentType: 'audio/mpeg',
-      headers: {
-        'Accept-Ranges': 'bytes',
-        'Content-Range': `bytes ${start}-${end}/${body.length}`,
-      },
-      body: body.subarray(start, end + 1),
-    });
+    let answer;
+    if (!ranges || !range) {
+      answer = route.fulfill({ status: 200, contentType: 'audio/mpeg', headers: cors, body });
+    } else {
+      const start = Number(range[1]);
+      const end = range[2] ? Math.min(Number(range[2]), body.length - 1) : body.length - 1;
+      answer = route.fulfill({
+        status: 206,
+        contentType: 'audio/mpeg',
+        headers: {
+          ...cors,
+          'Accept-Ranges': 'bytes',
+          'Content-Range': `bytes ${start}-${end}/${body.length}`,
+        },
+        body: body.subarray(start, end + 1),
+      });
+    }
+    // A held answer may find its page gone (reloaded, closed): nobody waits for it then.
+    return hold ? answer.catch(() => {}) : answer;
   });
   return requested;
 }

@@ -1,44 +1,21 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { OFFLINE_KEEP_HINT } from '../src/recitation/problems';
-import { seriousFindings, storePrefs } from './helpers';
-import { silentMp3 } from './silentMp3';
+import { seriousFindings } from './helpers';
+import { listen, serveSilence } from './recitationHelpers';
+import { backToReading, openApp, openSettings, openSurah } from './screens';
 
-const RECITATION = 'https://everyayah.com/data/';
 const FOLDER = 'Ahmed_ibn_Ali_al-Ajamy_64kbps_QuranExplorer.Com';
 
 // Kept files are answered by the service worker.
 test.use({ serviceWorkers: 'allow' });
 
 /** The recitation server, as the browser and the service worker reach it. */
-async function recitationServer(context: BrowserContext, fails: (file: string) => boolean) {
-  const requested: string[] = [];
-  await context.route(`${RECITATION}**`, (route) => {
-    const file = route.request().url().slice(RECITATION.length);
-    requested.push(file);
-    if (fails(file)) return route.abort('connectionreset');
-    return route.fulfill({
-      status: 200,
-      contentType: 'audio/mpeg',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: silentMp3(1),
-    });
-  });
-  return requested;
-}
+const recitationServer = (context: BrowserContext, fails: (file: string) => boolean) =>
+  serveSilence(context, 1, { fail: (file) => fails(file) && 'connectionreset' });
 
-async function openApp(page: Page, suratID: number) {
-  await storePrefs(page, { suratID, ayatID: 0 });
-  await page.goto('/');
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
-    .toBe(true);
-}
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+async function openKeepSection(page: Page) {
+  await openSettings(page);
   await expect(keepSection(page)).toBeVisible();
 }
 
@@ -46,28 +23,18 @@ const keepSection = (page: Page) =>
   page.getByRole('region', { name: 'هەڵگرتنی دەنگ بۆ کاتی بێ ئینتەرنێت' });
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'تقدم حفظ التلاوة' });
 
-async function backToReading(page: Page) {
-  await page.locator('.settings-screen [aria-label="گەڕانەوە"]').click();
-  await page.keyboard.press('Escape');
-}
-
-async function listen(page: Page, n: number) {
-  await page.locator(`[data-verse="${n}"]`).click();
-  await page.getByRole('button', { name: 'الاستماع' }).click();
-}
-
 test('a kept surah plays with no connection; a verse not kept still asks for one', async ({
   page,
   context,
 }) => {
   const requested = await recitationServer(context, () => false);
-  await openApp(page, 108);
+  await openApp(page, { suratID: 108, ayatID: 0 }, { offline: true });
   // Not kept, online: the service worker lets the file come from the server as before.
   await listen(page, 3);
   await expect(page.getByRole('button', { name: 'إيقاف' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'إيقاف' })).toHaveCount(0, { timeout: 20_000 });
   requested.length = 0;
-  await openSettings(page);
+  await openKeepSection(page);
   await expect(keepSection(page)).toContainText('٠ لە ٣ ئایەت');
   await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
   await expect(keepSection(page)).toContainText('هەموو ئایەتەکان هەڵگیراون');
@@ -93,8 +60,7 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   expect(requested).toHaveLength(3);
 
   // Another surah, not kept: the offline notice, as before.
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.locator('[data-surah="114"]').click();
+  await openSurah(page, 114);
   await listen(page, 1);
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
     'پێویستت بە ئینتەرنێتە',
@@ -108,9 +74,8 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.locator('[data-surah="108"]').click();
-  await openSettings(page);
+  await openSurah(page, 108);
+  await openKeepSection(page);
   const question = page.getByRole('dialog').filter({ hasText: 'بسڕیتەوە' });
   await page.getByRole('button', { name: 'حذف التلاوة المحفوظة' }).click();
   await expect(question).toContainText('الكوثر');
@@ -132,8 +97,8 @@ test('a download cut off is reported, not marked complete, and goes on from wher
     context,
     (file) => down && Number(file.slice(-7, -4)) > 3,
   );
-  await openApp(page, 1);
-  await openSettings(page);
+  await openApp(page, { suratID: 1, ayatID: 0 }, { offline: true });
+  await openKeepSection(page);
   await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();
   await expect(keepSection(page).getByRole('alert')).toContainText('٤ ئایەت دانەبەزی', {
     timeout: 30_000,
@@ -155,17 +120,11 @@ test('a download cut off is reported, not marked complete, and goes on from wher
 test('a download can be cancelled; what it kept stays, and counts', async ({ page, context }) => {
   let release: () => void = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  await context.route(`${RECITATION}**`, async (route) => {
-    if (!route.request().url().endsWith('001001.mp3')) await held;
-    await route.fulfill({
-      status: 200,
-      contentType: 'audio/mpeg',
-      headers: { 'Access-Control-Allow-Origin': '*' },
-      body: silentMp3(1),
-    });
+  await serveSilence(context, 1, {
+    hold: (file) => (file.endsWith('001001.mp3') ? undefined : held),
   });
-  await openApp(page, 1);
-  await openSettings(page);
+  await openApp(page, { suratID: 1, ayatID: 0 }, { offline: true });
+  await openKeepSection(page);
   const used = keepSection(page).getByText('شوێنی بەکارهاتوو');
   await expect(used).toHaveText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
   await page.getByRole('button', { name: 'حفظ التلاوة على الجهاز' }).click();

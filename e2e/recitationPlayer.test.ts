@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { enableTestHooks, seriousFindings, storedPref, storePrefs } from './helpers';
+import { enableTestHooks, seriousFindings, storedPref } from './helpers';
 import { captureMediaHandlers, listen, serveSilence } from './recitationHelpers';
+import { DEVICES, openApp, openSettings, openSurah } from './screens';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'التلاوة' });
 const button = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
@@ -22,8 +23,7 @@ test('pause holds the verse where it is, and resume goes on in the same file fro
 }) => {
   const requested = await serveSilence(page, 30);
   const press = await captureMediaHandlers(page);
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0 });
   await listen(page, 2);
   await expect(bar(page)).toContainText('الفاتحة · ٢');
   await expect.poll(async () => (await player(page)).time).toBeGreaterThan(1);
@@ -58,8 +58,7 @@ test('the lock screen names the verse and reciter with the app icon, and seeks i
 }) => {
   await serveSilence(page, 30, { ranges: true });
   const press = await captureMediaHandlers(page);
-  await storePrefs(page, { suratID: 1, ayatID: 0, soundUrl: 3 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0, soundUrl: 3 });
   await listen(page, 2);
   const metadata = () =>
     page.evaluate(() => {
@@ -92,8 +91,7 @@ test('next and previous move a verse at a time, and previous on the first starts
   page,
 }) => {
   await serveSilence(page, 30);
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0 });
   await listen(page, 2);
   await expect(reciting(page)).toHaveAttribute('data-verse', '2');
   await button(page, 'الآية التالية').click();
@@ -119,8 +117,7 @@ test('a speed is applied at once, to the next verses too, and kept over a restar
   page,
 }) => {
   await serveSilence(page, 1);
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 1, ayatID: 0 });
   await listen(page, 1);
   await button(page, 'سرعة التلاوة').click();
   const menu = page.getByRole('menu', { name: 'سرعة التلاوة' });
@@ -152,8 +149,7 @@ for (const { across, name } of [
 ]) {
   test(`across surahs ${name}`, async ({ page }) => {
     const requested = await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 113, ayatID: 0, soundUrl: 1, acrossSurahs: across });
-    await page.goto('/');
+    await openApp(page, { suratID: 113, ayatID: 0, soundUrl: 1, acrossSurahs: across });
     await listen(page, 4);
     await expect(reciting(page)).toHaveAttribute('data-verse', '5');
     if (across) {
@@ -174,10 +170,8 @@ for (const { across, name } of [
 test('the settings switch for going on into the next surah is off at first and kept', async ({
   page,
 }) => {
-  await storePrefs(page, { suratID: 1, ayatID: 0 });
-  await page.goto('/');
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+  await openApp(page, { suratID: 1, ayatID: 0 });
+  await openSettings(page);
   const setting = page.getByRole('switch', { name: 'المتابعة إلى السورة التالية' });
   await expect(setting).not.toBeChecked();
   await setting.click();
@@ -188,8 +182,7 @@ test('the settings switch for going on into the next surah is off at first and k
 test.describe('sleep timer', () => {
   test('after its minutes the sound fades and the recitation is held', async ({ page }) => {
     await serveSilence(page, 30);
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await page.locator('[data-verse]').first().waitFor();
     // The opening screen comes before the app's code, and with it the hooks.
     await page.waitForFunction(() => globalThis.__testHooks !== undefined);
@@ -215,8 +208,7 @@ test.describe('sleep timer', () => {
     page,
   }) => {
     const requested = await serveSilence(page, 1);
-    await storePrefs(page, { suratID: 108, ayatID: 0, soundUrl: 1, acrossSurahs: 1 });
-    await page.goto('/');
+    await openApp(page, { suratID: 108, ayatID: 0, soundUrl: 1, acrossSurahs: 1 });
     await listen(page, 1);
     await button(page, 'مؤقت النوم').click();
     await page.getByRole('menuitemradio', { name: 'کۆتایی سوورەتەکە' }).click();
@@ -227,10 +219,7 @@ test.describe('sleep timer', () => {
   });
 });
 
-for (const size of [
-  { name: 'phone', viewport: { width: 390, height: 844 }, hasTouch: true },
-  { name: 'tablet', viewport: { width: 820, height: 1180 }, hasTouch: false },
-]) {
+for (const size of DEVICES) {
   for (const theme of [1, 2]) {
     test.describe(`the bar on a ${size.name}, theme ${theme}`, () => {
       test.use({ viewport: size.viewport, hasTouch: size.hasTouch });
@@ -246,8 +235,7 @@ for (const size of [
               ? 60
               : 3,
         );
-        await storePrefs(page, { suratID: 2, ayatID: 0, type: 2, theme });
-        await page.goto('/');
+        await openApp(page, { suratID: 2, ayatID: 0, type: 2, theme });
         await listen(page, 2);
         await expect(bar(page)).toBeVisible();
         const barTop = async () => (await bar(page).boundingBox())!.y;
@@ -277,8 +265,7 @@ for (const size of [
             return verse.y + verse.height <= box.y + room || verse.y <= box.y + room * 0.3;
           })
           .toBe(true);
-        await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-        await page.locator('[data-surah="93"]').click();
+        await openSurah(page, 93);
         await listen(page, 1);
         await expect(bar(page)).toBeVisible();
         // The reader's own scroll to the end: a finger on the phone, the wheel on the tablet.

@@ -12,6 +12,8 @@ import {
   storedPref,
   verseList,
 } from './helpers';
+import { serveSilence } from './recitationHelpers';
+import { favouritesDrawerButton, openFavourites, surahDrawerButton } from './screens';
 import { silentMp3 } from './silentMp3';
 
 // No digits: the commentary's digits are shown as Arabic-Indic ones.
@@ -95,10 +97,10 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
   await page.keyboard.press('Escape');
   await page.locator('[data-verse="2"]').click();
   await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-  await page.getByRole('button', { name: 'المفضله' }).click();
+  await favouritesDrawerButton(page).click();
   await expect(page.locator('[data-fav="1:2"]')).toContainText(MARKUP);
   await page.keyboard.press('Escape');
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await surahDrawerButton(page).click();
   await expect(page.locator('[data-surah="1"]')).toContainText(MARKUP);
 
   expect(await page.locator('img[src="x"]').count()).toBe(0);
@@ -111,11 +113,7 @@ test('markup in the data is shown as text everywhere, never run', async ({ page 
 test('ten presses on listen end with only the last verse playing', async ({ page }) => {
   await enableTestHooks(page);
   const errors = await collectErrors(page);
-  const requested: string[] = [];
-  await page.route('https://everyayah.com/data/**', (route) => {
-    requested.push(route.request().url());
-    return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(20) });
-  });
+  const requested = await serveSilence(page, 20);
   await page.addInitScript(() => {
     if (!sessionStorage.getItem('set')) {
       sessionStorage.setItem('set', '1');
@@ -193,8 +191,7 @@ test('hostile search texts typed into the field raise no error', async ({ page }
     });
   }
   await page.goBack();
-  await page.getByRole('button', { name: 'المفضله' }).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  await openFavourites(page);
   expect(errors).toEqual([]);
 });
 

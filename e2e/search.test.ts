@@ -2,13 +2,8 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { foundCount, NO_MATCH, SEARCH_HINT } from '../src/search/searchTexts';
 import { kuNum } from '../src/text/kuNum';
-import {
-  enableTestHooks,
-  expectTopVerse,
-  seriousFindings,
-  storedPref,
-  storePrefs,
-} from './helpers';
+import { enableTestHooks, expectTopVerse, seriousFindings, storedPref } from './helpers';
+import { openApp, openAt, PHONE, TABLET } from './screens';
 
 const screen = (page: Page) => page.locator('.search-screen');
 const field = (page: Page) => page.getByRole('searchbox', { name: 'البحث' });
@@ -205,9 +200,7 @@ test.describe('searching', () => {
 
   for (const how of ['back control', 'browser Back'] as const) {
     test(`closing with the ${how} changes nothing on the reading screen`, async ({ page }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 10 });
-      await page.goto('/');
-      await expectTopVerse(page, 11);
+      await openAt(page, 2, 11);
       await openSearch(page);
       await submit(page, 'الإخلاص');
       await expect(rows(page)).toHaveCount(4);
@@ -296,8 +289,7 @@ test.describe('a search that answers', () => {
     test(`"${text}" ${night ? 'at night' : 'by day'}: says how many verses it found, or that it found none`, async ({
       page,
     }) => {
-      if (night) await storePrefs(page, { theme: 2 });
-      await page.goto('/');
+      await openApp(page, night ? { theme: 2 } : {});
       await openSearch(page);
       await submit(page, text);
       const found = (await expectedIds(page, text)).length;
@@ -324,8 +316,7 @@ test.describe('the look of the search screen', () => {
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      await storePrefs(page, { theme });
-      await page.goto('/');
+      await openApp(page, { theme });
       await openSearch(page);
       await expect.poll(() => background(page)).toBe(night ? NIGHT : DAY);
       // Only "automatic" follows a change of the system's brightness.
@@ -336,8 +327,8 @@ test.describe('the look of the search screen', () => {
   }
 
   for (const { device, viewport, verse, tafsir } of [
-    { device: 'phone', viewport: { width: 390, height: 844 }, verse: '21px', tafsir: '23px' },
-    { device: 'tablet', viewport: { width: 820, height: 1180 }, verse: '28px', tafsir: '33px' },
+    { device: 'phone', viewport: PHONE, verse: '21px', tafsir: '23px' },
+    { device: 'tablet', viewport: TABLET, verse: '28px', tafsir: '33px' },
   ]) {
     test(`the medium text size on a ${device} draws verse ${verse} and commentary ${tafsir}`, async ({
       page,
@@ -401,8 +392,7 @@ test.describe('the look of the search screen', () => {
     test(`with results, ${theme === 1 ? 'by day' : 'at night'}, has no serious accessibility findings`, async ({
       page,
     }) => {
-      await storePrefs(page, { theme });
-      await page.goto('/');
+      await openApp(page, { theme });
       await openSearch(page);
       await submit(page, 'الإخلاص');
       await expect(rows(page)).toHaveCount(4);

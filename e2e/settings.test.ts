@@ -1,8 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { soundNameList } from '../src/recitation/reciters';
-import { animationsDone, seriousFindings, storedPref, storePrefs } from './helpers';
-import { silentMp3 } from './silentMp3';
+import { animationsDone, seriousFindings, storedPref } from './helpers';
+import { serveSilence } from './recitationHelpers';
+import { openApp, openSettings } from './screens';
 
 const screen = (page: Page) => page.locator('.settings-screen');
 const selector = (page: Page, label: string) =>
@@ -10,12 +11,6 @@ const selector = (page: Page, label: string) =>
 const themeSelector = (page: Page) => selector(page, 'واجهة برامج');
 const fontSelector = (page: Page) => selector(page, 'قیاس خط');
 const soundSelector = (page: Page) => selector(page, 'الصوت القارئ');
-
-async function openSettings(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-  await page.getByRole('button', { name: 'ڕێکخستن' }).click();
-  await expect(screen(page)).toBeVisible();
-}
 
 async function pick(page: Page, label: string, choice: string): Promise<void> {
   await selector(page, label).click();
@@ -50,8 +45,7 @@ test.describe('the settings screen', () => {
     },
   ]) {
     test(`shows ${shown.join(', ')} for the stored ${JSON.stringify(stored)}`, async ({ page }) => {
-      await storePrefs(page, stored);
-      await page.goto('/');
+      await openApp(page, stored);
       await openSettings(page);
       await expect(themeSelector(page)).toHaveText(shown[0]);
       await expect(fontSelector(page)).toHaveText(shown[1]);
@@ -114,11 +108,7 @@ test.describe('the settings screen', () => {
   test('the seventh reciter stores 6, and the next recitation uses the 128 kbps folder', async ({
     page,
   }) => {
-    const requested: string[] = [];
-    await page.route('https://everyayah.com/data/**', (route) => {
-      requested.push(route.request().url());
-      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(1) });
-    });
+    const requested = await serveSilence(page, 1);
     await page.goto('/');
     await openSettings(page);
     await pick(page, 'الصوت القارئ', soundNameList[6]);
@@ -129,18 +119,15 @@ test.describe('the settings screen', () => {
     await page.locator('[data-verse="3"]').click();
     await page.getByRole('button', { name: 'الاستماع' }).click();
     // Playback goes on to the next verses, so the tapped verse is the first file asked for.
-    await expect
-      .poll(() => requested[0])
-      .toBe('https://everyayah.com/data/Minshawy_Murattal_128kbps/001003.mp3');
-    expect(requested.every((url) => url.includes('/Minshawy_Murattal_128kbps/'))).toBe(true);
+    await expect.poll(() => requested[0]).toBe('Minshawy_Murattal_128kbps/001003.mp3');
+    expect(requested.every((file) => file.startsWith('Minshawy_Murattal_128kbps/'))).toBe(true);
   });
 
   for (const theme of [1, 2]) {
     test(`${theme === 1 ? 'by day' : 'at night'}, with and without an open list, has no serious accessibility findings`, async ({
       page,
     }) => {
-      await storePrefs(page, { theme });
-      await page.goto('/');
+      await openApp(page, { theme });
       await openSettings(page);
       await expect(soundSelector(page)).toBeVisible();
       expect(await seriousFindings(page)).toEqual([]);

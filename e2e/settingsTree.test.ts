@@ -1,11 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
+import { seriousFindings } from './helpers';
+import { openApp, openSettings, SIZES, surahDrawerButton } from './screens';
 
 /** Back and the three selectors, found through the accessibility tree (by role and name). */
 async function expectSettingsReachable(page: Page): Promise<void> {
@@ -22,11 +18,9 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { theme, suratID: 1, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { theme, suratID: 1, ayatID: 0 });
       await expect(page.locator('[data-verse="2"]')).toBeVisible();
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-      await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+      await openSettings(page);
       await expectSettingsReachable(page);
 
       const keepTheme = theme === 1 ? 'ڕۆژ' : 'شەو';
@@ -50,7 +44,7 @@ for (const [size, viewport] of SIZES) {
       await expect(page.locator('.settings-screen')).toHaveCount(0);
       // The drawer that opened the settings is closed and hides nothing.
       await expect(page.locator('.side-drawer-panel:visible')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'لیستی سوورەتەکان' })).toBeFocused();
+      await expect(surahDrawerButton(page)).toBeFocused();
       await expect(page.getByRole('button', { name: 'البحث' })).toBeVisible();
       expect(
         await page.evaluate(

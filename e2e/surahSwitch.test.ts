@@ -1,14 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import {
-  enableTestHooks,
-  expectTopVerse,
-  seriousFindings,
-  storedPref,
-  storePrefs,
-} from './helpers';
+import { enableTestHooks, expectTopVerse, seriousFindings, storedPref } from './helpers';
+import { verseText } from './probes';
+import { favouritesDrawerButton, GO_TO_BAR, openAt, openSurah, surahDrawerButton } from './screens';
 
-const menuButton = (page: Page) => page.getByRole('button', { name: 'لیستی سوورەتەکان' });
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاری التحميل' });
 
@@ -78,11 +73,7 @@ const workerCaughtUp = (page: Page) =>
   page.evaluate(() => globalThis.__testHooks!.sqlHelper.excuteQuery('SELECT 1', []));
 
 const firstVerse = (page: Page, surah: number, verse = 1) =>
-  page.evaluate(
-    async ([id, verse]) =>
-      (await globalThis.__testHooks!.sqlHelper.quranPage(id))[verse - 1]!.quran!,
-    [surah, verse] as const,
-  );
+  page.evaluate(verseText, [surah, verse] as const);
 
 test.describe('a surah switch', () => {
   test.beforeEach(async ({ page }) => {
@@ -96,7 +87,7 @@ test.describe('a surah switch', () => {
     await expectTopVerse(page, 1);
     const fatiha = await firstVerse(page, 1);
     const naas = await firstVerse(page, 114);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     await recordScreens(page);
     await page.locator('[data-surah="114"]').click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
@@ -120,7 +111,7 @@ test.describe('a surah switch', () => {
     await page.goto('/');
     await expectTopVerse(page, 1);
     const naas = await firstVerse(page, 114);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     await recordScreens(page);
     // Hovered once the drawer stands still, then pressed where the pointer is.
     await page.locator('[data-surah="114"]').hover();
@@ -141,7 +132,7 @@ test.describe('a surah switch', () => {
     await page.goto('/');
     await expectTopVerse(page, 1);
     const imran = await firstVerse(page, 3);
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
     await page.getByRole('button', { name: 'بە ژمارەی پەڕە' }).click();
     await page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' }).press('Enter');
     const field = page.getByRole('textbox', { name: 'رقم الآية' });
@@ -168,7 +159,7 @@ test.describe('a surah switch', () => {
     await page.reload();
     await expectTopVerse(page, 1);
     const seventh = await firstVerse(page, 3, 7);
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await page.getByRole('tab', { name: 'تێبینی' }).click();
     await page.locator('[data-place="3:7"]').hover();
     await page.mouse.down();
@@ -184,7 +175,7 @@ test.describe('a surah switch', () => {
     await page.goto('/');
     await expectTopVerse(page, 1);
     const naas = await firstVerse(page, 114);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     const pressed = page.locator('[data-surah="113"]');
     await pressed.hover();
     await page.mouse.down();
@@ -204,7 +195,7 @@ test.describe('a surah switch', () => {
   }) => {
     await page.goto('/');
     await expectTopVerse(page, 1);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     await page.evaluate((busy) => {
       void globalThis.__testHooks!.sqlHelper.excuteQuery(busy, []);
     }, HOLD_THE_WORKER);
@@ -223,7 +214,7 @@ test.describe('a surah switch', () => {
   test('leaves a second tap on the drawer while it slides away unanswered', async ({ page }) => {
     await page.goto('/');
     await expectTopVerse(page, 1);
-    await menuButton(page).click();
+    await surahDrawerButton(page).click();
     const next = (await page.locator('[data-surah="3"]').boundingBox())!;
     await page.locator('[data-surah="2"]').click();
     await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
@@ -237,11 +228,8 @@ test.describe('a surah switch', () => {
     test.use({ hasTouch: true });
 
     test('to the surah being read opens it again at verse 1', async ({ page }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 30 });
-      await page.goto('/');
-      await expectTopVerse(page, 31);
-      await menuButton(page).tap();
-      await page.locator('[data-surah="2"]').tap();
+      await openAt(page, 2, 31);
+      await openSurah(page, 2, { touch: true });
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expectTopVerse(page, 1);
       await expect.poll(() => storedPref(page, 'ayatID')).toBe('0');

@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
-import { enableTestHooks, storePrefs } from './helpers';
+import { enableTestHooks } from './helpers';
+import { openApp, openFavourites } from './screens';
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`).first();
 const favourites = (page: Page) =>
@@ -8,8 +9,7 @@ const favourites = (page: Page) =>
 
 async function openTab(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
-  await storePrefs(page, { suratID: 2, ayatID: 0 });
-  await page.goto('/');
+  await openApp(page, { suratID: 2, ayatID: 0 });
   await expect(verse(page, 1)).toBeVisible();
   // Marks this document, to show later that the tab was never reloaded.
   await page.evaluate(() => ((globalThis as { loadedOnce?: boolean }).loadedOnce = true));
@@ -24,8 +24,7 @@ async function saveFavourite(page: Page, n: number): Promise<void> {
 
 /** The favourites in the drawer, newest first, once they equal `expected`. */
 async function expectFavourites(page: Page, expected: string[]): Promise<void> {
-  await page.getByRole('button', { name: 'المفضله' }).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
+  await openFavourites(page);
   await expect.poll(() => favourites(page)).toEqual(expected);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toHaveCount(0);

@@ -1,12 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
+import { openApp } from './screens';
 
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);
 
 async function readSurah(page: Page, surah: number, position: number): Promise<void> {
-  await storePrefs(page, { type: 2, suratID: surah, ayatID: position });
-  await page.goto('/');
+  await openApp(page, { type: 2, suratID: surah, ayatID: position });
   await expect(verse(page, position + 1)).toBeVisible();
 }
 

@@ -1,11 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
+import { favouritesDrawerButton, openApp, SIZES, surahDrawerButton } from './screens';
 
 type Point = { x: number; y: number };
 
@@ -87,14 +82,13 @@ for (const [size, viewport] of SIZES) {
     test('a long press asks to delete a favourite, and the question outlasts the lifted finger', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 1, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 1, ayatID: 0 });
       for (const n of [2, 3]) {
         await page.locator(`[data-verse="${n}"]`).tap();
         await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
         await expect(page.getByRole('button', { name: 'مشاركه' })).toHaveCount(0);
       }
-      await page.getByRole('button', { name: 'المفضله' }).tap();
+      await favouritesDrawerButton(page).tap();
       await expect(page.locator('[data-fav]')).toHaveCount(2);
 
       await longPress(page, '[data-fav="1:3"]');
@@ -116,15 +110,14 @@ for (const [size, viewport] of SIZES) {
     test('each drawer closes by a swipe towards its edge; no swipe from an edge opens one', async ({
       page,
     }) => {
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 0 });
       await expect(page.locator('[data-verse="1"]')).toBeVisible();
       const title = page.getByRole('heading', { level: 1 });
       await expect(title).toHaveAccessibleName('السورة البقرة');
       const paper = page.locator('.side-drawer-panel:visible');
       const { width, height } = viewport;
 
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+      await surahDrawerButton(page).tap();
       await expect(paper).toBeInViewport({ ratio: 1 });
       const row = await centre(page, '[data-surah="3"]');
       const left = (await paper.boundingBox())!.x;
@@ -132,7 +125,7 @@ for (const [size, viewport] of SIZES) {
       await expect(paper).toHaveCount(0);
       await expect(title).toHaveAccessibleName('السورة البقرة');
 
-      await page.getByRole('button', { name: 'المفضله' }).tap();
+      await favouritesDrawerButton(page).tap();
       await expect(paper).toBeInViewport({ ratio: 1 });
       await swipe(page, { x: 170, y: height / 2 }, { x: 5, y: height / 2 });
       await expect(paper).toHaveCount(0);

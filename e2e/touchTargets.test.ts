@@ -1,13 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
-import { silentMp3 } from './silentMp3';
+import { serveSilence } from './recitationHelpers';
+import {
+  FAVOURITES_DRAWER,
+  favouritesDrawerButton,
+  GO_TO_BAR,
+  openApp,
+  SIZES,
+  surahDrawerButton,
+} from './screens';
 import { smallTargets } from './touchProbe';
-
-const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const;
 
 const iconSize = (page: Page, button: string) =>
   page
@@ -21,11 +23,8 @@ for (const [size, viewport] of SIZES) {
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await page.route('https://everyayah.com/data/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(30) }),
-    );
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await serveSilence(page, 30);
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(page.locator('[data-verse="2"]')).toBeVisible();
     const found: Record<string, string[]> = {};
     const check = async (where: string) => (found[where] = await smallTargets(page));
@@ -37,9 +36,9 @@ for (const [size, viewport] of SIZES) {
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await expect(stop).toBeVisible();
     await check('title bar and player bar');
-    expect(await iconSize(page, 'المفضله')).toBe(25);
+    expect(await iconSize(page, FAVOURITES_DRAWER)).toBe(25);
     expect(await iconSize(page, 'البحث')).toBe(25);
-    expect(await iconSize(page, 'اذهب إلى آيات')).toBe(25);
+    expect(await iconSize(page, GO_TO_BAR)).toBe(25);
     expect(
       await page
         .locator('.player-disc')
@@ -47,12 +46,12 @@ for (const [size, viewport] of SIZES) {
     ).toBe(44);
     await stop.click();
 
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
     await expect(page.getByRole('spinbutton')).toBeVisible();
     await check('go-to-verse bar');
     await page.keyboard.press('Escape');
 
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await surahDrawerButton(page).click();
     await expect(page.locator('[data-surah="1"]')).toBeVisible();
     await check('surah drawer');
     expect(await iconSize(page, 'ڕێکخستن')).toBe(28);
@@ -70,7 +69,7 @@ for (const [size, viewport] of SIZES) {
     await page.keyboard.press('Escape');
     await page.locator('[data-verse="3"]').click();
     await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await expect(page.locator('[data-fav]')).toHaveCount(1);
     await check('favourites drawer');
     await page.locator('[data-fav]').click({ button: 'right' });
@@ -85,9 +84,8 @@ for (const [size, viewport] of SIZES) {
       page,
     }) => {
       await page.setViewportSize(viewport);
-      await storePrefs(page, { theme, type: 2 });
-      await page.goto('/');
-      await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+      await openApp(page, { theme, type: 2 });
+      await surahDrawerButton(page).click();
       const tafsir = page.getByRole('button', { name: 'نیشاندانی تەفسیر و قورئان' });
       const quran = page.getByRole('button', { name: 'تەنها نیشاندانی قورئان' });
       await expect(tafsir).toHaveAttribute('aria-pressed', 'true');

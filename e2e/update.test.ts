@@ -16,6 +16,7 @@ import {
   storePrefs,
   verseList,
 } from './helpers';
+import { favouritesDrawerButton } from './screens';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -126,7 +127,7 @@ test('a new version is offered, not forced; taken, it brings the corrected text 
     );
     await expect(tafsir).toHaveText(CORRECTED, { timeout: REWRITE_TIMEOUT });
     expect(await openReport(page)).toMatchObject({ copied: false, updated: true });
-    await page.getByRole('button', { name: 'المفضله' }).click();
+    await favouritesDrawerButton(page).click();
     await expect(page.locator('[data-fav]')).toHaveCount(FAVOURITES.length);
     for (const [surah, verse] of FAVOURITES)
       await expect(page.locator(`[data-fav="${surah}:${verse}"]`)).toBeVisible();

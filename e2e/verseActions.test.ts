@@ -1,44 +1,33 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { enableTestHooks, expectTopVerse, shareAsText, storedPref, verseList } from './helpers';
+import { RECITATION, serveSilence } from './recitationHelpers';
 import {
-  enableTestHooks,
-  expectTopVerse,
-  shareAsText,
-  storedPref,
-  storePrefs,
-  verseList,
-} from './helpers';
-import { silentMp3 } from './silentMp3';
+  GO_TO_BAR,
+  openApp,
+  openAt,
+  openFavourites,
+  openSurah,
+  openVerseActions,
+  SIZES,
+  verseActions,
+} from './screens';
 
-const RECITATION = 'https://everyayah.com/data/';
 // The live list's verse (the opening screen the app ships draws surah 1 over it at first).
 const verse = (page: Page, n: number) => verseList(page).locator(`[data-verse="${n}"]`);
-const actions = (page: Page) =>
-  page.getByRole('dialog').filter({ has: page.getByRole('button', { name: 'مشاركه' }) });
 const bookmark = (page: Page) => page.getByRole('button', { name: 'إضافة إلى المفضلة' });
 const favourites = (page: Page) => page.locator('[data-fav]');
-
-async function openVerse(page: Page, n: number) {
-  await verse(page, n).click();
-  await expect(actions(page)).toBeVisible();
-}
-
-async function openFavourites(page: Page) {
-  await page.getByRole('button', { name: 'المفضله' }).click();
-  await expect(page.getByRole('heading', { name: 'دڵخوازەکان' })).toBeVisible();
-}
 
 test.describe('favourites', () => {
   test('a saved verse is listed first, survives a reload, and the dialog removes it again', async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 2, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0 });
     for (const n of [1, 3]) {
-      await openVerse(page, n);
-      await expect(actions(page).getByTestId('not-saved')).toBeVisible();
+      await openVerseActions(page, n);
+      await expect(verseActions(page).getByTestId('not-saved')).toBeVisible();
       await bookmark(page).click();
-      await expect(actions(page)).toHaveCount(0);
+      await expect(verseActions(page)).toHaveCount(0);
     }
     await openFavourites(page);
     expect(
@@ -52,8 +41,8 @@ test.describe('favourites', () => {
     await expect(favourites(page)).toHaveCount(2);
     await page.keyboard.press('Escape');
 
-    await openVerse(page, 3);
-    await expect(actions(page).getByTestId('saved')).toBeVisible();
+    await openVerseActions(page, 3);
+    await expect(verseActions(page).getByTestId('saved')).toBeVisible();
     await bookmark(page).click();
     await openFavourites(page);
     await expect(favourites(page)).toHaveCount(1);
@@ -65,16 +54,15 @@ test.describe('favourites', () => {
       page,
     }) => {
       await enableTestHooks(page);
-      await storePrefs(page, { suratID: 2, ayatID: 0 });
-      await page.goto('/');
+      await openApp(page, { suratID: 2, ayatID: 0 });
       await expect(verse(page, 3)).toBeVisible();
       const rows = () =>
         page.evaluate(async () =>
           (await globalThis.__testHooks!.sqlHelper.getFavList()).map((f) => f.ayatId),
         );
       if (saved) {
-        await openVerse(page, 3);
-        await expect(actions(page).getByTestId('not-saved')).toBeVisible();
+        await openVerseActions(page, 3);
+        await expect(verseActions(page).getByTestId('not-saved')).toBeVisible();
         await bookmark(page).click();
         await expect.poll(rows).toEqual([3]);
       }
@@ -90,17 +78,17 @@ test.describe('favourites', () => {
           return check(...args);
         };
       });
-      await openVerse(page, 3);
-      await expect(actions(page).getByTestId('fav-unknown')).toBeVisible();
+      await openVerseActions(page, 3);
+      await expect(verseActions(page).getByTestId('fav-unknown')).toBeVisible();
       await expect(bookmark(page)).toHaveAttribute('aria-disabled', 'true');
       // A reader's tap lands whatever the button says; the test's click would wait for it.
       await bookmark(page).click({ force: true });
-      await expect(actions(page)).toBeVisible();
+      await expect(verseActions(page)).toBeVisible();
       await page.evaluate(() => (globalThis as { releaseCheck?: () => void }).releaseCheck!());
-      await expect(actions(page).getByTestId(saved ? 'saved' : 'not-saved')).toBeVisible();
+      await expect(verseActions(page).getByTestId(saved ? 'saved' : 'not-saved')).toBeVisible();
       expect(await rows()).toEqual(saved ? [3] : []);
       await bookmark(page).click();
-      await expect(actions(page)).toHaveCount(0);
+      await expect(verseActions(page)).toHaveCount(0);
       await expect.poll(rows).toEqual(saved ? [] : [3]);
     });
   }
@@ -108,9 +96,8 @@ test.describe('favourites', () => {
   test('a long press asks first: "نەخێر" and a tap outside keep it, "بەڵێ" deletes it', async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
-    await openVerse(page, 2);
+    await openApp(page, { suratID: 1, ayatID: 0 });
+    await openVerseActions(page, 2);
     await bookmark(page).click();
     await openFavourites(page);
     const item = favourites(page).first();
@@ -140,12 +127,10 @@ test.describe('favourites', () => {
   test('a tap on a favourite of another surah opens that surah at the verse and stores it', async ({
     page,
   }) => {
-    await storePrefs(page, { suratID: 2, ayatID: 0 });
-    await page.goto('/');
-    await openVerse(page, 1);
+    await openApp(page, { suratID: 2, ayatID: 0 });
+    await openVerseActions(page, 1);
     await bookmark(page).click();
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
-    await page.locator('[data-surah="18"]').click();
+    await openSurah(page, 18);
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الكهف');
     await openFavourites(page);
     await favourites(page).first().click();
@@ -163,20 +148,15 @@ async function expectedShare(page: Page, n: number): Promise<string> {
   return `${quran} \n\n ${tafsir} `;
 }
 
-for (const [size, viewport] of [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const) {
+for (const [size, viewport] of SIZES) {
   test(`${size}: the dialog is named for its verse, with the surah's name`, async ({ page }) => {
     await page.setViewportSize(viewport);
-    await storePrefs(page, { suratID: 2, ayatID: 254 });
-    await page.goto('/');
-    await expectTopVerse(page, 255);
-    await openVerse(page, 255);
-    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ٢٥٥ من سورة البقرة');
+    await openAt(page, 2, 255);
+    await openVerseActions(page, 255);
+    await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ٢٥٥ من سورة البقرة');
     await page.keyboard.press('Escape');
-    await openVerse(page, 256);
-    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ٢٥٦ من سورة البقرة');
+    await openVerseActions(page, 256);
+    await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ٢٥٦ من سورة البقرة');
   });
 }
 
@@ -192,16 +172,15 @@ test.describe('sharing', () => {
         },
       });
     });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
-    await openVerse(page, 1);
-    await expect(actions(page)).toHaveAccessibleName('خيارات الآية ١ من سورة الفاتحة');
+    await openApp(page, { suratID: 1, ayatID: 0 });
+    await openVerseActions(page, 1);
+    await expect(verseActions(page)).toHaveAccessibleName('خيارات الآية ١ من سورة الفاتحة');
     await shareAsText(page);
     const shared = await page.waitForFunction(
       () => (globalThis as { shared?: string[] }).shared?.[0],
     );
     expect(await shared.jsonValue()).toBe(await expectedShare(page, 1));
-    await expect(actions(page)).toBeVisible();
+    await expect(verseActions(page)).toBeVisible();
   });
 
   test('copies the same text where there is no share sheet, and says so', async ({ page }) => {
@@ -214,14 +193,13 @@ test.describe('sharing', () => {
         },
       });
     });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
-    await openVerse(page, 2);
+    await openApp(page, { suratID: 1, ayatID: 0 });
+    await openVerseActions(page, 2);
     await shareAsText(page);
     await expect(page.getByText('ئایەتەکە و تەفسیرەکەی کۆپی کران')).toBeVisible();
     const copied = await page.evaluate(() => (globalThis as { copied?: string }).copied);
     expect(copied).toBe(await expectedShare(page, 2));
-    await expect(actions(page)).toBeVisible();
+    await expect(verseActions(page)).toBeVisible();
   });
 });
 
@@ -235,11 +213,10 @@ test.describe('recitation', () => {
       requested.push(route.request().url());
       return route.abort();
     });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 1, ayatID: 0 });
     await expect(verse(page, 2)).toBeVisible();
     await context.setOffline(true);
-    await openVerse(page, 2);
+    await openVerseActions(page, 2);
     await page.getByRole('button', { name: 'الاستماع' }).click();
     await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
       'پێویستت بە ئینتەرنێتە',
@@ -247,7 +224,7 @@ test.describe('recitation', () => {
     await expect(page.locator('.verse-action')).toHaveCount(4);
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
-    await expect(actions(page)).toBeVisible();
+    await expect(verseActions(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'إيقاف' })).toHaveCount(0);
     expect(requested).toEqual([]);
   });
@@ -255,31 +232,20 @@ test.describe('recitation', () => {
   test('online, continuous play off: closes the dialog, plays the verse by the stored reciter, and the stop button comes and goes', async ({
     page,
   }) => {
-    const requested: string[] = [];
-    await page.route(`${RECITATION}**`, (route) => {
-      requested.push(route.request().url());
-      const long = route.request().url().endsWith('009006.mp3');
-      return route.fulfill({
-        status: 200,
-        contentType: 'audio/mpeg',
-        body: silentMp3(long ? 20 : 1),
-      });
-    });
-    await storePrefs(page, { suratID: 9, ayatID: 4, soundUrl: 6, continuousPlay: 0 });
-    await page.goto('/');
-    await expectTopVerse(page, 5);
-    await openVerse(page, 5);
+    const requested = await serveSilence(page, (file) => (file.endsWith('009006.mp3') ? 20 : 1));
+    await openAt(page, 9, 5, { soundUrl: 6, continuousPlay: 0 });
+    await openVerseActions(page, 5);
     await page.getByRole('button', { name: 'الاستماع' }).click();
-    await expect(actions(page)).toHaveCount(0);
+    await expect(verseActions(page)).toHaveCount(0);
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await expect(stop).toBeVisible();
-    expect(requested[0]).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009005.mp3`);
+    expect(requested[0]).toBe('Minshawy_Murattal_128kbps/009005.mp3');
     await expect(stop).toHaveCount(0, { timeout: 10_000 });
 
-    await openVerse(page, 6);
+    await openVerseActions(page, 6);
     await page.getByRole('button', { name: 'الاستماع' }).click();
     await expect(stop).toBeVisible();
-    expect(requested.at(-1)).toBe(`${RECITATION}Minshawy_Murattal_128kbps/009006.mp3`);
+    expect(requested.at(-1)).toBe('Minshawy_Murattal_128kbps/009006.mp3');
     await stop.click();
     await expect(stop).toHaveCount(0);
   });
@@ -290,18 +256,16 @@ test.describe('the go-to-verse bar', () => {
     page,
   }) => {
     await page.setViewportSize({ width: 390, height: 500 });
-    await storePrefs(page, { suratID: 1, ayatID: 0 });
-    await page.goto('/');
-    await expectTopVerse(page, 1);
-    await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
-    const picker = page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
+    await openAt(page, 1, 1);
+    await page.getByRole('button', { name: GO_TO_BAR }).click();
+    const picker = page.getByRole('spinbutton', { name: GO_TO_BAR });
     await expect(picker).toHaveAttribute('aria-valuenow', '1');
     await expect(picker).toHaveAttribute('aria-valuemax', '7');
     await picker.focus();
     for (let i = 0; i < 4; i++) await page.keyboard.press('ArrowUp');
     await expect(picker).toHaveAttribute('aria-valuetext', '٥');
     // While the bar is open the verse stands just below it.
-    const bar = page.getByRole('dialog', { name: 'اذهب إلى آيات' });
+    const bar = page.getByRole('dialog', { name: GO_TO_BAR });
     await expect
       .poll(async () => {
         const [barBox, verseBox] = [await bar.boundingBox(), await verse(page, 5).boundingBox()];

@@ -1,17 +1,13 @@
 import { expect, test } from '@playwright/test';
 
-import { storePrefs } from './helpers';
+import { openApp, SIZES } from './screens';
 
-for (const [size, viewport] of [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
-] as const) {
+for (const [size, viewport] of SIZES) {
   test(`${size}: the verse-end mark stays on the line of the verse's last word at every width`, async ({
     page,
   }) => {
     await page.setViewportSize(viewport);
-    await storePrefs(page, { suratID: 2, ayatID: 0, fontSize: 0 });
-    await page.goto('/');
+    await openApp(page, { suratID: 2, ayatID: 0, fontSize: 0 });
     await expect(page.locator('[data-verse="2"] .verse-mark')).toBeVisible();
     await page.evaluate(() => document.fonts.ready);
     // Narrows each paragraph step by step; at every width the mark's first line box must be the

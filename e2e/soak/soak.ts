@@ -11,6 +11,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { PHONE, SURAH_DRAWER } from '../screenNames';
 import { silentMp3 } from '../silentMp3';
 
 const arg = (name: string, fallback: number) => {
@@ -96,7 +97,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async switchSurah(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: SURAH_DRAWER }).click();
     const surah = between(1, 114);
     await page.locator(`[data-surah="${surah}"]`).scrollIntoViewIfNeeded();
     await page.locator(`[data-surah="${surah}"]`).click();
@@ -155,7 +156,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async settings(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: SURAH_DRAWER }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const label = pickOne(['واجهة برامج', 'قیاس خط', 'الصوت القارئ', 'التلاوة المتواصلة']);
     if (label === 'التلاوة المتواصلة') {
@@ -204,7 +205,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async exportBackup(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: SURAH_DRAWER }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const button = page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' });
     if (model.size === 0) {
@@ -249,7 +250,7 @@ async function main() {
   });
   try {
     const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
+      viewport: PHONE,
       serviceWorkers: 'block',
     });
     // Short silences, so continuous play moves through several verses within an action or two.

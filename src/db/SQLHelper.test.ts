@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { toSearchForm } from '../text/searchText';
 import type { Connection } from './connection';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
@@ -16,7 +16,7 @@ let connection: Connection;
 
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
-  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+  asset = builtDatabaseBytes();
 });
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import {
   NoPrivateStoreError,
   openPrivateDatabaseStore,
@@ -34,7 +34,7 @@ const addressOf = (bytes: Uint8Array) => `lib/quran.sqlite?v=${digest(bytes).sli
 
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
-  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+  asset = builtDatabaseBytes();
   ASSET_URL = addressOf(asset);
 });
 

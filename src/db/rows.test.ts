@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { openBytesInMemory } from './memoryConnection';
 import { runStatement } from './rows';
 import { GET_QURAN, GET_SEARCH } from './SQLHelper';
@@ -14,7 +14,7 @@ let asset: Uint8Array;
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
   db = new sqlite3.oo1.DB(':memory:');
-  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+  asset = builtDatabaseBytes();
 });
 
 describe('runStatement', () => {

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { toModernSorani } from '../text/modernSorani';
 import { toSearchForm } from '../text/searchText';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
@@ -12,7 +12,7 @@ let rows: { id: string; quran: string; search: string; tafsir: string; name: str
 
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
-  db = openBytesInMemory(sqlite3, await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }));
+  db = openBytesInMemory(sqlite3, builtDatabaseBytes());
   const connection = memoryConnection(sqlite3, db);
   SQLHelper.useOpener(async () => connection);
   rows = db

@@ -1,10 +1,11 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
 import { escapeLineBreaks } from '../../scripts/db/commentary';
 import { loadQuranSource } from '../../scripts/db/quranSource';
 import { readTafsirXml } from '../../scripts/db/tafsirXml';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { toSearchForm } from '../text/searchText';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import { SQLHelper } from './SQLHelper';
@@ -22,7 +23,7 @@ const rawCommentary = new Map<string, string>();
 
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
-  db = openBytesInMemory(sqlite3, await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }));
+  db = openBytesInMemory(sqlite3, builtDatabaseBytes());
   const connection = memoryConnection(sqlite3, db);
   SQLHelper.useOpener(async () => connection);
   verses = db

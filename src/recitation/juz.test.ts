@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { openBytesInMemory } from '../db/memoryConnection';
 import { JUZ_COUNT, juzRanges, type VerseRange } from './juz';
 
@@ -10,10 +10,7 @@ let ayatCount: (suratId: number) => number;
 
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
-  const db = openBytesInMemory(
-    sqlite3,
-    await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }),
-  );
+  const db = openBytesInMemory(sqlite3, builtDatabaseBytes());
   const counts = new Map<number, number>();
   db.exec({
     sql: 'SELECT surat_id, ayat_count FROM surat_info',

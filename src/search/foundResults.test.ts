@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { memoryConnection, openBytesInMemory } from '../db/memoryConnection';
 import type { MainClass } from '../db/records';
 import { SearchKeys, SQLHelper } from '../db/SQLHelper';
@@ -13,7 +13,7 @@ let helper: SQLHelper;
 
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
-  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+  asset = builtDatabaseBytes();
   const connection = memoryConnection(sqlite3, openBytesInMemory(sqlite3, asset));
   SQLHelper.useOpener(async () => connection);
   helper = new SQLHelper();

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../../scripts/db/build';
+import { builtDatabaseBytes } from '../../../scripts/db/testDatabase';
 import type { Connection } from '../../db/connection';
 import { memoryConnection, openBytesInMemory } from '../../db/memoryConnection';
 import { NOTES_SQL } from '../../db/openProcedure';
@@ -19,7 +19,7 @@ let openDelay: Promise<void>;
 
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
-  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+  asset = builtDatabaseBytes();
 });
 
 beforeEach(() => {

@@ -1,7 +1,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../../scripts/db/build';
+import { builtDatabaseBytes } from '../../../scripts/db/testDatabase';
 import type { Connection } from '../../db/connection';
 import { memoryConnection, openBytesInMemory } from '../../db/memoryConnection';
 import { NOTES_SQL } from '../../db/openProcedure';
@@ -15,10 +15,7 @@ let failNext = false;
 
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
-  const db = openBytesInMemory(
-    sqlite3,
-    await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }),
-  );
+  const db = openBytesInMemory(sqlite3, builtDatabaseBytes());
   db.exec(NOTES_SQL);
   const real = memoryConnection(sqlite3, db);
   const counting: Connection = {
