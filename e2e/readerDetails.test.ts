@@ -242,8 +242,13 @@ test.describe('search results', () => {
     await page.locator(`[data-result="${before.row}"]`).click();
     await expect(page.locator('[data-verse]').first()).toBeVisible();
     await page.goBack();
-    await expect.poll(async () => (await top()).row).toBe(before.row);
-    expect(Math.abs((await top()).at - before.at)).toBeLessThanOrEqual(2);
+    // Rows not here yet are drawn as blanks first; the place is held until they are.
+    await expect
+      .poll(async () => {
+        const now = await top();
+        return now.row === before.row && Math.abs(now.at - before.at) <= 2;
+      })
+      .toBe(true);
   });
 });
 
