@@ -173,6 +173,47 @@ test.describe('the private database store', () => {
     });
   }
 
+  test('when the browser refuses synchronous access handles, the app reads from memory at once and leaves no check files', async ({
+    page,
+  }) => {
+    // A check file as earlier versions left one at every try.
+    await openBlank(page);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      await root.getFileHandle('.opfs-sahpool-sync-check-earlier', { create: true });
+    });
+    const tries: number[] = [];
+    await page.exposeFunction('__syncAccessTried', () => tries.push(1));
+    await page.addInitScript(() => {
+      new BroadcastChannel('sync-access-tries').onmessage = () =>
+        (globalThis as unknown as { __syncAccessTried(): void }).__syncAccessTried();
+    });
+    await injectIntoWorker(page, () => {
+      const tried = new BroadcastChannel('sync-access-tries');
+      // As WebKit does with a profile on disk.
+      FileSystemFileHandle.prototype.createSyncAccessHandle = () => {
+        tried.postMessage(1);
+        return Promise.reject(
+          new DOMException('The operation is not supported.', 'NotSupportedError'),
+        );
+      };
+    });
+    await page.goto('/');
+    await expect(verse(page, 1)).toContainText('بِسۡمِ');
+    await expect(page.getByRole('alert')).toHaveText(MEMORY_ONLY);
+    expect(await openReport(page)).toMatchObject({ copied: false, memoryOnly: true });
+    expect(tries).toHaveLength(1);
+    const names = await page.evaluate(async () => {
+      const root = (await navigator.storage.getDirectory()) as unknown as {
+        keys(): AsyncIterable<string>;
+      };
+      const found: string[] = [];
+      for await (const name of root.keys()) found.push(name);
+      return found;
+    });
+    expect(names.filter((name) => name.includes('sync-check'))).toEqual([]);
+  });
+
   test.describe('a damaged private copy is made again', () => {
     for (const { label, region, kept } of [
       {
