@@ -191,7 +191,9 @@ test.describe('the private database store', () => {
     await injectIntoWorker(page, () => {
       const tried = new BroadcastChannel('sync-access-tries');
       // As WebKit does with a profile on disk.
-      FileSystemFileHandle.prototype.createSyncAccessHandle = () => {
+      (
+        FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: () => unknown }
+      ).createSyncAccessHandle = () => {
         tried.postMessage(1);
         return Promise.reject(
           new DOMException('The operation is not supported.', 'NotSupportedError'),
@@ -212,6 +214,11 @@ test.describe('the private database store', () => {
       return found;
     });
     expect(names.filter((name) => name.includes('sync-check'))).toEqual([]);
+
+    // The notice stays at the foot of the screen, beneath the surah list's own buttons.
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    await expect(page.locator('.settings-screen')).toBeVisible();
   });
 
   test.describe('a damaged private copy is made again', () => {
