@@ -12,9 +12,9 @@ import {
   REWRITE_TIMEOUT,
   storePrefs,
 } from './helpers';
+import { MEMORY_ONLY } from './selectors';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
-const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
 const FAVOURITES_LOST =
   'زانیارییەکانی ئەپەکە تێکچووبوون و لە نوێوە دانرانەوە؛ هەندێک لە دڵخوازەکانت نەتوانرا بپارێزرێن.';
 

@@ -20,8 +20,15 @@ async function startXvfb(): Promise<{ display: string; process: ChildProcess }> 
       stdio: ['ignore', 'pipe', 'ignore'],
     },
   );
-  const [chunk] = (await once(xvfb.stdout!, 'data')) as [Buffer];
-  return { display: `:${chunk.toString().trim()}`, process: xvfb };
+  let written = '';
+  while (!written.includes('\n')) {
+    const [chunk] = (await Promise.race([once(xvfb.stdout!, 'data'), once(xvfb, 'exit')])) as [
+      Buffer | number,
+    ];
+    if (!Buffer.isBuffer(chunk)) throw new Error(`Xvfb stopped (exit code ${chunk})`);
+    written += chunk.toString();
+  }
+  return { display: `:${written.trim()}`, process: xvfb };
 }
 
 async function driverReady(url: string): Promise<void> {
