@@ -9,11 +9,6 @@ export async function launchFirefox(executablePath: string): Promise<EngineDrive
     executablePath,
     headless: true,
     defaultViewport: { width: 390, height: 844, hasTouch: true, isMobile: true },
-    extraPrefsFirefox: {
-      // The app may keep its service worker; the driver's defaults leave it off for tests.
-      'dom.serviceWorkers.enabled': true,
-      'dom.serviceWorkers.testing.enabled': true,
-    },
   });
   const page = (await browser.pages())[0] ?? (await browser.newPage());
   return {

@@ -102,7 +102,7 @@ for (const engine of engines.filter((e) => chosen.length === 0 || chosen.include
       console.log(`  ✘ ${engine.name} › ${step.name}: ${String(error)}`);
     }
   }
-  await driver?.close().catch(() => undefined);
+  if (driver) await withinTime(driver.close(), `closing ${engine.name}`).catch(() => undefined);
   await server.stop();
   times[engine.name] = seconds(Date.now() - started);
   console.log(`  ${engine.name}: ${seconds(Date.now() - started)}`);

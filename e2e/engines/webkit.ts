@@ -60,6 +60,8 @@ export async function launchWebKit(driverPort: number): Promise<EngineDriver> {
     xvfb.process.kill();
     rmSync(profile, { recursive: true, force: true });
   };
+  // A run that ends early takes its X server and driver with it.
+  process.once('exit', stop);
   try {
     const url = `http://localhost:${driverPort}`;
     await driverReady(url);
