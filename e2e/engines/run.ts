@@ -2,7 +2,6 @@
 // that could not be reached fails. Writes the counts to .build/engine-results.json.
 import { once } from 'node:events';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Server } from 'node:http';
 
 import { startServer } from '../../scripts/serve.mjs';
 import { corePath } from './corePath';
@@ -36,12 +35,11 @@ const engines: Engine[] = [
 ];
 const chosen = process.argv.slice(2);
 
-async function serve(port: number): Promise<{ server: Server; stop(): Promise<void> }> {
+async function serve(port: number): Promise<{ stop(): Promise<void> }> {
   const server = startServer({ dir: 'dist', listenPort: port, listenHost: 'localhost' });
   await once(server, 'listening');
   let stopped = false;
   return {
-    server,
     stop: async () => {
       if (stopped) return;
       stopped = true;
