@@ -7,6 +7,7 @@ import { expect } from '@playwright/test';
 import type {} from '../src/app/testHooks';
 import type { OpenReport } from '../src/db/protocol';
 import { databaseOpenReport } from './probes';
+import { VERSE_LIST_LABEL } from './screenNames';
 
 /** A port of a test's own server, beside the suite's, so checkouts side by side do not collide. */
 export function sidePort(offset: number): number {
@@ -39,7 +40,7 @@ export async function storePrefs(
   }, prefs);
 }
 
-export const verseList = (page: Page) => page.getByLabel('ئایەتەکان');
+export const verseList = (page: Page) => page.getByLabel(VERSE_LIST_LABEL);
 
 /** The number of the verse at the top of the list: the first one still partly on screen. */
 export async function topVerse(page: Page): Promise<number | undefined> {

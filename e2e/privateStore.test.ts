@@ -5,10 +5,10 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import { enableTestHooks, latinText, OPEN_FAILED, openReport, REWRITE_TIMEOUT } from './helpers';
+import { MEMORY_ONLY } from './screenNames';
 import { openApp, openFavourites } from './screens';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
-const MEMORY_ONLY = 'ئەم وێبگەڕە ناتوانێت دڵخوازەکانت هەڵبگرێت: کاتێک ئەپەکە دادەخەیت لەدەست دەچن.';
 const FAVOURITES_LOST =
   'زانیارییەکانی ئەپەکە تێکچووبوون و لە نوێوە دانرانەوە؛ هەندێک لە دڵخوازەکانت نەتوانرا بپارێزرێن.';
 
@@ -160,6 +160,54 @@ test.describe('the private database store', () => {
       await expect(page.locator('[data-result]')).toHaveAttribute('data-result', '112:2');
     });
   }
+
+  test('when the browser refuses synchronous access handles, the app reads from memory at once and leaves no check files', async ({
+    page,
+  }) => {
+    // A check file as earlier versions left one at every try.
+    await openBlank(page);
+    await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      await root.getFileHandle('.opfs-sahpool-sync-check-earlier', { create: true });
+    });
+    const tries: number[] = [];
+    await page.exposeFunction('__syncAccessTried', () => tries.push(1));
+    await page.addInitScript(() => {
+      new BroadcastChannel('sync-access-tries').onmessage = () =>
+        (globalThis as unknown as { __syncAccessTried(): void }).__syncAccessTried();
+    });
+    await injectIntoWorker(page, () => {
+      const tried = new BroadcastChannel('sync-access-tries');
+      // As WebKit does with a profile on disk.
+      (
+        FileSystemFileHandle.prototype as unknown as { createSyncAccessHandle: () => unknown }
+      ).createSyncAccessHandle = () => {
+        tried.postMessage(1);
+        return Promise.reject(
+          new DOMException('The operation is not supported.', 'NotSupportedError'),
+        );
+      };
+    });
+    await page.goto('/');
+    await expect(verse(page, 1)).toContainText('بِسۡمِ');
+    await expect(page.getByRole('alert')).toHaveText(MEMORY_ONLY);
+    expect(await openReport(page)).toMatchObject({ copied: false, memoryOnly: true });
+    expect(tries).toHaveLength(1);
+    const names = await page.evaluate(async () => {
+      const root = (await navigator.storage.getDirectory()) as unknown as {
+        keys(): AsyncIterable<string>;
+      };
+      const found: string[] = [];
+      for await (const name of root.keys()) found.push(name);
+      return found;
+    });
+    expect(names.filter((name) => name.includes('sync-check'))).toEqual([]);
+
+    // The notice stays at the foot of the screen, beneath the surah list's own buttons.
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    await expect(page.locator('.settings-screen')).toBeVisible();
+  });
 
   test.describe('a damaged private copy is made again', () => {
     for (const { label, region, kept } of [

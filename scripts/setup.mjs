@@ -37,6 +37,17 @@ function onPath(name) {
   return undefined;
 }
 
+/** As root, installs Debian's `packages`; false when not root or without apt-get. */
+function aptInstall(packages) {
+  if (process.getuid?.() !== 0 || !onPath('apt-get')) return false;
+  console.log(`Installing Debian's ${packages.join(', ')} for the browser tests...`);
+  mustRun('apt-get', ['update']);
+  mustRun('apt-get', ['install', '-y', '--no-install-recommends', ...packages], {
+    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
+  });
+  return true;
+}
+
 /** Finds Chromium (CHROMIUM_PATH, then PATH); as root installs Debian's package when absent. */
 export function ensureChromium() {
   const configured = process.env.CHROMIUM_PATH;
@@ -47,12 +58,7 @@ export function ensureChromium() {
   }
   const found = onPath('chromium') ?? onPath('chromium-browser');
   if (found) return found;
-  if (process.getuid?.() === 0 && onPath('apt-get')) {
-    console.log("Installing Debian's chromium package for the browser tests...");
-    mustRun('apt-get', ['update']);
-    mustRun('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], {
-      env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-    });
+  if (aptInstall(['chromium'])) {
     const installed = onPath('chromium');
     if (installed) return installed;
   }
@@ -61,4 +67,39 @@ export function ensureChromium() {
       'Install it (on Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
   );
   process.exit(1);
+}
+
+// The WebKit tests' own browser (e2e/engines/webkitBrowser.py) is Python over WebKitGTK.
+const WEBKIT_PYTHON = '/usr/bin/python3';
+const hasWebKitPython = () =>
+  spawnSync(WEBKIT_PYTHON, ['-c', "import gi; gi.require_version('WebKit2', '4.1')"], {
+    stdio: 'ignore',
+  }).status === 0;
+
+/** What each other engine needs, and Debian's package that brings it. */
+const ENGINE_NEEDS = [
+  { name: 'Firefox ESR', found: () => onPath('firefox-esr'), pkg: 'firefox-esr' },
+  { name: 'WebKitWebDriver', found: () => onPath('WebKitWebDriver'), pkg: 'webkit2gtk-driver' },
+  { name: 'Xvfb', found: () => onPath('Xvfb'), pkg: 'xvfb' },
+  { name: "WebKitGTK's Python binding", found: hasWebKitPython, pkg: 'gir1.2-webkit2-4.1' },
+  { name: 'PyGObject', found: hasWebKitPython, pkg: 'python3-gi' },
+];
+
+/**
+ * Finds Firefox ESR, WebKitWebDriver, Xvfb and WebKitGTK's Python binding; as root installs
+ * Debian's packages for what is absent. Returns Firefox's path.
+ */
+export function ensureOtherEngines() {
+  let missing = ENGINE_NEEDS.filter((need) => !need.found());
+  if (missing.length && aptInstall([...new Set(missing.map((need) => need.pkg))]))
+    missing = ENGINE_NEEDS.filter((need) => !need.found());
+  if (missing.length) {
+    const packages = [...new Set(missing.map((need) => need.pkg))].join(' ');
+    console.error(
+      `The Firefox and WebKit tests need ${missing.map((need) => need.name).join(', ')}, not found.\n` +
+        `Install them (on Debian: sudo apt-get install ${packages}).`,
+    );
+    process.exit(1);
+  }
+  return onPath('firefox-esr');
 }

@@ -1,11 +1,12 @@
 // npm test: install what is missing, build, check types and style, run unit and browser tests.
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
-import { ensureChromium, ensureNodeModules, mustRun, run } from './setup.mjs';
+import { ensureChromium, ensureNodeModules, ensureOtherEngines, mustRun, run } from './setup.mjs';
 
 ensureNodeModules();
 const chromium = ensureChromium();
-const env = { ...process.env, CHROMIUM_PATH: chromium };
+const firefox = ensureOtherEngines();
+const env = { ...process.env, CHROMIUM_PATH: chromium, FIREFOX_PATH: firefox };
 
 mustRun('npm', ['run', 'build']);
 const checks = [
@@ -17,8 +18,8 @@ const checks = [
 mkdirSync('.build', { recursive: true });
 const unitReport = '.build/unit-results.json';
 const browserReport = '.build/browser-results.json';
-rmSync(unitReport, { force: true });
-rmSync(browserReport, { force: true });
+const enginesReport = '.build/engine-results.json';
+for (const report of [unitReport, browserReport, enginesReport]) rmSync(report, { force: true });
 
 const unit = run(
   'npx',
@@ -26,18 +27,22 @@ const unit = run(
   { env },
 );
 const browser = run('npx', ['playwright', 'test'], { env });
+const engines = run('npx', ['tsx', 'e2e/engines/run.ts'], { env });
 
 function read(path) {
   return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : undefined;
 }
 const u = read(unitReport);
 const b = read(browserReport);
-const passed = (u?.numPassedTests ?? 0) + (b?.stats?.expected ?? 0);
+const e = read(enginesReport);
+const passed = (u?.numPassedTests ?? 0) + (b?.stats?.expected ?? 0) + (e?.passed ?? 0);
 // A runner that crashed before writing its report counts as one failure.
 const failed =
-  (u ? u.numFailedTests : unit === 0 ? 0 : 1) + (b ? b.stats.unexpected : browser === 0 ? 0 : 1);
+  (u ? u.numFailedTests : unit === 0 ? 0 : 1) +
+  (b ? b.stats.unexpected : browser === 0 ? 0 : 1) +
+  (e ? e.failed : engines === 0 ? 0 : 1);
 
 const failedChecks = ['type check', 'lint', 'format'].filter((_, i) => checks[i] !== 0);
 if (failedChecks.length) console.error(`\nFailed: ${failedChecks.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(checks.some(Boolean) || unit !== 0 || browser !== 0 ? 1 : 0);
+process.exit(checks.some(Boolean) || unit !== 0 || browser !== 0 || engines !== 0 ? 1 : 0);

@@ -4,6 +4,9 @@ import sqlite3InitModule, {
   type Sqlite3Static,
 } from '@sqlite.org/sqlite-wasm';
 
+import { syncAccessFailure } from './syncAccessFailure';
+import { removeSyncCheckLeftovers } from './syncCheckLeftovers';
+
 /** The app's private database directory: a pool of files in the Origin Private File System. */
 export interface PrivateDatabaseStore {
   readonly sqlite3: Sqlite3Static;
@@ -76,10 +79,10 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       } as Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {
       lastError = error;
-      if ((error as Error)?.message === 'Missing required OPFS APIs.')
-        throw new NoPrivateStoreError(error);
-      // A full device does not empty itself by waiting.
-      if (isQuotaError(error)) throw new StorageFullError(error);
+      // A browser without synchronous access, or a full device, does not change by waiting.
+      const failure = syncAccessFailure(error);
+      if (failure === 'unsupported') throw new NoPrivateStoreError(error);
+      if (failure === 'full') throw new StorageFullError(error);
       await new Promise((resolve) => setTimeout(resolve, 150 * (attempt + 1)));
     }
   }
@@ -206,11 +209,11 @@ export async function openPrivateDatabaseStore(): Promise<PrivateDatabaseStore> 
     throw new NoPrivateStoreError('this browser offers no private file system');
   // Where site storage is blocked the directory itself is refused, and waiting does not help,
   // unlike handles a closing tab still holds.
-  await navigator.storage.getDirectory().catch((error: unknown) => {
+  const root = await navigator.storage.getDirectory().catch((error: unknown) => {
     throw new NoPrivateStoreError(error);
   });
   const sqlite3 = await loadSqlite();
-  const pool = await installPool(sqlite3);
+  const pool = await installPool(sqlite3).finally(() => removeSyncCheckLeftovers(root));
   await removeLeftovers();
   await keepSpareFiles(pool).catch(() => undefined);
   const settle = async () => {

@@ -26,6 +26,8 @@ export const StorageNotice = memo(function StorageNotice({
       open={message !== undefined && dismissed !== status}
       // Below the verses, so the title bar's buttons stay in reach while it shows.
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      // Beneath an open side drawer (z-index 1200), whose last buttons it would cover.
+      style={{ zIndex: 1150 }}
     >
       <Alert
         severity="warning"
