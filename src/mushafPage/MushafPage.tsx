@@ -1,0 +1,206 @@
+import { memo, useLayoutEffect, useRef } from 'react';
+
+import { verseItemLabel } from '../text/verseText';
+import { pick } from '../ui/colors';
+import { pageColors } from './pageColors';
+import { fitSize, guessFit, stepScale } from './pageFit';
+import {
+  bandDetails,
+  juzLabel,
+  pageBlocks,
+  pageHead,
+  pageLabel,
+  pageNumber,
+  type PageVerse,
+  QUARTER_MARK,
+  SAJDA_MARK,
+} from './pageLayout';
+import { VerseWords } from './VerseWords';
+
+import './mushaf.css';
+
+/** What a page shows of a surah. */
+export interface SurahFacts {
+  name: string;
+  ayatCount: number;
+  downLocation: string;
+}
+
+/** A verse by surah and number, as "2:255". */
+export const verseKey = (suratId: number, numAyat: number) => `${suratId}:${numAyat}`;
+
+const BASMALA = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ';
+
+interface MushafPageProps {
+  page: number;
+  verses: readonly PageVerse[] | undefined;
+  surah: (suratId: number) => SurahFacts | undefined;
+  /** The page's box, in CSS pixels. */
+  width: number;
+  height: number;
+  sizeStep: number;
+  phone: boolean;
+  isNight: boolean;
+  /** The verse tapped, and the verse recited, as `verseKey`s. */
+  marked?: string;
+  reciting?: string;
+}
+
+/** The sizes found to fit each page into a box of a given size; they stay as long as the box. */
+const fitted = new Map<string, number>();
+
+function whenFontsReady(then: () => void): (() => void) | undefined {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts || fonts.check('20px QuranNaskh', 'بسم')) return undefined;
+  let live = true;
+  void fonts.load('20px QuranNaskh', 'بسم').then(() => live && then());
+  return () => {
+    live = false;
+  };
+}
+
+/** One page of the printed mushaf: head line, surah bands and basmala, the verses, the number. */
+export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
+  const { page, verses, isNight, phone, width, height, sizeStep } = props;
+  const body = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const box = body.current;
+    const inner = content.current;
+    if (!box || !inner || !verses?.length) return;
+    const fit = () => {
+      const key = `${page}:${box.clientWidth}x${box.clientHeight}:${phone ? 1 : 0}`;
+      let size = fitted.get(key);
+      if (size === undefined) {
+        const chars = verses.reduce((sum, verse) => sum + verse.quran.length + 6, 0);
+        size = fitSize(
+          guessFit(chars, box.clientWidth, box.clientHeight),
+          box.clientHeight,
+          (trial) => {
+            inner.style.fontSize = `${trial}px`;
+            return inner.offsetHeight;
+          },
+          { max: phone ? 34 : 46 },
+        );
+        fitted.set(key, size);
+      }
+      inner.style.fontSize = `${size * stepScale(sizeStep)}px`;
+    };
+    fit();
+    return whenFontsReady(() => {
+      fitted.clear();
+      fit();
+    });
+  }, [page, verses, phone, width, height, sizeStep]);
+
+  const head = verses ? pageHead(verses) : undefined;
+  const names = head?.surahs.map((id) => props.surah(id)?.name ?? '').filter(Boolean);
+  const text = pick(pageColors.text, isNight);
+  const ornament = pick(pageColors.ornament, isNight);
+  return (
+    <section
+      className="mushaf-page"
+      aria-label={pageLabel(page)}
+      lang="ar"
+      dir="rtl"
+      data-page={page}
+      style={{
+        width,
+        height,
+        color: text,
+        backgroundColor: pick(pageColors.paper, isNight),
+        ['--ornament' as string]: ornament,
+        ['--frame' as string]: pick(pageColors.frame, isNight),
+        ['--band' as string]: pick(pageColors.band, isNight),
+        ['--marked' as string]: pick(pageColors.marked, isNight),
+        ['--reciting' as string]: pick(pageColors.reciting, isNight),
+      }}
+    >
+      <header className="mushaf-head" style={{ color: pick(pageColors.head, isNight) }}>
+        <span className="mushaf-head-surahs">{names?.join(' · ')}</span>
+        <span lang="ckb">{head ? juzLabel(head.juz) : ''}</span>
+      </header>
+      <div className="mushaf-body" ref={body}>
+        <div className="mushaf-content" ref={content}>
+          {verses &&
+            pageBlocks(verses).map((block, i) => {
+              if (block.kind === 'surah') {
+                const facts = props.surah(block.suratId);
+                const [count, place] = facts
+                  ? bandDetails(facts.ayatCount, facts.downLocation)
+                  : ['', ''];
+                return (
+                  <div
+                    key={`band-${block.suratId}`}
+                    className="mushaf-band"
+                    role="heading"
+                    aria-level={2}
+                  >
+                    <span className="mushaf-band-side" lang="ckb">
+                      {place}
+                    </span>
+                    <span className="mushaf-band-name">{facts ? `سُورَةُ ${facts.name}` : ''}</span>
+                    <span className="mushaf-band-side" lang="ckb">
+                      {count}
+                    </span>
+                  </div>
+                );
+              }
+              if (block.kind === 'basmala') {
+                return (
+                  <p key={`basmala-${block.suratId}`} className="mushaf-basmala">
+                    {BASMALA}
+                  </p>
+                );
+              }
+              return (
+                <p key={`text-${i}`} className="mushaf-text">
+                  {block.pieces.map((piece) => {
+                    const { suratId, numAyat } = piece.verse;
+                    const key = verseKey(suratId, numAyat);
+                    const name = props.surah(suratId)?.name ?? '';
+                    return (
+                      <span key={key}>
+                        <span
+                          className={`mushaf-verse${props.marked === key ? ' marked' : ''}${props.reciting === key ? ' reciting' : ''}`}
+                          data-verse={key}
+                          role="button"
+                          tabIndex={0}
+                          aria-label={verseItemLabel(name, numAyat)}
+                          aria-current={props.reciting === key ? 'true' : undefined}
+                          aria-describedby={`mushaf-${suratId}-${numAyat}`}
+                          lang="ckb"
+                        >
+                          {piece.quarterStart && (
+                            <span className="mushaf-quarter" aria-hidden>
+                              {QUARTER_MARK}
+                              {'\u00A0'}
+                            </span>
+                          )}
+                          <span lang="ar" id={`mushaf-${suratId}-${numAyat}`}>
+                            <VerseWords text={piece.text} />
+                          </span>
+                          <span className="mushaf-mark" aria-hidden>
+                            {piece.mark}
+                          </span>
+                          {piece.sajda && (
+                            <span className="mushaf-mark" aria-hidden>
+                              {`\u00A0${SAJDA_MARK}`}
+                            </span>
+                          )}
+                        </span>{' '}
+                      </span>
+                    );
+                  })}
+                </p>
+              );
+            })}
+        </div>
+      </div>
+      <footer className="mushaf-foot" lang="ckb">
+        {pageNumber(page)}
+      </footer>
+    </section>
+  );
+});
