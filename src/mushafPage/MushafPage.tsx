@@ -81,7 +81,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
             inner.style.fontSize = `${trial}px`;
             return inner.offsetHeight;
           },
-          { max: phone ? 34 : 46 },
+          { max: phone ? 30 : 42 },
         );
         fitted.set(key, size);
       }
