@@ -28,6 +28,12 @@ const MOVE_TOLERANCE = 10;
 const DECIDE_PX = 8;
 const SETTLE_LATEST_MS = 320;
 
+/** Past a few pixels a touch is a sideways pull of the pages (true) or the page's own scroll. */
+function pullDirection(dx: number, dy: number): boolean | undefined {
+  if (Math.abs(dx) < DECIDE_PX && Math.abs(dy) < DECIDE_PX) return undefined;
+  return Math.abs(dx) > Math.abs(dy);
+}
+
 interface MushafPagerProps {
   /** A page on screen: on a spread, either of its two. */
   page: number;
@@ -130,6 +136,38 @@ export function MushafPager(props: MushafPagerProps) {
     settling?: boolean;
   }>(undefined);
   const moved = useRef(false);
+  // A verse pressed and held: its actions at once; the release then taps nothing.
+  const press = useRef<{
+    timer: ReturnType<typeof setTimeout>;
+    x: number;
+    y: number;
+    verse: PageVerse;
+  }>(undefined);
+  const longPressed = useRef(false);
+  // A sideways pull the page leaves to the browser would be taken for its swipe back through
+  // the history: once the pull is the pages', the browser gets none of it.
+  const pager = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const hold = (event: globalThis.TouchEvent) => {
+      const g = gesture.current;
+      const touch = event.touches[0];
+      if (!g || g.settling || !touch) return;
+      if (g.horizontal === undefined) {
+        g.horizontal = pullDirection(touch.clientX - g.x, touch.clientY - g.y);
+        if (g.horizontal !== undefined) {
+          moved.current = true;
+          // The finger moved: no long press.
+          if (press.current) clearTimeout(press.current.timer);
+          press.current = undefined;
+        }
+      }
+      if (g.horizontal && event.cancelable) event.preventDefault();
+    };
+    el.addEventListener('touchmove', hold, { passive: false });
+    return () => el.removeEventListener('touchmove', hold);
+  }, []);
 
   const onTouchStart = (event: TouchEvent) => {
     if (event.touches.length !== 1 || gesture.current?.settling) return;
@@ -147,13 +185,6 @@ export function MushafPager(props: MushafPagerProps) {
     if (!g || g.settling || !el || event.touches.length !== 1) return;
     const touch = event.touches[0];
     const dx = touch.clientX - g.x;
-    const dy = touch.clientY - g.y;
-    if (g.horizontal === undefined) {
-      if (Math.abs(dx) < DECIDE_PX && Math.abs(dy) < DECIDE_PX) return;
-      g.horizontal = Math.abs(dx) > Math.abs(dy);
-      moved.current = true;
-      cancelLongPress();
-    }
     if (!g.horizontal) return;
     g.samples.push({ t: event.timeStamp, x: touch.clientX });
     if (g.samples.length > 6) g.samples.shift();
@@ -162,6 +193,8 @@ export function MushafPager(props: MushafPagerProps) {
     el.style.transform = `translate3d(${open ? dx : dx * 0.25}px, 0, 0)`;
   };
   const onTouchEnd = (event: TouchEvent) => {
+    // The lift after a long press would click whatever the press opened (a dialog's backdrop).
+    if (longPressed.current && event.cancelable) event.preventDefault();
     const g = gesture.current;
     const el = track.current;
     if (!g || g.settling || !el) return;
@@ -169,8 +202,11 @@ export function MushafPager(props: MushafPagerProps) {
       gesture.current = undefined;
       return;
     }
-    const last = event.changedTouches[0];
-    g.samples.push({ t: event.timeStamp, x: last?.clientX ?? g.samples[g.samples.length - 1].x });
+    // The lift repeats the last move's place: the speed is the finger's as it last moved.
+    const lifted = event.changedTouches[0]?.clientX;
+    if (lifted !== undefined && lifted !== g.samples[g.samples.length - 1].x) {
+      g.samples.push({ t: event.timeStamp, x: lifted });
+    }
     const by = swipeOutcome(g.samples, g.x, width);
     const go = by !== 0 && canTurn(by);
     g.settling = true;
@@ -190,8 +226,6 @@ export function MushafPager(props: MushafPagerProps) {
   };
 
   // A verse pressed and held: its actions at once; the click its release makes is dropped.
-  const press = useRef<{ timer: ReturnType<typeof setTimeout>; x: number; y: number }>(undefined);
-  const longPressed = useRef(false);
   function cancelLongPress() {
     if (press.current) clearTimeout(press.current.timer);
     press.current = undefined;
@@ -209,6 +243,7 @@ export function MushafPager(props: MushafPagerProps) {
     const verse = verseAt(event.target);
     if (!verse) return;
     press.current = {
+      verse,
       x: event.clientX,
       y: event.clientY,
       timer: setTimeout(() => {
@@ -233,15 +268,12 @@ export function MushafPager(props: MushafPagerProps) {
     longPressed.current = true;
     props.onVerseLongPress(verse);
   };
-  const onClick = (event: MouseEvent) => {
+  // A tap is the press and its release on the verse, not the click that may follow: a browser
+  // holds back that click after some gestures before it.
+  const onPointerUp = () => {
+    const pressed = press.current;
     cancelLongPress();
-    if (longPressed.current || moved.current) {
-      longPressed.current = false;
-      moved.current = false;
-      return;
-    }
-    const verse = verseAt(event.target);
-    if (verse) props.onVerseTap(verse);
+    if (pressed && !longPressed.current && !moved.current) props.onVerseTap(pressed.verse);
   };
   const onVerseKey = (event: KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -272,6 +304,7 @@ export function MushafPager(props: MushafPagerProps) {
   return (
     <div
       className="mushaf-pager"
+      ref={pager}
       style={{ width, height }}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
@@ -283,10 +316,9 @@ export function MushafPager(props: MushafPagerProps) {
         ref={track}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
-        onPointerUp={cancelLongPress}
+        onPointerUp={onPointerUp}
         onPointerCancel={cancelLongPress}
         onContextMenu={onContextMenu}
-        onClick={onClick}
         onKeyDown={onVerseKey}
       >
         {slots.map((first) => {
