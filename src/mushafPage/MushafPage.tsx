@@ -6,6 +6,8 @@ import { pageColors } from './pageColors';
 import { fitSize, guessFit, stepScale } from './pageFit';
 import {
   bandDetails,
+  bandTitle,
+  BASMALA,
   juzLabel,
   pageBlocks,
   pageHead,
@@ -28,8 +30,6 @@ export interface SurahFacts {
 
 /** A verse by surah and number, as "2:255". */
 export const verseKey = (suratId: number, numAyat: number) => `${suratId}:${numAyat}`;
-
-const BASMALA = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ';
 
 interface MushafPageProps {
   page: number;
@@ -140,7 +140,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
                     <span className="mushaf-band-side" lang="ckb">
                       {place}
                     </span>
-                    <span className="mushaf-band-name">{facts ? `سُورَةُ ${facts.name}` : ''}</span>
+                    <span className="mushaf-band-name">{facts ? bandTitle(facts.name) : ''}</span>
                     <span className="mushaf-band-side" lang="ckb">
                       {count}
                     </span>

@@ -30,6 +30,8 @@ export type PageBlock =
   | { kind: 'text'; pieces: VersePiece[] };
 
 export const SAJDA_MARK = '\u06E9';
+/** The basmala line above a surah's first verse, as the stored text writes it (1:1). */
+export const BASMALA = 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ';
 export const QUARTER_MARK = '\u06DE';
 
 /**
@@ -88,6 +90,9 @@ export function pageHead(verses: readonly PageVerse[]): { surahs: number[]; juz:
 export const pageNumber = (page: number) => kuNum(String(page));
 export const juzLabel = (juz: number) => kuNum(`جوزئی ${juz}`);
 export const pageLabel = (page: number) => kuNum(`پەڕەی ${page}`);
+
+/** The name in a surah's title band. */
+export const bandTitle = (name: string) => `سُورَةُ ${name}`;
 
 /** The band's line under a surah's name: its verse count, and Makki or Madani. */
 export function bandDetails(ayatCount: number, downLocation: string): [string, string] {
