@@ -5,7 +5,15 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import { runStatement } from '../src/db/rows';
-import { expectTopVerse, seriousFindings, storedPref, storePrefs } from './helpers';
+import type {} from '../src/plans/pageDwell';
+import {
+  enableTestHooks,
+  expectTopVerse,
+  seriousFindings,
+  storedPref,
+  storePrefs,
+} from './helpers';
+import { serveSilence } from './recitationHelpers';
 
 /** Each page's verses as the database holds them, "surah:verse" in the book's order. */
 async function databasePages(): Promise<Map<number, string[]>> {
@@ -252,3 +260,47 @@ for (const theme of [1, 2]) {
     });
   });
 }
+
+test.describe('a recitation and a plan, page by page', () => {
+  test.use({ hasTouch: true });
+
+  test('the recited verse is marked and its page turned to, except just after the reader turned one', async ({
+    page,
+  }) => {
+    await serveSilence(page, 1.2);
+    await storePrefs(page, { mushaf: 1, soundUrl: 1, ...(await placeOf(2)) });
+    await page.goto('/');
+    await expectPages(page, 2);
+    await page.getByRole('button', { name: 'ئایەتی ٤، سوورەتی البقرة' }).tap();
+    await page.getByRole('button', { name: 'الاستماع' }).tap();
+    const reciting = page.locator('[data-current] [aria-current="true"][data-verse]');
+    await expect(reciting).toHaveAttribute('data-verse', '2:4');
+    // 2:6 opens page 3: the recitation turns to it.
+    await expect(reciting).toHaveAttribute('data-verse', '2:6', { timeout: 10_000 });
+    await expectPages(page, 3);
+    // The reader turns back: the recitation goes on without taking the page away.
+    await page.getByRole('button', { name: 'پەڕەی پێشوو' }).tap();
+    await expectPages(page, 2);
+    await expect(page.locator('[aria-current="true"][data-verse="2:8"]')).toHaveCount(1, {
+      timeout: 10_000,
+    });
+    await expectPages(page, 2);
+  });
+
+  test('a page that stays on screen its dwell time is read, as in the list', async ({ page }) => {
+    await enableTestHooks(page);
+    await page.addInitScript(() => {
+      globalThis.__planDwellMs = 300;
+    });
+    await storePrefs(page, { mushaf: 1, ...(await placeOf(10)) });
+    await page.goto('/');
+    await expectPages(page, 10);
+    await page.waitForFunction(() => globalThis.__planDwelled?.includes(10));
+    // A page turned past at once is not.
+    await page.getByRole('button', { name: 'پەڕەی دواتر' }).tap();
+    await page.getByRole('button', { name: 'پەڕەی دواتر' }).tap();
+    await expectPages(page, 12);
+    await page.waitForFunction(() => globalThis.__planDwelled?.includes(12));
+    expect(await page.evaluate(() => globalThis.__planDwelled)).not.toContain(11);
+  });
+});

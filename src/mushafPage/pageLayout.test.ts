@@ -113,6 +113,7 @@ describe('a page of the mushaf', () => {
     expect(pageHead(pages.get(604)!)).toEqual({ surahs: [112, 113, 114], juz: 30 });
     expect(pageHead(pages.get(293)!)).toEqual({ surahs: [17, 18], juz: 15 });
     expect([juzLabel(15), pageNumber(604)]).toEqual(['جوزئی ١٥', '٦٠٤']);
+    expect(pages.get(1)![0].quran).toBe(BASMALA);
     expect(bandDetails(7, 'Meccan')).toEqual(['٧ ئایەت', 'مەککیە']);
   });
 
