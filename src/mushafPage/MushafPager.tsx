@@ -340,6 +340,7 @@ export function MushafPager(props: MushafPagerProps) {
                 <MushafPage
                   key={page}
                   page={page}
+                  ahead={away}
                   verses={store.get(page)}
                   surah={props.surah}
                   width={pageWidth}

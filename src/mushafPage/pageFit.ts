@@ -17,9 +17,10 @@ export function guessFit(chars: number, width: number, height: number): number {
 }
 
 /**
- * The largest size at which the content fits the box, found from measurements: `measure(size)`
- * draws the content at `size` and answers its height. A handful of steps, each scaled by the
- * area left over, then the best that fitted.
+ * About the largest size at which the content fits the box, from a few measurements:
+ * `measure(size)` draws the content at `size` and answers its height. A text's height grows about
+ * as the square of its size, so each step scales by the root of the room left; each measurement
+ * lays the page out again, so it stops at the first size that fills most of the box.
  */
 export function fitSize(
   guess: number,
@@ -27,17 +28,21 @@ export function fitSize(
   measure: (size: number) => number,
   { min = 10, max = 48 } = {},
 ): number {
-  let size = Math.min(max, Math.max(min, guess));
+  const clamp = (size: number) => Math.min(max, Math.max(min, size));
+  let size = clamp(guess);
   let best = min;
-  for (let step = 0; step < 6; step++) {
+  for (let step = 0; step < 3; step++) {
     const height = measure(size);
     if (height <= box) {
       best = Math.max(best, size);
-      if (size >= max || height > box * 0.97) break;
+      if (size >= max || height > box * FILLED) break;
     }
-    const next = Math.min(max, Math.max(min, size * Math.sqrt(box / Math.max(height, 1)) * 0.99));
+    const next = clamp(size * Math.sqrt(box / Math.max(height, 1)) * 0.98);
     if (Math.abs(next - size) < 0.25) break;
     size = next;
   }
   return Math.floor(best * 4) / 4;
 }
+
+/** A page filled this far counts as fitted: the last few pixels are not worth a layout more. */
+const FILLED = 0.9;
