@@ -256,6 +256,16 @@ for (const theme of [1, 2]) {
         page.getByRole('dialog', { name: 'خيارات الآية ٢٠ من سورة آل عمران' }),
       ).toBeVisible();
       await cdp.detach();
+
+      // Saved there, the favourite opens its page again from further on.
+      await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
+      await expect(page.getByRole('dialog', { name: /^خيارات الآية/ })).toHaveCount(0);
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      await expectPages(page, 55, 56);
+      await page.getByRole('button', { name: 'المفضله' }).tap();
+      await page.locator('[data-fav="3:20"]').tap();
+      await expectPages(page, 51, 52);
       expect(await seriousFindings(page)).toEqual([]);
     });
   });
