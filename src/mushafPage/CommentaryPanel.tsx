@@ -1,4 +1,4 @@
-import { type ReactNode, type TouchEvent, useEffect, useRef } from 'react';
+import { type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
@@ -15,6 +15,8 @@ interface CommentaryPanelProps {
   isNight: boolean;
   phone: boolean;
   onClose: () => void;
+  /** How high the panel stands over the screen's foot while open, in CSS pixels. */
+  onHeight?: (height: number) => void;
   children: ReactNode;
 }
 
@@ -28,10 +30,20 @@ export function CommentaryPanel({
   isNight,
   phone,
   onClose,
+  onHeight,
   children,
 }: CommentaryPanelProps) {
   useBackClose(open, onClose);
   const sheet = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = sheet.current;
+    if (!el || !onHeight) return;
+    if (!open) return onHeight(0);
+    const observer = new ResizeObserver(() => onHeight(el.offsetHeight));
+    observer.observe(el);
+    onHeight(el.offsetHeight);
+    return () => observer.disconnect();
+  }, [open, onHeight]);
   const drag = useRef<{ y: number; t: number; dy: number }>(undefined);
 
   useEffect(() => {

@@ -71,6 +71,14 @@ export function MushafReading(props: MushafReadingProps) {
     [suratList],
   );
   const [tapped, setTapped] = useState<PageVerse>();
+  // While the panel stands over the page's foot, the page scrolls so the verse tapped is seen.
+  const [panelRoom, setPanelRoom] = useState(0);
+  useLayoutEffect(() => {
+    if (!tapped || panelRoom === 0) return;
+    box.current
+      ?.querySelector(`[data-current] [data-verse="${verseKey(tapped.suratId, tapped.numAyat)}"]`)
+      ?.scrollIntoView({ block: 'nearest' });
+  }, [tapped, panelRoom]);
   const closePanel = useCallback(() => setTapped(undefined), []);
   const onTurn = useCallback(
     (page: number) => {
@@ -114,7 +122,15 @@ export function MushafReading(props: MushafReadingProps) {
   const tappedName = tapped ? (suratList?.[tapped.suratId - 1]?.name ?? '') : '';
   const { showProblem, onShared, onNote } = props;
   return (
-    <div ref={box} style={{ position: 'absolute', inset: 0, bottom: props.coveredBelow }}>
+    <div
+      ref={box}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        bottom: props.coveredBelow,
+        ['--panel-room' as string]: `${panelRoom}px`,
+      }}
+    >
       {size && size.width > 0 && (
         <MushafPager
           page={state.mushaf.page()}
@@ -141,6 +157,7 @@ export function MushafReading(props: MushafReadingProps) {
         isNight={isNight}
         phone={phone}
         onClose={closePanel}
+        onHeight={setPanelRoom}
       >
         {tapped && (
           <>
