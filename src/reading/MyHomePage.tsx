@@ -209,7 +209,8 @@ export function MyHomePage() {
           menuButton={menuButton}
         />
         <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {state.mushaf.on && dbStatus?.status !== 'failed' ? (
+          {/* A notice or the download's progress stands in for the pages as for the list. */}
+          {state.mushaf.on && spinning ? (
             <MushafReading
               state={state}
               phone={phone}
