@@ -59,7 +59,20 @@ async function expectPages(page: Page, ...numbers: number[]): Promise<void> {
   }
   const wanted = (await Promise.all(numbers.map(versesOf))).flat();
   await expect.poll(() => shownVerses(page)).toEqual(wanted);
+  // At the middle text size the page fits the screen: nothing to scroll.
+  if ((await storedPref(page, 'fontSize')) === null) {
+    await expect.poll(() => overflow(page)).toEqual(numbers.map(() => 0));
+  }
 }
+
+/** How far each page on screen would scroll, in CSS pixels. */
+const overflow = (page: Page) =>
+  onScreen(page).evaluateAll((pages) =>
+    pages.map((p) => {
+      const body = p.querySelector('.mushaf-body')!;
+      return Math.max(0, body.scrollHeight - body.clientHeight);
+    }),
+  );
 
 type Point = { x: number; y: number };
 const send = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
@@ -136,6 +149,24 @@ for (const [name, viewport] of [
     });
   });
 }
+
+test.describe('the largest text size on a phone', () => {
+  test.use({ hasTouch: true });
+
+  test('a page too large to fit scrolls within itself, and still shows only its verses', async ({
+    page,
+  }) => {
+    await storePrefs(page, { mushaf: 1, fontSize: 0, ...(await placeOf(50)) });
+    await page.goto('/');
+    await expectPages(page, 50);
+    const [spill] = await overflow(page);
+    expect(spill).toBeGreaterThan(20);
+    await onScreen(page)
+      .locator('.mushaf-body')
+      .evaluate((body) => body.scrollTo(0, 1e6));
+    await expect(page.getByRole('button', { name: 'ئایەتی ٩، سوورەتی آل عمران' })).toBeInViewport();
+  });
+});
 
 test.describe('turning pages on a phone at night', () => {
   test.use({ hasTouch: true });
