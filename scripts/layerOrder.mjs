@@ -9,7 +9,7 @@ export const LAYERS = [
   ['ui'],
   // Below the backup, which carries the plans in its file.
   ['plans'],
-  ['firstScreen', 'recitation', 'backup', 'versePicture'],
+  ['firstScreen', 'recitation', 'backup', 'versePicture', 'mushafPage'],
   ['reading', 'search', 'settings'],
   ['app'],
 ];
@@ -21,4 +21,5 @@ export const PUBLIC_ENTRIES = {
   reading: ['components'],
   plans: ['components', 'forBackup'],
   versePicture: ['components'],
+  mushafPage: ['components'],
 };

@@ -12,6 +12,9 @@ const GET_SURAT = 'SELECT * FROM surat_info WHERE surat_id = ?';
  */
 export const GET_QURAN =
   'SELECT id, title, surat_id, num_ayat, page_id, juz_id, quran, tafsir FROM Quran WHERE surat_id = ?';
+/** A page of the printed mushaf: its verses in the book's order. */
+const GET_PAGE =
+  'SELECT surat_id, num_ayat, quran, tafsir FROM Quran WHERE page_id = ? ORDER BY surat_id, num_ayat';
 const SEARCH_FROM = ' FROM quran LEFT JOIN surat_info ON quran.surat_id = surat_info.surat_id';
 const SEARCH_MATCH =
   'quran.quran LIKE ? OR quran.quran_search LIKE ? OR quran.tafsir LIKE ? OR surat_info.name LIKE ?';
@@ -272,6 +275,11 @@ export class SQLHelper {
 
   async quranPage(suratId: number): Promise<MainClass[]> {
     return (await this.getQuran(suratId)).map(MainClass.getMap);
+  }
+
+  /** The verses of mushaf page `page` (1 to 604). */
+  async mushafPage(page: number): Promise<MainClass[]> {
+    return (await this.rows(GET_PAGE, [page])).map(MainClass.getMap);
   }
 
   /** The search statement with its four patterns (see `searchArgs`). */

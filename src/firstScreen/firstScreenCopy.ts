@@ -58,6 +58,7 @@ export function shippedCopy(
   if (
     !shipped ||
     shipped.verses.length === 0 ||
+    keys.mode === MUSHAF_MODE ||
     keys.surah !== shipped.surah ||
     // A stored position opens the surah at that verse.
     keys.position !== 0
@@ -67,6 +68,9 @@ export function shippedCopy(
   return { keys, title: shipped.title, first: 0, verses: shipped.verses };
 }
 
+/** The mode key of a start that opens the mushaf's pages: no copy of a list is drawn for it. */
+const MUSHAF_MODE = 3;
+
 const DATA_VERSION = String(import.meta.env?.VITE_DATABASE_VERSION ?? '');
 
 /** The keys as the start-up about to run will find them. */
@@ -75,7 +79,7 @@ export function currentKeys(): FirstScreenKeys {
   return {
     surah: readPrefNow('suratID'),
     position: readPrefNow('ayatID'),
-    mode: readPrefNow('type'),
+    mode: readPrefNow('mushaf') === 1 ? MUSHAF_MODE : readPrefNow('type'),
     sizeStep: readPrefNow('fontSize'),
     theme: readPrefNow('theme'),
     phone: isPhoneSized(width, height),

@@ -9,6 +9,8 @@ export const PREFS = {
   suratID: { key: 'suratID', fallback: 1, min: 1, max: 114 },
   ayatID: { key: 'ayatID', fallback: 0, min: 0, max: Number.MAX_SAFE_INTEGER },
   type: { key: 'type', fallback: 2, min: 1, max: 2 },
+  /** 1 = the pages of the printed mushaf, over whichever list mode "type" keeps. */
+  mushaf: { key: 'mushaf', fallback: 0, min: 0, max: 1 },
 } as const;
 
 export type PrefName = keyof typeof PREFS;

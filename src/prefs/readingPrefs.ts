@@ -5,6 +5,7 @@ export const readingPrefs = {
   themeGet: () => readPref('theme'),
   fontGet: () => readPref('fontSize'),
   typeGet: () => readPref('type'),
+  mushafGet: () => readPref('mushaf'),
   suratGet: () => readPref('suratID'),
   ayatGet: () => readPref('ayatID'),
   soundGet: () => readPref('soundUrl'),
@@ -13,4 +14,5 @@ export const readingPrefs = {
   /** Stores the display mode; the caller passes its current `displayMode`. */
   typeQuranSave: (displayMode: number) => writePref('type', displayMode),
   ayatSave: (position: number) => writePref('ayatID', position),
+  mushafSave: (on: boolean) => writePref('mushaf', on ? 1 : 0),
 };

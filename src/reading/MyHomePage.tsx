@@ -29,6 +29,7 @@ import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
 import { FavouritesDrawer } from './drawers/FavouritesDrawer';
 import { SurahDrawer } from './drawers/SurahDrawer';
 import { GoToVerseBar, goToVerseBarBottom } from './goToVerse/GoToVerseBar';
+import { MushafReading } from './MushafReading';
 import { NextSurahOffer } from './NextSurahOffer';
 import { NoteDialog, NoteFailedNotice, type NoteTarget } from './NoteDialog';
 import { DatabaseNotice } from './notices/DatabaseNotice';
@@ -143,7 +144,7 @@ export function MyHomePage() {
     [state],
   );
   const dismissWayBack = useCallback(() => state.jumps.dismissWayBack(), [state]);
-  const setMode = useCallback((mode: 1 | 2) => state.setDisplayMode(mode), [state]);
+  const setMode = useCallback((mode: 1 | 2 | 3) => state.setDisplayMode(mode), [state]);
   const prefetchSurah = useCallback((suratId: number) => state.prefetchSurah(suratId), [state]);
   const chooseSurah = useCallback(
     (suratId: number) => closeSurahOnceShown(state.switchSurah(suratId)),
@@ -219,7 +220,39 @@ export function MyHomePage() {
           menuButton={menuButton}
         />
         <main style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-          {ayatList.length === 0 ? (
+          {/* A notice or the download's progress stands in for the pages as for the list. */}
+          {state.mushaf.on && spinning ? (
+            <MushafReading
+              state={state}
+              phone={phone}
+              isNight={isNight}
+              sizeStep={fontIndex}
+              coveredBelow={recitation.active ? PLAYER_BAR_HEIGHT : 0}
+              keysActive={
+                !covered &&
+                !panels.favOpen &&
+                !panels.surahOpen &&
+                !panels.dialogVerse &&
+                !noteTarget &&
+                !panels.goToOpen
+              }
+              onActions={showDialog}
+              onNote={(verse) => {
+                const suratId = state.currentSuratId;
+                const note = state.noteList.find(
+                  (n) => n.suratId === suratId && n.ayatId === verse.numAyat,
+                );
+                setNoteTarget({
+                  suratId,
+                  ayatId: verse.numAyat,
+                  surahName: surahName(suratId),
+                  text: note?.text ?? '',
+                });
+              }}
+              onShared={panels.showShareOutcome}
+              showProblem={panels.showProblem}
+            />
+          ) : ayatList.length === 0 ? (
             <div
               // The spinner's label; a notice or the download's own bar speaks for itself.
               role={spinning ? 'progressbar' : undefined}
@@ -432,7 +465,7 @@ export function MyHomePage() {
           open={panels.surahOpen}
           onClose={closeSurah}
           suratList={state.suratList}
-          displayMode={state.displayMode}
+          displayMode={state.mushaf.on ? 3 : state.displayMode}
           currentSuratId={state.currentSuratId}
           phone={phone}
           isNight={isNight}

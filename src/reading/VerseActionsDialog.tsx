@@ -84,7 +84,7 @@ export const VerseActionsDialog = memo(function VerseActionsDialog({
   );
 }, bothClosed);
 
-function VerseActions({
+export function VerseActions({
   state,
   verse,
   onClose,

@@ -50,5 +50,10 @@ export function useReadingPlans(
       }),
     [state],
   );
+  // Page by page, the verses of the pages on screen dwell the same way.
+  useEffect(
+    () => followPlanReading(state.mushaf.positions, (index) => state.mushaf.shownVerses[index]),
+    [state],
+  );
   return { plansShown, plansOpen, openPlans, closePlans, continuePlan };
 }

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import { labelLang } from '../../text/labelLanguage';
 import { pick } from '../../ui/colors';
 import { readingColors } from '../../ui/readingColors';
@@ -6,14 +8,17 @@ import { touchTarget } from '../../ui/sizes';
 interface DisplayModeButtonProps {
   label: string;
   ariaLabel: string;
-  icon: string;
+  /** An image's address, or an icon drawn. */
+  icon: string | ReactNode;
+  /** Across the drawer, under the other two. */
+  wide?: boolean;
   selected: boolean;
   phone: boolean;
   isNight: boolean;
   onPress: () => void;
 }
 
-/** One of the two display-mode buttons of the surah drawer. */
+/** One of the display-mode buttons of the surah drawer. */
 export function DisplayModeButton(props: DisplayModeButtonProps) {
   const { phone, isNight } = props;
   return (
@@ -26,6 +31,7 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
       onClick={props.onPress}
       style={{
         minHeight: touchTarget,
+        ...(props.wide && { marginTop: 6, justifyContent: 'space-between' }),
         backgroundColor: pick(
           props.selected ? readingColors.modeSelected : readingColors.modeIdle,
           isNight,
@@ -47,7 +53,16 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
       >
         {props.label}
       </span>
-      <img src={props.icon} alt="" height={phone ? 25 : 30} style={{ margin: 4 }} />
+      {typeof props.icon === 'string' ? (
+        <img src={props.icon} alt="" height={phone ? 25 : 30} style={{ margin: 4 }} />
+      ) : (
+        <span
+          aria-hidden
+          style={{ display: 'inline-flex', color: pick(readingColors.drawerAccent, isNight) }}
+        >
+          {props.icon}
+        </span>
+      )}
     </button>
   );
 }

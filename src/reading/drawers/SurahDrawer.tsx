@@ -1,4 +1,5 @@
 import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
+import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, Tooltip } from '@mui/material';
 import { memo, type MouseEvent, type RefObject } from 'react';
@@ -29,7 +30,8 @@ interface SurahDrawerProps {
   currentSuratId: number;
   phone: boolean;
   isNight: boolean;
-  onMode: (mode: 1 | 2) => void;
+  /** 1 the Quran only, 2 with the commentary, 3 the mushaf's pages. */
+  onMode: (mode: 1 | 2 | 3) => void;
   onSurah: (suratId: number) => void;
   /** The verse at the top of the list, if known: its juz, quarter and page are marked. */
   current: Place | undefined;
@@ -86,7 +88,13 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       panelStyle={drawerPanelStyle(phone ? 220 : 300, isNight)}
     >
       <div
-        style={{ height: 160, padding: 10, display: 'flex', flexDirection: 'column', flex: 'none' }}
+        style={{
+          minHeight: 160,
+          padding: 10,
+          display: 'flex',
+          flexDirection: 'column',
+          flex: 'none',
+        }}
       >
         <TintedImage
           src="lib/title.png"
@@ -119,6 +127,16 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
             onPress={() => props.onMode(1)}
           />
         </div>
+        <DisplayModeButton
+          label="موسحەف"
+          ariaLabel="خوێندنەوە پەڕە بە پەڕە وەک موسحەف"
+          icon={<MenuBookOutlinedIcon style={{ fontSize: phone ? 25 : 30, margin: 4 }} />}
+          selected={props.displayMode === 3}
+          phone={phone}
+          isNight={isNight}
+          onPress={() => props.onMode(3)}
+          wide
+        />
       </div>
       <NavigationLists
         open={open}

@@ -12,6 +12,7 @@ import { ScreenState } from '../../ui/screenState';
 import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../../ui/sizes';
 import { addFavourite, removeFavourite } from './favouriteWrites';
 import { Jumps } from './jumps';
+import { MushafMode } from './mushafMode';
 import { saveNote } from './noteWrites';
 import {
   loadFavourites,
@@ -64,8 +65,12 @@ export class ReadingState extends ScreenState implements ReadingData {
   readonly recitation = new RecitationSession(this.player, {
     redraw: () => this.redraw(),
     soundIndex: () => this.soundIndex,
-    follow: (suratId, verse) => this.position.followRecitation(suratId, verse),
-    enterSurah: (suratId) => this.switchSurah(suratId),
+    follow: (suratId, verse) =>
+      this.mushaf.on
+        ? this.mushaf.follow(suratId, verse)
+        : this.position.followRecitation(suratId, verse),
+    enterSurah: (suratId) =>
+      this.mushaf.on ? this.mushaf.follow(suratId, 1) : void this.switchSurah(suratId),
     problem: (problem) => this.recitationProblems.forEach((listener) => listener(problem)),
   });
   readonly recitationProblems = new Set<(problem: RecitationProblem) => void>();
@@ -82,6 +87,8 @@ export class ReadingState extends ScreenState implements ReadingData {
     redraw: () => this.redraw(),
     returnTo: (place) => this.openPlace(place, false),
   });
+  /** Reading page by page, the place kept with the list's. */
+  readonly mushaf: MushafMode = new MushafMode(this);
   // The go-to bar's first verse of an opening is a jump; moving on from it in the bar is not.
   private goToJumped = false;
 
@@ -101,6 +108,11 @@ export class ReadingState extends ScreenState implements ReadingData {
     });
     // Lives as long as the state, which lives as long as the process.
     this.player.subscribe(() => this.redraw());
+    // Asked first, so the surah's answer knows whether its verse list is needed yet.
+    void readingPrefs.mushafGet().then((v) => {
+      if (v === 1) this.mushaf.on = true;
+      this.redraw();
+    });
     if (this.ayatList === undefined) {
       this.ayatList = [];
       this.updateQuranList();
@@ -109,7 +121,7 @@ export class ReadingState extends ScreenState implements ReadingData {
       void readingPrefs.suratGet().then((v) => {
         this.currentSuratId = v;
         this.updateQuranInfo();
-        this.updatePageView(this.currentSuratId);
+        if (!this.mushaf.on) void this.updatePageView(this.currentSuratId);
         this.redraw();
       });
       this.currentVisibleIndex();
@@ -225,6 +237,7 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** A tap on a surah row. Resolves once its verses are drawn (see `showSurah`). */
   switchSurah(suratId: number): Promise<void> {
+    if (this.mushaf.on) return this.mushaf.open({ suratId, ayatId: 1 });
     const from = this.here();
     const shown = this.showSurah(suratId, true);
     this.jumps.jumped(from, { suratId, ayatId: 1 }, shown);
@@ -236,6 +249,11 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** The go-to-verse picker came to rest on verse `verse`. */
   goToVerse(verse: number): void {
+    if (this.mushaf.on) {
+      void this.mushaf.open({ suratId: this.currentSuratId, ayatId: verse }, !this.goToJumped);
+      this.goToJumped = true;
+      return;
+    }
     if (!this.goToJumped) {
       this.jumps.jumped(this.here(), { suratId: this.currentSuratId, ayatId: verse });
     }
@@ -247,6 +265,7 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** A tap on a favourite: opens its surah if another is shown, then brings the verse up. */
   openFavourite(suratId: number, ayatId: number): void {
+    if (this.mushaf.on) return void this.mushaf.open({ suratId, ayatId });
     const from = this.here();
     if (suratId !== this.currentSuratId) void this.showSurah(suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
@@ -257,6 +276,7 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** Goes on with a reading plan: its verse at the top, a jump like any other. */
   openPlanPlace(suratId: number, ayatId: number): void {
+    if (this.mushaf.on) return void this.mushaf.open({ suratId, ayatId }, false);
     if (suratId !== this.currentSuratId) void this.showSurah(suratId, true);
     void readingPrefs.suratSave(this.currentSuratId);
     void this.position.scheduleJump(ayatId - 1, 0);
@@ -269,6 +289,7 @@ export class ReadingState extends ScreenState implements ReadingData {
 
   /** Where the reader is: the current surah's top verse; undefined before its verses show. */
   here(): Place | undefined {
+    if (this.mushaf.on) return this.mushaf.here();
     if (!this.position.versesOnScreen()) return undefined;
     return { suratId: this.currentSuratId, ayatId: Math.max(0, this.currentIndex) + 1 };
   }
@@ -279,6 +300,7 @@ export class ReadingState extends ScreenState implements ReadingData {
    * the verse has been brought up, or after `SWITCH_DRAWN_LATEST_MS` if it has not.
    */
   openPlace(place: Place, jump = true): Promise<void> {
+    if (this.mushaf.on) return this.mushaf.open(place, jump);
     const from = this.here();
     const otherSurah = place.suratId !== this.currentSuratId;
     if (otherSurah) void this.showSurah(place.suratId, true);
@@ -305,8 +327,20 @@ export class ReadingState extends ScreenState implements ReadingData {
     removeFavourite(this, suratId, ayatId);
   }
 
-  /** A press on one of the two display-mode buttons. */
-  setDisplayMode(mode: 1 | 2): void {
+  /** A press on one of the display-mode buttons: 1 and 2 the list's, 3 the mushaf's pages. */
+  setDisplayMode(mode: 1 | 2 | 3): void {
+    if (mode === 3) {
+      // The verse at the top of the list opens its page.
+      if (!this.mushaf.on) this.mushaf.enter();
+      this.redraw();
+      return;
+    }
+    if (this.mushaf.on) {
+      // The list opens at the page's first verse, its surah asked for when it is not the list's.
+      const start = this.mushaf.leave();
+      if (this.ayatList?.[0]?.suratId !== start.suratId) void this.showSurah(start.suratId, true);
+      void this.position.scheduleJump(start.ayatId - 1, 0);
+    }
     this.displayMode = mode;
     void readingPrefs.typeQuranSave(this.displayMode);
     this.redraw();

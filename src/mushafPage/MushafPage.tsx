@@ -1,0 +1,233 @@
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+
+import { verseItemLabel } from '../text/verseText';
+import { pick } from '../ui/colors';
+import { pageColors } from './pageColors';
+import { fitSize, guessFit, stepScale } from './pageFit';
+import {
+  bandDetails,
+  bandTitle,
+  BASMALA,
+  juzLabel,
+  pageBlocks,
+  pageHead,
+  pageLabel,
+  pageNumber,
+  type PageVerse,
+  QUARTER_MARK,
+  SAJDA_MARK,
+} from './pageLayout';
+import { VerseWords } from './VerseWords';
+
+import './mushaf.css';
+
+/** What a page shows of a surah. */
+export interface SurahFacts {
+  name: string;
+  ayatCount: number;
+  downLocation: string;
+}
+
+/** A verse by surah and number, as "2:255". */
+export const verseKey = (suratId: number, numAyat: number) => `${suratId}:${numAyat}`;
+
+interface MushafPageProps {
+  page: number;
+  verses: readonly PageVerse[] | undefined;
+  surah: (suratId: number) => SurahFacts | undefined;
+  /** The page's box, in CSS pixels. */
+  width: number;
+  height: number;
+  sizeStep: number;
+  phone: boolean;
+  isNight: boolean;
+  /** Drawn ahead beside the page on screen. */
+  ahead?: boolean;
+  /** The verse tapped, and the verse recited, as `verseKey`s. */
+  marked?: string;
+  reciting?: string;
+}
+
+/** The sizes found to fit each page into a box of a given size; they stay as long as the box. */
+const fitted = new Map<string, number>();
+/** Height per character and squared size, as the last page measured came out. */
+let learned: number | undefined;
+
+function whenFontsReady(then: () => void): (() => void) | undefined {
+  const fonts = globalThis.document?.fonts;
+  if (!fonts || fonts.check('20px QuranNaskh', 'بسم')) return undefined;
+  let live = true;
+  void fonts.load('20px QuranNaskh', 'بسم').then(() => live && then());
+  return () => {
+    live = false;
+  };
+}
+
+// Drawn ahead or on screen, a page looks the same: coming on screen draws it no more.
+const sameLook = (a: MushafPageProps, b: MushafPageProps) =>
+  (Object.keys(b) as (keyof MushafPageProps)[]).every(
+    (key) => key === 'ahead' || a[key] === b[key],
+  );
+
+/** One page of the printed mushaf: head line, surah bands and basmala, the verses, the number. */
+export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
+  const { page, verses, isNight, phone, width, height, sizeStep, ahead } = props;
+  const body = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const box = body.current;
+    const inner = content.current;
+    if (!box || !inner || !verses?.length) return;
+    const fit = () => {
+      const key = `${page}:${box.clientWidth}x${box.clientHeight}:${phone ? 1 : 0}`;
+      let size = fitted.get(key);
+      if (size === undefined) {
+        const chars = verses.reduce((sum, verse) => sum + verse.quran.length + 6, 0);
+        // The last page fitted tells how much room a character takes at a size in this box.
+        const guess = learned
+          ? Math.sqrt(box.clientHeight / (learned * chars))
+          : guessFit(chars, box.clientWidth, box.clientHeight);
+        size = fitSize(
+          guess,
+          box.clientHeight,
+          (trial) => {
+            inner.style.fontSize = `${trial}px`;
+            const height = inner.offsetHeight;
+            learned = height / (chars * trial * trial);
+            return height;
+          },
+          { max: phone ? 30 : 42 },
+        );
+        fitted.set(key, size);
+      }
+      inner.style.fontSize = `${size * stepScale(sizeStep)}px`;
+    };
+    // A page drawn ahead, off screen, is fitted in a task of its own: drawing and fitting it in
+    // one would hold the reader's next frame for longer.
+    let later: ReturnType<typeof setTimeout> | undefined;
+    if (ahead) later = setTimeout(fit);
+    else fit();
+    const stopWaiting = whenFontsReady(() => {
+      fitted.clear();
+      learned = undefined;
+      fit();
+    });
+    return () => {
+      clearTimeout(later);
+      stopWaiting?.();
+    };
+    // Once fitted, a page drawn ahead that comes on screen keeps its size.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [page, verses, phone, width, height, sizeStep]);
+
+  const blocks = useMemo(() => (verses ? pageBlocks(verses) : undefined), [verses]);
+  const head = verses ? pageHead(verses) : undefined;
+  const names = head?.surahs.map((id) => props.surah(id)?.name ?? '').filter(Boolean);
+  const text = pick(pageColors.text, isNight);
+  const ornament = pick(pageColors.ornament, isNight);
+  return (
+    <section
+      className="mushaf-page"
+      aria-label={pageLabel(page)}
+      lang="ar"
+      dir="rtl"
+      data-page={page}
+      style={{
+        width,
+        height,
+        color: text,
+        backgroundColor: pick(pageColors.paper, isNight),
+        ['--ornament' as string]: ornament,
+        ['--frame' as string]: pick(pageColors.frame, isNight),
+        ['--band' as string]: pick(pageColors.band, isNight),
+        ['--marked' as string]: pick(pageColors.marked, isNight),
+        ['--reciting' as string]: pick(pageColors.reciting, isNight),
+      }}
+    >
+      <header className="mushaf-head" style={{ color: pick(pageColors.head, isNight) }}>
+        <span className="mushaf-head-surahs">{names?.join(' · ')}</span>
+        <span lang="ckb">{head ? juzLabel(head.juz) : ''}</span>
+      </header>
+      <div className="mushaf-body" ref={body}>
+        <div className="mushaf-content" ref={content}>
+          {blocks?.map((block, i) => {
+            if (block.kind === 'surah') {
+              const facts = props.surah(block.suratId);
+              const [count, place] = facts
+                ? bandDetails(facts.ayatCount, facts.downLocation)
+                : ['', ''];
+              return (
+                <div
+                  key={`band-${block.suratId}`}
+                  className="mushaf-band"
+                  role="heading"
+                  aria-level={2}
+                >
+                  <span className="mushaf-band-side" lang="ckb">
+                    {place}
+                  </span>
+                  <span className="mushaf-band-name">{facts ? bandTitle(facts.name) : ''}</span>
+                  <span className="mushaf-band-side" lang="ckb">
+                    {count}
+                  </span>
+                </div>
+              );
+            }
+            if (block.kind === 'basmala') {
+              return (
+                <p key={`basmala-${block.suratId}`} className="mushaf-basmala">
+                  {BASMALA}
+                </p>
+              );
+            }
+            return (
+              <p key={`text-${i}`} className="mushaf-text">
+                {block.pieces.map((piece) => {
+                  const { suratId, numAyat } = piece.verse;
+                  const key = verseKey(suratId, numAyat);
+                  const name = props.surah(suratId)?.name ?? '';
+                  return (
+                    <span key={key}>
+                      <span
+                        className={`mushaf-verse${props.marked === key ? ' marked' : ''}${props.reciting === key ? ' reciting' : ''}`}
+                        data-verse={key}
+                        role="button"
+                        tabIndex={0}
+                        aria-label={verseItemLabel(name, numAyat)}
+                        aria-current={props.reciting === key ? 'true' : undefined}
+                        aria-describedby={`mushaf-${suratId}-${numAyat}`}
+                        lang="ckb"
+                      >
+                        {piece.quarterStart && (
+                          <span className="mushaf-quarter" aria-hidden>
+                            {QUARTER_MARK}
+                            {'\u00A0'}
+                          </span>
+                        )}
+                        <span lang="ar" id={`mushaf-${suratId}-${numAyat}`}>
+                          <VerseWords text={piece.text} />
+                        </span>
+                        <span className="mushaf-mark" aria-hidden>
+                          {piece.mark}
+                        </span>
+                        {piece.sajda && (
+                          <span className="mushaf-mark" aria-hidden>
+                            {`\u00A0${SAJDA_MARK}`}
+                          </span>
+                        )}
+                      </span>{' '}
+                    </span>
+                  );
+                })}
+              </p>
+            );
+          })}
+        </div>
+      </div>
+      <footer className="mushaf-foot" lang="ckb">
+        {pageNumber(page)}
+      </footer>
+    </section>
+  );
+}, sameLook);

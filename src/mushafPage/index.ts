@@ -1,0 +1,2 @@
+export { type PageVerse, spreadOf } from './pageLayout';
+export { PageStore } from './pageStore';
