@@ -1,6 +1,13 @@
 import { searchPatterns } from '../text/searchText';
 import type { Connection, Opener } from './connection';
 import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
+import {
+  GET_REVIEWS,
+  type ReviewRecord,
+  reviewArgs,
+  reviewRecords,
+  SAVE_REVIEW,
+} from './reviews';
 import type { Row } from './rows';
 import { openWorkerConnection } from './workerConnection';
 
@@ -37,6 +44,11 @@ const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARC
 const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM} WHERE (${SEARCH_MATCH}) AND quran.rowid > ?`;
 /** The search's rows for a JSON array of keys, in no particular order; `row_key` names each. */
 const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
+/** Arguments: first surah and verse, last surah and verse. The verses between, in order. */
+const GET_VERSE_RANGE =
+  'SELECT surat_id, num_ayat, quran FROM quran WHERE surat_id BETWEEN ?1 AND ?3' +
+  ' AND (surat_id > ?1 OR num_ayat >= ?2) AND (surat_id < ?3 OR num_ayat <= ?4)' +
+  ' ORDER BY surat_id, num_ayat';
 const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
 /** The drawer's favourites: each with its saved time and the first words of its verse. */
@@ -365,7 +377,11 @@ export class SQLHelper {
    * Merges a backup's favourites and notes in one transaction (see `MERGE_FAV`, `MERGE_NOTE`)
    * and resolves with how many rows were added or changed; when anything fails, nothing is.
    */
-  async mergeBackup(favs: readonly FavRecord[], notes: readonly FavRecord[]): Promise<number> {
+  async mergeBackup(
+    favs: readonly FavRecord[],
+    notes: readonly FavRecord[],
+    reviews: readonly ReviewRecord[] = [],
+  ): Promise<number> {
     const statements = [
       ...favs.map(({ suratId, ayatId, time, text }) => ({
         sql: MERGE_FAV,
@@ -375,10 +391,32 @@ export class SQLHelper {
         sql: MERGE_NOTE,
         bind: [suratId, ayatId, time, text],
       })),
+      ...reviews.map((review) => ({ sql: SAVE_REVIEW, bind: reviewArgs(review) })),
     ];
     return statements.length === 0
       ? 0
       : this.connected((connection) => connection.transaction(statements));
+  }
+
+  /** The verses from one place to another, across surahs, in reading order. */
+  async versesBetween(
+    from: { suratId: number; ayatId: number },
+    to: { suratId: number; ayatId: number },
+  ): Promise<MainClass[]> {
+    const bind = [from.suratId, from.ayatId, to.suratId, to.ayatId];
+    return (await this.rows(GET_VERSE_RANGE, bind)).map(MainClass.getMap);
+  }
+
+  /** Every verse's schedule, the earliest due first. */
+  async getReviews(): Promise<ReviewRecord[]> {
+    return reviewRecords(
+      await this.connected((connection) => connection.numbers(GET_REVIEWS, [])),
+    );
+  }
+
+  /** Keeps a verse's new schedule (see `SAVE_REVIEW`). */
+  async saveReview(review: ReviewRecord): Promise<void> {
+    await this.connected((connection) => connection.exec(SAVE_REVIEW, reviewArgs(review)));
   }
 
   async checkFav(suratId: number, ayatId: number): Promise<number> {

@@ -42,3 +42,32 @@ export function repeatRange(a: number, b: number, times: number, ayatCount: numb
   const clamp = (n: number) => Math.min(Math.max(1, Math.trunc(n)), ayatCount);
   return { from: clamp(Math.min(a, b)), to: clamp(Math.max(a, b)), times };
 }
+
+/**
+ * A silence left for the reader to recite after the reciter: after every verse or after each
+ * round of the repeated range; as long as the verse just heard, or a number of seconds.
+ */
+export interface PauseChoice {
+  length: 'off' | 'verse' | number;
+  each: 'verse' | 'round';
+}
+
+export const NO_PAUSE: PauseChoice = { length: 'off', each: 'verse' };
+/** The seconds a pause may be given. */
+export const PAUSE_SECONDS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+/**
+ * How long to wait before `next` plays, in milliseconds: `heardMs` is how long the verse that
+ * ended took to hear. Nothing waits once the recitation is over.
+ */
+export function pauseBefore(
+  choice: PauseChoice,
+  at: PlayPosition,
+  next: PlayPosition | undefined,
+  heardMs: number,
+): number {
+  if (!next || choice.length === 'off') return 0;
+  if (choice.each === 'round' && next.passes === at.passes) return 0;
+  if (choice.length === 'verse') return Number.isFinite(heardMs) ? Math.max(0, heardMs) : 0;
+  return choice.length * 1000;
+}
