@@ -10,6 +10,8 @@ export const LAYERS = [
   // Below the backup, which carries the plans in its file.
   ['plans'],
   ['firstScreen', 'recitation', 'backup', 'versePicture'],
+  // Above the recitation, whose repeat it plays from its screen.
+  ['memorise'],
   ['reading', 'search', 'settings'],
   ['app'],
 ];
@@ -21,4 +23,5 @@ export const PUBLIC_ENTRIES = {
   reading: ['components'],
   plans: ['components', 'forBackup'],
   versePicture: ['components'],
+  memorise: ['components'],
 };

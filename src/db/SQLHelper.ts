@@ -3,8 +3,8 @@ import type { Connection, Opener } from './connection';
 import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
 import {
   GET_REVIEWS,
-  type ReviewRecord,
   reviewArgs,
+  type ReviewRecord,
   reviewRecords,
   SAVE_REVIEW,
 } from './reviews';
@@ -44,11 +44,14 @@ const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARC
 const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM} WHERE (${SEARCH_MATCH}) AND quran.rowid > ?`;
 /** The search's rows for a JSON array of keys, in no particular order; `row_key` names each. */
 const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
-/** Arguments: first surah and verse, last surah and verse. The verses between, in order. */
-const GET_VERSE_RANGE =
-  'SELECT surat_id, num_ayat, quran FROM quran WHERE surat_id BETWEEN ?1 AND ?3' +
-  ' AND (surat_id > ?1 OR num_ayat >= ?2) AND (surat_id < ?3 OR num_ayat <= ?4)' +
-  ' ORDER BY surat_id, num_ayat';
+/**
+ * Argument: a JSON array of [surah, verse] pairs. Those verses' texts, in the array's order, each
+ * found through the verses' index.
+ */
+const GET_VERSES_AT =
+  'SELECT quran.surat_id, quran.num_ayat, quran.quran FROM json_each(?) AS wanted' +
+  ' JOIN quran ON quran.surat_id = wanted.value ->> 0 AND quran.num_ayat = wanted.value ->> 1' +
+  ' ORDER BY wanted.key';
 const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
 /** The drawer's favourites: each with its saved time and the first words of its verse. */
@@ -398,13 +401,10 @@ export class SQLHelper {
       : this.connected((connection) => connection.transaction(statements));
   }
 
-  /** The verses from one place to another, across surahs, in reading order. */
-  async versesBetween(
-    from: { suratId: number; ayatId: number },
-    to: { suratId: number; ayatId: number },
-  ): Promise<MainClass[]> {
-    const bind = [from.suratId, from.ayatId, to.suratId, to.ayatId];
-    return (await this.rows(GET_VERSE_RANGE, bind)).map(MainClass.getMap);
+  /** The texts of the verses at these places, in their order. */
+  async versesAt(places: readonly { suratId: number; ayatId: number }[]): Promise<MainClass[]> {
+    const wanted = JSON.stringify(places.map((p) => [p.suratId, p.ayatId]));
+    return (await this.rows(GET_VERSES_AT, [wanted])).map(MainClass.getMap);
   }
 
   /** Every verse's schedule, the earliest due first. */

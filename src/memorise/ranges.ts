@@ -18,6 +18,8 @@ export interface MemoriseRange {
   kind: RangeKind;
   first: number;
   last: number;
+  /** The page or juz chosen. */
+  number?: number;
 }
 
 const LAST_SURAH = 114;
@@ -34,7 +36,7 @@ function partRange(
   const next = start(n + 1);
   const first = verseIndex(from.suratId, from.ayatId)!;
   const last = next ? verseIndex(next.suratId, next.ayatId)! - 1 : VERSE_COUNT;
-  return { kind, first, last };
+  return { kind, first, last, number: n };
 }
 
 export function surahRange(suratId: number): MemoriseRange | undefined {

@@ -33,6 +33,13 @@ export class RevealState {
     this.set(key, words);
   }
 
+  /** Hides one verse again. */
+  hide(key: number): void {
+    if (!this.shown.has(key)) return;
+    this.shown.delete(key);
+    this.listeners.forEach((listener) => listener(key));
+  }
+
   hideAgain(): void {
     this.shown = new Map();
     this.listeners.forEach((listener) => listener(undefined));

@@ -117,3 +117,19 @@ describe('the schedules kept in the database', () => {
     expect(kept.find((r) => r.ayatId === 255)).toEqual(third);
   });
 });
+
+describe('the verses of a memorising', () => {
+  it('are read in the order asked, across surahs', async () => {
+    const verses = await new SQLHelper().versesAt([
+      { suratId: 2, ayatId: 1 },
+      { suratId: 1, ayatId: 7 },
+      { suratId: 114, ayatId: 6 },
+    ]);
+    expect(verses.map((v) => [v.suratId, v.numAyat])).toEqual([
+      [2, 1],
+      [1, 7],
+      [114, 6],
+    ]);
+    expect(verses[0].quran).toBe('الٓمٓ');
+  });
+});

@@ -2,6 +2,7 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PsychologyOutlinedIcon from '@mui/icons-material/PsychologyOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import { Dialog } from '@mui/material';
 import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
@@ -35,6 +36,8 @@ interface VerseActionsDialogProps {
   onShared: (outcome: ShareOutcome | 'versesCopied') => void;
   /** Opens the note editor for the verse. */
   onNote: (verse: DialogVerse) => void;
+  /** Opens memorising at the verse. */
+  onMemorise: (verse: DialogVerse) => void;
 }
 
 const buttonColors = {
@@ -57,6 +60,7 @@ export const VerseActionsDialog = memo(function VerseActionsDialog({
   onListen,
   onShared,
   onNote,
+  onMemorise,
 }: VerseActionsDialogProps) {
   useBackClose(verse !== undefined, onClose);
   return (
@@ -77,7 +81,7 @@ export const VerseActionsDialog = memo(function VerseActionsDialog({
       {verse && (
         <VerseActions
           key={`${state.currentSuratId}:${verse.numAyat}`}
-          {...{ state, verse, onClose, onListen, onShared, onNote }}
+          {...{ state, verse, onClose, onListen, onShared, onNote, onMemorise }}
         />
       )}
     </Dialog>
@@ -91,6 +95,7 @@ function VerseActions({
   onListen,
   onShared,
   onNote,
+  onMemorise,
 }: VerseActionsDialogProps & { verse: DialogVerse }) {
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
@@ -170,6 +175,13 @@ function VerseActions({
         ariaLabel="تێبینی"
         icon={<EditNoteIcon fontSize="inherit" />}
         onPress={() => onNote(verse)}
+      />
+      <ActionButton
+        isNight={isNight}
+        label="لەبەرکردن"
+        ariaLabel="لەبەرکردن"
+        icon={<PsychologyOutlinedIcon fontSize="inherit" />}
+        onPress={() => onMemorise(verse)}
       />
       {shareFrom && (
         <Suspense fallback={null}>

@@ -21,6 +21,12 @@ describe('the order of a recitation', () => {
       [5, 5, 5, 6, 7],
     ],
     [
+      'a range to memorise twice, then no further',
+      2,
+      { continuous: true, repeat: { from: 2, to: 3, times: 2, endsWithRange: true } },
+      [2, 3, 2, 3],
+    ],
+    [
       'a range twice, starting before it',
       1,
       { continuous: true, repeat: { from: 2, to: 3, times: 2 } },

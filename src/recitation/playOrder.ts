@@ -4,6 +4,8 @@ export interface RepeatRange {
   to: number;
   /** How many times the range is played in all; Infinity repeats it until stopped. */
   times: number;
+  /** The recitation ends with the range's last round, whatever follows it otherwise. */
+  endsWithRange?: boolean;
 }
 
 /** Where a recitation stands: the verse playing and how often its range has been played. */
@@ -29,6 +31,7 @@ export function nextPosition(at: PlayPosition, rules: PlayRules): PlayPosition |
     if (at.verse < repeat.to) return { verse: at.verse + 1, passes: at.passes };
     const passes = at.passes + 1;
     if (passes < repeat.times) return { verse: repeat.from, passes };
+    if (repeat.endsWithRange) return undefined;
     // The range is done: go on after it as an unrepeated recitation would.
     return rules.continuous && repeat.to < ayatCount ? { verse: repeat.to + 1, passes } : undefined;
   }

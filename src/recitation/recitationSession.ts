@@ -14,8 +14,8 @@ import { acrossGet, speedGet, speedSave } from './playerPrefs';
 import {
   nextPosition,
   NO_PAUSE,
-  type PauseChoice,
   pauseBefore,
+  type PauseChoice,
   type RepeatRange,
 } from './playOrder';
 import type { RecitationProblem } from './problems';
@@ -302,6 +302,12 @@ export class RecitationSession {
     );
   }
 
+  /** The surah's last verse has ended: whether the next surah follows. */
+  private goesIntoNextSurah(): boolean {
+    if (this.repeat?.endsWithRange) return false;
+    return continuousGet() && this.verse === this.ayatCount && this.crosses();
+  }
+
   /** After the surah's last verse, whether the recitation goes on into the next surah. */
   private crosses(): boolean {
     return acrossGet() && this.sleep !== 'surah' && this.suratId < LAST_SURAH;
@@ -346,7 +352,7 @@ export class RecitationSession {
       else void this.playOn(next.verse, next.passes);
       return true;
     }
-    if (continuousGet() && this.verse === this.ayatCount && this.crosses()) {
+    if (this.goesIntoNextSurah()) {
       void this.crossInto(this.suratId + 1);
       return true;
     }
@@ -377,7 +383,7 @@ export class RecitationSession {
     if (!this.active) return;
     const next = this.next();
     if (next && next.verse !== this.verse) this.player.preload(this.url(next.verse));
-    else if (!next && continuousGet() && this.verse === this.ayatCount && this.crosses()) {
+    else if (!next && this.goesIntoNextSurah()) {
       this.player.preload(this.url(1, this.suratId + 1));
     }
   }
