@@ -1,13 +1,7 @@
 import { searchPatterns } from '../text/searchText';
 import type { Connection, Opener } from './connection';
 import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
-import {
-  GET_REVIEWS,
-  reviewArgs,
-  type ReviewRecord,
-  reviewRecords,
-  SAVE_REVIEW,
-} from './reviews';
+import { GET_REVIEWS, reviewArgs, type ReviewRecord, reviewRecords, SAVE_REVIEW } from './reviews';
 import type { Row } from './rows';
 import { openWorkerConnection } from './workerConnection';
 
@@ -409,9 +403,7 @@ export class SQLHelper {
 
   /** Every verse's schedule, the earliest due first. */
   async getReviews(): Promise<ReviewRecord[]> {
-    return reviewRecords(
-      await this.connected((connection) => connection.numbers(GET_REVIEWS, [])),
-    );
+    return reviewRecords(await this.connected((connection) => connection.numbers(GET_REVIEWS, [])));
   }
 
   /** Keeps a verse's new schedule (see `SAVE_REVIEW`). */
