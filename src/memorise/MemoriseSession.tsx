@@ -1,4 +1,4 @@
-import { Button, Snackbar } from '@mui/material';
+import { Button, Snackbar, ToggleButton, ToggleButtonGroup } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 
@@ -11,9 +11,9 @@ import { displayState } from '../ui/displayState';
 import { verseSizes } from '../ui/verseSizes';
 import { hiddenWords } from './hiddenWords';
 import { ListenBar, type ListenChoice } from './ListenBar';
-import { memoriseColors, textButton } from './memoriseLook';
+import { chosenStyle, memoriseColors, textButton } from './memoriseLook';
 import { RatingRow } from './RatingRow';
-import { hideLookGet, hideLookSave, RevealState } from './revealState';
+import { type HideLook, hideLookGet, hideLookSave, RevealState } from './revealState';
 import { reviewBook } from './reviewBook';
 import { rate, type Rating } from './schedule';
 import { VerseCard } from './VerseCard';
@@ -98,8 +98,7 @@ export function MemoriseSession(props: MemoriseSessionProps) {
     }
     if (rating === 1) reveal.hideAgain();
   };
-  const changeLook = () => {
-    const next = look === 'blank' ? 'first' : 'blank';
+  const changeLook = (next: HideLook) => {
     hideLookSave(next);
     setLook(next);
   };
@@ -145,18 +144,26 @@ export function MemoriseSession(props: MemoriseSessionProps) {
   });
   const now = Date.now();
   const accent = pick(memoriseColors.accent, isNight);
+  const toggleStyle = (selected: boolean) => chosenStyle(selected, isNight);
   return (
     <>
       <div className="memorise-tools" dir="rtl">
-        <Button
-          variant="outlined"
+        <ToggleButtonGroup
+          exclusive
+          size="small"
+          value={look}
+          onChange={(_, chosen: HideLook | null) => chosen && changeLook(chosen)}
+          aria-label="شاردنەوەی وشەکان"
           lang="ckb"
-          aria-pressed={look === 'first'}
-          onClick={changeLook}
-          style={textButton(accent)}
+          style={{ direction: 'rtl' }}
         >
-          {look === 'first' ? 'پیتی یەکەم' : 'بۆشایی'}
-        </Button>
+          <ToggleButton value="blank" lang="ckb" style={toggleStyle(look === 'blank')}>
+            بۆشایی
+          </ToggleButton>
+          <ToggleButton value="first" lang="ckb" style={toggleStyle(look === 'first')}>
+            پیتی یەکەم
+          </ToggleButton>
+        </ToggleButtonGroup>
         <Button
           variant="outlined"
           lang="ckb"
@@ -174,15 +181,13 @@ export function MemoriseSession(props: MemoriseSessionProps) {
         onListen={() => void startListening()}
         onStop={() => recitation.stop()}
       />
-      <div
-        ref={scroller}
-        className="memorise-list"
-        role="list"
-        aria-label="ئایەتەکانی لەبەرکردن"
-        lang="ckb"
-        aria-busy={verses === undefined || undefined}
-      >
-        <div style={{ height: list.getTotalSize(), position: 'relative' }}>
+      <div ref={scroller} className="memorise-list" aria-busy={verses === undefined || undefined}>
+        <div
+          role="list"
+          aria-label="ئایەتەکانی لەبەرکردن"
+          lang="ckb"
+          style={{ height: list.getTotalSize(), position: 'relative' }}
+        >
           {list.getVirtualItems().map((item) => {
             const verse = verses![item.index];
             const suratId = verse.suratId!;

@@ -5,7 +5,7 @@ import type { QuranInfo } from '../db/records';
 import { ayatCount, JUZ_COUNT, juzOf, PAGE_COUNT, pageOf, type Place } from '../mushaf';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
-import { memoriseColors, textButton } from './memoriseLook';
+import { chosenStyle, memoriseColors, textButton } from './memoriseLook';
 import { dueCountText } from './memoriseTexts';
 import {
   juzRange,
@@ -124,15 +124,10 @@ export function RangeChooser(props: RangeChooserProps) {
         onChange={(_, chosen: RangeKind | null) => chosen && setKind(chosen)}
         aria-label="چی لەبەر دەکەیت؟"
         lang="ckb"
-        style={{ direction: 'rtl' }}
+        style={{ direction: 'rtl', width: '100%' }}
       >
         {KINDS.map(([id, label]) => (
-          <ToggleButton
-            key={id}
-            value={id}
-            lang="ckb"
-            style={{ flex: 1, font: '700 15px UiArabic, sans-serif', color: text }}
-          >
+          <ToggleButton key={id} value={id} lang="ckb" style={chosenStyle(kind === id, isNight)}>
             {label}
           </ToggleButton>
         ))}

@@ -46,19 +46,18 @@ export function ReviewList({ due, surahName, isNight, onStart }: ReviewListProps
           </Button>
         )}
       </div>
-      <div
-        ref={scroller}
-        className="memorise-list"
-        role="list"
-        aria-label="ئایەتەکانی پێداچوونەوە"
-        lang="ckb"
-      >
+      <div ref={scroller} className="memorise-list">
         {due.length === 0 && (
           <p lang="ckb" dir="rtl" style={{ color: muted, padding: '0 16px', fontSize: 17 }}>
             ئەمڕۆ هیچ ئایەتێک بۆ پێداچوونەوە نەماوە.
           </p>
         )}
-        <div style={{ height: list.getTotalSize(), position: 'relative' }}>
+        <div
+          role="list"
+          aria-label="ئایەتەکانی پێداچوونەوە"
+          lang="ckb"
+          style={{ height: list.getTotalSize(), position: 'relative' }}
+        >
           {list.getVirtualItems().map((item) => {
             const record = due[item.index];
             return (

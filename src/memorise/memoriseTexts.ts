@@ -28,13 +28,14 @@ export function nextReviewText(days: number): string {
   return `پێداچوونەوە: دوای ${n(days)} ڕۆژ`;
 }
 
-/** A surah's memorising, short, as its row in the surah drawer shows it. */
-export const progressText = ({ memorised, due, fresh }: SurahProgress): string =>
-  `${n(memorised)} لەبەر · ${n(due)} پێداچوونەوە · ${n(fresh)} نوێ`;
-
-/** The same, in words, for a screen reader. */
-export const progressLabel = ({ memorised, due, fresh }: SurahProgress): string =>
-  `لەبەرکراو ${n(memorised)}، پێداچوونەوە ${n(due)}، نوێ ${n(fresh)}`;
+/** A surah's memorising, short, as its row in the surah drawer shows it: what is not none. */
+export function progressText({ memorised, due, fresh }: SurahProgress): string {
+  const parts: string[] = [];
+  if (memorised > 0) parts.push(`${n(memorised)} لەبەر`);
+  if (due > 0) parts.push(`${n(due)} پێداچوونەوە`);
+  if (fresh > 0) parts.push(`${n(fresh)} نوێ`);
+  return parts.join(' · ');
+}
 
 export const dueCountText = (count: number): string => `${n(count)} ئایەت`;
 

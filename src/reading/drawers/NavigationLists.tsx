@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { QuranInfo } from '../../db/records';
-import { progressLabel, progressText, type SurahProgress } from '../../memorise';
+import { progressText, type SurahProgress } from '../../memorise';
 import {
   hizbOfQuarter,
   JUZ_COUNT,
@@ -100,8 +100,7 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
   );
 });
 
-const progressOf = (progress: SurahProgress | undefined) =>
-  progress && { text: progressText(progress), label: progressLabel(progress) };
+const progressString = (progress: SurahProgress | undefined) => progress && progressText(progress);
 
 /** Whether a surah answers what was typed: its number, or a part of its name. */
 export function surahMatches(surah: QuranInfo, typed: string): boolean {
@@ -162,7 +161,7 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
               isNight={isNight}
               onTap={props.onSurah}
               onPress={props.onPrefetch}
-              progress={progressOf(props.progress?.get(surah.suratId!))}
+              progress={progressString(props.progress?.get(surah.suratId!))}
             />
           </li>
         ))}

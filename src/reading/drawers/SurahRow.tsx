@@ -16,7 +16,7 @@ interface SurahRowProps {
   /** A finger or button comes down on the row: the tap may follow. */
   onPress: (suratId: number) => void;
   /** The surah's memorising, shown and spoken, once any verse of it is rated. */
-  progress?: { text: string; label: string };
+  progress?: string;
 }
 
 /** One row of the surah drawer: name and subtitle, then the number badge at the right edge. */
@@ -72,14 +72,14 @@ export const SurahRow = memo(function SurahRow({
             lang="ckb"
             dir="rtl"
             className="surah-progress"
-            aria-label={progress.label}
             style={{
               fontFamily: 'var(--default-font)',
               fontSize: phone ? 11 : 15,
+              whiteSpace: 'normal',
               color: pick(readingColors.surahSubtitle, isNight),
             }}
           >
-            {progress.text}
+            {progress}
           </span>
         )}
       </span>
