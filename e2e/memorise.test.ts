@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, seriousFindings, storePrefs } from './helpers';
@@ -94,3 +96,86 @@ for (const night of [false, true]) {
     });
   }
 }
+
+test.describe('reviewing', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('lists what was forgotten once it falls due, and a backup carries the ratings', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ hasTouch: true, isMobile: true });
+    const page = await context.newPage();
+    await page.clock.install({ time: new Date('2027-01-04T09:00:00') });
+    await start(page, false);
+    await openMemorise(page);
+    // Verses 1 to 5 of the surah being read: rated "again" all at once.
+    await panel(page).getByRole('button', { name: 'ئایەتەکان' }).tap();
+    await panel(page).getByRole('button', { name: 'دەست پێبکە' }).tap();
+    await expect(verseText(page, 5)).toBeVisible();
+    await expect(page.locator('[data-verse-key="6"]')).toHaveCount(0);
+    await page
+      .getByRole('group', { name: 'هەڵسەنگاندنی هەموو ئایەتەکان' })
+      .getByRole('button', { name: 'دووبارە' })
+      .tap();
+    await expect(page.locator('.memorise-next')).toHaveText(Array(5).fill('پێداچوونەوە: ئەمڕۆ'));
+    await page.getByRole('button', { name: 'گەڕانەوە' }).tap();
+    // Due in ten minutes: not yet.
+    await expect(panel(page).getByRole('button', { name: /پێداچوونەوەی ئەمڕۆ/ })).toHaveText(
+      'پێداچوونەوەی ئەمڕۆ: ٠ ئایەت',
+    );
+    await page.clock.fastForward('11:00');
+    await panel(page).getByRole('button', { name: 'ئایەتەکان' }).tap();
+    await panel(page)
+      .getByRole('button', { name: /پێداچوونەوەی ئەمڕۆ/ })
+      .tap();
+    await expect(page.getByTestId('due-count')).toHaveText('٥ ئایەت');
+    await page.screenshot({ path: '/tmp/mem-shots/review-phone-day.png' });
+    // Oldest first: all were rated together, so in reading order.
+    await expect(page.locator('.memorise-review-row')).toHaveCount(5);
+    await page.locator('.memorise-review-row').first().tap();
+    const first = verseText(page, 1);
+    await page.getByRole('button', { name: 'ئایەتی ١ پیشان بدە' }).tap();
+    await expect(first).toHaveAttribute('aria-label', 'ئایەتی ١');
+    await page
+      .getByRole('group', { name: 'هەڵسەنگاندنی ئایەتی ١' })
+      .getByRole('button', { name: 'ئاسان' })
+      .tap();
+    await page.getByRole('button', { name: 'گەڕانەوە' }).tap();
+    await expect(page.getByTestId('due-count')).toHaveText('٤ ئایەت');
+
+    // The backup: exported here, imported in another profile, twice.
+    await page.getByRole('button', { name: 'داخستن' }).tap();
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).tap();
+    const download = page.waitForEvent('download');
+    await page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' }).tap();
+    const text = readFileSync(await (await download).path(), 'utf8');
+    expect(JSON.parse(text)).toMatchObject({ version: 3 });
+    expect(JSON.parse(text).reviews).toHaveLength(5);
+    await context.close();
+
+    const other = await (await browser.newContext({ hasTouch: true, isMobile: true })).newPage();
+    await other.clock.install({ time: new Date('2027-01-04T09:20:00') });
+    await start(other, true);
+    await other.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+    await other.getByRole('button', { name: 'ڕێکخستن' }).tap();
+    for (const said of ['٥ هەڵسەنگاندنی لەبەرکردن', 'هیچ دڵخوازێکی نوێ']) {
+      const chooser = other.waitForEvent('filechooser');
+      await other.getByRole('button', { name: 'استيراد المفضلة من ملف' }).tap();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'backup.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(text),
+      });
+      await expect(other.getByRole('status')).toContainText(said);
+    }
+    await other.getByRole('button', { name: 'گەڕانەوە' }).tap();
+    await other.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+    await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveText(
+      '١ لەبەر · ٤ پێداچوونەوە · ٢ نوێ',
+    );
+    await other.close();
+  });
+});
