@@ -104,7 +104,7 @@ export async function memoriseFigures(
   const plain = await openSession({ hooks: true, prefs: START_PREFS });
   let fullList: number[] = [];
   let shortList: number[] = [];
-  let revealed: number[] = [];
+  let revealed: number[] | undefined;
   try {
     const pages = [
       await scheduled(all, server.origin, 6236),
@@ -146,7 +146,7 @@ export async function memoriseFigures(
         unit: 'ms',
         goal: { kind: 'below', max: 16 },
       },
-      revealed,
+      revealed ?? null,
     ),
   ];
 }
