@@ -130,74 +130,104 @@ function VerseActions({
   };
 
   return (
-    <div
-      style={{
-        height: 85,
-        display: 'flex',
-        backgroundColor: pick(readingColors.tafsirBox, isNight),
-      }}
-    >
-      <ActionButton
-        autoFocus
-        isNight={isNight}
-        label="بڵاوکردنەوە"
-        ariaLabel="مشاركه"
-        icon={<ShareIcon fontSize="inherit" />}
-        onPress={setShareFrom}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="خوێندنەوە"
-        ariaLabel="الاستماع"
-        icon={<PlayArrowIcon fontSize="inherit" />}
-        onPress={() => onListen(verse)}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="پاشەکەوتکردن"
-        ariaLabel="إضافة إلى المفضلة"
-        icon={
-          favCount === undefined ? (
-            <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
-          ) : favCount >= 1 ? (
-            <BookmarkIcon fontSize="inherit" data-testid="saved" />
-          ) : (
-            <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
-          )
-        }
-        pressed={favCount === undefined ? undefined : favCount >= 1}
-        busy={favCount === undefined}
-        onPress={saveOrRemove}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="تێبینی"
-        ariaLabel="تێبینی"
-        icon={<EditNoteIcon fontSize="inherit" />}
-        onPress={() => onNote(verse)}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="لەبەرکردن"
-        ariaLabel="لەبەرکردن"
-        icon={<PsychologyOutlinedIcon fontSize="inherit" />}
-        onPress={() => onMemorise(verse)}
-      />
-      {shareFrom && (
-        <Suspense fallback={null}>
-          <ShareChoices
-            anchor={shareFrom}
-            isNight={isNight}
-            suratId={state.currentSuratId}
-            verse={{ ...verse, surahName: state.currentSuratInfo?.name ?? '' }}
-            verses={versesOf(state)}
-            onText={() => void shareText(sharedText(verse)).then(onShared)}
-            onOutcome={onShared}
-            onClose={() => setShareFrom(undefined)}
-          />
-        </Suspense>
-      )}
-    </div>
+    <>
+      <div
+        style={{
+          height: 85,
+          display: 'flex',
+          backgroundColor: pick(readingColors.tafsirBox, isNight),
+        }}
+      >
+        <ActionButton
+          autoFocus
+          isNight={isNight}
+          label="بڵاوکردنەوە"
+          ariaLabel="مشاركه"
+          icon={<ShareIcon fontSize="inherit" />}
+          onPress={setShareFrom}
+        />
+        <ActionButton
+          isNight={isNight}
+          label="خوێندنەوە"
+          ariaLabel="الاستماع"
+          icon={<PlayArrowIcon fontSize="inherit" />}
+          onPress={() => onListen(verse)}
+        />
+        <ActionButton
+          isNight={isNight}
+          label="پاشەکەوتکردن"
+          ariaLabel="إضافة إلى المفضلة"
+          icon={
+            favCount === undefined ? (
+              <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
+            ) : favCount >= 1 ? (
+              <BookmarkIcon fontSize="inherit" data-testid="saved" />
+            ) : (
+              <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
+            )
+          }
+          pressed={favCount === undefined ? undefined : favCount >= 1}
+          busy={favCount === undefined}
+          onPress={saveOrRemove}
+        />
+        <ActionButton
+          isNight={isNight}
+          label="تێبینی"
+          ariaLabel="تێبینی"
+          icon={<EditNoteIcon fontSize="inherit" />}
+          onPress={() => onNote(verse)}
+        />
+        {shareFrom && (
+          <Suspense fallback={null}>
+            <ShareChoices
+              anchor={shareFrom}
+              isNight={isNight}
+              suratId={state.currentSuratId}
+              verse={{ ...verse, surahName: state.currentSuratInfo?.name ?? '' }}
+              verses={versesOf(state)}
+              onText={() => void shareText(sharedText(verse)).then(onShared)}
+              onOutcome={onShared}
+              onClose={() => setShareFrom(undefined)}
+            />
+          </Suspense>
+        )}
+      </div>
+      {/* Beneath the four, in a row of its own: five would not fit a phone's width. */}
+      <div
+        style={{
+          height: 48,
+          display: 'flex',
+          backgroundColor: pick(readingColors.tafsirBox, isNight),
+        }}
+      >
+        <button
+          type="button"
+          className="verse-action"
+          lang="ckb"
+          onClick={() => onMemorise(verse)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            backgroundColor: pick(buttonColors.fill, isNight),
+            border: `1px solid ${pick(buttonColors.outline, isNight)}`,
+            borderTop: 0,
+            borderRadius: 0,
+            color: pick(buttonColors.content, isNight),
+            cursor: 'pointer',
+            padding: 0,
+            fontFamily: 'UiArabic, sans-serif',
+            fontWeight: 700,
+            fontSize: isApple ? 18 : 15,
+          }}
+        >
+          <PsychologyOutlinedIcon style={{ fontSize: 24 }} />
+          لەبەرکردن
+        </button>
+      </div>
+    </>
   );
 }
 
