@@ -202,7 +202,7 @@ function VerseActions({
       >
         <button
           type="button"
-          className="verse-action"
+          className="verse-memorise"
           lang="ckb"
           onClick={() => onMemorise(verse)}
           style={{
