@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { animationsDone, seriousFindings, storePrefs } from './helpers';
+import { animationsDone, englishNames, seriousFindings, storePrefs } from './helpers';
 
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
@@ -82,6 +82,7 @@ for (const night of [false, true]) {
         await page.getByRole('button', { name: 'دیسان بشارەوە' }).tap();
         await expect(second).toHaveAttribute('data-shown', '0');
         expect(await seriousFindings(page)).toEqual([]);
+        expect(await englishNames(page)).toEqual([]);
 
         await page.reload();
         await expect(page.locator('[data-verse="1"]')).toBeVisible();
@@ -178,4 +179,24 @@ test.describe('reviewing', () => {
     );
     await other.close();
   });
+});
+
+test('a rating in one tab shows in the surah drawer of another', async ({ context }) => {
+  const reader = await context.newPage();
+  await start(reader, false);
+  const other = await context.newPage();
+  await start(other, false);
+  await other.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await expect(other.locator('[data-surah="1"]')).toBeVisible();
+  await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveCount(0);
+
+  await reader.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await reader.getByRole('button', { name: 'لەبەرکردن' }).click();
+  await panel(reader).getByRole('button', { name: 'دەست پێبکە' }).click();
+  await reader.getByRole('button', { name: 'ئایەتی ٧ پیشان بدە' }).click();
+  await reader
+    .getByRole('group', { name: 'هەڵسەنگاندنی ئایەتی ٧' })
+    .getByRole('button', { name: 'ئاسان' })
+    .click();
+  await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveText('١ لەبەر · ٦ نوێ');
 });

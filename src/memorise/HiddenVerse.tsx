@@ -1,4 +1,4 @@
-import { memo, useMemo, useSyncExternalStore } from 'react';
+import { memo, useMemo } from 'react';
 
 import { useLongPress } from '../platform/useLongPress';
 import { verseMark } from '../text/verseText';
@@ -8,6 +8,7 @@ import { hiddenWords } from './hiddenWords';
 import { memoriseColors } from './memoriseLook';
 import { hiddenVerseLabel } from './memoriseTexts';
 import type { HideLook, RevealState } from './revealState';
+import { useShownWords } from './useShownWords';
 
 interface HiddenVerseProps {
   /** The verse's count through the Quran: its key in the reveal state. */
@@ -19,14 +20,6 @@ interface HiddenVerseProps {
   fontSize: number;
   markSize: number;
   isNight: boolean;
-}
-
-/** How many words of one verse show; only that verse draws again when it changes. */
-export function useShownWords(reveal: RevealState, key: number): number {
-  return useSyncExternalStore(
-    (changed) => reveal.subscribe((which) => (which === undefined || which === key) && changed()),
-    () => reveal.shownOf(key),
-  );
 }
 
 /**

@@ -142,6 +142,14 @@ export function MemoriseSession(props: MemoriseSessionProps) {
     estimateSize: () => 140,
     overscan: 4,
   });
+  // The verse being recited comes into view, as the reading screen's list follows it.
+  const recitingIndex = useMemo(
+    () => (verses ?? []).findIndex((v) => verseIndex(v.suratId!, v.numAyat!) === props.recitingKey),
+    [verses, props.recitingKey],
+  );
+  useEffect(() => {
+    if (recitingIndex >= 0) list.scrollToIndex(recitingIndex, { align: 'auto' });
+  }, [recitingIndex, list]);
   const now = Date.now();
   const accent = pick(memoriseColors.accent, isNight);
   const toggleStyle = (selected: boolean) => chosenStyle(selected, isNight);

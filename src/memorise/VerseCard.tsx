@@ -6,12 +6,13 @@ import type { ReviewRecord } from '../db/reviews';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
 import { daysUntil } from './dueRules';
-import { HiddenVerse, useShownWords } from './HiddenVerse';
+import { HiddenVerse } from './HiddenVerse';
 import { memoriseColors } from './memoriseLook';
 import { nextReviewText } from './memoriseTexts';
 import { RatingRow } from './RatingRow';
 import type { HideLook, RevealState } from './revealState';
 import type { Rating } from './schedule';
+import { useShownWords } from './useShownWords';
 
 interface VerseCardProps {
   verseKey: number;

@@ -3,4 +3,5 @@ export { type HiddenWord, hiddenWords } from './hiddenWords';
 export { progressText } from './memoriseTexts';
 export { type HideLook, hideLookGet, RevealState } from './revealState';
 export { reviewBook, type SurahProgress } from './reviewBook';
+export { useShownWords } from './useShownWords';
 export { useSurahProgress } from './useSurahProgress';
