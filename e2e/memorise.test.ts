@@ -3,6 +3,7 @@ import { readFileSync } from 'node:fs';
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, englishNames, seriousFindings, storePrefs } from './helpers';
+import { serveSilence } from './recitationHelpers';
 
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
@@ -199,4 +200,27 @@ test('a rating in one tab shows in the surah drawer of another', async ({ contex
     .getByRole('button', { name: 'ئاسان' })
     .click();
   await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveText('١ لەبەر · ٦ نوێ');
+});
+
+test('listens to the verses chosen, each round as often as asked, and stops after the last', async ({
+  page,
+}) => {
+  const requested = await serveSilence(page, 0.3);
+  await start(page, false);
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await page.getByRole('button', { name: 'لەبەرکردن' }).click();
+  await panel(page).getByRole('button', { name: 'ئایەتەکان' }).click();
+  await panel(page).getByRole('combobox', { name: 'لە ئایەتی' }).selectOption('2');
+  await panel(page).getByRole('combobox', { name: 'بۆ ئایەتی' }).selectOption('3');
+  await panel(page).getByRole('button', { name: 'دەست پێبکە' }).click();
+  await page.getByRole('combobox', { name: 'چەند جار' }).selectOption('3');
+  await page.getByRole('combobox', { name: 'وەستان بۆ خوێندنەوەی خۆت' }).selectOption('2');
+  await page.getByRole('combobox', { name: 'وەستان کەی' }).selectOption('round');
+  await page.getByRole('button', { name: 'گوێ بگرە' }).click();
+  await expect(page.locator('[data-verse-key="2"][aria-current="true"]')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ڕاگرتن' })).toBeVisible();
+  // Three rounds of verses 2 and 3, then nothing more: the button offers to listen again.
+  await expect(page.getByRole('button', { name: 'گوێ بگرە' })).toBeVisible({ timeout: 30_000 });
+  expect(requested.filter((file) => file.endsWith('001002.mp3'))).not.toHaveLength(0);
+  expect(requested.some((file) => file.endsWith('001004.mp3'))).toBe(false);
 });
