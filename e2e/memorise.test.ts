@@ -49,9 +49,6 @@ for (const night of [false, true]) {
       }) => {
         await start(page, night);
         await openMemorise(page);
-        await page.screenshot({
-          path: `/tmp/mem-shots/choose-${size}-${night ? 'night' : 'day'}.png`,
-        });
         await panel(page).getByRole('button', { name: 'دەست پێبکە' }).tap();
         const second = verseText(page, 2);
         await expect(second).toHaveAttribute('aria-label', 'ئایەتی ٢، شاراوە');
@@ -59,9 +56,6 @@ for (const night of [false, true]) {
         await second.tap();
         await expect(second).toHaveAttribute('data-shown', '1');
         await expect(second).toHaveAttribute('aria-label', 'ئایەتی ٢، ١ وشە لە ٤ دیارە');
-        await page.screenshot({
-          path: `/tmp/mem-shots/session-${size}-${night ? 'night' : 'day'}.png`,
-        });
         await longPress(page, '[data-verse-key="2"] .memorise-verse-text', () =>
           expect(second).toHaveAttribute('data-shown', '4'),
         );
@@ -76,9 +70,6 @@ for (const night of [false, true]) {
         await expect(page.locator('[data-verse-key="2"] .memorise-next')).toHaveText(
           'پێداچوونەوە: دوای ٢ ڕۆژ',
         );
-        await page.screenshot({
-          path: `/tmp/mem-shots/rated-${size}-${night ? 'night' : 'day'}.png`,
-        });
         // "Hide again" starts over.
         await page.getByRole('button', { name: 'دیسان بشارەوە' }).tap();
         await expect(second).toHaveAttribute('data-shown', '0');
@@ -91,9 +82,6 @@ for (const night of [false, true]) {
         await expect(page.locator('[data-surah="1"] .surah-progress')).toHaveText(
           '١ لەبەر · ٦ نوێ',
         );
-        await page.screenshot({
-          path: `/tmp/mem-shots/drawer-${size}-${night ? 'night' : 'day'}.png`,
-        });
       });
     });
   }
@@ -131,7 +119,6 @@ test.describe('reviewing', () => {
       .getByRole('button', { name: /پێداچوونەوەی ئەمڕۆ/ })
       .tap();
     await expect(page.getByTestId('due-count')).toHaveText('٥ ئایەت');
-    await page.screenshot({ path: '/tmp/mem-shots/review-phone-day.png' });
     // Oldest first: all were rated together, so in reading order.
     await expect(page.locator('.memorise-review-row')).toHaveCount(5);
     await page.locator('.memorise-review-row').first().tap();
