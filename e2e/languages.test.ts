@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
+import { animationsDone, seriousFindings, storePrefs } from './helpers';
 
 /**
  * Every Kurdish or Arabic text on screen, and every such label, whose language or direction is
@@ -76,6 +76,18 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await expect(page.locator('[data-result]').first()).toBeVisible();
   await look('search');
   await page.getByRole('button', { name: 'گەڕانەوە' }).click();
+
+  await page.locator('[data-verse="24"]').click();
+  await page.getByRole('button', { name: 'لەبەرکردن' }).click();
+  await expect(page.getByRole('dialog', { name: 'لەبەرکردن' })).toBeVisible();
+  await animationsDone(page);
+  await look('memorising');
+  await page.getByRole('button', { name: 'دەست پێبکە' }).click();
+  await page.locator('[data-verse-key="1731"] .memorise-verse-text').click();
+  await page.getByRole('button', { name: 'ئایەتی ٢٥ پیشان بدە' }).click();
+  await look('memorising verses');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
 
   await page.getByRole('button', { name: 'اذهب إلى آيات' }).click();
   await expect(page.getByRole('spinbutton')).toBeVisible();

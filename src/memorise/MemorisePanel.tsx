@@ -7,7 +7,9 @@ import type { QuranInfo } from '../db/records';
 import { type Place, placeOf } from '../mushaf';
 import { useBackClose } from '../platform/useBackClose';
 import type { RecitationSession } from '../recitation';
+import { labelLang } from '../text/labelLanguage';
 import { pick } from '../ui/colors';
+import { CLOSE_LABEL } from '../ui/labels';
 import { memoriseColors } from './memoriseLook';
 import { MemoriseSession } from './MemoriseSession';
 import { dueCountText, rangeTitle } from './memoriseTexts';
@@ -94,19 +96,8 @@ export default function MemorisePanel(props: MemorisePanelProps) {
         },
       }}
     >
-      <div className="memorise-panel">
+      <div className="memorise-panel" dir="rtl" lang="ckb">
         <div className="memorise-bar" style={{ backgroundColor: c(memoriseColors.bar) }}>
-          <IconButton
-            aria-label="داخستن"
-            lang="ckb"
-            onClick={close}
-            style={{ color: c(memoriseColors.accent) }}
-          >
-            <CloseIcon />
-          </IconButton>
-          <h2 id="memorise-title" lang="ckb" dir="rtl">
-            {title}
-          </h2>
           {view.name !== 'choose' && (
             <IconButton
               aria-label="گەڕانەوە"
@@ -123,6 +114,15 @@ export default function MemorisePanel(props: MemorisePanelProps) {
               <ArrowForwardIcon />
             </IconButton>
           )}
+          <h2 id="memorise-title">{title}</h2>
+          <IconButton
+            aria-label={CLOSE_LABEL}
+            lang={labelLang(CLOSE_LABEL)}
+            onClick={close}
+            style={{ color: c(memoriseColors.accent) }}
+          >
+            <CloseIcon />
+          </IconButton>
         </div>
         {view.name === 'choose' && (
           <RangeChooser

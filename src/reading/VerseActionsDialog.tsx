@@ -204,6 +204,7 @@ function VerseActions({
           type="button"
           className="verse-memorise"
           lang="ckb"
+          dir="rtl"
           onClick={() => onMemorise(verse)}
           style={{
             flex: 1,
