@@ -1,7 +1,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
 import { Dialog, IconButton } from '@mui/material';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import type { QuranInfo } from '../db/records';
 import { type Place, placeOf } from '../mushaf';
@@ -56,6 +56,15 @@ function useChangedAt(view: View): number {
 export default function MemorisePanel(props: MemorisePanelProps) {
   const { isNight, phone } = props;
   const [view, setView] = useState<View>({ name: 'choose' });
+  // A new view replaces the button pressed: focus goes to its title, inside the dialog, so Back,
+  // Escape and a screen reader carry on from there.
+  const heading = useRef<HTMLHeadingElement>(null);
+  const firstView = useRef(true);
+  const { open } = props;
+  useEffect(() => {
+    if (firstView.current) firstView.current = false;
+    else if (open) heading.current?.focus();
+  }, [view, open]);
   const changedAt = useChangedAt(view);
   const close = () => {
     setView({ name: 'choose' });
@@ -114,7 +123,9 @@ export default function MemorisePanel(props: MemorisePanelProps) {
               <ArrowForwardIcon />
             </IconButton>
           )}
-          <h2 id="memorise-title">{title}</h2>
+          <h2 id="memorise-title" ref={heading} tabIndex={-1}>
+            {title}
+          </h2>
           <IconButton
             aria-label={CLOSE_LABEL}
             lang={labelLang(CLOSE_LABEL)}

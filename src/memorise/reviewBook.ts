@@ -22,6 +22,8 @@ const keyOf = (suratId: number, ayatId: number) => verseIndex(suratId, ayatId) ?
  */
 export class ReviewBook {
   private records = new Map<number, ReviewRecord>();
+  /** Ratings on their way to the database, which a read begun before them would not hold. */
+  private readonly writing = new Map<number, ReviewRecord>();
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<Listener>();
   private stopWatching: (() => void) | undefined;
@@ -41,6 +43,7 @@ export class ReviewBook {
     try {
       const records = await this.sqlHelper.getReviews();
       this.records = new Map(records.map((r) => [keyOf(r.suratId, r.ayatId), r]));
+      for (const [key, record] of this.writing) this.records.set(key, record);
       this.loaded = true;
       this.changed('changed');
     } catch (error) {
@@ -66,9 +69,15 @@ export class ReviewBook {
 
   /** Keeps a verse's new schedule: shown at once, written to the database behind it. */
   keep(record: ReviewRecord): Promise<void> {
-    this.records.set(keyOf(record.suratId, record.ayatId), record);
+    const key = keyOf(record.suratId, record.ayatId);
+    this.records.set(key, record);
+    this.writing.set(key, record);
     this.changed('changed');
-    return this.sqlHelper.saveReview(record).catch((error: unknown) => {
+    const written = () => {
+      if (this.writing.get(key) === record) this.writing.delete(key);
+    };
+    return this.sqlHelper.saveReview(record).then(written, (error: unknown) => {
+      written();
       console.warn('A rating was not kept', error);
       this.changed('notSaved');
       void this.reload();

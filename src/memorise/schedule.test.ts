@@ -133,3 +133,27 @@ describe('the verses of a memorising', () => {
     expect(verses[0].quran).toBe('الٓمٓ');
   });
 });
+
+describe('a rating given while the schedules are being read', () => {
+  it('stays shown, and a rating that could not be written goes', async () => {
+    const helper = new SQLHelper();
+    const book = new ReviewBook(helper);
+    const loading = book.load();
+    const kept = book.keep(rate(VERSE, undefined, 3, MORNING));
+    await Promise.all([loading, kept]);
+    expect(book.get(VERSE)?.rating).toBe(3);
+
+    const failing = Object.create(helper) as SQLHelper;
+    failing.saveReview = () => Promise.reject(new Error('no room'));
+    const told: string[] = [];
+    const other = new ReviewBook(failing);
+    await other.load();
+    other.subscribe((event) => told.push(event));
+    await other.keep(rate({ suratId: 1, ayatId: 1 }, undefined, 4, MORNING));
+    await other.load();
+    await new Promise((settled) => setTimeout(settled, 0));
+    expect(told).toContain('notSaved');
+    expect(other.get({ suratId: 1, ayatId: 1 })).toBeUndefined();
+    expect(other.get(VERSE)?.rating).toBe(3);
+  });
+});
