@@ -1,4 +1,4 @@
-import { memo, useMemo } from 'react';
+import { memo, type RefObject, useMemo } from 'react';
 
 import { useLongPress } from '../platform/useLongPress';
 import { verseMark } from '../text/verseText';
@@ -20,6 +20,8 @@ interface HiddenVerseProps {
   fontSize: number;
   markSize: number;
   isNight: boolean;
+  /** The verse's text, for its card to give it focus. */
+  textRef?: RefObject<HTMLParagraphElement | null>;
 }
 
 /**
@@ -38,6 +40,7 @@ export const HiddenVerse = memo(function HiddenVerse(props: HiddenVerseProps) {
   const textId = `memorise-text-${verseKey}`;
   return (
     <p
+      ref={props.textRef}
       className="memorise-verse-text"
       role="button"
       tabIndex={0}

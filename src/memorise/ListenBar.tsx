@@ -47,7 +47,7 @@ export function ListenBar({
   const accent = pick(memoriseColors.accent, isNight);
   const selectStyle: CSSProperties = {
     font: '15px UiArabic, sans-serif',
-    minHeight: 40,
+    minHeight: 44,
     padding: '0 6px',
     borderRadius: 8,
     border: `1px solid ${pick(memoriseColors.outline, isNight)}`,

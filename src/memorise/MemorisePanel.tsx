@@ -118,7 +118,7 @@ export default function MemorisePanel(props: MemorisePanelProps) {
                     : { name: 'choose' },
                 )
               }
-              style={{ color: c(memoriseColors.accent) }}
+              style={{ color: c(memoriseColors.accent), padding: 10 }}
             >
               <ArrowForwardIcon />
             </IconButton>
@@ -130,7 +130,7 @@ export default function MemorisePanel(props: MemorisePanelProps) {
             aria-label={CLOSE_LABEL}
             lang={labelLang(CLOSE_LABEL)}
             onClick={close}
-            style={{ color: c(memoriseColors.accent) }}
+            style={{ color: c(memoriseColors.accent), padding: 10 }}
           >
             <CloseIcon />
           </IconButton>

@@ -1,6 +1,6 @@
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import { IconButton } from '@mui/material';
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 
 import type { ReviewRecord } from '../db/reviews';
 import { kuNum } from '../text/kuNum';
@@ -43,6 +43,8 @@ export const VerseCard = memo(function VerseCard(props: VerseCardProps) {
   const whole = shown >= props.words;
   const muted = pick(memoriseColors.muted, isNight);
   const number = kuNum(String(props.numAyat));
+  // The button pressed goes as the verse changes: focus stays on the verse, inside the dialog.
+  const text = useRef<HTMLParagraphElement>(null);
   return (
     <div
       className={props.reciting ? 'memorise-verse reciting' : 'memorise-verse'}
@@ -68,13 +70,21 @@ export const VerseCard = memo(function VerseCard(props: VerseCardProps) {
           fontSize={props.fontSize}
           markSize={props.markSize}
           isNight={isNight}
+          textRef={text}
         />
         {!whole && (
           <IconButton
             aria-label={`ئایەتی ${number} پیشان بدە`}
             lang="ckb"
-            onClick={() => reveal.revealAll(verseKey, props.words)}
-            style={{ color: pick(memoriseColors.accent, isNight), alignSelf: 'flex-start' }}
+            onClick={() => {
+              reveal.revealAll(verseKey, props.words);
+              text.current?.focus();
+            }}
+            style={{
+              color: pick(memoriseColors.accent, isNight),
+              alignSelf: 'flex-start',
+              padding: 10,
+            }}
           >
             <VisibilityIcon />
           </IconButton>
@@ -84,7 +94,10 @@ export const VerseCard = memo(function VerseCard(props: VerseCardProps) {
         <RatingRow
           label={`هەڵسەنگاندنی ئایەتی ${number}`}
           isNight={isNight}
-          onRate={(rating) => props.onRate(verseKey, rating)}
+          onRate={(rating) => {
+            props.onRate(verseKey, rating);
+            if (rating === 1) text.current?.focus();
+          }}
         />
       )}
       {props.review && (

@@ -29,7 +29,7 @@ export const chosenStyle = (selected: boolean, isNight: boolean): CSSProperties 
       : memoriseColors.chosen.day
     : 'transparent',
   borderColor: isNight ? memoriseColors.outline.night : memoriseColors.outline.day,
-  minHeight: 40,
+  minHeight: 44,
   whiteSpace: 'nowrap',
 });
 
