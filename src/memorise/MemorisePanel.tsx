@@ -1,7 +1,7 @@
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import CloseIcon from '@mui/icons-material/Close';
 import { Dialog, IconButton } from '@mui/material';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { QuranInfo } from '../db/records';
 import { type Place, placeOf } from '../mushaf';
@@ -53,7 +53,8 @@ function useChangedAt(view: View): number {
  * Memorising: the choice of what to memorise and today's review list, then the verses hidden,
  * heard and rated.
  */
-export default function MemorisePanel(props: MemorisePanelProps) {
+// Drawn again only when its own props change, not with every drawing of the reading screen.
+export default memo(function MemorisePanel(props: MemorisePanelProps) {
   const { isNight, phone } = props;
   const [view, setView] = useState<View>({ name: 'choose' });
   // A new view replaces the button pressed: focus goes to its title, inside the dialog, so Back,
@@ -174,4 +175,4 @@ export default function MemorisePanel(props: MemorisePanelProps) {
       </div>
     </Dialog>
   );
-}
+});
