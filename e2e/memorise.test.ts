@@ -211,3 +211,25 @@ test('listens to the verses chosen, each round as often as asked, and stops afte
   expect(requested.filter((file) => file.endsWith('001002.mp3'))).not.toHaveLength(0);
   expect(requested.some((file) => file.endsWith('001004.mp3'))).toBe(false);
 });
+
+test('listens, on a page of two surahs, to the surah of the verse last revealed', async ({
+  page,
+}) => {
+  const requested = await serveSilence(page, 0.2);
+  await start(page, false);
+  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await page.getByRole('button', { name: 'لەبەرکردن' }).click();
+  await panel(page).getByRole('button', { name: 'لاپەڕە' }).click();
+  await panel(page).getByRole('combobox', { name: 'لاپەڕە' }).selectOption('587');
+  await panel(page).getByRole('button', { name: 'دەست پێبکە' }).click();
+  await expect(page.getByRole('heading', { name: 'لاپەڕەی ٥٨٧' })).toBeVisible();
+  // 83:2, the second verse of the page's second surah, by its count through the Quran.
+  await page.locator('.memorise-list').evaluate((list) => (list.scrollTop = list.scrollHeight));
+  await page.locator('[data-verse-key="5850"] .memorise-verse-text').click();
+  await page.getByRole('combobox', { name: 'چەند جار' }).selectOption('1');
+  await page.getByRole('button', { name: 'گوێ بگرە' }).click();
+  await expect(page.getByRole('button', { name: 'ڕاگرتن' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'گوێ بگرە' })).toBeVisible({ timeout: 30_000 });
+  const heard = requested.map((file) => file.slice(-10, -4));
+  expect(heard).toEqual(['083001', '083002', '083003', '083004', '083005', '083006']);
+});

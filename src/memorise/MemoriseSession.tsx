@@ -4,7 +4,7 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 
 import type { MainClass } from '../db/records';
 import { SQLHelper } from '../db/SQLHelper';
-import { ayatCount, type Place, verseIndex } from '../mushaf';
+import { ayatCount, type Place, placeOf, verseIndex } from '../mushaf';
 import { NO_PAUSE, type RecitationSession } from '../recitation';
 import { pick } from '../ui/colors';
 import { displayState } from '../ui/displayState';
@@ -103,13 +103,19 @@ export function MemoriseSession(props: MemoriseSessionProps) {
     setLook(next);
   };
 
-  // The verses heard: those of the first verse's surah, from the first to the last of them.
-  const first = places[0];
-  const inFirstSurah = places.filter((p) => p.suratId === first?.suratId).map((p) => p.ayatId);
+  // The verses heard: those of one surah (the repeat plays inside a surah), from the first to
+  // the last of them; the surah of the verse last revealed, else of the first verse.
+  const touched = useRef<number | undefined>(undefined);
+  useEffect(
+    () => reveal.subscribe((key) => key !== undefined && (touched.current = key)),
+    [reveal],
+  );
   const startListening = async () => {
+    const first = touched.current !== undefined ? placeOf(touched.current) : places[0];
     if (!first) return;
-    const from = Math.min(...inFirstSurah);
-    const to = Math.max(...inFirstSurah);
+    const heard = places.filter((p) => p.suratId === first.suratId).map((p) => p.ayatId);
+    const from = Math.min(...heard);
+    const to = Math.max(...heard);
     if (!(await recitation.canPlay(first.suratId, from))) {
       setNotice('offline');
       return;
