@@ -1,6 +1,6 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
 // and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,first-visit,search,switch,user-data,tabs,
-// scroll,weight,storage,mushaf]
+// scroll,weight,storage,mushaf,memorise]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './browser.ts';
 import { firstVisitFigures } from './firstVisit.ts';
 import { mushafFigures } from './mushaf.ts';
+import { memoriseFigures } from './memorise.ts';
 import { nativeRunner } from './native.ts';
 import { type Figure, line, writeResults } from './report.ts';
 import { type Heap, scrollFigures } from './scroll.ts';
@@ -115,6 +116,7 @@ try {
     show(await mushafFigures(server));
     show(await mushafFigures(server, { cpuSlowdown: 4, rounds: 6 }));
   }
+  if (wanted('memorise')) show(await memoriseFigures(server));
 } finally {
   await server.close();
   rmSync(work, { recursive: true, force: true });

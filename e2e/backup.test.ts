@@ -72,8 +72,9 @@ test.describe('backing up the favourites', () => {
     const backup = JSON.parse(text);
     expect(backup).toMatchObject({
       format: 'quran-tafsir-favourites',
-      version: 2,
+      version: 3,
       notes: [],
+      reviews: [],
     });
     expect(backup.favourites).toEqual([
       { surah: 2, verse: 2, time: expect.stringMatching(/^\d{13}$/), text: '' },

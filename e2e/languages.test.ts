@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings } from './helpers';
+import { animationsDone, seriousFindings } from './helpers';
 import { GO_TO_BAR, openApp, openSettings, surahDrawerButton } from './screens';
 
 /**
@@ -76,6 +76,18 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await expect(page.locator('[data-result]').first()).toBeVisible();
   await look('search');
   await page.getByRole('button', { name: 'گەڕانەوە' }).click();
+
+  await page.locator('[data-verse="24"]').click();
+  await page.getByRole('button', { name: 'لەبەرکردن' }).click();
+  await expect(page.getByRole('dialog', { name: 'لەبەرکردن' })).toBeVisible();
+  await animationsDone(page);
+  await look('memorising');
+  await page.getByRole('button', { name: 'دەست پێبکە' }).click();
+  await page.locator('[data-verse-key="1731"] .memorise-verse-text').click();
+  await page.getByRole('button', { name: 'ئایەتی ٢٥ پیشان بدە' }).click();
+  await look('memorising verses');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toBeHidden();
 
   await page.getByRole('button', { name: GO_TO_BAR }).click();
   await expect(page.getByRole('spinbutton')).toBeVisible();

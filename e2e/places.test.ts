@@ -354,7 +354,7 @@ test.describe('a note', () => {
     await page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' }).tap();
     const text = readFileSync(await (await download).path(), 'utf8');
     expect(JSON.parse(text)).toMatchObject({
-      version: 2,
+      version: 3,
       notes: [{ surah: 2, verse: 143, text: 'قیبلە گۆڕدرا' }],
     });
     await context.close();

@@ -51,6 +51,16 @@ for (const [size, viewport] of SIZES) {
     await check('go-to-verse bar');
     await page.keyboard.press('Escape');
 
+    await page.locator('[data-verse="2"]').click();
+    await page.getByRole('button', { name: 'لەبەرکردن' }).click();
+    await expect(page.getByRole('dialog', { name: 'لەبەرکردن' })).toBeVisible();
+    await check('memorising, its choice');
+    await page.getByRole('button', { name: 'دەست پێبکە' }).click();
+    await page.getByRole('button', { name: 'ئایەتی ٢ پیشان بدە' }).click();
+    await check('memorising, the verses');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
     await surahDrawerButton(page).click();
     await expect(page.locator('[data-surah="1"]')).toBeVisible();
     await check('surah drawer');

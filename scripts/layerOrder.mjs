@@ -9,7 +9,11 @@ export const LAYERS = [
   ['ui'],
   // Below the backup, which carries the plans in its file.
   ['plans'],
-  ['firstScreen', 'recitation', 'backup', 'versePicture', 'mushafPage'],
+  ['firstScreen', 'recitation', 'backup', 'versePicture'],
+  // Above the recitation, whose repeat it plays from its screen.
+  ['memorise'],
+  // Above memorising, whose hidden words its pages draw.
+  ['mushafPage'],
   ['reading', 'search', 'settings'],
   ['app'],
 ];
@@ -22,4 +26,5 @@ export const PUBLIC_ENTRIES = {
   plans: ['components', 'forBackup'],
   versePicture: ['components'],
   mushafPage: ['components'],
+  memorise: ['components'],
 };

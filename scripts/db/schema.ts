@@ -1,3 +1,5 @@
+import { REVIEWS_SQL } from '../../src/db/reviews.ts';
+
 // The app's row readers depend on these exact names and declared types.
 export const SCHEMA_SQL = `
 CREATE TABLE quran (
@@ -37,6 +39,7 @@ CREATE TABLE note (
   time TEXT,
   text TEXT
 );
+${REVIEWS_SQL};
 `;
 
 // Indexes change no statement and no result: they let a surah's verses, one verse, its surah's

@@ -1,3 +1,4 @@
+import type { ReviewRecord } from '../db/reviews';
 import { type FavRecord, SQLHelper } from '../db/SQLHelper';
 import { planBook } from '../plans/forBackup';
 import { readFileText, saveTextFile } from '../platform/files';
@@ -20,20 +21,21 @@ const BACKUP_MESSAGES = {
 
 const n = (count: number) => kuNum(String(count));
 
-/** "N favourites", then the notes and the plans when there are any, as a Kurdish list. */
-function counted(favs: number, notes: number, plans: number): string[] {
+/** "N favourites", then the notes, plans and ratings when there are any, as a Kurdish list. */
+function counted(favs: number, notes: number, plans: number, reviews = 0): string[] {
   const parts = [`${n(favs)} دڵخواز`];
   if (notes > 0) parts.push(`${n(notes)} تێبینی`);
   if (plans > 0) parts.push(`${n(plans)} پلان`);
+  if (reviews > 0) parts.push(`${n(reviews)} هەڵسەنگاندنی لەبەرکردن`);
   return parts;
 }
 const listed = (parts: string[]) =>
   parts.length === 1 ? parts[0] : `${parts.slice(0, -1).join('، ')} و ${parts.at(-1)}`;
 
-const exportedMessage = (favs: number, notes = 0, plans = 0) =>
-  `${listed(counted(favs, notes, plans))} خرانە ناو فایلەکەوە.`;
-const addedMessage = (favs: number, notes = 0, plans = 0) => {
-  const parts = counted(favs, notes, plans);
+const exportedMessage = (favs: number, notes = 0, plans = 0, reviews = 0) =>
+  `${listed(counted(favs, notes, plans, reviews))} خرانە ناو فایلەکەوە.`;
+const addedMessage = (favs: number, notes = 0, plans = 0, reviews = 0) => {
+  const parts = counted(favs, notes, plans, reviews);
   return parts.length === 1 ? `${parts[0]}ی نوێ زیاد کران.` : `${listed(parts)} نوێ زیاد کران.`;
 };
 
@@ -41,17 +43,22 @@ const addedMessage = (favs: number, notes = 0, plans = 0) => {
 export async function exportFavourites(now = new Date()): Promise<BackupOutcome> {
   try {
     const sqlHelper = new SQLHelper();
-    const [favourites, notes] = await Promise.all([
+    const [favourites, notes, reviews] = await Promise.all([
       sqlHelper.getFavBackup(),
       sqlHelper.getNotesBackup(),
+      sqlHelper.getReviews(),
     ]);
     const { plans } = planBook();
-    if (favourites.length + notes.length + plans.length === 0)
+    if (favourites.length + notes.length + plans.length + reviews.length === 0)
       return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
-    saveTextFile(backupFileName(now), backupText({ favourites, notes, plans }), 'application/json');
+    saveTextFile(
+      backupFileName(now),
+      backupText({ favourites, notes, plans, reviews }),
+      'application/json',
+    );
     return {
       ok: true,
-      message: exportedMessage(favourites.length, notes.length, plans.length),
+      message: exportedMessage(favourites.length, notes.length, plans.length, reviews.length),
     };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.exportFailed };
@@ -65,6 +72,12 @@ function notesToMerge(file: readonly FavRecord[], kept: readonly FavRecord[]): n
     const old = byVerse.get(`${note.suratId}:${note.ayatId}`);
     return !old || (old.text !== note.text && Number(note.time) > Number(old.time));
   }).length;
+}
+
+/** How many of a file's schedules the merge will take: those rated later than the one kept. */
+function reviewsToMerge(file: readonly ReviewRecord[], kept: readonly ReviewRecord[]): number {
+  const byVerse = new Map(kept.map((r) => [`${r.suratId}:${r.ayatId}`, r.lastReview]));
+  return file.filter((r) => r.lastReview > (byVerse.get(`${r.suratId}:${r.ayatId}`) ?? -1)).length;
 }
 
 /**
@@ -87,16 +100,18 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
     return { ok: false, message };
   }
   try {
-    const { favourites, notes, plans } = contents;
+    const { favourites, notes, plans, reviews } = contents;
     // The statements run in the order sent, so the notes read here are those the merge meets.
     const newNotes = notes.length === 0 ? 0 : notesToMerge(notes, await sqlHelper.getNotesBackup());
-    const changed = await sqlHelper.mergeBackup(favourites, notes);
-    const newFavs = Math.max(0, changed - newNotes);
+    const newReviews =
+      reviews.length === 0 ? 0 : reviewsToMerge(reviews, await sqlHelper.getReviews());
+    const changed = await sqlHelper.mergeBackup(favourites, notes, reviews);
+    const newFavs = Math.max(0, changed - newNotes - newReviews);
     // Plans live apart from the database: they are added once its statements have succeeded.
     const newPlans = planBook().merge(plans);
-    if (newFavs + newNotes + newPlans === 0)
+    if (newFavs + newNotes + newPlans + newReviews === 0)
       return { ok: true, message: BACKUP_MESSAGES.nothingNew };
-    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans) };
+    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans, newReviews) };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.importFailed };
   }

@@ -16,8 +16,21 @@ const plan = {
 // Surah 1 has 7 verses and surah 2 has 286; no other surah is known here.
 const ayatCount = (surah: number) => ({ 1: 7, 2: 286 })[surah];
 
-describe('a backup file of the favourites, notes and reading plans', () => {
-  it('holds them under its format and version 2, and reads back the same', () => {
+const schedule = {
+  due: 1800000000000,
+  stability: 3.17,
+  difficulty: 5.28,
+  scheduledDays: 3,
+  learningSteps: 0,
+  reps: 2,
+  lapses: 0,
+  state: 2,
+  lastReview: 1700000000000,
+  rating: 3,
+};
+
+describe('a backup file of the favourites, notes, reading plans and memorising', () => {
+  it('holds them under its format and version 3, and reads back the same', () => {
     const contents = {
       favourites: [
         { suratId: 2, ayatId: 255, time: '1700000000000', text: '' },
@@ -25,22 +38,25 @@ describe('a backup file of the favourites, notes and reading plans', () => {
       ],
       notes: [{ suratId: 2, ayatId: 142, time: '1700000000002', text: 'قیبلە' }],
       plans: [plan],
+      reviews: [{ suratId: 1, ayatId: 5, ...schedule }],
     };
     const text = backupText(contents);
     expect(JSON.parse(text)).toEqual({
       format: BACKUP_FORMAT,
-      version: 2,
+      version: 3,
       favourites: [
         { surah: 2, verse: 255, time: '1700000000000', text: '' },
         { surah: 1, verse: 7, time: '1700000000001', text: '' },
       ],
       notes: [{ surah: 2, verse: 142, time: '1700000000002', text: 'قیبلە' }],
       plans: [plan],
+      reviews: [{ surah: 1, verse: 5, ...schedule }],
     });
     expect(parseBackup(text, ayatCount)).toEqual(contents);
   });
 
   const good = { surah: 2, verse: 255, time: '1000', text: '' };
+  const review = { surah: 2, verse: 255, ...schedule };
   const file = (changes: object, version = 2) =>
     JSON.stringify({ format: BACKUP_FORMAT, version, favourites: [good], ...changes });
 
@@ -62,9 +78,17 @@ describe('a backup file of the favourites, notes and reading plans', () => {
     ],
   ])('reads %s', (_, text, notes, plans) => {
     const read = parseBackup(text, ayatCount);
+    expect(read.reviews).toEqual([]);
     expect(read.favourites).toEqual([{ suratId: 2, ayatId: 255, time: '1000', text: '' }]);
     expect(read.notes.map((note) => note.ayatId)).toEqual(notes.map((note) => note.verse));
     expect(read.plans).toHaveLength(plans);
+  });
+
+  it('reads the reviews of version 3, and leaves those of an earlier version alone', () => {
+    expect(parseBackup(file({ reviews: [review] }, 3), ayatCount).reviews).toEqual([
+      { suratId: 2, ayatId: 255, ...schedule },
+    ]);
+    expect(parseBackup(file({ reviews: [review] }, 2), ayatCount).reviews).toEqual([]);
   });
 
   it.each([
@@ -72,7 +96,13 @@ describe('a backup file of the favourites, notes and reading plans', () => {
     ['JSON of another kind', JSON.stringify({ favourites: [good] })],
     ['a list instead of a backup', JSON.stringify([good])],
     ['null', 'null'],
-    ['a version this app does not know', file({ version: 3 })],
+    ['a version this app does not know', file({ version: 4 })],
+    ['reviews that are no list', file({ reviews: {} }, 3)],
+    ['a review of a verse that does not exist', file({ reviews: [{ ...review, verse: 287 }] }, 3)],
+    ['a review without its schedule', file({ reviews: [{ ...review, due: undefined }] }, 3)],
+    ['a review of no known rating', file({ reviews: [{ ...review, rating: 5 }] }, 3)],
+    ['a review whose stability is text', file({ reviews: [{ ...review, stability: '3' }] }, 3)],
+    ['two reviews of one verse', file({ reviews: [review, { ...review, rating: 1 }] }, 3)],
     ['no list of favourites', file({ favourites: { 0: good } })],
     ['notes that are no list', file({ notes: good })],
     ['a note on a verse that does not exist', file({ notes: [{ ...good, verse: 287 }] })],

@@ -1,3 +1,4 @@
+import type { ReviewRecord } from '../db/reviews';
 import type { FavRecord } from '../db/SQLHelper';
 import type { Plan } from '../plans';
 import { parsePlan } from '../plans/forBackup';
@@ -7,10 +8,10 @@ export const BACKUP_FORMAT = 'quran-tafsir-favourites';
 /**
  * Raised when the layout of the file changes; a reader refuses versions it does not know and
  * reads every earlier one. 1: favourites. 2: favourites, notes and reading plans, and room for
- * more sections.
+ * more sections. 3: and the memorising schedules.
  */
-const BACKUP_VERSION = 2;
-const READABLE_VERSIONS = [1, 2];
+const BACKUP_VERSION = 3;
+const READABLE_VERSIONS = [1, 2, 3];
 /** Far above any real backup (a favourite takes under 100 bytes); a larger file is not one. */
 const MAX_BACKUP_BYTES = 5_000_000;
 
@@ -31,6 +32,7 @@ export interface BackupContents {
   favourites: FavRecord[];
   notes: FavRecord[];
   plans: Plan[];
+  reviews: ReviewRecord[];
 }
 
 const toEntries = (records: readonly FavRecord[]): VerseEntry[] =>
@@ -42,7 +44,7 @@ const toEntries = (records: readonly FavRecord[]): VerseEntry[] =>
   }));
 
 /** The file a backup writes: each section oldest first, so an import keeps their order. */
-export function backupText({ favourites, notes, plans }: BackupContents): string {
+export function backupText({ favourites, notes, plans, reviews }: BackupContents): string {
   return JSON.stringify(
     {
       format: BACKUP_FORMAT,
@@ -50,6 +52,11 @@ export function backupText({ favourites, notes, plans }: BackupContents): string
       favourites: toEntries(favourites),
       notes: toEntries(notes),
       plans,
+      reviews: reviews.map(({ suratId, ayatId, ...schedule }) => ({
+        surah: suratId,
+        verse: ayatId,
+        ...schedule,
+      })),
     },
     null,
     1,
@@ -127,7 +134,49 @@ export function parseBackup(
   if (new Set(notes.map((n) => `${n.suratId}:${n.ayatId}`)).size !== notes.length)
     throw new BackupError('two notes on one verse');
   const plans = file.version >= 2 && file.plans !== undefined ? planEntries(file.plans) : [];
-  return { favourites, notes, plans };
+  const reviews =
+    file.version >= 3 && file.reviews !== undefined ? reviewEntries(file.reviews, ayatCount) : [];
+  return { favourites, notes, plans, reviews };
+}
+
+const SCHEDULE_INTEGERS = ['due', 'scheduledDays', 'learningSteps', 'reps', 'lapses'] as const;
+
+/** Reads the memorising schedules: one whole schedule per verse, each naming a verse. */
+function reviewEntries(
+  list: unknown,
+  ayatCount: (surah: number) => number | undefined,
+): ReviewRecord[] {
+  if (!Array.isArray(list)) throw new BackupError('no list of reviews');
+  const reviews = list.map((entry: unknown, i): ReviewRecord => {
+    const e = (entry ?? {}) as Record<string, unknown>;
+    const count = isCount(e.surah) ? ayatCount(e.surah) : undefined;
+    const bad = (why: string) => new BackupError(`reviews entry ${i + 1} ${why}`);
+    if (count === undefined || !isCount(e.verse) || e.verse > count) throw bad('names no verse');
+    if (!SCHEDULE_INTEGERS.every((key) => Number.isSafeInteger(e[key]) && (e[key] as number) >= 0))
+      throw bad('has no schedule');
+    const real = (key: string) => typeof e[key] === 'number' && Number.isFinite(e[key]);
+    if (!real('stability') || !real('difficulty')) throw bad('has no schedule');
+    if (![0, 1, 2, 3].includes(e.state as number) || ![1, 2, 3, 4].includes(e.rating as number))
+      throw bad('has no rating');
+    if (!isCount(e.lastReview)) throw bad('has no time');
+    return {
+      suratId: e.surah as number,
+      ayatId: e.verse,
+      due: e.due as number,
+      stability: e.stability as number,
+      difficulty: e.difficulty as number,
+      scheduledDays: e.scheduledDays as number,
+      learningSteps: e.learningSteps as number,
+      reps: e.reps as number,
+      lapses: e.lapses as number,
+      state: e.state as number,
+      lastReview: e.lastReview,
+      rating: e.rating as number,
+    };
+  });
+  if (new Set(reviews.map((r) => `${r.suratId}:${r.ayatId}`)).size !== reviews.length)
+    throw new BackupError('two schedules for one verse');
+  return reviews;
 }
 
 /** Reads the reading plans' section: each entry must be a whole plan, each under its own id. */

@@ -1,6 +1,7 @@
 import { searchPatterns } from '../text/searchText';
 import type { Connection, Opener } from './connection';
 import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
+import { GET_REVIEWS, reviewArgs, type ReviewRecord, reviewRecords, SAVE_REVIEW } from './reviews';
 import type { Row } from './rows';
 import { openWorkerConnection } from './workerConnection';
 
@@ -40,6 +41,14 @@ const GET_SEARCH_FIRST = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARC
 const GET_SEARCH_KEYS_AFTER = `SELECT quran.rowid, octet_length(quran.quran), octet_length(quran.tafsir)${SEARCH_FROM} WHERE (${SEARCH_MATCH}) AND quran.rowid > ?`;
 /** The search's rows for a JSON array of keys, in no particular order; `row_key` names each. */
 const GET_SEARCH_ROWS = `SELECT quran.rowid AS row_key, ${SHOWN_COLUMNS}${SEARCH_FROM} WHERE quran.rowid IN (SELECT value FROM json_each(?))`;
+/**
+ * Argument: a JSON array of [surah, verse] pairs. Those verses' texts, in the array's order, each
+ * found through the verses' index.
+ */
+const GET_VERSES_AT =
+  'SELECT quran.surat_id, quran.num_ayat, quran.quran FROM json_each(?) AS wanted' +
+  ' JOIN quran ON quran.surat_id = wanted.value ->> 0 AND quran.num_ayat = wanted.value ->> 1' +
+  ' ORDER BY wanted.key';
 const GET_FAV =
   'Select fav.*,surat_info.name from fav LEFT JOIN  surat_info ON fav.suratId = surat_info.surat_id ORDER BY fav.id DESC';
 /** The drawer's favourites: each with its saved time and the first words of its verse. */
@@ -373,7 +382,11 @@ export class SQLHelper {
    * Merges a backup's favourites and notes in one transaction (see `MERGE_FAV`, `MERGE_NOTE`)
    * and resolves with how many rows were added or changed; when anything fails, nothing is.
    */
-  async mergeBackup(favs: readonly FavRecord[], notes: readonly FavRecord[]): Promise<number> {
+  async mergeBackup(
+    favs: readonly FavRecord[],
+    notes: readonly FavRecord[],
+    reviews: readonly ReviewRecord[] = [],
+  ): Promise<number> {
     const statements = [
       ...favs.map(({ suratId, ayatId, time, text }) => ({
         sql: MERGE_FAV,
@@ -383,10 +396,27 @@ export class SQLHelper {
         sql: MERGE_NOTE,
         bind: [suratId, ayatId, time, text],
       })),
+      ...reviews.map((review) => ({ sql: SAVE_REVIEW, bind: reviewArgs(review) })),
     ];
     return statements.length === 0
       ? 0
       : this.connected((connection) => connection.transaction(statements));
+  }
+
+  /** The texts of the verses at these places, in their order. */
+  async versesAt(places: readonly { suratId: number; ayatId: number }[]): Promise<MainClass[]> {
+    const wanted = JSON.stringify(places.map((p) => [p.suratId, p.ayatId]));
+    return (await this.rows(GET_VERSES_AT, [wanted])).map(MainClass.getMap);
+  }
+
+  /** Every verse's schedule, the earliest due first. */
+  async getReviews(): Promise<ReviewRecord[]> {
+    return reviewRecords(await this.connected((connection) => connection.numbers(GET_REVIEWS, [])));
+  }
+
+  /** Keeps a verse's new schedule (see `SAVE_REVIEW`). */
+  async saveReview(review: ReviewRecord): Promise<void> {
+    await this.connected((connection) => connection.exec(SAVE_REVIEW, reviewArgs(review)));
   }
 
   async checkFav(suratId: number, ayatId: number): Promise<number> {

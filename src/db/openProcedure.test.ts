@@ -21,6 +21,7 @@ import {
   remakeCopy,
   replaceTables,
 } from './openProcedure';
+import { REVIEWS_SQL } from './reviews';
 import { runNumberTable, runStatement } from './rows';
 import { GET_QURAN } from './SQLHelper';
 
@@ -514,5 +515,42 @@ describe("the reader's notes", () => {
   it('have a table when the app reads from memory', async () => {
     const { db } = await openInMemory(sqlite3, ASSET_URL, serve(asset).fetchAsset);
     expect(notes(db)).toEqual([]);
+  });
+});
+
+describe("the reader's memorising schedules", () => {
+  const ROW = '(2, 255, 1800000000000, 3.1, 5.2, 3, 0, 2, 0, 2, 1700000000000, 3)';
+  const reviews = (db: Database) => db.selectArrays('SELECT suratId, ayatId, due FROM review');
+
+  it('get their table in a copy made before it existed, and stay through an update', async () => {
+    const before = openBytesInMemory(sqlite3, asset);
+    before.exec('DROP TABLE review');
+    const store = fileStore([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(before)]]);
+    before.close();
+    const first = await openDatabase(store, ASSET_URL, serve(asset).fetchAsset);
+    expect(reviews(first.db)).toEqual([]);
+    first.db.exec(`INSERT INTO review VALUES ${ROW}`);
+    store.restart();
+
+    const corrected = correctedAsset();
+    const { db, report } = await openDatabase(
+      store,
+      addressOf(corrected),
+      serve(corrected).fetchAsset,
+    );
+    expect(report.updated).toBe(true);
+    expect(reviews(db)).toEqual([[2, 255, 1800000000000]]);
+  });
+
+  it('are carried into a copy made again from damage, beside the favourites', async () => {
+    const broken = new sqlite3.oo1.DB(':memory:');
+    broken.exec(`CREATE TABLE fav (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);
+      ${REVIEWS_SQL};
+      INSERT INTO fav VALUES (NULL, 1, 2, '1', '');
+      INSERT INTO review VALUES ${ROW};`);
+    const store = fileStore([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(broken)]]);
+    const { db, report } = await openDatabase(store, ASSET_URL, serve(asset).fetchAsset);
+    expect(report.recovered).toEqual({ kept: 1, unreadable: false });
+    expect(reviews(db)).toEqual([[2, 255, 1800000000000]]);
   });
 });

@@ -14,6 +14,7 @@ import {
 } from './asset';
 import { deserializeInto, openBytesInMemory, sqliteError } from './memoryConnection';
 import type { OpenReport } from './protocol';
+import { REVIEW_COLUMNS, REVIEWS_SQL } from './reviews';
 import { runStatement } from './rows';
 
 export { AssetError, type FetchAsset } from './asset';
@@ -33,6 +34,7 @@ export const NOTES_SQL =
 
 function withNotes(db: Database): Database {
   db.exec(NOTES_SQL);
+  db.exec(REVIEWS_SQL);
   return db;
 }
 const SQLITE_CORRUPT = 11;
@@ -232,9 +234,9 @@ export function replaceTables(
 }
 
 /**
- * Copies the favourites and notes of the copy reached as `copyName` into `fresh`, inside
+ * Copies the favourites, notes and memorising schedules of the copy reached as `copyName` into `fresh`, inside
  * SQLite and in one transaction: all that are readable, or none. A copy from before notes
- * existed has none to carry.
+ * or schedules existed has none to carry.
  */
 function carryFavourites(
   sqlite3: Sqlite3Static,
@@ -260,6 +262,16 @@ function carryFavourites(
     if (oldNotes.length > 0) {
       fresh.exec(
         "INSERT OR IGNORE INTO main.note (id, suratId, ayatId, time, text) SELECT NULL, suratId, ayatId, time, coalesce(text, '') FROM old.note ORDER BY id",
+      );
+    }
+    const oldReviews = runStatement(
+      sqlite3,
+      fresh,
+      "SELECT 1 FROM old.sqlite_master WHERE type = 'table' AND name = 'review'",
+    );
+    if (oldReviews.length > 0) {
+      fresh.exec(
+        `INSERT OR IGNORE INTO main.review (${REVIEW_COLUMNS}) SELECT ${REVIEW_COLUMNS} FROM old.review`,
       );
     }
     fresh.exec('COMMIT');

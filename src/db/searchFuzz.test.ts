@@ -127,6 +127,7 @@ describe('the search under generated input', () => {
     expect(compared).toBeGreaterThan(100);
     expect(db.selectValue('SELECT count(*) FROM fav')).toBe(0);
     expect(db.selectValue('SELECT count(*) FROM note')).toBe(0);
-    expect(db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'")).toBe(4);
+    expect(db.selectValue('SELECT count(*) FROM review')).toBe(0);
+    expect(db.selectValue("SELECT count(*) FROM sqlite_master WHERE type = 'table'")).toBe(5);
   }, 180_000);
 });

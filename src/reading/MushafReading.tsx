@@ -22,6 +22,7 @@ interface MushafReadingProps {
   /** A verse pressed and held: its actions at once. */
   onActions: (verse: DialogVerse) => void;
   onNote: (verse: DialogVerse) => void;
+  onMemorise: (verse: DialogVerse) => void;
   onShared: (outcome: ShareNoticeKind) => void;
   showProblem: (problem: 'offline' | 'failed') => void;
 }
@@ -173,6 +174,10 @@ export function MushafReading(props: MushafReadingProps) {
               onNote={(verse) => {
                 closePanel();
                 onNote(verse);
+              }}
+              onMemorise={(verse) => {
+                closePanel();
+                props.onMemorise(verse);
               }}
               onListen={(verse) =>
                 void audioPlayer(state, verse.numAyat, state.currentSuratId, {

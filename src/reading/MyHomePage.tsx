@@ -10,6 +10,7 @@ import {
 } from 'react';
 
 import type { Fav } from '../db/records';
+import { MemorisePanel } from '../memorise/components';
 import { pageOf, pageStart, type Place, SURAH_COUNT } from '../mushaf';
 import { PlansPanel } from '../plans/components';
 import { afterNextFrame } from '../platform/afterNextFrame';
@@ -40,6 +41,7 @@ import { WayBackNotice } from './notices/WayBackNotice';
 import { TitleBar } from './TitleBar';
 import { useDatabaseState } from './useDatabaseState';
 import { useReadingEvents } from './useReadingEvents';
+import { useReadingMemorise } from './useReadingMemorise';
 import { useReadingPanels } from './useReadingPanels';
 import { useReadingPlans } from './useReadingPlans';
 import { useReadingRedraw } from './useReadingState';
@@ -164,6 +166,7 @@ export function MyHomePage() {
   }, [covered]);
   useReadingEvents(state, panels.showProblem);
   const plans = useReadingPlans(state, panels.surahOpen, closeSurah, menuButton);
+  const memorise = useReadingMemorise(state, panels.surahOpen, closeSurah);
 
   const size = windowSize();
   state.beginDrawing({ ...size, systemIsDark: systemIsDark() });
@@ -237,6 +240,7 @@ export function MyHomePage() {
                 !panels.goToOpen
               }
               onActions={showDialog}
+              onMemorise={(verse) => memorise.openAtVerse(verse.numAyat, () => {})}
               onNote={(verse) => {
                 const suratId = state.currentSuratId;
                 const note = state.noteList.find(
@@ -416,6 +420,7 @@ export function MyHomePage() {
               text: note?.text ?? '',
             });
           }}
+          onMemorise={(verse) => memorise.openAtVerse(verse.numAyat, panels.closeDialog)}
           onListen={(verse) =>
             void audioPlayer(state, verse.numAyat, state.currentSuratId, {
               closeDialog: panels.closeDialog,
@@ -476,9 +481,26 @@ export function MyHomePage() {
           onPrefetch={prefetchSurah}
           onSettings={openSettings}
           onPlans={plans.openPlans}
+          onMemorise={memorise.openFromDrawer}
+          progress={memorise.progress}
           covered={covered}
           leaving={surahLeaving}
         />
+        {memorise.shown && (
+          <Suspense fallback={null}>
+            <MemorisePanel
+              open={memorise.open}
+              isNight={isNight}
+              phone={phone}
+              at={memorise.start.at}
+              fromVerse={memorise.start.fromVerse}
+              suratList={state.suratList}
+              recitation={recitation}
+              recitingKey={memorise.recitingKey}
+              onClose={memorise.close}
+            />
+          </Suspense>
+        )}
         {plans.plansShown && (
           <Suspense fallback={null}>
             <PlansPanel

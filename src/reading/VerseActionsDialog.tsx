@@ -2,6 +2,7 @@ import BookmarkIcon from '@mui/icons-material/Bookmark';
 import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
+import PsychologyOutlinedIcon from '@mui/icons-material/PsychologyOutlined';
 import ShareIcon from '@mui/icons-material/Share';
 import { Dialog } from '@mui/material';
 import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
@@ -35,6 +36,8 @@ interface VerseActionsDialogProps {
   onShared: (outcome: ShareOutcome | 'versesCopied') => void;
   /** Opens the note editor for the verse. */
   onNote: (verse: DialogVerse) => void;
+  /** Opens memorising at the verse. */
+  onMemorise: (verse: DialogVerse) => void;
 }
 
 const buttonColors = {
@@ -57,6 +60,7 @@ export const VerseActionsDialog = memo(function VerseActionsDialog({
   onListen,
   onShared,
   onNote,
+  onMemorise,
 }: VerseActionsDialogProps) {
   useBackClose(verse !== undefined, onClose);
   return (
@@ -77,7 +81,7 @@ export const VerseActionsDialog = memo(function VerseActionsDialog({
       {verse && (
         <VerseActions
           key={`${state.currentSuratId}:${verse.numAyat}`}
-          {...{ state, verse, onClose, onListen, onShared, onNote }}
+          {...{ state, verse, onClose, onListen, onShared, onNote, onMemorise }}
         />
       )}
     </Dialog>
@@ -91,6 +95,7 @@ export function VerseActions({
   onListen,
   onShared,
   onNote,
+  onMemorise,
 }: VerseActionsDialogProps & { verse: DialogVerse }) {
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
@@ -125,67 +130,105 @@ export function VerseActions({
   };
 
   return (
-    <div
-      style={{
-        height: 85,
-        display: 'flex',
-        backgroundColor: pick(readingColors.tafsirBox, isNight),
-      }}
-    >
-      <ActionButton
-        autoFocus
-        isNight={isNight}
-        label="بڵاوکردنەوە"
-        ariaLabel="مشاركه"
-        icon={<ShareIcon fontSize="inherit" />}
-        onPress={setShareFrom}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="خوێندنەوە"
-        ariaLabel="الاستماع"
-        icon={<PlayArrowIcon fontSize="inherit" />}
-        onPress={() => onListen(verse)}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="پاشەکەوتکردن"
-        ariaLabel="إضافة إلى المفضلة"
-        icon={
-          favCount === undefined ? (
-            <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
-          ) : favCount >= 1 ? (
-            <BookmarkIcon fontSize="inherit" data-testid="saved" />
-          ) : (
-            <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
-          )
-        }
-        pressed={favCount === undefined ? undefined : favCount >= 1}
-        busy={favCount === undefined}
-        onPress={saveOrRemove}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="تێبینی"
-        ariaLabel="تێبینی"
-        icon={<EditNoteIcon fontSize="inherit" />}
-        onPress={() => onNote(verse)}
-      />
-      {shareFrom && (
-        <Suspense fallback={null}>
-          <ShareChoices
-            anchor={shareFrom}
-            isNight={isNight}
-            suratId={state.currentSuratId}
-            verse={{ ...verse, surahName: state.currentSuratInfo?.name ?? '' }}
-            verses={versesOf(state)}
-            onText={() => void shareText(sharedText(verse)).then(onShared)}
-            onOutcome={onShared}
-            onClose={() => setShareFrom(undefined)}
-          />
-        </Suspense>
-      )}
-    </div>
+    <>
+      <div
+        style={{
+          height: 85,
+          display: 'flex',
+          backgroundColor: pick(readingColors.tafsirBox, isNight),
+        }}
+      >
+        <ActionButton
+          autoFocus
+          isNight={isNight}
+          label="بڵاوکردنەوە"
+          ariaLabel="مشاركه"
+          icon={<ShareIcon fontSize="inherit" />}
+          onPress={setShareFrom}
+        />
+        <ActionButton
+          isNight={isNight}
+          label="خوێندنەوە"
+          ariaLabel="الاستماع"
+          icon={<PlayArrowIcon fontSize="inherit" />}
+          onPress={() => onListen(verse)}
+        />
+        <ActionButton
+          isNight={isNight}
+          label="پاشەکەوتکردن"
+          ariaLabel="إضافة إلى المفضلة"
+          icon={
+            favCount === undefined ? (
+              <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
+            ) : favCount >= 1 ? (
+              <BookmarkIcon fontSize="inherit" data-testid="saved" />
+            ) : (
+              <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
+            )
+          }
+          pressed={favCount === undefined ? undefined : favCount >= 1}
+          busy={favCount === undefined}
+          onPress={saveOrRemove}
+        />
+        <ActionButton
+          isNight={isNight}
+          label="تێبینی"
+          ariaLabel="تێبینی"
+          icon={<EditNoteIcon fontSize="inherit" />}
+          onPress={() => onNote(verse)}
+        />
+        {shareFrom && (
+          <Suspense fallback={null}>
+            <ShareChoices
+              anchor={shareFrom}
+              isNight={isNight}
+              suratId={state.currentSuratId}
+              verse={{ ...verse, surahName: state.currentSuratInfo?.name ?? '' }}
+              verses={versesOf(state)}
+              onText={() => void shareText(sharedText(verse)).then(onShared)}
+              onOutcome={onShared}
+              onClose={() => setShareFrom(undefined)}
+            />
+          </Suspense>
+        )}
+      </div>
+      {/* Beneath the four, in a row of its own: five would not fit a phone's width. */}
+      <div
+        style={{
+          height: 48,
+          display: 'flex',
+          backgroundColor: pick(readingColors.tafsirBox, isNight),
+        }}
+      >
+        <button
+          type="button"
+          className="verse-memorise"
+          lang="ckb"
+          dir="rtl"
+          onClick={() => onMemorise(verse)}
+          style={{
+            flex: 1,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 8,
+            backgroundColor: pick(buttonColors.fill, isNight),
+            border: `1px solid ${pick(buttonColors.outline, isNight)}`,
+            borderTop: 0,
+            borderRadius: 0,
+            color: pick(buttonColors.content, isNight),
+            cursor: 'pointer',
+            padding: 0,
+            fontFamily: 'UiArabic, sans-serif',
+            fontWeight: 700,
+            fontSize: isApple ? 18 : 15,
+          }}
+        >
+          <PsychologyOutlinedIcon style={{ fontSize: 24 }} />
+          لەبەرکردن
+        </button>
+      </div>
+    </>
   );
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { nextPosition, type PlayRules, repeatRange } from './playOrder';
+import { nextPosition, pauseBefore, type PlayRules, repeatRange } from './playOrder';
 
 /** The verses a recitation plays from `start` until it ends (at most 60). */
 function run(start: number, rules: PlayRules): number[] {
@@ -19,6 +19,12 @@ describe('the order of a recitation', () => {
       5,
       { continuous: true, repeat: { from: 5, to: 5, times: 3 } },
       [5, 5, 5, 6, 7],
+    ],
+    [
+      'a range to memorise twice, then no further',
+      2,
+      { continuous: true, repeat: { from: 2, to: 3, times: 2, endsWithRange: true } },
+      [2, 3, 2, 3],
     ],
     [
       'a range twice, starting before it',
@@ -58,5 +64,35 @@ describe('the order of a recitation', () => {
   it('builds a range from two verses in either order, inside the surah', () => {
     expect(repeatRange(9, 3, 5, 7)).toEqual({ from: 3, to: 7, times: 5 });
     expect(repeatRange(0, 2, 3, 7)).toEqual({ from: 1, to: 2, times: 3 });
+  });
+});
+
+describe('the silence after a verse', () => {
+  const verse3 = { verse: 3, passes: 0 };
+  it.each([
+    ['off', { length: 'off', each: 'verse' }, { verse: 4, passes: 0 }, 0],
+    [
+      'the verse just heard, after each verse',
+      { length: 'verse', each: 'verse' },
+      { verse: 4, passes: 0 },
+      6500,
+    ],
+    ['seconds, after each verse', { length: 4, each: 'verse' }, { verse: 4, passes: 0 }, 4000],
+    ['after each round, inside a round', { length: 4, each: 'round' }, { verse: 4, passes: 0 }, 0],
+    [
+      'after each round, as a round ends',
+      { length: 4, each: 'round' },
+      { verse: 1, passes: 1 },
+      4000,
+    ],
+    ['none once the recitation is over', { length: 10, each: 'verse' }, undefined, 0],
+  ] as const)('%s', (_, choice, next, expected) => {
+    expect(pauseBefore(choice, verse3, next, 6500)).toBe(expected);
+  });
+
+  it('waits nothing for a verse whose length is unknown', () => {
+    expect(
+      pauseBefore({ length: 'verse', each: 'verse' }, verse3, { verse: 4, passes: 0 }, NaN),
+    ).toBe(0);
   });
 });

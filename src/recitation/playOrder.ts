@@ -4,6 +4,8 @@ export interface RepeatRange {
   to: number;
   /** How many times the range is played in all; Infinity repeats it until stopped. */
   times: number;
+  /** The recitation ends with the range's last round, whatever follows it otherwise. */
+  endsWithRange?: boolean;
 }
 
 /** Where a recitation stands: the verse playing and how often its range has been played. */
@@ -29,6 +31,7 @@ export function nextPosition(at: PlayPosition, rules: PlayRules): PlayPosition |
     if (at.verse < repeat.to) return { verse: at.verse + 1, passes: at.passes };
     const passes = at.passes + 1;
     if (passes < repeat.times) return { verse: repeat.from, passes };
+    if (repeat.endsWithRange) return undefined;
     // The range is done: go on after it as an unrepeated recitation would.
     return rules.continuous && repeat.to < ayatCount ? { verse: repeat.to + 1, passes } : undefined;
   }
@@ -41,4 +44,33 @@ export function nextPosition(at: PlayPosition, rules: PlayRules): PlayPosition |
 export function repeatRange(a: number, b: number, times: number, ayatCount: number): RepeatRange {
   const clamp = (n: number) => Math.min(Math.max(1, Math.trunc(n)), ayatCount);
   return { from: clamp(Math.min(a, b)), to: clamp(Math.max(a, b)), times };
+}
+
+/**
+ * A silence left for the reader to recite after the reciter: after every verse or after each
+ * round of the repeated range; as long as the verse just heard, or a number of seconds.
+ */
+export interface PauseChoice {
+  length: 'off' | 'verse' | number;
+  each: 'verse' | 'round';
+}
+
+export const NO_PAUSE: PauseChoice = { length: 'off', each: 'verse' };
+/** The seconds a pause may be given. */
+export const PAUSE_SECONDS: readonly number[] = [2, 3, 4, 5, 6, 7, 8, 9, 10];
+
+/**
+ * How long to wait before `next` plays, in milliseconds: `heardMs` is how long the verse that
+ * ended took to hear. Nothing waits once the recitation is over.
+ */
+export function pauseBefore(
+  choice: PauseChoice,
+  at: PlayPosition,
+  next: PlayPosition | undefined,
+  heardMs: number,
+): number {
+  if (!next || choice.length === 'off') return 0;
+  if (choice.each === 'round' && next.passes === at.passes) return 0;
+  if (choice.length === 'verse') return Number.isFinite(heardMs) ? Math.max(0, heardMs) : 0;
+  return choice.length * 1000;
 }

@@ -11,7 +11,13 @@ import { isDownloaded } from '../platform/recitationStore';
 import { kuNum } from '../text/kuNum';
 import { continuousGet } from './continuousPref';
 import { acrossGet, speedGet, speedSave } from './playerPrefs';
-import { nextPosition, type RepeatRange } from './playOrder';
+import {
+  nextPosition,
+  NO_PAUSE,
+  pauseBefore,
+  type PauseChoice,
+  type RepeatRange,
+} from './playOrder';
 import type { RecitationProblem } from './problems';
 import { recitationUrl, soundNameList } from './reciters';
 
@@ -52,6 +58,8 @@ export class RecitationSession {
   suratId = 0;
   verse = 0;
   repeat: RepeatRange | undefined;
+  /** The silence left after a verse or a round, for the reader to recite. */
+  pauseChoice: PauseChoice = NO_PAUSE;
   /** Held where it is, to be resumed from the same moment. */
   paused = false;
   /** The sleep timer's choice, while it runs. */
@@ -65,6 +73,11 @@ export class RecitationSession {
   private surahName = '';
   private passes = 0;
   private run = 0;
+  /** What plays once the silence after a verse ends, while it lasts. */
+  private afterPause: { verse: number; passes: number; timer?: ReturnType<typeof setTimeout> } = {
+    verse: 0,
+    passes: 0,
+  };
   private readonly player: NetworkAudioPlayer;
   private readonly hooks: SessionHooks;
 
@@ -154,6 +167,13 @@ export class RecitationSession {
   resume(): void {
     if (!this.active) return;
     this.paused = false;
+    // Held during the silence after a verse: the next verse plays now.
+    if (this.afterPause.verse > 0 && this.afterPause.timer === undefined) {
+      const { verse, passes } = this.afterPause;
+      this.afterPause = { verse: 0, passes: 0 };
+      void this.playOn(verse, passes);
+      return;
+    }
     this.player.resume();
     this.hooks.redraw();
   }
@@ -161,6 +181,12 @@ export class RecitationSession {
   /** The reader turned to another surah: its recitation ends. */
   surahChanged(suratId: number): void {
     if (this.active && suratId !== this.suratId) this.stop();
+  }
+
+  /** The silence after each verse or round from now on. */
+  setPause(choice: PauseChoice): void {
+    this.pauseChoice = choice;
+    this.hooks.redraw();
   }
 
   /** Repeats a range (or stops repeating) from now on; the count starts again. */
@@ -240,6 +266,7 @@ export class RecitationSession {
 
   private async play(verse: number, passes: number): Promise<OpenResult> {
     const run = ++this.run;
+    this.cancelPause();
     this.verse = verse;
     this.passes = passes;
     this.paused = false;
@@ -275,6 +302,12 @@ export class RecitationSession {
     );
   }
 
+  /** The surah's last verse has ended: whether the next surah follows. */
+  private goesIntoNextSurah(): boolean {
+    if (this.repeat?.endsWithRange) return false;
+    return continuousGet() && this.verse === this.ayatCount && this.crosses();
+  }
+
   /** After the surah's last verse, whether the recitation goes on into the next surah. */
   private crosses(): boolean {
     return acrossGet() && this.sleep !== 'surah' && this.suratId < LAST_SURAH;
@@ -308,10 +341,18 @@ export class RecitationSession {
     if (!this.active) return false;
     const next = this.next();
     if (next) {
-      void this.playOn(next.verse, next.passes);
+      const { duration } = this.player.position;
+      const wait = pauseBefore(
+        this.pauseChoice,
+        { verse: this.verse, passes: this.passes },
+        next,
+        (duration * 1000) / this.player.speed,
+      );
+      if (wait > 0) this.waitThenPlay(next, wait);
+      else void this.playOn(next.verse, next.passes);
       return true;
     }
-    if (continuousGet() && this.verse === this.ayatCount && this.crosses()) {
+    if (this.goesIntoNextSurah()) {
       void this.crossInto(this.suratId + 1);
       return true;
     }
@@ -319,11 +360,30 @@ export class RecitationSession {
     return false;
   }
 
+  /** Leaves the reader's silence, then plays `next`; held meanwhile, it waits for a resume. */
+  private waitThenPlay(next: { verse: number; passes: number }, wait: number): void {
+    const run = this.run;
+    this.cancelPause();
+    const timer = setTimeout(() => {
+      if (run !== this.run || !this.active) return;
+      this.afterPause = { ...next, timer: undefined };
+      if (this.paused) return;
+      this.afterPause = { verse: 0, passes: 0 };
+      void this.playOn(next.verse, next.passes);
+    }, wait);
+    this.afterPause = { ...next, timer };
+  }
+
+  private cancelPause(): void {
+    clearTimeout(this.afterPause.timer);
+    this.afterPause = { verse: 0, passes: 0 };
+  }
+
   private preloadNext(): void {
     if (!this.active) return;
     const next = this.next();
     if (next && next.verse !== this.verse) this.player.preload(this.url(next.verse));
-    else if (!next && continuousGet() && this.verse === this.ayatCount && this.crosses()) {
+    else if (!next && this.goesIntoNextSurah()) {
       this.player.preload(this.url(1, this.suratId + 1));
     }
   }
@@ -365,6 +425,7 @@ export class RecitationSession {
   }
 
   private clear(): void {
+    this.cancelPause();
     this.verse = 0;
     this.passes = 0;
     this.paused = false;

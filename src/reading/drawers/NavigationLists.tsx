@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import type { QuranInfo } from '../../db/records';
+import { progressText, type SurahProgress } from '../../memorise';
 import {
   hizbOfQuarter,
   JUZ_COUNT,
@@ -50,6 +51,8 @@ interface NavigationListsProps {
   onPlace: (place: Place) => void;
   /** A row that opens surah `suratId` is pressed. */
   onPrefetch: (suratId: number) => void;
+  /** Each surah's memorising, for the surahs with any verse rated. */
+  progress?: ReadonlyMap<number, SurahProgress>;
 }
 
 /**
@@ -96,6 +99,8 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
     </>
   );
 });
+
+const progressString = (progress: SurahProgress | undefined) => progress && progressText(progress);
 
 /** Whether a surah answers what was typed: its number, or a part of its name. */
 export function surahMatches(surah: QuranInfo, typed: string): boolean {
@@ -156,6 +161,7 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
               isNight={isNight}
               onTap={props.onSurah}
               onPress={props.onPrefetch}
+              progress={progressString(props.progress?.get(surah.suratId!))}
             />
           </li>
         ))}

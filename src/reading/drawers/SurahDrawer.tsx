@@ -1,10 +1,12 @@
 import AutoStoriesOutlinedIcon from '@mui/icons-material/AutoStoriesOutlined';
 import MenuBookOutlinedIcon from '@mui/icons-material/MenuBookOutlined';
+import PsychologyOutlinedIcon from '@mui/icons-material/PsychologyOutlined';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { IconButton, Tooltip } from '@mui/material';
 import { memo, type MouseEvent, type RefObject } from 'react';
 
 import type { QuranInfo } from '../../db/records';
+import type { SurahProgress } from '../../memorise';
 import type { Place } from '../../mushaf';
 import { useBuildWhenIdle } from '../../platform/useBuildWhenIdle';
 import { useShownValue } from '../../platform/useShownValue';
@@ -41,6 +43,9 @@ interface SurahDrawerProps {
   onPrefetch: (suratId: number) => void;
   onSettings: () => void;
   onPlans: () => void;
+  onMemorise: () => void;
+  /** Each surah's memorising, beside its row. */
+  progress: ReadonlyMap<number, SurahProgress>;
   /** A covering screen is open over the reading screen. */
   covered: boolean;
   /**
@@ -148,6 +153,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         onSurah={props.onSurah}
         onPlace={props.onPlace}
         onPrefetch={props.onPrefetch}
+        progress={props.progress}
       />
       <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
         <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
@@ -159,6 +165,11 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           <Tooltip title="پلانەکانی خوێندنەوە">
             <IconButton aria-label="خطط القراءة" lang="ar" onClick={props.onPlans}>
               <AutoStoriesOutlinedIcon style={{ fontSize: 28, color: accent }} />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="لەبەرکردن">
+            <IconButton aria-label="لەبەرکردن" lang="ckb" onClick={props.onMemorise}>
+              <PsychologyOutlinedIcon style={{ fontSize: 28, color: accent }} />
             </IconButton>
           </Tooltip>
         </div>

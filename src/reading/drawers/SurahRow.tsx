@@ -15,6 +15,8 @@ interface SurahRowProps {
   onTap: (suratId: number) => void;
   /** A finger or button comes down on the row: the tap may follow. */
   onPress: (suratId: number) => void;
+  /** The surah's memorising, shown and spoken, once any verse of it is rated. */
+  progress?: string;
 }
 
 /** One row of the surah drawer: name and subtitle, then the number badge at the right edge. */
@@ -25,6 +27,7 @@ export const SurahRow = memo(function SurahRow({
   isNight,
   onTap,
   onPress,
+  progress,
 }: SurahRowProps) {
   return (
     <button
@@ -64,6 +67,21 @@ export const SurahRow = memo(function SurahRow({
         >
           {surahSubtitle(surah.downLocation ?? '', surah.ayatCount ?? 0)}
         </span>
+        {progress && (
+          <span
+            lang="ckb"
+            dir="rtl"
+            className="surah-progress"
+            style={{
+              fontFamily: 'var(--default-font)',
+              fontSize: phone ? 11 : 15,
+              whiteSpace: 'normal',
+              color: pick(readingColors.surahSubtitle, isNight),
+            }}
+          >
+            {progress}
+          </span>
+        )}
       </span>
       <NumberDisc
         value={surah.suratId}
