@@ -1,7 +1,9 @@
 import { labelLang } from '../../text/labelLanguage';
 import { pick } from '../../ui/colors';
+import { drawerSizes } from '../../ui/drawerSizes';
+import { fonts } from '../../ui/fonts';
 import { readingColors } from '../../ui/readingColors';
-import { touchTarget } from '../../ui/sizes';
+import { sized, touchTarget } from '../../ui/sizes';
 
 interface DisplayModeButtonProps {
   label: string;
@@ -39,15 +41,20 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
         dir="rtl"
         style={{
           margin: 2,
-          fontFamily: 'UiArabic, sans-serif',
+          fontFamily: fonts.ui,
           fontWeight: 700,
-          fontSize: phone ? 17 : 24,
+          fontSize: sized(drawerSizes.modeLabel, phone),
           color: pick(readingColors.drawerAccent, isNight),
         }}
       >
         {props.label}
       </span>
-      <img src={props.icon} alt="" height={phone ? 25 : 30} style={{ margin: 4 }} />
+      <img
+        src={props.icon}
+        alt=""
+        height={sized(drawerSizes.modeIcon, phone)}
+        style={{ margin: 4 }}
+      />
     </button>
   );
 }

@@ -1,15 +1,19 @@
 import { memo, type RefObject, useCallback, useDeferredValue, useRef, useState } from 'react';
 
-import type { Fav, Note, QuranInfo } from '../../db/records';
+import type { Fav, FavEntry, Note, QuranInfo } from '../../db/records';
 import type { Place } from '../../mushaf';
 import { useBuildWhenIdle } from '../../platform/useBuildWhenIdle';
 import { pick } from '../../ui/colors';
+import { drawerSizes } from '../../ui/drawerSizes';
+import { fonts } from '../../ui/fonts';
 import { readingColors } from '../../ui/readingColors';
+import { sized } from '../../ui/sizes';
 import { SideDrawer } from '../../ui/widgets/SideDrawer';
+import { dayText } from '../placeText';
 import type { HistoryEntry } from '../state/history';
 import { drawerPanelStyle } from './drawerPanelStyle';
+import { DrawerRow } from './DrawerRow';
 import { DrawerTabs } from './DrawerTabs';
-import { FavItem } from './FavItem';
 import { HistoryList, NotesList } from './SavedLists';
 import { VirtualRows } from './VirtualRows';
 
@@ -72,7 +76,7 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
       onClosed={closed}
       label="المفضله"
       lang="ar"
-      panelStyle={drawerPanelStyle(190, isNight)}
+      panelStyle={drawerPanelStyle(drawerSizes.savedPanel, isNight)}
     >
       <SavedPanels
         tab={tab}
@@ -120,7 +124,7 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
           dir="rtl"
           style={{
             margin: 0,
-            fontFamily: 'UiArabic, sans-serif',
+            fontFamily: fonts.ui,
             fontWeight: 700,
             fontSize: tab === 'history' ? 18 : 23,
             color: pick(readingColors.icon, isNight),
@@ -136,8 +140,7 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
         tabs={TABS}
         selected={tab}
         onChoose={props.onChoose}
-        isNight={isNight}
-        fontSize={phone ? 13 : 16}
+        fontSize={sized(drawerSizes.savedTabs, phone)}
       />
       <div
         id="kept-panel"
@@ -148,24 +151,36 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
         {tab === 'favourites' ? (
           <VirtualRows
             count={props.favList?.length ?? 0}
-            rowHeight={phone ? 92 : 116}
+            rowHeight={sized(drawerSizes.favouriteRow, phone)}
             label="دڵخوازەکان"
             scrollerRef={props.favScroller}
-            renderRow={(i) => (
-              <FavItem
-                fav={props.favList![i]}
-                phone={phone}
-                isNight={isNight}
-                onOpen={props.onOpenFavourite}
-                onDelete={props.onDelete}
-              />
-            )}
+            renderRow={(i) => {
+              const fav = props.favList![i];
+              const { opening, time } = fav as Partial<FavEntry>;
+              return (
+                <DrawerRow
+                  saved
+                  item={fav}
+                  data-fav={`${fav.suratId}:${fav.ayatId}`}
+                  label={`${fav.name ?? ''} ${fav.ayatId ?? ''}`}
+                  title={fav.name}
+                  titleLook="surah"
+                  text={opening}
+                  textLook="opening"
+                  when={time ? dayText(Number(time)) : ''}
+                  disc={fav.ayatId}
+                  fit
+                  phone={phone}
+                  onTap={props.onOpenFavourite}
+                  onDelete={props.onDelete}
+                />
+              );
+            }}
           />
         ) : tab === 'notes' ? (
           <NotesList
             notes={props.noteList}
             phone={phone}
-            isNight={isNight}
             onOpen={props.onOpenPlace}
             onPress={props.onPrefetch}
           />
@@ -174,7 +189,6 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
             history={props.history}
             suratList={props.suratList}
             phone={phone}
-            isNight={isNight}
             onOpen={props.onOpenPlace}
             onPress={props.onPrefetch}
           />

@@ -8,7 +8,9 @@ import type { Place } from '../../mushaf';
 import { useBuildWhenIdle } from '../../platform/useBuildWhenIdle';
 import { useShownValue } from '../../platform/useShownValue';
 import { pick } from '../../ui/colors';
+import { drawerSizes } from '../../ui/drawerSizes';
 import { readingColors } from '../../ui/readingColors';
+import { sized } from '../../ui/sizes';
 import { SideDrawer } from '../../ui/widgets/SideDrawer';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { DisplayModeButton } from './DisplayModeButton';
@@ -83,7 +85,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       label="السور"
       lang="ar"
       onClickCapture={props.open ? dropWhileLeaving : dropTap}
-      panelStyle={drawerPanelStyle(phone ? 220 : 300, isNight)}
+      panelStyle={drawerPanelStyle(sized(drawerSizes.surahPanel, phone), isNight)}
     >
       <div
         style={{ height: 160, padding: 10, display: 'flex', flexDirection: 'column', flex: 'none' }}
@@ -92,8 +94,8 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           src="lib/title.png"
           naturalWidth={1900}
           naturalHeight={415}
-          height={415 / (phone ? 10 : 7)}
-          width={1900 / (phone ? 10 : 7)}
+          height={415 / sized(drawerSizes.titleShrink, phone)}
+          width={1900 / sized(drawerSizes.titleShrink, phone)}
           color={accent}
           label="تەفسیری سۆربێل"
           style={{ alignSelf: 'center', maxWidth: '100%' }}
@@ -126,7 +128,6 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         currentSuratId={currentSuratId}
         current={current}
         phone={phone}
-        isNight={isNight}
         onSurah={props.onSurah}
         onPlace={props.onPlace}
         onPrefetch={props.onPrefetch}

@@ -1,0 +1,24 @@
+/** The self-hosted faces, by the names the app's font files declare them under. */
+export const faces = {
+  /** The verse text. */
+  quran: 'QuranNaskh',
+  /** The interface and the Kurdish commentary. */
+  ui: 'UiArabic',
+  /** Surah names in the title bar. */
+  titles: 'QuranTitles',
+  /** The search screen's field and results. */
+  search: 'SearchArabic',
+} as const;
+
+/** The font families the screens draw with, each with its fallback. */
+export const fonts = {
+  quran: `${faces.quran}, serif`,
+  ui: `${faces.ui}, sans-serif`,
+  titles: `${faces.titles}, serif`,
+  search: `${faces.search}, sans-serif`,
+  /** The platform's own face, Arabic-script letters falling through to the interface's. */
+  platform: 'var(--default-font)',
+} as const;
+
+/** Interface text: for a piece whose style sets nothing else. */
+export const uiText = { fontFamily: fonts.ui } as const;
