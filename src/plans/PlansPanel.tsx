@@ -5,6 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { Place } from '../mushaf';
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import { NewPlanForm } from './NewPlanForm';
 import { planBook, type PlanEvent } from './planBook';
 import { PlanCard } from './PlanCard';
@@ -134,7 +135,7 @@ export default function PlansPanel(props: PlansPanelProps) {
         onClose={() => setNotice(undefined)}
         autoHideDuration={notice === 'notSaved' ? 8000 : 3000}
         message={
-          <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+          <span lang="ckb" dir="rtl" style={uiText}>
             {notice && MESSAGES[notice]}
           </span>
         }

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { argb, colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 
 /** The plans' colours, night and day. */
 export const planColors = {
@@ -16,7 +17,7 @@ export const planColors = {
 
 /** The look of the plans' text buttons. */
 export const button = (color: string): CSSProperties => ({
-  fontFamily: 'UiArabic, sans-serif',
+  fontFamily: fonts.ui,
   fontWeight: 700,
   fontSize: 17,
   color,

@@ -11,6 +11,7 @@ import { useBackClose } from '../platform/useBackClose';
 import { labelLang } from '../text/labelLanguage';
 import { verseDialogLabel } from '../text/verseText';
 import { argb, pick } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { readingColors } from '../ui/readingColors';
 import { ShareChoices } from '../versePicture/components';
 import type { ReadingState } from './state/readingState';
@@ -257,7 +258,7 @@ function ActionButton({
       <span
         lang="ckb"
         dir="rtl"
-        style={{ fontFamily: 'UiArabic, sans-serif', fontWeight: 700, fontSize: isApple ? 18 : 15 }}
+        style={{ fontFamily: fonts.ui, fontWeight: 700, fontSize: isApple ? 18 : 15 }}
       >
         {label}
       </span>

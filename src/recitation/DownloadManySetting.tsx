@@ -12,6 +12,7 @@ import { SQLHelper } from '../db/SQLHelper';
 import { downloadedFiles, removeFiles, storageRoom } from '../platform/recitationStore';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import { useRedraw } from '../ui/screenState';
 import { downloadedInventory, estimateBytes, type ReciterDownloads } from './downloadedInventory';
 import { DownloadedList } from './DownloadedList';
@@ -29,8 +30,6 @@ interface Surah {
   name: string;
   ayatCount: number;
 }
-
-const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 
 function chosenRanges(
   kind: Kind,
@@ -136,7 +135,7 @@ export function DownloadManySetting({
   const name = (id: number) => surahs[id - 1]?.name ?? kuNum(String(id));
   const tooBig = plan?.free !== undefined && plan.bytes > plan.free;
   const button = {
-    ...ui,
+    ...uiText,
     color: tone(recitationColors.accent),
     borderColor: tone(recitationColors.accent),
   };
@@ -171,7 +170,7 @@ export function DownloadManySetting({
         },
       }}
       sx={{
-        ...ui,
+        ...uiText,
         color: tone(recitationColors.text),
         minWidth: 90,
         '&::before': { borderBottomColor: tone(recitationColors.hint) },
@@ -183,7 +182,7 @@ export function DownloadManySetting({
         <MenuItem
           key={option.value}
           value={option.value}
-          sx={{ ...ui, color: tone(recitationColors.text) }}
+          sx={{ ...uiText, color: tone(recitationColors.text) }}
         >
           {option.text}
         </MenuItem>
@@ -202,7 +201,7 @@ export function DownloadManySetting({
     '& .MuiLinearProgress-bar': { backgroundColor: tone(recitationColors.accent) },
   };
   const toggleSx = {
-    ...ui,
+    ...uiText,
     color: tone(recitationColors.text),
     borderColor: tone(recitationColors.track),
     '&.Mui-selected, &.Mui-selected:hover': {

@@ -6,6 +6,7 @@ import { useBackClose } from '../platform/useBackClose';
 import { readingPrefs } from '../prefs/readingPrefs';
 import { kuNum } from '../text/kuNum';
 import { pickerFor } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { useRedraw } from '../ui/screenState';
 import { recitationColors } from './recitationColors';
 import { type DownloadedSurah, recitationDownloader } from './recitationDownloader';
@@ -71,7 +72,7 @@ export function DownloadSurahSetting({
   const tone = pickerFor(isNight);
   const count = `${kuNum(String(done))} لە ${kuNum(String(target.ayatCount))} ئایەت`;
   const button = {
-    fontFamily: 'UiArabic, sans-serif',
+    fontFamily: fonts.ui,
     color: tone(recitationColors.accent),
     borderColor: tone(recitationColors.accent),
   };
@@ -152,7 +153,7 @@ function RemoveQuestion({
   onAnswer: (yes: boolean) => void;
 }) {
   useBackClose(open, () => onAnswer(false));
-  const text = { fontFamily: 'UiArabic, sans-serif', fontSize: 20 };
+  const text = { fontFamily: fonts.ui, fontSize: 20 };
   return (
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="remove-kept-question">
       <DialogContent>

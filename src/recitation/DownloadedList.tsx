@@ -4,12 +4,11 @@ import { useState } from 'react';
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import type { ReciterDownloads } from './downloadedInventory';
 import { storageSize } from './DownloadSurahSetting';
 import { recitationColors } from './recitationColors';
 import { soundNameList } from './reciters';
-
-const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 
 /**
  * What each reciter keeps on the device: its size, the surahs kept whole (only those count as
@@ -29,7 +28,7 @@ export function DownloadedList({
   const [toRemove, setToRemove] = useState<ReciterDownloads>();
   const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
   const button = {
-    ...ui,
+    ...uiText,
     color: tone(recitationColors.accent),
     borderColor: tone(recitationColors.accent),
   };
@@ -93,8 +92,8 @@ function ConfirmRemoval({
   const open = kept !== undefined;
   useBackClose(open, onNo);
   const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
-  const text = { ...ui, textAlign: 'right' as const, color: tone(recitationColors.text) };
-  const button = { ...ui, color: tone(recitationColors.accent) };
+  const text = { ...uiText, textAlign: 'right' as const, color: tone(recitationColors.text) };
+  const button = { ...uiText, color: tone(recitationColors.accent) };
   return (
     <Dialog
       open={open}

@@ -8,6 +8,7 @@ import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { kuNum } from '../text/kuNum';
 import { argb, pickerFor } from '../ui/colors';
 import { displayState } from '../ui/displayState';
+import { fonts } from '../ui/fonts';
 import { ScreenBar } from '../ui/ScreenBar';
 import { useRedraw } from '../ui/screenState';
 import { ScreenTheme } from '../ui/toolkitTheme';
@@ -59,7 +60,7 @@ const SearchTop = memo(function SearchTop(props: SearchTopProps) {
           dir="rtl"
           style={{
             margin: 0,
-            fontFamily: 'SearchArabic, sans-serif',
+            fontFamily: fonts.search,
             fontWeight: 400,
             fontSize: 20,
             color: props.titleColor,

@@ -14,7 +14,8 @@ import { copyText } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
-import { choiceColors, choiceFont as font } from './choiceLook';
+import { uiText } from '../ui/fonts';
+import { choiceColors } from './choiceLook';
 import type { PictureContent } from './drawPicture';
 import { type CopiedVerse, versesText } from './versesText';
 
@@ -51,7 +52,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
         value={value}
         onChange={(event) => set(Number(event.target.value))}
         style={{
-          ...font,
+          ...uiText,
           fontSize: 18,
           minHeight: 44,
           minWidth: 88,
@@ -67,7 +68,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           </option>
         ))}
       </select>
-      <span lang="ckb" dir="rtl" aria-hidden style={{ ...font, fontSize: 18 }}>
+      <span lang="ckb" dir="rtl" aria-hidden style={{ ...uiText, fontSize: 18 }}>
         {label}
       </span>
     </label>
@@ -86,7 +87,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
         lang="ckb"
         dir="rtl"
         aria-label="نسخ الآيات"
-        style={{ ...font, textAlign: 'right', fontSize: 22 }}
+        style={{ ...uiText, textAlign: 'right', fontSize: 22 }}
       >
         کۆپیکردنی ئایەتەکان
       </DialogTitle>
@@ -105,7 +106,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           }
           labelPlacement="start"
           label={
-            <span lang="ckb" dir="rtl" aria-hidden style={{ ...font, fontSize: 18 }}>
+            <span lang="ckb" dir="rtl" aria-hidden style={{ ...uiText, fontSize: 18 }}>
               لەگەڵ تەفسیر
             </span>
           }
@@ -116,7 +117,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           aria-label="إلغاء"
           lang="ar"
           onClick={props.onClose}
-          style={{ ...font, color: accent, fontWeight: 700 }}
+          style={{ ...uiText, color: accent, fontWeight: 700 }}
         >
           <span lang="ckb">پاشگەزبوونەوە</span>
         </Button>
@@ -124,7 +125,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           aria-label="نسخ"
           lang="ar"
           onClick={copy}
-          style={{ ...font, color: accent, fontWeight: 700 }}
+          style={{ ...uiText, color: accent, fontWeight: 700 }}
         >
           <span lang="ckb">کۆپی بکە</span>
         </Button>

@@ -2,6 +2,7 @@ import { Snackbar } from '@mui/material';
 import { memo } from 'react';
 
 import type { ShareOutcome } from '../../platform/share';
+import { uiText } from '../../ui/fonts';
 
 /** How a share ended, and the copy of a range of verses. */
 export type ShareNoticeKind = ShareOutcome | 'versesCopied';
@@ -28,7 +29,7 @@ export const ShareNotice = memo(function ShareNotice({
       onClose={onClose}
       autoHideDuration={2500}
       message={
-        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+        <span lang="ckb" dir="rtl" style={uiText}>
           {message}
         </span>
       }
