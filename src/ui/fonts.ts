@@ -6,15 +6,15 @@ export const faces = {
   ui: 'UiArabic',
   /** Surah names in the title bar. */
   titles: 'QuranTitles',
-  /** The search screen's field and results. */
+  /** The search screen's title. */
   search: 'SearchArabic',
 } as const;
 
-/** The font families the screens draw with, each with its fallback. */
+/** The font families the screens draw with, each with its fallback (set in fonts.css). */
 export const fonts = {
-  quran: `${faces.quran}, serif`,
-  ui: `${faces.ui}, sans-serif`,
-  titles: `${faces.titles}, serif`,
+  quran: 'var(--quran-font)',
+  ui: 'var(--ui-font)',
+  titles: 'var(--titles-font)',
   search: `${faces.search}, sans-serif`,
   /** The platform's own face, Arabic-script letters falling through to the interface's. */
   platform: 'var(--default-font)',
