@@ -1,7 +1,6 @@
 import { labelLang } from '../../text/labelLanguage';
 import { pick } from '../../ui/colors';
 import { drawerSizes } from '../../ui/drawerSizes';
-import { fonts } from '../../ui/fonts';
 import { readingColors } from '../../ui/readingColors';
 import { sized, touchTarget } from '../../ui/sizes';
 
@@ -40,21 +39,13 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
         lang="ckb"
         dir="rtl"
         style={{
-          margin: 2,
-          fontFamily: fonts.ui,
-          fontWeight: 700,
           fontSize: sized(drawerSizes.modeLabel, phone),
           color: pick(readingColors.drawerAccent, isNight),
         }}
       >
         {props.label}
       </span>
-      <img
-        src={props.icon}
-        alt=""
-        height={sized(drawerSizes.modeIcon, phone)}
-        style={{ margin: 4 }}
-      />
+      <img src={props.icon} alt="" height={sized(drawerSizes.modeIcon, phone)} />
     </button>
   );
 }

@@ -5,7 +5,6 @@ import type { Place } from '../../mushaf';
 import { useBuildWhenIdle } from '../../platform/useBuildWhenIdle';
 import { pick } from '../../ui/colors';
 import { drawerSizes } from '../../ui/drawerSizes';
-import { fonts } from '../../ui/fonts';
 import { readingColors } from '../../ui/readingColors';
 import { sized } from '../../ui/sizes';
 import { SideDrawer } from '../../ui/widgets/SideDrawer';
@@ -110,25 +109,13 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
   const heading = TABS.find(([id]) => id === tab)![2];
   return (
     <>
-      <div
-        style={{
-          height: 90,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="saved-drawer-head">
         <h2
           lang="ckb"
           dir="rtl"
           style={{
-            margin: 0,
-            fontFamily: fonts.ui,
-            fontWeight: 700,
             fontSize: tab === 'history' ? 18 : 23,
             color: pick(readingColors.icon, isNight),
-            textAlign: 'center',
           }}
         >
           {heading}
@@ -146,7 +133,7 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
         id="kept-panel"
         role="tabpanel"
         aria-labelledby={`kept-tab-${tab}`}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        className="drawer-tab-panel"
       >
         {tab === 'favourites' ? (
           <VirtualRows

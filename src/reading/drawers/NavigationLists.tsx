@@ -86,7 +86,7 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
         id="nav-panel"
         role="tabpanel"
         aria-labelledby={`nav-tab-${tab}`}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        className="drawer-tab-panel"
       >
         {tab === 'surah' ? (
           <SurahList {...props} openings={openings} />

@@ -66,6 +66,7 @@ const unchangedOrLeaving = (previous: SurahDrawerProps, next: SurahDrawerProps) 
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
+  const icon = { fontSize: 28, color: accent };
   const { leaving, open } = props;
   const idleBuilt = useBuildWhenIdle();
   // The lists stay built while closed; what they mark follows only when they are shown.
@@ -87,9 +88,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       onClickCapture={props.open ? dropWhileLeaving : dropTap}
       panelStyle={drawerPanelStyle(sized(drawerSizes.surahPanel, phone), isNight)}
     >
-      <div
-        style={{ height: 160, padding: 10, display: 'flex', flexDirection: 'column', flex: 'none' }}
-      >
+      <div className="surah-drawer-head">
         <TintedImage
           src="lib/title.png"
           naturalWidth={1900}
@@ -100,8 +99,7 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
           label="تەفسیری سۆربێل"
           style={{ alignSelf: 'center', maxWidth: '100%' }}
         />
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="surah-drawer-modes">
           <DisplayModeButton
             label="تەفسیر"
             ariaLabel="نیشاندانی تەفسیر و قورئان"
@@ -132,16 +130,16 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         onPlace={props.onPlace}
         onPrefetch={props.onPrefetch}
       />
-      <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
+      <div className="surah-drawer-foot">
+        <div>
           <Tooltip title="ڕێکخستن">
             <IconButton aria-label="ڕێکخستن" lang="ckb" onClick={props.onSettings}>
-              <SettingsIcon style={{ fontSize: 28, color: accent }} />
+              <SettingsIcon style={icon} />
             </IconButton>
           </Tooltip>
           <Tooltip title="پلانەکانی خوێندنەوە">
             <IconButton aria-label="خطط القراءة" lang="ar" onClick={props.onPlans}>
-              <AutoStoriesOutlinedIcon style={{ fontSize: 28, color: accent }} />
+              <AutoStoriesOutlinedIcon style={icon} />
             </IconButton>
           </Tooltip>
         </div>
