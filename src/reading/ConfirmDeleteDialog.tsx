@@ -2,7 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/
 import { memo } from 'react';
 
 import { useBackClose } from '../platform/useBackClose';
-import { fonts } from '../ui/fonts';
+import { fonts, uiTextRight } from '../ui/fonts';
 
 interface ConfirmDeleteDialogProps {
   open: boolean;
@@ -11,7 +11,7 @@ interface ConfirmDeleteDialogProps {
 }
 
 // The text takes the toolkit's colour, which follows day and night.
-const text = { fontFamily: fonts.ui, textAlign: 'right' as const };
+const text = uiTextRight;
 
 /** Asks before a favourite is deleted. */
 export const ConfirmDeleteDialog = memo(function ConfirmDeleteDialog({

@@ -11,7 +11,7 @@ import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
-import { uiText } from '../ui/fonts';
+import { uiText, uiTextRight } from '../ui/fonts';
 import { REPEAT_TIMES, type RepeatRange, repeatRange } from './playOrder';
 
 // The toolkit's primary colour: brown by day, a light brown at night.
@@ -58,10 +58,10 @@ export function RepeatPanel({
   const verses = Array.from({ length: ayatCount - from + 1 }, (_, i) => from + i);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="repeat-title" fullWidth maxWidth="xs">
-      <DialogTitle id="repeat-title" lang="ckb" dir="rtl" style={{ ...uiText, textAlign: 'right' }}>
+      <DialogTitle id="repeat-title" lang="ckb" dir="rtl" style={uiTextRight}>
         دووبارەکردنەوە
       </DialogTitle>
-      <DialogContent lang="ckb" dir="rtl" style={{ ...uiText, textAlign: 'right' }}>
+      <DialogContent lang="ckb" dir="rtl" style={uiTextRight}>
         <div className="repeat-panel-row">
           <span>لە ئایەتی {kuNum(String(from))} تا ئایەتی</span>
           <Select

@@ -22,3 +22,6 @@ export const fonts = {
 
 /** Interface text: for a piece whose style sets nothing else. */
 export const uiText = { fontFamily: fonts.ui } as const;
+
+/** Interface text set from the right, as a dialog's title and body are. */
+export const uiTextRight = { fontFamily: fonts.ui, textAlign: 'right' } as const;

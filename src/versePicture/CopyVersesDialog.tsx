@@ -37,6 +37,8 @@ export function CopyVersesDialog(props: CopyVersesProps) {
   useBackClose(true, props.onClose);
   const text = pick(choiceColors.body, isNight);
   const accent = pick(choiceColors.text, isNight);
+  const labelLook = { ...uiText, fontSize: 18 };
+  const actionLook = { ...uiText, color: accent, fontWeight: 700 };
   const copy = () => {
     const chosen = versesText(verses, props.verse.surahName, from, to, withTafsir);
     void copyText(chosen).then((outcome) => {
@@ -68,7 +70,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           </option>
         ))}
       </select>
-      <span lang="ckb" dir="rtl" aria-hidden style={{ ...uiText, fontSize: 18 }}>
+      <span lang="ckb" dir="rtl" aria-hidden style={labelLook}>
         {label}
       </span>
     </label>
@@ -106,27 +108,17 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           }
           labelPlacement="start"
           label={
-            <span lang="ckb" dir="rtl" aria-hidden style={{ ...uiText, fontSize: 18 }}>
+            <span lang="ckb" dir="rtl" aria-hidden style={labelLook}>
               لەگەڵ تەفسیر
             </span>
           }
         />
       </DialogContent>
       <DialogActions>
-        <Button
-          aria-label="إلغاء"
-          lang="ar"
-          onClick={props.onClose}
-          style={{ ...uiText, color: accent, fontWeight: 700 }}
-        >
+        <Button aria-label="إلغاء" lang="ar" onClick={props.onClose} style={actionLook}>
           <span lang="ckb">پاشگەزبوونەوە</span>
         </Button>
-        <Button
-          aria-label="نسخ"
-          lang="ar"
-          onClick={copy}
-          style={{ ...uiText, color: accent, fontWeight: 700 }}
-        >
+        <Button aria-label="نسخ" lang="ar" onClick={copy} style={actionLook}>
           <span lang="ckb">کۆپی بکە</span>
         </Button>
       </DialogActions>
