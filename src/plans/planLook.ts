@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 
 import { argb, colors } from '../ui/colors';
 import { fonts } from '../ui/fonts';
+import { touchTarget } from '../ui/sizes';
 
 /** The plans' colours, night and day. */
 export const planColors = {
@@ -22,5 +23,5 @@ export const button = (color: string): CSSProperties => ({
   fontSize: 17,
   color,
   borderColor: color,
-  minHeight: 44,
+  minHeight: touchTarget,
 });

@@ -14,6 +14,7 @@ import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
 import { useRedraw } from '../ui/screenState';
+import { touchTarget } from '../ui/sizes';
 import { downloadedInventory, estimateBytes, type ReciterDownloads } from './downloadedInventory';
 import { DownloadedList } from './DownloadedList';
 import { downloadQueue, type QueuedRange } from './downloadQueue';
@@ -175,7 +176,7 @@ export function DownloadManySetting({
         minWidth: 90,
         '&::before': { borderBottomColor: tone(recitationColors.hint) },
         '& .MuiSelect-icon': { color: tone(recitationColors.text) },
-        '&& .MuiSelect-select': { minHeight: 44, display: 'flex', alignItems: 'center' },
+        '&& .MuiSelect-select': { minHeight: touchTarget, display: 'flex', alignItems: 'center' },
       }}
     >
       {options.map((option) => (

@@ -5,6 +5,7 @@ import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
+import { touchTarget } from '../ui/sizes';
 import type { ReciterDownloads } from './downloadedInventory';
 import { storageSize } from './DownloadSurahSetting';
 import { recitationColors } from './recitationColors';
@@ -54,7 +55,7 @@ export function DownloadedList({
               </div>
               <Button
                 variant="text"
-                style={{ ...button, minHeight: 44 }}
+                style={{ ...button, minHeight: touchTarget }}
                 aria-label={`حذف تلاوة ${soundNameList[kept.soundIndex]}`}
                 lang="ar"
                 onClick={() => setToRemove(kept)}

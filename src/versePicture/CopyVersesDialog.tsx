@@ -15,6 +15,7 @@ import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
+import { touchTarget } from '../ui/sizes';
 import { choiceColors } from './choiceLook';
 import type { PictureContent } from './drawPicture';
 import { type CopiedVerse, versesText } from './versesText';
@@ -56,7 +57,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
         style={{
           ...uiText,
           fontSize: 18,
-          minHeight: 44,
+          minHeight: touchTarget,
           minWidth: 88,
           color: text,
           backgroundColor: pick(choiceColors.panel, isNight),
