@@ -30,10 +30,13 @@ const TEXTS = {
   /** Where a juz, quarter or page begins: a surah's name and a verse. */
   placeSubtitle: { lang: 'ar', className: 'place-subtitle', size: drawerSizes.placeSubtitle },
   /** A favourite verse's opening, on one line. */
-  opening: { lang: 'ar', className: 'fav-opening', size: drawerSizes.savedText },
+  opening: { lang: 'ar', className: 'saved-opening', size: drawerSizes.savedText },
   /** A note's text, on two lines at most. */
-  note: { lang: 'ckb', className: 'kept-detail', size: drawerSizes.savedText },
+  note: { lang: 'ckb', className: 'saved-note', size: drawerSizes.savedText },
 } as const satisfies Record<string, Look>;
+
+/** A saved row's last line: when it was saved or read. */
+const WHEN: Look = { lang: 'ckb', className: 'saved-when', size: drawerSizes.savedWhen };
 
 interface DrawerRowProps<T> {
   /** What the row stands for: its handlers are called with it. */
@@ -42,7 +45,7 @@ interface DrawerRowProps<T> {
   titleLook: keyof typeof TITLES;
   /** On a list's row the line under the title; on a saved row the text under name and disc. */
   text?: string;
-  textLook: keyof typeof TEXTS;
+  textLook?: keyof typeof TEXTS;
   /**
    * A row of the favourites drawer: the name beside the disc, then the text and `when` under
    * them. Otherwise a row of the surah drawer: the title and text beside the disc.
@@ -86,12 +89,12 @@ function DrawerRowOf<T>(props: DrawerRowProps<T>) {
       }
     : { onPointerDown: onPress && (() => onPress(item)), onClick: () => onTap(item) };
   const titleSpan = piece(TITLES[titleLook], title, phone);
-  const textSpan = text ? piece(TEXTS[textLook], text, phone) : null;
+  const textSpan = text && textLook ? piece(TEXTS[textLook], text, phone) : null;
   const discSpan = <NumberDisc value={disc} phone={phone} paddingTop={discTop} fit={fit} />;
   if (saved) {
     return (
-      <button type="button" className="fav-item" aria-label={label} {...data} {...handlers}>
-        <span className="fav-line">
+      <button type="button" className="saved-row" aria-label={label} {...data} {...handlers}>
+        <span className="saved-row-line">
           {titleSpan}
           {discSpan}
         </span>
@@ -118,8 +121,7 @@ function DrawerRowOf<T>(props: DrawerRowProps<T>) {
   );
 }
 
-const WHEN: Look = { lang: 'ckb', className: 'fav-day', size: drawerSizes.savedWhen };
-
+/** One piece of a row's text, drawn in its look. */
 function piece(look: Look, text: string | undefined, phone: boolean) {
   return (
     <span

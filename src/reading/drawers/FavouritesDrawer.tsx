@@ -123,16 +123,16 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
       </div>
       <DrawerTabs
         label="پاشەکەوتکراوەکان"
-        idPrefix="kept"
+        idPrefix="saved"
         tabs={TABS}
         selected={tab}
         onChoose={props.onChoose}
         fontSize={sized(drawerSizes.savedTabs, phone)}
       />
       <div
-        id="kept-panel"
+        id="saved-panel"
         role="tabpanel"
-        aria-labelledby={`kept-tab-${tab}`}
+        aria-labelledby={`saved-tab-${tab}`}
         className="drawer-tab-panel"
       >
         {tab === 'favourites' ? (

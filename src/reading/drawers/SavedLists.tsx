@@ -102,7 +102,6 @@ export function HistoryList(props: HistoryListProps) {
             data-place={`${entry.suratId}:${entry.ayatId}`}
             title={suratList?.[entry.suratId - 1]?.name}
             titleLook="surah"
-            textLook="note"
             when={whenText(entry.time, now)}
             disc={entry.ayatId}
             fit
