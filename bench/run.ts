@@ -11,8 +11,8 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from './browser.ts';
 import { firstVisitFigures } from './firstVisit.ts';
-import { mushafFigures } from './mushaf.ts';
 import { memoriseFigures } from './memorise.ts';
+import { mushafFigures } from './mushaf.ts';
 import { nativeRunner } from './native.ts';
 import { type Figure, line, writeResults } from './report.ts';
 import { type Heap, scrollFigures } from './scroll.ts';

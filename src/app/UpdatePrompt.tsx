@@ -1,6 +1,8 @@
 import { Button, Snackbar } from '@mui/material';
 import { useRegisterSW } from 'virtual:pwa-register/react';
 
+import { fonts, uiText } from '../ui/fonts';
+
 /**
  * Registers the service worker that keeps the app readable offline. A new version waits and
  * is offered here; it takes over only when the reader asks, or at the next start.
@@ -21,7 +23,7 @@ export function UpdatePrompt() {
     <Snackbar
       open={needRefresh}
       message={
-        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+        <span lang="ckb" dir="rtl" style={uiText}>
           وەشانێکی نوێ ئامادەیە
         </span>
       }
@@ -30,14 +32,14 @@ export function UpdatePrompt() {
           <Button
             lang="ckb"
             onClick={takeUpdate}
-            style={{ fontFamily: 'UiArabic, sans-serif', color: '#ffeb3b' }}
+            style={{ fontFamily: fonts.ui, color: '#ffeb3b' }}
           >
             نوێکردنەوە
           </Button>
           <Button
             lang="ckb"
             onClick={() => setNeedRefresh(false)}
-            style={{ fontFamily: 'UiArabic, sans-serif', color: '#fff' }}
+            style={{ fontFamily: fonts.ui, color: '#fff' }}
           >
             دواتر
           </Button>

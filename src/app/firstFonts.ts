@@ -1,3 +1,5 @@
+import { faces } from '../ui/fonts';
+
 /**
  * Asks for the faces the first screen draws with before any text uses them: the browser would
  * otherwise fetch each one only once the verses are laid out, and then lay them out again.
@@ -6,10 +8,10 @@
 export function loadFirstFonts(): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return Promise.resolve();
   return Promise.all(
-    ['QuranNaskh', 'UiArabic', 'QuranTitles'].map((font) =>
+    [faces.quran, faces.ui, faces.titles].map((font) =>
       // The interface's texts hold Latin letters too; the verse and title texts do not.
       document.fonts
-        .load(`400 16px ${font}`, font === 'UiArabic' ? 'بa' : 'ب')
+        .load(`400 16px ${font}`, font === faces.ui ? 'بa' : 'ب')
         .catch(() => undefined),
     ),
   ).then(() => undefined);

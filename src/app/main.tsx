@@ -3,6 +3,7 @@ import firstVisitScreen from 'virtual:first-visit-screen';
 import { SQLHelper } from '../db/SQLHelper';
 import { paintStoredScreen } from '../firstScreen/storedScreen';
 import { afterNextFrame } from '../platform/afterNextFrame';
+import { fonts } from '../ui/fonts';
 import { loadFirstFonts } from './firstFonts';
 
 import './fonts.css';
@@ -23,7 +24,7 @@ function startApp(): void {
     notice.setAttribute('role', 'alert');
     notice.lang = 'ckb';
     notice.dir = 'rtl';
-    notice.style.cssText = 'font-family: UiArabic, sans-serif; text-align: center; padding: 24px;';
+    notice.style.cssText = `font-family: ${fonts.ui}; text-align: center; padding: 24px;`;
     notice.textContent =
       'نەتوانرا بەرنامەکە بکرێتەوە. پەڕەکە نوێ بکەرەوە بۆ ئەوەی دووبارە هەوڵ بدرێتەوە.';
     document.getElementById('root')?.replaceChildren(notice);
@@ -35,7 +36,7 @@ function startApp(): void {
 // The reader's last screen, from its stored copy, while the screens' code is on its way; on a
 // first visit the opening screen the app ships, while the database downloads behind it.
 const painted = paintStoredScreen(firstVisitScreen);
-const fonts = loadFirstFonts();
+const fontsLoaded = loadFirstFonts();
 // With the copy on screen, the worker and the screens' code wait for its frame: on a slow phone
 // starting them first put off that frame by a fifth. The live list, seconds away, hardly notices.
 // The shipped screen also waits for its fonts (for a few seconds at most): on a first visit the
@@ -48,7 +49,7 @@ if (painted?.shipped) {
     started = true;
     afterNextFrame(startApp);
   };
-  void fonts.then(start);
+  void fontsLoaded.then(start);
   setTimeout(start, FONTS_WAIT_MS);
 } else if (painted) afterNextFrame(startApp);
 else startApp();

@@ -8,8 +8,8 @@ import { pick } from '../ui/colors';
 import { nightFor } from '../ui/dayNight';
 import { MENU_LABEL } from '../ui/labels';
 import { readingColors } from '../ui/readingColors';
-import { touchTarget } from '../ui/sizes';
-import { type VerseSizes, verseSizes } from '../ui/verseSizes';
+import { sized, touchTarget } from '../ui/sizes';
+import { openingFormulaHeight, type VerseSizes, verseSizes } from '../ui/verseSizes';
 import {
   currentKeys,
   estimatedHeight,
@@ -88,7 +88,7 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
   });
   if (hasOpeningFormula(surah, verse.numAyat)) {
     const formula = element('div', { class: 'opening-formula' });
-    const height = phone ? 37 : 47;
+    const height = sized(openingFormulaHeight, phone);
     const image = element('div');
     const mask = 'url("lib/bsimi.png") center / contain no-repeat';
     Object.assign(image.style, {

@@ -6,6 +6,7 @@ import type { CSSProperties } from 'react';
 import { PAUSE_SECONDS, type PauseChoice, REPEAT_TIMES } from '../recitation';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { memoriseColors, textButton } from './memoriseLook';
 
 export interface ListenChoice {
@@ -46,7 +47,7 @@ export function ListenBar({
 }: ListenBarProps) {
   const accent = pick(memoriseColors.accent, isNight);
   const selectStyle: CSSProperties = {
-    font: '15px UiArabic, sans-serif',
+    font: `15px ${fonts.ui}`,
     minHeight: 44,
     padding: '0 6px',
     borderRadius: 8,

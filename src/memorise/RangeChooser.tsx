@@ -5,6 +5,7 @@ import type { QuranInfo } from '../db/records';
 import { ayatCount, JUZ_COUNT, juzOf, PAGE_COUNT, pageOf, type Place } from '../mushaf';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { chosenStyle, memoriseColors, textButton } from './memoriseLook';
 import { dueCountText } from './memoriseTexts';
 import {
@@ -49,7 +50,7 @@ export function RangeChooser(props: RangeChooserProps) {
   const accent = pick(memoriseColors.accent, isNight);
   const text = pick(memoriseColors.text, isNight);
   const select: CSSProperties = {
-    font: '17px UiArabic, sans-serif',
+    font: `17px ${fonts.ui}`,
     minHeight: 44,
     padding: '0 8px',
     borderRadius: 8,

@@ -5,6 +5,7 @@ import { useRef } from 'react';
 import type { ReviewRecord } from '../db/reviews';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { memoriseColors, textButton } from './memoriseLook';
 import { dueCountText } from './memoriseTexts';
 
@@ -79,7 +80,7 @@ export function ReviewList({ due, surahName, isNight, onStart }: ReviewListProps
                   onClick={() => onStart(item.index)}
                   style={{ color: text, borderColor: outline, height: item.size }}
                 >
-                  <span lang="ar" style={{ fontFamily: 'QuranNaskh, serif', fontSize: 18 }}>
+                  <span lang="ar" style={{ fontFamily: fonts.quran, fontSize: 18 }}>
                     {surahName(record.suratId)}
                   </span>
                   <span lang="ckb" style={{ color: muted }}>

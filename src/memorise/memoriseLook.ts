@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 
 import { argb, colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 
 /** The memorising screen's colours, night and day. */
 export const memoriseColors = {
@@ -21,7 +22,7 @@ export const memoriseColors = {
 /** A choice of a toggle group: the chosen one filled and bold. */
 export const chosenStyle = (selected: boolean, isNight: boolean): CSSProperties => ({
   flex: 1,
-  font: `${selected ? 700 : 400} 15px UiArabic, sans-serif`,
+  font: `${selected ? 700 : 400} 15px ${fonts.ui}`,
   color: isNight ? memoriseColors.text.night : memoriseColors.accent.day,
   backgroundColor: selected
     ? isNight
@@ -35,7 +36,7 @@ export const chosenStyle = (selected: boolean, isNight: boolean): CSSProperties 
 
 /** The look of the screen's text buttons. */
 export const textButton = (color: string): CSSProperties => ({
-  fontFamily: 'UiArabic, sans-serif',
+  fontFamily: fonts.ui,
   fontWeight: 700,
   fontSize: 16,
   color,

@@ -2,6 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { verseItemLabel } from '../text/verseText';
 import { pick } from '../ui/colors';
+import { faces } from '../ui/fonts';
 import { pageColors } from './pageColors';
 import { fitSize, guessFit, stepScale } from './pageFit';
 import {
@@ -55,9 +56,9 @@ let learned: number | undefined;
 
 function whenFontsReady(then: () => void): (() => void) | undefined {
   const fonts = globalThis.document?.fonts;
-  if (!fonts || fonts.check('20px QuranNaskh', 'بسم')) return undefined;
+  if (!fonts || fonts.check(`20px ${faces.quran}`, 'بسم')) return undefined;
   let live = true;
-  void fonts.load('20px QuranNaskh', 'بسم').then(() => live && then());
+  void fonts.load(`20px ${faces.quran}`, 'بسم').then(() => live && then());
   return () => {
     live = false;
   };

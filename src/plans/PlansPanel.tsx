@@ -5,6 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import type { Place } from '../mushaf';
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import { touchTarget } from '../ui/sizes';
 import { NewPlanForm } from './NewPlanForm';
 import { planBook, type PlanEvent } from './planBook';
@@ -135,7 +136,7 @@ export default function PlansPanel(props: PlansPanelProps) {
         onClose={() => setNotice(undefined)}
         autoHideDuration={notice === 'notSaved' ? 8000 : 3000}
         message={
-          <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+          <span lang="ckb" dir="rtl" style={uiText}>
             {notice && MESSAGES[notice]}
           </span>
         }

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 
 import { argb, colors } from '../ui/colors';
+import { fonts } from '../ui/fonts';
+import { touchTarget } from '../ui/sizes';
 
 /** The plans' colours, night and day. */
 export const planColors = {
@@ -16,10 +18,10 @@ export const planColors = {
 
 /** The look of the plans' text buttons. */
 export const button = (color: string): CSSProperties => ({
-  fontFamily: 'UiArabic, sans-serif',
+  fontFamily: fonts.ui,
   fontWeight: 700,
   fontSize: 17,
   color,
   borderColor: color,
-  minHeight: 44,
+  minHeight: touchTarget,
 });

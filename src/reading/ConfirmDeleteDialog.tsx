@@ -2,6 +2,7 @@ import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/
 import { memo } from 'react';
 
 import { useBackClose } from '../platform/useBackClose';
+import { fonts, uiTextRight } from '../ui/fonts';
 
 interface ConfirmDeleteDialogProps {
   open: boolean;
@@ -10,7 +11,7 @@ interface ConfirmDeleteDialogProps {
 }
 
 // The text takes the toolkit's colour, which follows day and night.
-const text = { fontFamily: 'UiArabic, sans-serif', textAlign: 'right' as const };
+const text = uiTextRight;
 
 /** Asks before a favourite is deleted. */
 export const ConfirmDeleteDialog = memo(function ConfirmDeleteDialog({
@@ -52,7 +53,7 @@ export const ConfirmDeleteDialog = memo(function ConfirmDeleteDialog({
           onClick={onYes}
           lang="ckb"
           style={{
-            fontFamily: 'UiArabic, sans-serif',
+            fontFamily: fonts.ui,
             fontWeight: 700,
             fontSize: 22,
             color: '#f44336',
@@ -66,7 +67,7 @@ export const ConfirmDeleteDialog = memo(function ConfirmDeleteDialog({
           lang="ckb"
           color="inherit"
           style={{
-            fontFamily: 'UiArabic, sans-serif',
+            fontFamily: fonts.ui,
             fontWeight: 700,
             fontSize: 22,
           }}

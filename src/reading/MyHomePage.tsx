@@ -21,6 +21,7 @@ import { audioPlayer } from '../recitation';
 import { PLAYER_BAR_HEIGHT, RecitationControls, RecitationNotice } from '../recitation/components';
 import { pick } from '../ui/colors';
 import { displayState } from '../ui/displayState';
+import { fonts } from '../ui/fonts';
 import { pushScreen, useScreenStack } from '../ui/navigation';
 import { readingColors } from '../ui/readingColors';
 import { ScreenTheme } from '../ui/toolkitTheme';
@@ -299,7 +300,7 @@ export function MyHomePage() {
                       dir="rtl"
                       style={{
                         margin: 0,
-                        fontFamily: 'UiArabic, sans-serif',
+                        fontFamily: fonts.ui,
                         fontSize: 17,
                         color: pick(readingColors.verseText, isNight),
                       }}

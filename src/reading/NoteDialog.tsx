@@ -4,6 +4,7 @@ import { memo, useState } from 'react';
 import type { Place } from '../mushaf';
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import { panelColors } from '../ui/panelColors';
 import { placeName } from './placeText';
 
@@ -138,7 +139,7 @@ export const NoteFailedNotice = memo(function NoteFailedNotice({
       onClose={onClose}
       autoHideDuration={5000}
       message={
-        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+        <span lang="ckb" dir="rtl" style={uiText}>
           نەتوانرا تێبینییەکە پاشەکەوت بکرێت. دووبارە هەوڵ بدەرەوە.
         </span>
       }

@@ -7,6 +7,7 @@ import { memo, type Ref } from 'react';
 
 import type { QuranInfo } from '../db/records';
 import { pick } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { MENU_LABEL } from '../ui/labels';
 import { readingColors } from '../ui/readingColors';
 import { touchTarget } from '../ui/sizes';
@@ -105,7 +106,7 @@ export const TitleBar = memo(function TitleBar({
             dir="rtl"
             style={{
               margin: 0,
-              fontFamily: 'QuranTitles, serif',
+              fontFamily: fonts.titles,
               fontWeight: 400,
               fontSize: 30,
               textAlign: 'center',

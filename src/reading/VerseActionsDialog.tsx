@@ -12,6 +12,7 @@ import { useBackClose } from '../platform/useBackClose';
 import { labelLang } from '../text/labelLanguage';
 import { verseDialogLabel } from '../text/verseText';
 import { argb, pick } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { readingColors } from '../ui/readingColors';
 import { ShareChoices } from '../versePicture/components';
 import type { ReadingState } from './state/readingState';
@@ -219,7 +220,7 @@ export function VerseActions({
             color: pick(buttonColors.content, isNight),
             cursor: 'pointer',
             padding: 0,
-            fontFamily: 'UiArabic, sans-serif',
+            fontFamily: fonts.ui,
             fontWeight: 700,
             fontSize: isApple ? 18 : 15,
           }}
@@ -300,7 +301,7 @@ function ActionButton({
       <span
         lang="ckb"
         dir="rtl"
-        style={{ fontFamily: 'UiArabic, sans-serif', fontWeight: 700, fontSize: isApple ? 18 : 15 }}
+        style={{ fontFamily: fonts.ui, fontWeight: 700, fontSize: isApple ? 18 : 15 }}
       >
         {label}
       </span>

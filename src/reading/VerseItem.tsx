@@ -6,7 +6,8 @@ import { MarkedText } from '../text/MarkedText';
 import { hasOpeningFormula, tafsirLines, verseItemLabel, verseMark } from '../text/verseText';
 import { colors, pick } from '../ui/colors';
 import { readingColors } from '../ui/readingColors';
-import { verseSizes } from '../ui/verseSizes';
+import { sized } from '../ui/sizes';
+import { openingFormulaHeight, verseSizes } from '../ui/verseSizes';
 import { TintedImage } from '../ui/widgets/TintedImage';
 import { useEvenLines } from './useEvenLines';
 
@@ -23,7 +24,7 @@ function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: b
         src="lib/bsimi.png"
         naturalWidth={674}
         naturalHeight={180}
-        height={phone ? 37 : 47}
+        height={sized(openingFormulaHeight, phone)}
         color={pick(readingColors.verseText, isNight)}
         label="بسم الله الرحمن الرحيم"
       />

@@ -13,7 +13,9 @@ import { downloadedFiles, removeFiles, storageRoom } from '../platform/recitatio
 import { kuNum } from '../text/kuNum';
 import { storageSize } from '../text/kurdishUnits';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import { useRedraw } from '../ui/screenState';
+import { touchTarget } from '../ui/sizes';
 import { downloadedInventory, estimateBytes, type ReciterDownloads } from './downloadedInventory';
 import { DownloadedList } from './DownloadedList';
 import { downloadQueue, type QueuedRange } from './downloadQueue';
@@ -29,8 +31,6 @@ interface Surah {
   name: string;
   ayatCount: number;
 }
-
-const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 
 function chosenRanges(
   kind: Kind,
@@ -136,7 +136,7 @@ export function DownloadManySetting({
   const name = (id: number) => surahs[id - 1]?.name ?? kuNum(String(id));
   const tooBig = plan?.free !== undefined && plan.bytes > plan.free;
   const button = {
-    ...ui,
+    ...uiText,
     color: tone(recitationColors.accent),
     borderColor: tone(recitationColors.accent),
   };
@@ -171,19 +171,19 @@ export function DownloadManySetting({
         },
       }}
       sx={{
-        ...ui,
+        ...uiText,
         color: tone(recitationColors.text),
         minWidth: 90,
         '&::before': { borderBottomColor: tone(recitationColors.hint) },
         '& .MuiSelect-icon': { color: tone(recitationColors.text) },
-        '&& .MuiSelect-select': { minHeight: 44, display: 'flex', alignItems: 'center' },
+        '&& .MuiSelect-select': { minHeight: touchTarget, display: 'flex', alignItems: 'center' },
       }}
     >
       {options.map((option) => (
         <MenuItem
           key={option.value}
           value={option.value}
-          sx={{ ...ui, color: tone(recitationColors.text) }}
+          sx={{ ...uiText, color: tone(recitationColors.text) }}
         >
           {option.text}
         </MenuItem>
@@ -202,7 +202,7 @@ export function DownloadManySetting({
     '& .MuiLinearProgress-bar': { backgroundColor: tone(recitationColors.accent) },
   };
   const toggleSx = {
-    ...ui,
+    ...uiText,
     color: tone(recitationColors.text),
     borderColor: tone(recitationColors.track),
     '&.Mui-selected, &.Mui-selected:hover': {

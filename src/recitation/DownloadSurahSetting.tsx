@@ -7,6 +7,7 @@ import { readingPrefs } from '../prefs/readingPrefs';
 import { kuNum } from '../text/kuNum';
 import { storageSize } from '../text/kurdishUnits';
 import { pickerFor } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { useRedraw } from '../ui/screenState';
 import { recitationColors } from './recitationColors';
 import { type DownloadedSurah, recitationDownloader } from './recitationDownloader';
@@ -67,7 +68,7 @@ export function DownloadSurahSetting({
   const tone = pickerFor(isNight);
   const count = `${kuNum(String(done))} لە ${kuNum(String(target.ayatCount))} ئایەت`;
   const button = {
-    fontFamily: 'UiArabic, sans-serif',
+    fontFamily: fonts.ui,
     color: tone(recitationColors.accent),
     borderColor: tone(recitationColors.accent),
   };
@@ -148,7 +149,7 @@ function RemoveQuestion({
   onAnswer: (yes: boolean) => void;
 }) {
   useBackClose(open, () => onAnswer(false));
-  const text = { fontFamily: 'UiArabic, sans-serif', fontSize: 20 };
+  const text = { fontFamily: fonts.ui, fontSize: 20 };
   return (
     <Dialog open={open} onClose={() => onAnswer(false)} aria-labelledby="remove-kept-question">
       <DialogContent>

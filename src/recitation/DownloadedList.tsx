@@ -5,11 +5,11 @@ import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { storageSize } from '../text/kurdishUnits';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
+import { touchTarget } from '../ui/sizes';
 import type { ReciterDownloads } from './downloadedInventory';
 import { recitationColors } from './recitationColors';
 import { soundNameList } from './reciters';
-
-const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 
 /**
  * What each reciter keeps on the device: its size, the surahs kept whole (only those count as
@@ -29,7 +29,7 @@ export function DownloadedList({
   const [toRemove, setToRemove] = useState<ReciterDownloads>();
   const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
   const button = {
-    ...ui,
+    ...uiText,
     color: tone(recitationColors.accent),
     borderColor: tone(recitationColors.accent),
   };
@@ -55,7 +55,7 @@ export function DownloadedList({
               </div>
               <Button
                 variant="text"
-                style={{ ...button, minHeight: 44 }}
+                style={{ ...button, minHeight: touchTarget }}
                 aria-label={`حذف تلاوة ${soundNameList[kept.soundIndex]}`}
                 lang="ar"
                 onClick={() => setToRemove(kept)}
@@ -93,8 +93,8 @@ function ConfirmRemoval({
   const open = kept !== undefined;
   useBackClose(open, onNo);
   const tone = (pair: { night: string; day: string }) => pick(pair, isNight);
-  const text = { ...ui, textAlign: 'right' as const, color: tone(recitationColors.text) };
-  const button = { ...ui, color: tone(recitationColors.accent) };
+  const text = { ...uiText, textAlign: 'right' as const, color: tone(recitationColors.text) };
+  const button = { ...uiText, color: tone(recitationColors.accent) };
   return (
     <Dialog
       open={open}

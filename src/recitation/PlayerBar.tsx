@@ -12,6 +12,7 @@ import { type ButtonHTMLAttributes, type ReactNode, useState } from 'react';
 
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import { readingColors } from '../ui/readingColors';
 import { SPEEDS } from './playerPrefs';
 import { recitationColors } from './recitationColors';
@@ -19,8 +20,6 @@ import type { RecitationSession, SleepChoice } from './recitationSession';
 
 /** The bar's height above the safe area; the verse list keeps this much room below its end. */
 export const PLAYER_BAR_HEIGHT = 88;
-
-const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 
 const speedLabel = (speed: number) => `${kuNum(String(speed)).replace('.', '٫')}×`;
 
@@ -89,7 +88,7 @@ export function PlayerBar({
         color: tone(recitationColors.text),
       }}
     >
-      <div className="player-title" dir="rtl" style={ui}>
+      <div className="player-title" dir="rtl" style={uiText}>
         {loading && (
           <span
             role="progressbar"
@@ -145,7 +144,7 @@ export function PlayerBar({
         {menuButton(
           'speed',
           'سرعة التلاوة',
-          <span className="player-speed" lang="ckb" style={ui}>
+          <span className="player-speed" lang="ckb" style={uiText}>
             {speedLabel(recitation.speed)}
           </span>,
         )}
@@ -170,7 +169,7 @@ export function PlayerBar({
               aria-checked={recitation.speed === speed}
               selected={recitation.speed === speed}
               lang="ckb"
-              sx={ui}
+              sx={uiText}
               onClick={() => {
                 recitation.setSpeed(speed);
                 closeMenu();
@@ -195,7 +194,7 @@ export function PlayerBar({
             selected={recitation.sleep === choice}
             lang="ckb"
             dir="rtl"
-            sx={ui}
+            sx={uiText}
             onClick={() => {
               recitation.setSleep(choice);
               closeMenu();

@@ -2,6 +2,7 @@ import { Dialog, DialogContent, DialogTitle } from '@mui/material';
 import { memo, useId, useRef } from 'react';
 
 import { useBackClose } from '../platform/useBackClose';
+import { uiTextRight } from '../ui/fonts';
 import { OFFLINE_KEEP_HINT, RECITATION_MESSAGES, type RecitationProblem } from './problems';
 
 /**
@@ -23,19 +24,10 @@ export const RecitationNotice = memo(function RecitationNotice({
   useBackClose(open, onClose);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby={titleId}>
-      <DialogTitle
-        id={titleId}
-        lang="ckb"
-        dir="rtl"
-        style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
-      >
+      <DialogTitle id={titleId} lang="ckb" dir="rtl" style={uiTextRight}>
         هەڵەڕوویدا
       </DialogTitle>
-      <DialogContent
-        lang="ckb"
-        dir="rtl"
-        style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
-      >
+      <DialogContent lang="ckb" dir="rtl" style={uiTextRight}>
         {shown.current && RECITATION_MESSAGES[shown.current]}
         {shown.current === 'offline' && (
           <p style={{ margin: '12px 0 0', fontSize: 15 }}>{OFFLINE_KEEP_HINT}</p>

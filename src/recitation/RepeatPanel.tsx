@@ -11,12 +11,12 @@ import { ToggleButton, ToggleButtonGroup } from '@mui/material';
 
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
+import { uiText, uiTextRight } from '../ui/fonts';
 import { touchTarget } from '../ui/sizes';
 import { REPEAT_TIMES, type RepeatRange, repeatRange } from './playOrder';
 
-const ui = { fontFamily: 'UiArabic, sans-serif' } as const;
 // The toolkit's primary colour: brown by day, a light brown at night.
-const action = ui;
+const action = uiText;
 
 const timesLabel = (times: number) =>
   times === Infinity ? 'بێ کۆتایی' : `${kuNum(String(times))} جار`;
@@ -59,10 +59,10 @@ export function RepeatPanel({
   const verses = Array.from({ length: ayatCount - from + 1 }, (_, i) => from + i);
   return (
     <Dialog open={open} onClose={onClose} aria-labelledby="repeat-title" fullWidth maxWidth="xs">
-      <DialogTitle id="repeat-title" lang="ckb" dir="rtl" style={{ ...ui, textAlign: 'right' }}>
+      <DialogTitle id="repeat-title" lang="ckb" dir="rtl" style={uiTextRight}>
         دووبارەکردنەوە
       </DialogTitle>
-      <DialogContent lang="ckb" dir="rtl" style={{ ...ui, textAlign: 'right' }}>
+      <DialogContent lang="ckb" dir="rtl" style={uiTextRight}>
         <div className="repeat-panel-row">
           <span>لە ئایەتی {kuNum(String(from))} تا ئایەتی</span>
           <Select
@@ -72,7 +72,7 @@ export function RepeatPanel({
             inputProps={{ 'aria-label': 'إلى الآية' }}
             MenuProps={{ slotProps: { list: { 'aria-label': 'إلى الآية' } } }}
             sx={{
-              ...ui,
+              ...uiText,
               // Tripled: the toolkit's own rules for the box are as specific.
               '&&& .MuiSelect-select': {
                 boxSizing: 'border-box',
@@ -84,7 +84,7 @@ export function RepeatPanel({
             }}
           >
             {verses.map((n) => (
-              <MenuItem key={n} value={n} sx={ui}>
+              <MenuItem key={n} value={n} sx={uiText}>
                 {kuNum(String(n))}
               </MenuItem>
             ))}
@@ -111,7 +111,7 @@ export function RepeatPanel({
           }}
         >
           {REPEAT_TIMES.map((n) => (
-            <ToggleButton key={n} value={n} aria-label={timesAriaLabel[n]} lang="ar" style={ui}>
+            <ToggleButton key={n} value={n} aria-label={timesAriaLabel[n]} lang="ar" style={uiText}>
               <span lang="ckb">{timesLabel(n)}</span>
             </ToggleButton>
           ))}

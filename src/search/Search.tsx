@@ -8,10 +8,11 @@ import { onWindowMetricsChange, windowSize } from '../platform/windowMetrics';
 import { kuNum } from '../text/kuNum';
 import { argb, pickerFor } from '../ui/colors';
 import { displayState } from '../ui/displayState';
+import { fonts } from '../ui/fonts';
 import { ScreenBar } from '../ui/ScreenBar';
 import { useRedraw } from '../ui/screenState';
 import { ScreenTheme } from '../ui/toolkitTheme';
-import { stepSizes } from '../ui/verseSizes';
+import { deviceStepSizes } from '../ui/verseSizes';
 import { PositionedList } from '../ui/widgets/PositionedList';
 import { firstRowsFor, RESULT_PAGE } from './foundResults';
 import { leaveSearch, takeLastSearch } from './lastSearch';
@@ -59,7 +60,7 @@ const SearchTop = memo(function SearchTop(props: SearchTopProps) {
           dir="rtl"
           style={{
             margin: 0,
-            fontFamily: 'SearchArabic, sans-serif',
+            fontFamily: fonts.search,
             fontWeight: 400,
             fontSize: 20,
             color: props.titleColor,
@@ -160,9 +161,7 @@ export function Search() {
   }, [list]);
 
   const phone = displayState.useMobileLayout;
-  const step = stepSizes(displayState.fontIndex);
-  const quranSize = step.quran + (phone ? 0 : 7);
-  const tafsirSize = step.tafsir + (phone ? 0 : 10);
+  const { quran: quranSize, tafsir: tafsirSize } = deviceStepSizes(displayState.fontIndex, phone);
   const { width, height } = windowSize();
   // The screen's size too: the keyboard, which leaves when a search is made, shortens the window,
   // and a turn of the phone can make either side the height.

@@ -10,6 +10,7 @@ import {
 } from '../recitation/settingsParts';
 import { labelLang } from '../text/labelLanguage';
 import { argb, pickerFor } from '../ui/colors';
+import { fonts } from '../ui/fonts';
 import { ScreenBar } from '../ui/ScreenBar';
 import { useRedraw } from '../ui/screenState';
 import { touchTarget } from '../ui/sizes';
@@ -100,7 +101,7 @@ function SettingSection(props: SectionProps) {
           },
         }}
         sx={{
-          fontFamily: 'var(--default-font)',
+          fontFamily: fonts.platform,
           '&::before': { borderBottomColor: tone(settingsColors.underline) },
           '&:hover:not(.Mui-disabled, .Mui-error)::before': {
             borderBottomColor: tone(settingsColors.text),
@@ -118,7 +119,7 @@ function SettingSection(props: SectionProps) {
           <MenuItem
             key={label}
             value={label}
-            sx={{ fontFamily: 'var(--default-font)', '&&': { minHeight: touchTarget } }}
+            sx={{ fontFamily: fonts.platform, '&&': { minHeight: touchTarget } }}
           >
             {buildDropDownRow(label, isNight)}
           </MenuItem>

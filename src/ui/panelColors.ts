@@ -8,7 +8,6 @@ export const panelColors = {
   fieldText: { night: argb(0xffcfcfcf), day: argb(0xff000000) },
   fieldLine: { night: argb(0x8affffff), day: argb(0x8a000000) },
   fieldFill: { night: argb(0x14ffffff), day: argb(0xffffffff) },
-  subtitle: { night: argb(0xfffffde7), day: argb(0xff6d4c41) },
   faint: { night: argb(0xb3ffffff), day: argb(0xff6d4c41) },
   boundary: { night: argb(0xb3fffeb5), day: argb(0xff944e6c) },
   noteMark: { night: argb(0xfffffeb5), day: argb(0xff944e6c) },

@@ -11,3 +11,14 @@ export function isPhoneSized(width: number, height: number): boolean {
 
 /** The smallest a touch target may be, in CSS pixels each way; drawn icons keep their sizes. */
 export const touchTarget = 44;
+
+/** A size as drawn on a phone and on a tablet, in CSS pixels. */
+export interface SizePair {
+  phone: number;
+  tablet: number;
+}
+
+/** Picks the phone or the tablet size of a pair. */
+export function sized(pair: SizePair, phone: boolean): number {
+  return phone ? pair.phone : pair.tablet;
+}

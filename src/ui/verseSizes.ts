@@ -1,10 +1,22 @@
 import type { MainClass } from '../db/records';
-import { quranFontSizes, tafsirFontSizes } from './sizes';
+import { quranFontSizes, type SizePair, tafsirFontSizes } from './sizes';
 
 /** The verse and commentary sizes of a text-size step; an unknown step draws as the middle one. */
-export function stepSizes(sizeStep: number): { quran: number; tafsir: number } {
+function stepSizes(sizeStep: number): { quran: number; tafsir: number } {
   return { quran: quranFontSizes[sizeStep] ?? 21, tafsir: tafsirFontSizes[sizeStep] ?? 23 };
 }
+
+/** The verse and commentary sizes of a text-size step on a phone, or larger on a tablet. */
+export function deviceStepSizes(
+  sizeStep: number,
+  phone: boolean,
+): { quran: number; tafsir: number } {
+  const { quran, tafsir } = stepSizes(sizeStep);
+  return phone ? { quran, tafsir } : { quran: quran + 7, tafsir: tafsir + 10 };
+}
+
+/** The opening formula's height above verse 1. */
+export const openingFormulaHeight: SizePair = { phone: 37, tablet: 47 };
 
 /** What a verse item draws with: the verse, its number mark and the commentary, in pixels. */
 export interface VerseSizes {
@@ -13,12 +25,10 @@ export interface VerseSizes {
   commentary: number;
 }
 
-/** The verse item's sizes at a text-size step; a tablet draws them larger than a phone. */
+/** The verse item's sizes at a text-size step: the verse a little larger than its mark. */
 export function verseSizes(sizeStep: number, phone: boolean): VerseSizes {
-  const { quran, tafsir } = stepSizes(sizeStep);
-  return phone
-    ? { verse: quran + 4, mark: quran, commentary: tafsir }
-    : { verse: quran + 11, mark: quran + 7, commentary: tafsir + 10 };
+  const { quran, tafsir } = deviceStepSizes(sizeStep, phone);
+  return { verse: quran + 4, mark: quran, commentary: tafsir };
 }
 
 /**

@@ -14,8 +14,9 @@ import { copyText } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { uiText } from '../ui/fonts';
 import { touchTarget } from '../ui/sizes';
-import { choiceColors, choiceFont as font } from './choiceLook';
+import { choiceColors } from './choiceLook';
 import type { PictureContent } from './drawPicture';
 import { type CopiedVerse, versesText } from './versesText';
 
@@ -37,6 +38,8 @@ export function CopyVersesDialog(props: CopyVersesProps) {
   useBackClose(true, props.onClose);
   const text = pick(choiceColors.body, isNight);
   const accent = pick(choiceColors.text, isNight);
+  const labelLook = { ...uiText, fontSize: 18 };
+  const actionLook = { ...uiText, color: accent, fontWeight: 700, minHeight: touchTarget };
   const copy = () => {
     const chosen = versesText(verses, props.verse.surahName, from, to, withTafsir);
     void copyText(chosen).then((outcome) => {
@@ -52,9 +55,9 @@ export function CopyVersesDialog(props: CopyVersesProps) {
         value={value}
         onChange={(event) => set(Number(event.target.value))}
         style={{
-          ...font,
+          ...uiText,
           fontSize: 18,
-          minHeight: 44,
+          minHeight: touchTarget,
           minWidth: 88,
           color: text,
           backgroundColor: pick(choiceColors.panel, isNight),
@@ -68,7 +71,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           </option>
         ))}
       </select>
-      <span lang="ckb" dir="rtl" aria-hidden style={{ ...font, fontSize: 18 }}>
+      <span lang="ckb" dir="rtl" aria-hidden style={labelLook}>
         {label}
       </span>
     </label>
@@ -87,7 +90,7 @@ export function CopyVersesDialog(props: CopyVersesProps) {
         lang="ckb"
         dir="rtl"
         aria-label="نسخ الآيات"
-        style={{ ...font, textAlign: 'right', fontSize: 22 }}
+        style={{ ...uiText, textAlign: 'right', fontSize: 22 }}
       >
         کۆپیکردنی ئایەتەکان
       </DialogTitle>
@@ -106,27 +109,17 @@ export function CopyVersesDialog(props: CopyVersesProps) {
           }
           labelPlacement="start"
           label={
-            <span lang="ckb" dir="rtl" aria-hidden style={{ ...font, fontSize: 18 }}>
+            <span lang="ckb" dir="rtl" aria-hidden style={labelLook}>
               لەگەڵ تەفسیر
             </span>
           }
         />
       </DialogContent>
       <DialogActions>
-        <Button
-          aria-label="إلغاء"
-          lang="ar"
-          onClick={props.onClose}
-          style={{ ...font, color: accent, fontWeight: 700, minHeight: touchTarget }}
-        >
+        <Button aria-label="إلغاء" lang="ar" onClick={props.onClose} style={actionLook}>
           <span lang="ckb">پاشگەزبوونەوە</span>
         </Button>
-        <Button
-          aria-label="نسخ"
-          lang="ar"
-          onClick={copy}
-          style={{ ...font, color: accent, fontWeight: 700, minHeight: touchTarget }}
-        >
+        <Button aria-label="نسخ" lang="ar" onClick={copy} style={actionLook}>
           <span lang="ckb">کۆپی بکە</span>
         </Button>
       </DialogActions>

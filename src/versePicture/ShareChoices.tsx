@@ -5,7 +5,8 @@ import type { ShareOutcome } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { labelLang } from '../text/labelLanguage';
 import { pick } from '../ui/colors';
-import { choiceColors, choiceFont as font } from './choiceLook';
+import { uiText } from '../ui/fonts';
+import { choiceColors } from './choiceLook';
 import { CopyVersesDialog } from './CopyVersesDialog';
 import type { PictureContent } from './drawPicture';
 import { shareVersePicture } from './sharePicture';
@@ -42,7 +43,7 @@ export default function ShareChoices(props: ShareChoicesProps) {
       aria-label={ariaLabel}
       lang={labelLang(ariaLabel)}
       disabled={busy}
-      style={{ ...font, fontWeight: 700, justifyContent: 'flex-end', minHeight: 48 }}
+      style={{ ...uiText, fontWeight: 700, justifyContent: 'flex-end', minHeight: 48 }}
     >
       <span lang="ckb" dir="rtl">
         {label}

@@ -6,5 +6,3 @@ export const choiceColors = {
   text: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
   body: colors.text,
 } as const;
-
-export const choiceFont = { fontFamily: 'UiArabic, sans-serif' };

@@ -1,5 +1,6 @@
 import { kuNum } from '../text/kuNum';
 import { argb, colors, pick } from '../ui/colors';
+import { faces } from '../ui/fonts';
 import { fitText, type Measure } from './pictureLayout';
 
 /** What a verse's picture shows. */
@@ -18,9 +19,9 @@ export const PICTURE_HEIGHT = 1350;
 
 /** The faces the picture draws with, the same as the reading screen's. */
 export const PICTURE_FACES = {
-  verse: 'QuranNaskh',
-  meaning: 'UiArabic',
-  title: 'QuranTitles',
+  verse: faces.quran,
+  meaning: faces.ui,
+  title: faces.titles,
 } as const;
 
 /** The commentary's credit, as its terms ask wherever it is shown. */

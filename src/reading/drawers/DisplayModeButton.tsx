@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 
 import { labelLang } from '../../text/labelLanguage';
 import { pick } from '../../ui/colors';
+import { drawerSizes } from '../../ui/drawerSizes';
 import { readingColors } from '../../ui/readingColors';
-import { touchTarget } from '../../ui/sizes';
+import { sized, touchTarget } from '../../ui/sizes';
 
 interface DisplayModeButtonProps {
   label: string;
@@ -44,17 +45,14 @@ export function DisplayModeButton(props: DisplayModeButtonProps) {
         lang="ckb"
         dir="rtl"
         style={{
-          margin: 2,
-          fontFamily: 'UiArabic, sans-serif',
-          fontWeight: 700,
-          fontSize: phone ? 17 : 24,
+          fontSize: sized(drawerSizes.modeLabel, phone),
           color: pick(readingColors.drawerAccent, isNight),
         }}
       >
         {props.label}
       </span>
       {typeof props.icon === 'string' ? (
-        <img src={props.icon} alt="" height={phone ? 25 : 30} style={{ margin: 4 }} />
+        <img src={props.icon} alt="" height={sized(drawerSizes.modeIcon, phone)} />
       ) : (
         <span
           aria-hidden

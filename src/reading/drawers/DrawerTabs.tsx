@@ -1,6 +1,3 @@
-import { pick } from '../../ui/colors';
-import { panelColors } from '../../ui/panelColors';
-
 interface DrawerTabsProps<T extends string> {
   /** What the tab list is named to assistive technology. */
   label: string;
@@ -9,25 +6,14 @@ interface DrawerTabsProps<T extends string> {
   tabs: readonly (readonly [T, string, ...unknown[]])[];
   selected: T;
   onChoose: (tab: T) => void;
-  isNight: boolean;
   fontSize: number;
 }
 
 /** A drawer's row of tabs, right to left; the panel beneath is `${idPrefix}-panel`. */
 export function DrawerTabs<T extends string>(props: DrawerTabsProps<T>) {
-  const { idPrefix, isNight } = props;
+  const { idPrefix } = props;
   return (
-    <div
-      className="places-tabs"
-      role="tablist"
-      dir="rtl"
-      aria-label={props.label}
-      lang="ckb"
-      style={{
-        ['--tab-selected' as string]: pick(panelColors.tabSelected, isNight),
-        ['--tab-mark' as string]: pick(panelColors.tabMark, isNight),
-      }}
-    >
+    <div className="places-tabs" role="tablist" dir="rtl" aria-label={props.label} lang="ckb">
       {props.tabs.map(([id, label]) => (
         <button
           key={id}
@@ -38,7 +24,7 @@ export function DrawerTabs<T extends string>(props: DrawerTabsProps<T>) {
           aria-controls={`${idPrefix}-panel`}
           className="places-tab"
           onClick={() => props.onChoose(id)}
-          style={{ color: pick(panelColors.tabText, isNight), fontSize: props.fontSize }}
+          style={{ fontSize: props.fontSize }}
         >
           {label}
         </button>

@@ -1,15 +1,18 @@
 import { memo, type RefObject, useCallback, useDeferredValue, useRef, useState } from 'react';
 
-import type { Fav, Note, QuranInfo } from '../../db/records';
+import type { Fav, FavEntry, Note, QuranInfo } from '../../db/records';
 import type { Place } from '../../mushaf';
 import { useBuildWhenIdle } from '../../platform/useBuildWhenIdle';
 import { pick } from '../../ui/colors';
+import { drawerSizes } from '../../ui/drawerSizes';
 import { readingColors } from '../../ui/readingColors';
+import { sized } from '../../ui/sizes';
 import { SideDrawer } from '../../ui/widgets/SideDrawer';
+import { dayText } from '../placeText';
 import type { HistoryEntry } from '../state/history';
 import { drawerPanelStyle } from './drawerPanelStyle';
+import { DrawerRow } from './DrawerRow';
 import { DrawerTabs } from './DrawerTabs';
-import { FavItem } from './FavItem';
 import { HistoryList, NotesList } from './SavedLists';
 import { VirtualRows } from './VirtualRows';
 
@@ -72,7 +75,7 @@ export const FavouritesDrawer = memo(function FavouritesDrawer(props: Favourites
       onClosed={closed}
       label="المفضله"
       lang="ar"
-      panelStyle={drawerPanelStyle(190, isNight)}
+      panelStyle={drawerPanelStyle(drawerSizes.savedPanel, isNight)}
     >
       <SavedPanels
         tab={tab}
@@ -106,25 +109,13 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
   const heading = TABS.find(([id]) => id === tab)![2];
   return (
     <>
-      <div
-        style={{
-          height: 90,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <div className="saved-drawer-head">
         <h2
           lang="ckb"
           dir="rtl"
           style={{
-            margin: 0,
-            fontFamily: 'UiArabic, sans-serif',
-            fontWeight: 700,
             fontSize: tab === 'history' ? 18 : 23,
             color: pick(readingColors.icon, isNight),
-            textAlign: 'center',
           }}
         >
           {heading}
@@ -132,40 +123,51 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
       </div>
       <DrawerTabs
         label="پاشەکەوتکراوەکان"
-        idPrefix="kept"
+        idPrefix="saved"
         tabs={TABS}
         selected={tab}
         onChoose={props.onChoose}
-        isNight={isNight}
-        fontSize={phone ? 13 : 16}
+        fontSize={sized(drawerSizes.savedTabs, phone)}
       />
       <div
-        id="kept-panel"
+        id="saved-panel"
         role="tabpanel"
-        aria-labelledby={`kept-tab-${tab}`}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        aria-labelledby={`saved-tab-${tab}`}
+        className="drawer-tab-panel"
       >
         {tab === 'favourites' ? (
           <VirtualRows
             count={props.favList?.length ?? 0}
-            rowHeight={phone ? 92 : 116}
+            rowHeight={sized(drawerSizes.favouriteRow, phone)}
             label="دڵخوازەکان"
             scrollerRef={props.favScroller}
-            renderRow={(i) => (
-              <FavItem
-                fav={props.favList![i]}
-                phone={phone}
-                isNight={isNight}
-                onOpen={props.onOpenFavourite}
-                onDelete={props.onDelete}
-              />
-            )}
+            renderRow={(i) => {
+              const fav = props.favList![i];
+              const { opening, time } = fav as Partial<FavEntry>;
+              return (
+                <DrawerRow
+                  saved
+                  item={fav}
+                  data-fav={`${fav.suratId}:${fav.ayatId}`}
+                  label={`${fav.name ?? ''} ${fav.ayatId ?? ''}`}
+                  title={fav.name}
+                  titleLook="surah"
+                  text={opening}
+                  textLook="opening"
+                  when={time ? dayText(Number(time)) : ''}
+                  disc={fav.ayatId}
+                  fit
+                  phone={phone}
+                  onTap={props.onOpenFavourite}
+                  onDelete={props.onDelete}
+                />
+              );
+            }}
           />
         ) : tab === 'notes' ? (
           <NotesList
             notes={props.noteList}
             phone={phone}
-            isNight={isNight}
             onOpen={props.onOpenPlace}
             onPress={props.onPrefetch}
           />
@@ -174,7 +176,6 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
             history={props.history}
             suratList={props.suratList}
             phone={phone}
-            isNight={isNight}
             onOpen={props.onOpenPlace}
             onPress={props.onPrefetch}
           />

@@ -17,13 +17,16 @@ import {
 } from '../../mushaf';
 import { kuNum } from '../../text/kuNum';
 import { toSearchForm } from '../../text/searchText';
-import { pick } from '../../ui/colors';
-import { panelColors } from '../../ui/panelColors';
+import { surahSubtitle } from '../../text/verseText';
+import { drawerSizes } from '../../ui/drawerSizes';
+import { sized } from '../../ui/sizes';
 import { parseVerseNumber } from '../goToVerse/verseNumber';
 import { juzTitle, pageTitle, placeName, quarterTitle } from '../placeText';
+import { DrawerRow } from './DrawerRow';
 import { DrawerTabs } from './DrawerTabs';
-import { PlaceRow } from './PlaceRow';
-import { SurahRow } from './SurahRow';
+import { EmptyList } from './EmptyList';
+import { FilterField } from './FilterField';
+import { usePlacePrefetch } from './usePlacePrefetch';
 import { VirtualRows } from './VirtualRows';
 
 type NavTab = 'surah' | 'juz' | 'hizb' | 'page';
@@ -46,7 +49,6 @@ interface NavigationListsProps {
   /** The verse at the top of the list, if known. */
   current: Place | undefined;
   phone: boolean;
-  isNight: boolean;
   onSurah: (suratId: number) => void;
   onPlace: (place: Place) => void;
   /** A row that opens surah `suratId` is pressed. */
@@ -60,7 +62,7 @@ interface NavigationListsProps {
  * Kept while the drawer is closed; drawn again only when what they show changes.
  */
 export const NavigationLists = memo(function NavigationLists(props: NavigationListsProps) {
-  const { phone, isNight } = props;
+  const { phone } = props;
   const [tab, choose] = useState(remembered.tab);
   useEffect(() => {
     remembered.tab = tab;
@@ -81,14 +83,13 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
         tabs={TABS}
         selected={tab}
         onChoose={choose}
-        isNight={isNight}
-        fontSize={phone ? 14 : 18}
+        fontSize={sized(drawerSizes.navigationTabs, phone)}
       />
       <div
         id="nav-panel"
         role="tabpanel"
         aria-labelledby={`nav-tab-${tab}`}
-        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        className="drawer-tab-panel"
       >
         {tab === 'surah' ? (
           <SurahList {...props} openings={openings} />
@@ -112,7 +113,7 @@ export function surahMatches(surah: QuranInfo, typed: string): boolean {
 }
 
 function SurahList(props: NavigationListsProps & { openings: number }) {
-  const { phone, isNight } = props;
+  const { phone } = props;
   // Each opening starts from the whole list, as a new drawer's would: what was typed counts only
   // in the opening it was typed in.
   const [filter, setFilter] = useState({ text: '', opening: props.openings });
@@ -135,30 +136,26 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
   }, [listed, open]);
   return (
     <>
-      <input
-        type="search"
-        className="places-filter"
-        lang="ckb"
-        dir="rtl"
-        aria-label="گەڕان بە ناو یان ژمارەی سوورەت"
+      <FilterField
+        label="گەڕان بە ناو یان ژمارەی سوورەت"
         placeholder="ناو یان ژمارەی سوورەت"
-        autoComplete="off"
         value={typed}
-        onChange={(event) => setFilter({ text: event.target.value, opening: props.openings })}
-        style={{
-          color: pick(panelColors.fieldText, isNight),
-          backgroundColor: pick(panelColors.fieldFill, isNight),
-          ['--field-line' as string]: pick(panelColors.fieldLine, isNight),
-        }}
+        onChange={(text) => setFilter({ text, opening: props.openings })}
       />
       <ul className="drawer-list" ref={list}>
         {shown?.map((surah) => (
           <li key={surah.suratId}>
-            <SurahRow
-              surah={surah}
-              current={surah.suratId === props.currentSuratId}
+            <DrawerRow
+              item={surah.suratId!}
+              data-surah={surah.suratId}
+              title={surah.name}
+              titleLook="surah"
+              text={surahSubtitle(surah.downLocation ?? '', surah.ayatCount ?? 0)}
+              textLook="surahSubtitle"
+              disc={surah.suratId}
+              discTop={6}
+              current={surah.suratId === props.currentSuratId ? 'page' : undefined}
               phone={phone}
-              isNight={isNight}
               onTap={props.onSurah}
               onPress={props.onPrefetch}
               progress={progressString(props.progress?.get(surah.suratId!))}
@@ -166,17 +163,7 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
           </li>
         ))}
       </ul>
-      {shown?.length === 0 && (
-        <p
-          className="places-empty"
-          lang="ckb"
-          dir="rtl"
-          role="status"
-          style={{ color: pick(panelColors.faint, isNight) }}
-        >
-          هیچ سوورەتێک نەدۆزرایەوە
-        </p>
-      )}
+      {shown?.length === 0 && <EmptyList text="هیچ سوورەتێک نەدۆزرایەوە" />}
     </>
   );
 }
@@ -194,14 +181,15 @@ const PARTS = {
 } as const;
 
 function PartList(props: NavigationListsProps & { tab: Exclude<NavTab, 'surah'> }) {
-  const { phone, isNight, current, suratList } = props;
+  const { phone, current, suratList, onPrefetch } = props;
   const part = PARTS[props.tab];
+  const prefetch = usePlacePrefetch(onPrefetch);
   const here = current ? part.of(current.suratId, current.ayatId) : undefined;
   const name = (suratId: number) => suratList?.[suratId - 1]?.name;
   return (
     <VirtualRows
       count={part.count}
-      rowHeight={phone ? 56 : 72}
+      rowHeight={sized(drawerSizes.placeRow, phone)}
       centred={here === undefined ? undefined : here - 1}
       label={part.label}
       renderRow={(i) => {
@@ -209,9 +197,12 @@ function PartList(props: NavigationListsProps & { tab: Exclude<NavTab, 'surah'> 
         const start = part.start(n)!;
         const quarter = props.tab === 'hizb' ? hizbOfQuarter(n) : undefined;
         return (
-          <PlaceRow
+          <DrawerRow
+            item={start}
             title={part.title(n)}
-            subtitle={placeName(name(start.suratId), start)}
+            titleLook={quarter !== undefined && quarter.part !== 0 ? 'minorPlace' : 'place'}
+            text={placeName(name(start.suratId), start)}
+            textLook="placeSubtitle"
             disc={
               quarter
                 ? quarter.part === 0
@@ -219,12 +210,11 @@ function PartList(props: NavigationListsProps & { tab: Exclude<NavTab, 'surah'> 
                   : part.title(n).split(' ')[0]
                 : kuNum(String(n))
             }
-            minor={quarter !== undefined && quarter.part !== 0}
-            current={here === n}
+            fit
+            current={here === n ? 'location' : undefined}
             phone={phone}
-            isNight={isNight}
-            onTap={() => props.onPlace(start)}
-            onPress={() => props.onPrefetch(start.suratId)}
+            onTap={props.onPlace}
+            onPress={prefetch}
           />
         );
       }}

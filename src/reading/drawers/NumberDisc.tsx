@@ -1,39 +1,27 @@
-import type { CSSProperties } from 'react';
-
 import { kuNum } from '../../text/kuNum';
-import { pick } from '../../ui/colors';
-import { readingColors } from '../../ui/readingColors';
+import { drawerSizes } from '../../ui/drawerSizes';
+import { sized } from '../../ui/sizes';
 
 interface NumberDiscProps {
   value: number | string | undefined;
   phone: boolean;
-  isNight: boolean;
   /** Space above the number inside the disc. */
   paddingTop?: number;
   /** Narrows a number of three digits or more, which at the full size runs past the disc. */
   fit?: boolean;
-  style?: CSSProperties;
 }
 
-/** The round badge of a surah row or a favourite: a number in Arabic-Indic digits. */
-export function NumberDisc({ value, phone, isNight, paddingTop, fit, style }: NumberDiscProps) {
-  const size = phone ? 35 : 45;
+/** The round badge of a drawer row: a number in Arabic-Indic digits. */
+export function NumberDisc({ value, phone, paddingTop, fit }: NumberDiscProps) {
+  const size = sized(drawerSizes.disc, phone);
   const shown = kuNum(String(value ?? ''));
   // Still large text (bold, 19 and over), so the disc's colours keep their contrast.
-  const fontSize = fit && shown.length >= 3 ? (phone ? 19 : 24) : phone ? 21 : 28;
+  const number = fit && shown.length >= 3 ? drawerSizes.discLongNumber : drawerSizes.discNumber;
   return (
     <span
       className="surah-badge"
       aria-hidden
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        backgroundColor: pick(readingColors.badgeFill, isNight),
-        color: pick(readingColors.badgeText, isNight),
-        fontSize,
-        ...style,
-      }}
+      style={{ width: size, height: size, fontSize: sized(number, phone) }}
     >
       <span style={{ paddingTop }}>{shown}</span>
     </span>

@@ -11,7 +11,9 @@ import type { Place } from '../../mushaf';
 import { useBuildWhenIdle } from '../../platform/useBuildWhenIdle';
 import { useShownValue } from '../../platform/useShownValue';
 import { pick } from '../../ui/colors';
+import { drawerSizes } from '../../ui/drawerSizes';
 import { readingColors } from '../../ui/readingColors';
+import { sized } from '../../ui/sizes';
 import { SideDrawer } from '../../ui/widgets/SideDrawer';
 import { TintedImage } from '../../ui/widgets/TintedImage';
 import { DisplayModeButton } from './DisplayModeButton';
@@ -71,6 +73,7 @@ const unchangedOrLeaving = (previous: SurahDrawerProps, next: SurahDrawerProps) 
 export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
   const { phone, isNight } = props;
   const accent = pick(readingColors.drawerAccent, isNight);
+  const icon = { fontSize: 28, color: accent };
   const { leaving, open } = props;
   const idleBuilt = useBuildWhenIdle();
   // The lists stay built while closed; what they mark follows only when they are shown.
@@ -90,29 +93,20 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
       label="السور"
       lang="ar"
       onClickCapture={props.open ? dropWhileLeaving : dropTap}
-      panelStyle={drawerPanelStyle(phone ? 220 : 300, isNight)}
+      panelStyle={drawerPanelStyle(sized(drawerSizes.surahPanel, phone), isNight)}
     >
-      <div
-        style={{
-          minHeight: 160,
-          padding: 10,
-          display: 'flex',
-          flexDirection: 'column',
-          flex: 'none',
-        }}
-      >
+      <div className="surah-drawer-head">
         <TintedImage
           src="lib/title.png"
           naturalWidth={1900}
           naturalHeight={415}
-          height={415 / (phone ? 10 : 7)}
-          width={1900 / (phone ? 10 : 7)}
+          height={415 / sized(drawerSizes.titleShrink, phone)}
+          width={1900 / sized(drawerSizes.titleShrink, phone)}
           color={accent}
           label="تەفسیری سۆربێل"
           style={{ alignSelf: 'center', maxWidth: '100%' }}
         />
-        <div style={{ flex: 1 }} />
-        <div style={{ display: 'flex', justifyContent: 'space-between' }}>
+        <div className="surah-drawer-modes">
           <DisplayModeButton
             label="تەفسیر"
             ariaLabel="نیشاندانی تەفسیر و قورئان"
@@ -149,27 +143,26 @@ export const SurahDrawer = memo(function SurahDrawer(props: SurahDrawerProps) {
         currentSuratId={currentSuratId}
         current={current}
         phone={phone}
-        isNight={isNight}
         onSurah={props.onSurah}
         onPlace={props.onPlace}
         onPrefetch={props.onPrefetch}
         progress={props.progress}
       />
-      <div style={{ height: 60, flex: 'none', display: 'flex', alignItems: 'center' }}>
-        <div style={{ height: 50, marginLeft: 10, display: 'flex', alignItems: 'center' }}>
+      <div className="surah-drawer-foot">
+        <div>
           <Tooltip title="ڕێکخستن">
             <IconButton aria-label="ڕێکخستن" lang="ckb" onClick={props.onSettings}>
-              <SettingsIcon style={{ fontSize: 28, color: accent }} />
+              <SettingsIcon style={icon} />
             </IconButton>
           </Tooltip>
           <Tooltip title="پلانەکانی خوێندنەوە">
             <IconButton aria-label="خطط القراءة" lang="ar" onClick={props.onPlans}>
-              <AutoStoriesOutlinedIcon style={{ fontSize: 28, color: accent }} />
+              <AutoStoriesOutlinedIcon style={icon} />
             </IconButton>
           </Tooltip>
           <Tooltip title="لەبەرکردن">
             <IconButton aria-label="لەبەرکردن" lang="ckb" onClick={props.onMemorise}>
-              <PsychologyOutlinedIcon style={{ fontSize: 28, color: accent }} />
+              <PsychologyOutlinedIcon style={icon} />
             </IconButton>
           </Tooltip>
         </div>

@@ -5,6 +5,7 @@ import { useBackClose } from '../../platform/useBackClose';
 import { windowSize } from '../../platform/windowMetrics';
 import { kuNum } from '../../text/kuNum';
 import { argb, pick } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
 import { CLOSE_LABEL } from '../../ui/labels';
 import { touchTarget } from '../../ui/sizes';
 import { NumberPicker } from '../../ui/widgets/NumberPicker';
@@ -65,7 +66,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
     ? Math.min(PHONE_PICKER_MAX, Math.max(170, windowSize().width - PHONE_LABEL_ROOM))
     : 260;
   const selectedStyle = {
-    fontFamily: 'UiArabic, sans-serif',
+    fontFamily: fonts.ui,
     fontSize: 40,
     color: pick(barColors.selected, isNight),
   };
@@ -154,7 +155,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               label={label}
               selectedStyle={selectedStyle}
               otherStyle={{
-                fontFamily: 'UiArabic, sans-serif',
+                fontFamily: fonts.ui,
                 fontSize: 25,
                 color: pick(barColors.other, isNight),
               }}
@@ -165,7 +166,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
             dir="rtl"
             aria-label="اذهب إلى آيات"
             style={{
-              fontFamily: 'UiArabic, sans-serif',
+              fontFamily: fonts.ui,
               fontSize: 27,
               fontWeight: 400,
               color: pick(barColors.label, isNight),
@@ -193,7 +194,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
               borderRadius: 8,
               background: byPage ? pick(barColors.selected, isNight) : 'none',
               color: byPage ? pick(barColors.strip, isNight) : pick(barColors.label, isNight),
-              fontFamily: 'UiArabic, sans-serif',
+              fontFamily: fonts.ui,
               fontSize: 16,
               fontWeight: 700,
               cursor: 'pointer',

@@ -1,6 +1,7 @@
 import { type CSSProperties, useState } from 'react';
 
 import { pick } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
 import { barColors } from './barColors';
 import { parseVerseNumber, typedInKurdish, verseRangeHint } from './verseNumber';
 
@@ -84,7 +85,7 @@ export function VerseNumberField(props: VerseNumberFieldProps) {
             padding: '6px 10px',
             borderRadius: 6,
             whiteSpace: 'nowrap',
-            fontFamily: 'UiArabic, sans-serif',
+            fontFamily: fonts.ui,
             fontSize: 17,
             backgroundColor: pick(barColors.strip, isNight),
             color: pick(barColors.label, isNight),

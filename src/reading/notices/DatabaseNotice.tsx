@@ -2,6 +2,7 @@ import { Button } from '@mui/material';
 
 import type { OpenFailure } from '../../db/openFailure';
 import { pick } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
 import { readingColors } from '../../ui/readingColors';
 
 interface DatabaseNoticeProps {
@@ -22,7 +23,7 @@ const FAILURES: Record<OpenFailure, string> = {
 /** Says why no verses show: the app is open in another tab, or the database could not open. */
 export function DatabaseNotice({ status, detail, isNight }: DatabaseNoticeProps) {
   const style = {
-    fontFamily: 'UiArabic, sans-serif',
+    fontFamily: fonts.ui,
     color: pick(readingColors.verseText, isNight),
     padding: 20,
     textAlign: 'center' as const,
@@ -48,7 +49,7 @@ export function DatabaseNotice({ status, detail, isNight }: DatabaseNoticeProps)
         // A new start runs the whole open again, and the screens load what they show.
         onClick={() => window.location.reload()}
         style={{
-          fontFamily: 'UiArabic, sans-serif',
+          fontFamily: fonts.ui,
           color: pick(readingColors.drawerAccent, isNight),
           borderColor: pick(readingColors.drawerAccent, isNight),
         }}

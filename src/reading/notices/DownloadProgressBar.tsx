@@ -3,6 +3,7 @@ import { LinearProgress } from '@mui/material';
 import type { DownloadProgress } from '../../db/downloadProgress';
 import { kuNum } from '../../text/kuNum';
 import { pick } from '../../ui/colors';
+import { fonts } from '../../ui/fonts';
 import { readingColors } from '../../ui/readingColors';
 
 interface DownloadProgressBarProps {
@@ -25,7 +26,7 @@ export function DownloadProgressBar({ progress, stalled, isNight }: DownloadProg
       dir="rtl"
       style={{
         width: 'min(80%, 420px)',
-        fontFamily: 'UiArabic, sans-serif',
+        fontFamily: fonts.ui,
         color: pick(readingColors.verseText, isNight),
         textAlign: 'center',
         fontSize: 17,

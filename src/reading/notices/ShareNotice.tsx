@@ -3,6 +3,7 @@ import { memo } from 'react';
 
 import type { ShareOutcome } from '../../platform/share';
 import { useShownValue } from '../../platform/useShownValue';
+import { uiText } from '../../ui/fonts';
 
 /** How a share ended, and the copy of a range of verses. */
 export type ShareNoticeKind = ShareOutcome | 'versesCopied';
@@ -31,7 +32,7 @@ export const ShareNotice = memo(function ShareNotice({
       onClose={onClose}
       autoHideDuration={2500}
       message={
-        <span lang="ckb" dir="rtl" style={{ fontFamily: 'UiArabic, sans-serif' }}>
+        <span lang="ckb" dir="rtl" style={uiText}>
           {shown}
         </span>
       }

@@ -1,6 +1,7 @@
 import { Alert, Snackbar } from '@mui/material';
 import { memo, useState } from 'react';
 
+import { uiText } from '../../ui/fonts';
 import { CLOSE_LABEL } from '../../ui/labels';
 
 const MESSAGES = {
@@ -37,7 +38,7 @@ export const StorageNotice = memo(function StorageNotice({
         slotProps={{ closeButton: { lang: 'ckb' } }}
         lang="ckb"
         dir="rtl"
-        style={{ fontFamily: 'UiArabic, sans-serif' }}
+        style={uiText}
       >
         {message}
       </Alert>
