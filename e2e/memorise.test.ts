@@ -79,9 +79,7 @@ for (const night of [false, true]) {
         await page.reload();
         await expect(page.locator('[data-verse="1"]')).toBeVisible();
         await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
-        await expect(page.locator('[data-surah="1"] .surah-progress')).toHaveText(
-          '١ لەبەر · ٦ نوێ',
-        );
+        await expect(page.locator('[data-surah="1"] .surah-progress')).toHaveText('١ لەبەر، ٦ نوێ');
       });
     });
   }
@@ -163,7 +161,7 @@ test.describe('reviewing', () => {
     await other.getByRole('button', { name: 'گەڕانەوە' }).tap();
     await other.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
     await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveText(
-      '١ لەبەر · ٤ پێداچوونەوە · ٢ نوێ',
+      '١ لەبەر، ٤ پێداچوونەوە، ٢ نوێ',
     );
     await other.close();
   });
@@ -186,7 +184,7 @@ test('a rating in one tab shows in the surah drawer of another', async ({ contex
     .getByRole('group', { name: 'هەڵسەنگاندنی ئایەتی ٧' })
     .getByRole('button', { name: 'ئاسان' })
     .click();
-  await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveText('١ لەبەر · ٦ نوێ');
+  await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveText('١ لەبەر، ٦ نوێ');
 });
 
 test('listens to the verses chosen, each round as often as asked, and stops after the last', async ({

@@ -85,7 +85,7 @@ export default memo(function MemorisePanel(props: MemorisePanelProps) {
     view.name === 'choose'
       ? 'لەبەرکردن'
       : view.name === 'review'
-        ? `پێداچوونەوەی ئەمڕۆ · ${dueCountText(due.length)}`
+        ? `پێداچوونەوەی ئەمڕۆ، ${dueCountText(due.length)}`
         : view.title;
   return (
     <Dialog
@@ -156,7 +156,7 @@ export default memo(function MemorisePanel(props: MemorisePanelProps) {
               setView({
                 name: 'session',
                 places: due.slice(index).map((r) => ({ suratId: r.suratId, ayatId: r.ayatId })),
-                title: `پێداچوونەوە · ${dueCountText(due.length - index)}`,
+                title: `پێداچوونەوە، ${dueCountText(due.length - index)}`,
                 back: 'review',
               })
             }

@@ -34,7 +34,7 @@ export function progressText({ memorised, due, fresh }: SurahProgress): string {
   if (memorised > 0) parts.push(`${n(memorised)} لەبەر`);
   if (due > 0) parts.push(`${n(due)} پێداچوونەوە`);
   if (fresh > 0) parts.push(`${n(fresh)} نوێ`);
-  return parts.join(' · ');
+  return parts.join('، ');
 }
 
 export const dueCountText = (count: number): string => `${n(count)} ئایەت`;

@@ -147,7 +147,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
       }}
     >
       <header className="mushaf-head" style={{ color: pick(pageColors.head, isNight) }}>
-        <span className="mushaf-head-surahs">{names?.join(' · ')}</span>
+        <span className="mushaf-head-surahs">{names?.join('، ')}</span>
         <span lang="ckb">{head ? juzLabel(head.juz) : ''}</span>
       </header>
       <div className="mushaf-body" ref={body}>

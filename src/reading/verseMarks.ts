@@ -11,7 +11,7 @@ export function boundaryLabel(suratId: number, ayatId: number): string | undefin
   const found = boundaries.get(ayatId);
   if (!found) return undefined;
   const quarter = quarterTitle(found.quarter);
-  return found.juz === undefined ? quarter : `${juzTitle(found.juz)} · ${quarter}`;
+  return found.juz === undefined ? quarter : `${juzTitle(found.juz)}، ${quarter}`;
 }
 
 export { hizbOfQuarter, isSajda };
