@@ -1,8 +1,9 @@
-/** What stands in a drawer's list that has no row to show. */
-export function EmptyList({ text }: { text: string }) {
+/** What stands in a drawer's list that has no row to show, with a hint of how to add one. */
+export function EmptyList({ text, hint }: { text: string; hint?: string }) {
   return (
-    <p className="places-empty" lang="ckb" dir="rtl" role="status">
-      {text}
-    </p>
+    <div className="places-empty" lang="ckb" dir="rtl" role="status">
+      <p>{text}</p>
+      {hint && <p className="places-empty-hint">{hint}</p>}
+    </div>
   );
 }

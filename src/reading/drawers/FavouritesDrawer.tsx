@@ -8,11 +8,12 @@ import { drawerSizes } from '../../ui/drawerSizes';
 import { readingColors } from '../../ui/readingColors';
 import { sized } from '../../ui/sizes';
 import { SideDrawer } from '../../ui/widgets/SideDrawer';
-import { dayText } from '../placeText';
+import { dayText, placeName } from '../placeText';
 import type { HistoryEntry } from '../state/history';
 import { drawerPanelStyle } from './drawerPanelStyle';
 import { DrawerRow } from './DrawerRow';
 import { DrawerTabs } from './DrawerTabs';
+import { EmptyList } from './EmptyList';
 import { HistoryList, NotesList } from './SavedLists';
 import { VirtualRows } from './VirtualRows';
 
@@ -135,7 +136,12 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
         aria-labelledby={`saved-tab-${tab}`}
         className="drawer-tab-panel"
       >
-        {tab === 'favourites' ? (
+        {tab === 'favourites' && props.favList?.length === 0 ? (
+          <EmptyList
+            text="هێشتا هیچ ئایەتێکت پاشەکەوت نەکردووە"
+            hint="دەست لە ئایەتێک بدە و «پاشەکەوتکردن» هەڵبژێرە."
+          />
+        ) : tab === 'favourites' ? (
           <VirtualRows
             count={props.favList?.length ?? 0}
             rowHeight={sized(drawerSizes.favouriteRow, phone)}
@@ -149,7 +155,10 @@ const SavedPanels = memo(function SavedPanels(props: SavedPanelsProps) {
                   saved
                   item={fav}
                   data-fav={`${fav.suratId}:${fav.ayatId}`}
-                  label={`${fav.name ?? ''} ${fav.ayatId ?? ''}`}
+                  label={placeName(fav.name, {
+                    suratId: fav.suratId ?? 0,
+                    ayatId: fav.ayatId ?? 0,
+                  })}
                   title={fav.name}
                   titleLook="surah"
                   text={opening}

@@ -5,7 +5,7 @@ import type { Place } from '../../mushaf';
 import { toSearchForm } from '../../text/searchText';
 import { drawerSizes } from '../../ui/drawerSizes';
 import { sized } from '../../ui/sizes';
-import { dayText, whenText } from '../placeText';
+import { dayText, placeName, whenText } from '../placeText';
 import type { HistoryEntry } from '../state/history';
 import { DrawerRow } from './DrawerRow';
 import { EmptyList } from './EmptyList';
@@ -42,7 +42,10 @@ export function NotesList({ notes, phone, onOpen, onPress }: NotesListProps) {
         onChange={setTyped}
       />
       {notes.length === 0 ? (
-        <EmptyList text="هێشتا هیچ تێبینییەکت نەنووسیوە" />
+        <EmptyList
+          text="هێشتا هیچ تێبینییەکت نەنووسیوە"
+          hint="دەست لە ئایەتێک بدە و «تێبینی» هەڵبژێرە."
+        />
       ) : shown.length === 0 ? (
         <EmptyList text="هیچ تێبینییەک نەدۆزرایەوە" />
       ) : (
@@ -55,6 +58,7 @@ export function NotesList({ notes, phone, onOpen, onPress }: NotesListProps) {
               saved
               item={shown[i]}
               data-place={`${shown[i].suratId}:${shown[i].ayatId}`}
+              label={placeName(shown[i].name, shown[i])}
               title={shown[i].name}
               titleLook="surah"
               text={shown[i].text}
@@ -88,7 +92,13 @@ export function HistoryList(props: HistoryListProps) {
   // Mounted with each opening of the drawer: "a while ago" counts from then.
   const [now] = useState(() => Date.now());
   const press = usePlacePrefetch(onPress);
-  if (history.length === 0) return <EmptyList text="هێشتا هیچ شوێنێک نەخوێندراوەتەوە" />;
+  if (history.length === 0)
+    return (
+      <EmptyList
+        text="هێشتا هیچ شوێنێک نەخوێندراوەتەوە"
+        hint="ئەو شوێنانەی دەیانخوێنیتەوە لێرە دەردەکەون."
+      />
+    );
   return (
     <ul className="drawer-list" aria-label="دوایین خوێندنەوەکان" lang="ckb">
       {history.map((entry) => (
@@ -100,6 +110,7 @@ export function HistoryList(props: HistoryListProps) {
             saved
             item={entry}
             data-place={`${entry.suratId}:${entry.ayatId}`}
+            label={placeName(suratList?.[entry.suratId - 1]?.name, entry)}
             title={suratList?.[entry.suratId - 1]?.name}
             titleLook="surah"
             when={whenText(entry.time, now)}
