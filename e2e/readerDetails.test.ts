@@ -3,7 +3,12 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, seriousFindings, verseList } from './helpers';
 import { listen, serveSilence } from './recitationHelpers';
-import { openApp, openAt as openSurahStart, surahDrawerButton } from './screens';
+import {
+  openApp,
+  openAt as openSurahStart,
+  openFavouritesDrawer,
+  surahDrawerButton,
+} from './screens';
 import { smallTargets } from './touchProbe';
 
 const title = (page: Page) => page.getByRole('heading', { level: 1 });
@@ -249,6 +254,42 @@ test.describe('search results', () => {
         return now.row === before.row && Math.abs(now.at - before.at) <= 2;
       })
       .toBe(true);
+  });
+});
+
+test.describe('the favourites drawer', () => {
+  test.use({ hasTouch: true });
+
+  test('empty lists say so with a hint; rows are named by surah and verse', async ({ page }) => {
+    await openSurahStart(page, 2, 282);
+    await openFavouritesDrawer(page, { touch: true });
+    const panel = page.locator('#saved-panel');
+    await expect(panel.getByRole('status')).toHaveText(
+      'هێشتا هیچ ئایەتێکت پاشەکەوت نەکردووە' + 'دەست لە ئایەتێک بدە و «پاشەکەوتکردن» هەڵبژێرە.',
+    );
+    await page.getByRole('tab', { name: 'تێبینی' }).tap();
+    await expect(panel.getByRole('status')).toContainText('«تێبینی» هەڵبژێرە');
+    await page.keyboard.press('Escape');
+
+    // A favourite and a place read far into a long surah: named in Kurdish digits.
+    await page.locator('[data-verse="282"]').tap();
+    await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
+    await expect(page.locator('[data-verse="282"] .saved-mark')).toBeVisible();
+    await openFavouritesDrawer(page, { touch: true });
+    await expect(page.getByRole('button', { name: 'البقرة ٢٨٢' })).toBeVisible();
+    await page.getByRole('tab', { name: 'مێژوو' }).tap();
+    const read = panel.getByRole('button', { name: 'البقرة ٢٨٢' });
+    await expect(read).toBeVisible();
+    // The number stays inside its disc.
+    const inside = await read.locator('.surah-badge').evaluate((disc) => {
+      const text = disc.querySelector('span') ?? disc;
+      const range = document.createRange();
+      range.selectNodeContents(text);
+      const ink = range.getBoundingClientRect();
+      const box = disc.getBoundingClientRect();
+      return ink.left >= box.left - 0.5 && ink.right <= box.right + 0.5;
+    });
+    expect(inside).toBe(true);
   });
 });
 
