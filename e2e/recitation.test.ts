@@ -55,6 +55,7 @@ test.describe('continuous recitation', () => {
     await expect(reciting(page)).toHaveCount(0);
     expect(await highlight()).toEqual([0, 1, 2, 3, 0]);
     expect(requested).toEqual([
+      'Alafasy_64kbps/001001.mp3',
       'Alafasy_64kbps/108001.mp3',
       'Alafasy_64kbps/108002.mp3',
       'Alafasy_64kbps/108003.mp3',
@@ -232,10 +233,10 @@ test.describe('continuous recitation', () => {
     await storePrefs(page, { suratID: 1, ayatID: 0 });
     await page.goto('/');
     await listen(page, 2);
-    await expect.poll(title).toBe('الفاتحة · ٢');
+    await expect.poll(title).toBe('الفاتحة – ٢');
     await press('nexttrack');
     await expect(reciting(page)).toHaveAttribute('data-verse', '3');
-    await expect.poll(title).toBe('الفاتحة · ٣');
+    await expect.poll(title).toBe('الفاتحة – ٣');
     await press('previoustrack');
     await press('previoustrack');
     await expect(reciting(page)).toHaveAttribute('data-verse', '1');
@@ -324,7 +325,8 @@ test.describe('repeat', () => {
       'true',
     );
     await expect(stopButton(page)).toHaveCount(0, { timeout: 40_000 });
-    expect(await highlight()).toEqual([0, 1, 2, 1, 2, 1, 2, 3, 0]);
+    // Each pass from verse 1 starts with the basmala, marked above the verse, not on it.
+    expect(await highlight()).toEqual([0, 1, 2, 0, 1, 2, 0, 1, 2, 3, 0]);
   });
 });
 

@@ -297,7 +297,10 @@ export function MyHomePage() {
                     sizeStep={fontIndex}
                     phone={phone}
                     isNight={isNight}
-                    reciting={recitingVerse === (verse.numAyat ?? i + 1)}
+                    reciting={recitingVerse === (verse.numAyat ?? i + 1) && !recitation.basmala}
+                    recitingBasmala={
+                      recitingVerse === (verse.numAyat ?? i + 1) && recitation.basmala
+                    }
                     boundary={boundaryLabel(suratId, numAyat)}
                     sajda={isSajda(suratId, numAyat)}
                     noted={noted.has(numAyat)}

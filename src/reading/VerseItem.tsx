@@ -11,10 +11,19 @@ import { TintedImage } from '../ui/widgets/TintedImage';
 import '../ui/verseItem.css';
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
-function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {
+function dataBsmila(
+  suratId: number,
+  numAyat: number,
+  phone: boolean,
+  isNight: boolean,
+  reciting: boolean,
+) {
   if (!hasOpeningFormula(suratId, numAyat)) return null;
   return (
-    <div className="opening-formula">
+    <div
+      className={`opening-formula${reciting ? ' reciting' : ''}`}
+      aria-current={reciting ? 'true' : undefined}
+    >
       <TintedImage
         src="lib/bsimi.png"
         naturalWidth={674}
@@ -39,6 +48,8 @@ interface VerseItemProps {
   isNight: boolean;
   /** This verse is being recited: highlighted, and announced as the current one. */
   reciting?: boolean;
+  /** The basmala above this verse is being recited: it is highlighted, not the verse. */
+  recitingBasmala?: boolean;
   /** A juz or hizb quarter begins here: the separator's text. */
   boundary?: string;
   /** A verse of prostration: marked ۩ after its number. */
@@ -68,7 +79,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
       aria-current={props.reciting ? 'true' : undefined}
       style={
-        props.reciting || props.opened
+        props.reciting || props.opened || props.recitingBasmala
           ? {
               ['--reciting' as string]: pick(readingColors.reciting, isNight),
               // The colour of a search's matched words, so the eye goes from one to the other.
@@ -105,7 +116,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
           <span aria-hidden="true">{props.boundary}</span>
         </div>
       )}
-      {dataBsmila(props.suratId, numAyat, phone, isNight)}
+      {dataBsmila(props.suratId, numAyat, phone, isNight, props.recitingBasmala === true)}
       <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl">
         <span
           style={{

@@ -11,11 +11,13 @@ import { CircularProgress, Menu, MenuItem } from '@mui/material';
 import { type ButtonHTMLAttributes, type ReactNode, useState } from 'react';
 
 import { kuNum } from '../text/kuNum';
+import { PART_SEPARATOR } from '../text/lineParts';
 import { pick } from '../ui/colors';
 import { readingColors } from '../ui/readingColors';
 import { SPEEDS } from './playerPrefs';
 import { recitationColors } from './recitationColors';
 import type { RecitationSession, SleepChoice } from './recitationSession';
+import { recitedPlace } from './recitedPlace';
 
 /** The bar's height above the safe area; the verse list keeps this much room below its end. */
 export const PLAYER_BAR_HEIGHT = 88;
@@ -100,16 +102,15 @@ export function PlayerBar({
             <CircularProgress aria-hidden size={14} thickness={6} color="inherit" />
           </span>
         )}
-        <span>
-          {recitation.surahTitle} · {kuNum(String(recitation.verse))}
-        </span>
+        <span>{recitedPlace(recitation.surahTitle, recitation.verse, recitation.basmala)}</span>
         {recitation.sleepMinutesLeft !== undefined && (
           <span
             className="player-sleep-left"
             lang="ckb"
             style={{ color: tone(recitationColors.hint) }}
           >
-            · {kuNum(String(recitation.sleepMinutesLeft))} خولەک
+            {PART_SEPARATOR}
+            {kuNum(String(recitation.sleepMinutesLeft))} خولەک
           </span>
         )}
       </div>

@@ -8,11 +8,17 @@ import {
   showNowPlaying,
 } from '../platform/mediaSession';
 import { isDownloaded } from '../platform/recitationStore';
-import { kuNum } from '../text/kuNum';
 import { continuousGet } from './continuousPref';
 import { acrossGet, speedGet, speedSave } from './playerPrefs';
-import { nextPosition, type RepeatRange } from './playOrder';
+import {
+  BASMALA,
+  nextPosition,
+  recitesBasmala,
+  type RepeatRange,
+  startPosition,
+} from './playOrder';
 import type { RecitationProblem } from './problems';
+import { recitedPlace } from './recitedPlace';
 import { recitationUrl, soundNameList } from './reciters';
 
 interface SessionHooks {
@@ -51,6 +57,8 @@ export class RecitationSession {
   /** The surah and verse being recited; verse 0 while nothing is. */
   suratId = 0;
   verse = 0;
+  /** The basmala before verse 1 is being recited (`verse` is then 1). */
+  basmala = false;
   repeat: RepeatRange | undefined;
   /** Held where it is, to be resumed from the same moment. */
   paused = false;
@@ -112,7 +120,7 @@ export class RecitationSession {
   }
 
   /** Plays `verse` of a surah of `ayatCount` verses, then what the rules say follows it. */
-  playFrom(
+  async playFrom(
     suratId: number,
     verse: number,
     ayatCount: number,
@@ -122,7 +130,10 @@ export class RecitationSession {
     this.suratId = suratId;
     this.ayatCount = ayatCount;
     this.surahName = surahName;
-    return this.play(verse, 0);
+    let start = startPosition(verse, recitesBasmala(suratId));
+    // Without the basmala at hand (offline, not kept) the surah starts at its first verse.
+    if (start === BASMALA && !(await this.canPlay(1, 1))) start = 1;
+    return this.play(start, 0);
   }
 
   /**
@@ -177,8 +188,8 @@ export class RecitationSession {
    */
   step(by: 1 | -1): void {
     if (!this.active) return;
-    const verse = this.verse + by;
-    if (verse < 1) {
+    const verse = this.position + by;
+    if (verse < 1 && !(verse === BASMALA && recitesBasmala(this.suratId))) {
       this.player.seek(0);
       if (this.paused) this.resume();
       return;
@@ -188,7 +199,7 @@ export class RecitationSession {
       return;
     }
     // A second press before the first file loads steps on from the verse the first chose.
-    this.verse = verse;
+    this.setPosition(verse);
     void this.playOn(verse, 0);
   }
 
@@ -234,19 +245,33 @@ export class RecitationSession {
     }
   }
 
-  private url(verse: number, suratId = this.suratId): string {
-    return recitationUrl(suratId, verse, this.hooks.soundIndex());
+  /** The file of a play position: the basmala is the first verse of surah 1, by the same reciter. */
+  private url(position: number, suratId = this.suratId): string {
+    return position === BASMALA
+      ? recitationUrl(1, 1, this.hooks.soundIndex())
+      : recitationUrl(suratId, position, this.hooks.soundIndex());
   }
 
-  private async play(verse: number, passes: number): Promise<OpenResult> {
+  /** Where the recitation stands in its play order. */
+  private get position(): number {
+    return this.basmala ? BASMALA : this.verse;
+  }
+
+  private setPosition(position: number): void {
+    this.basmala = position === BASMALA;
+    this.verse = this.basmala ? 1 : position;
+  }
+
+  private async play(position: number, passes: number): Promise<OpenResult> {
     const run = ++this.run;
-    this.verse = verse;
+    this.setPosition(position);
+    const verse = this.verse;
     this.passes = passes;
     this.paused = false;
     this.showNowPlaying();
     this.hooks.follow(this.suratId, verse);
     this.hooks.redraw();
-    const result = await this.player.open(this.url(verse));
+    const result = await this.player.open(this.url(position));
     if (run !== this.run) return result;
     if (result === 'failed') this.clear();
     if (result === 'playing') {
@@ -257,8 +282,10 @@ export class RecitationSession {
   }
 
   /** Goes on with a verse after the first; says so when it cannot be had. */
-  private async playOn(verse: number, passes: number): Promise<void> {
+  private async playOn(position: number, passes: number): Promise<void> {
     const run = this.run;
+    let verse = position;
+    if (verse === BASMALA && !(await this.canPlay(1, 1))) verse = 1;
     if (!(await this.canPlay(this.suratId, verse))) {
       if (run === this.run) this.endWith('dropped');
       return;
@@ -270,8 +297,13 @@ export class RecitationSession {
 
   private next() {
     return nextPosition(
-      { verse: this.verse, passes: this.passes },
-      { ayatCount: this.ayatCount, continuous: continuousGet(), repeat: this.repeat },
+      { verse: this.position, passes: this.passes },
+      {
+        ayatCount: this.ayatCount,
+        continuous: continuousGet(),
+        repeat: this.repeat,
+        basmala: recitesBasmala(this.suratId),
+      },
     );
   }
 
@@ -298,9 +330,10 @@ export class RecitationSession {
     this.ayatCount = info.ayatCount;
     this.surahName = info.name ?? '';
     this.repeat = undefined;
-    this.verse = 1;
+    const start = startPosition(1, recitesBasmala(suratId));
+    this.setPosition(start);
     this.hooks.enterSurah(suratId);
-    await this.playOn(1, 0);
+    await this.playOn(start, 0);
   }
 
   /** A file played to its end: true while the recitation goes on, so the player stays on. */
@@ -322,9 +355,11 @@ export class RecitationSession {
   private preloadNext(): void {
     if (!this.active) return;
     const next = this.next();
-    if (next && next.verse !== this.verse) this.player.preload(this.url(next.verse));
+    if (next && next.verse !== this.position) this.player.preload(this.url(next.verse));
     else if (!next && continuousGet() && this.verse === this.ayatCount && this.crosses()) {
-      this.player.preload(this.url(1, this.suratId + 1));
+      this.player.preload(
+        this.url(startPosition(1, recitesBasmala(this.suratId + 1)), this.suratId + 1),
+      );
     }
   }
 
@@ -341,7 +376,7 @@ export class RecitationSession {
   private showNowPlaying(): void {
     showNowPlaying(
       {
-        title: `${this.surahName} · ${kuNum(String(this.verse))}`,
+        title: recitedPlace(this.surahName, this.verse, this.basmala),
         artist: soundNameList[this.hooks.soundIndex()] ?? '',
         album: this.surahName,
         artwork: artwork(),
@@ -366,6 +401,7 @@ export class RecitationSession {
 
   private clear(): void {
     this.verse = 0;
+    this.basmala = false;
     this.passes = 0;
     this.paused = false;
     if (this.sleep !== undefined) this.setSleep(undefined);
