@@ -2,7 +2,13 @@ import { memo } from 'react';
 
 import { kuNum } from '../text/kuNum';
 import { MarkedText } from '../text/MarkedText';
-import { hasOpeningFormula, tafsirLines, verseItemLabel, verseMark } from '../text/verseText';
+import {
+  hasOpeningFormula,
+  tafsirLines,
+  verseItemLabel,
+  verseMark,
+  withoutSajdaSign,
+} from '../text/verseText';
 import { colors, pick } from '../ui/colors';
 import { readingColors } from '../ui/readingColors';
 import { verseSizes } from '../ui/verseSizes';
@@ -124,7 +130,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
             color: pick(readingColors.verseText, isNight),
           }}
         >
-          {quran}
+          {props.sajda ? withoutSajdaSign(quran) : quran}
         </span>
         <span
           className="verse-mark"
