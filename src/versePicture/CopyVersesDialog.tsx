@@ -20,6 +20,7 @@ import { type CopiedVerse, versesText } from './versesText';
 
 interface CopyVersesProps {
   isNight: boolean;
+  suratId: number;
   verse: PictureContent;
   verses: readonly CopiedVerse[];
   onOutcome: (outcome: ShareOutcome | 'versesCopied') => void;
@@ -37,7 +38,8 @@ export function CopyVersesDialog(props: CopyVersesProps) {
   const text = pick(choiceColors.body, isNight);
   const accent = pick(choiceColors.text, isNight);
   const copy = () => {
-    const chosen = versesText(verses, props.verse.surahName, from, to, withTafsir);
+    const surah = { name: props.verse.surahName, suratId: props.suratId };
+    const chosen = versesText(verses, surah, from, to, withTafsir);
     void copyText(chosen).then((outcome) => {
       props.onOutcome(outcome === 'copied' ? 'versesCopied' : outcome);
       props.onClose();
