@@ -33,7 +33,7 @@ const PAGE_CLOSE_DELAY_MS = 250;
 const BAR_TOP = 110;
 const PHONE_PICKER_MAX = 240;
 /** The strip's side margins, the label (one line at its phone size), the page button and gaps. */
-const PHONE_LABEL_ROOM = 16 + 132 + 62 + 12;
+const PHONE_LABEL_ROOM = 16 + 104 + 50 + 12;
 const PHONE_PICKER_MIN = 140;
 /** The label's size: on a phone, one line beside the picker and the page button. */
 const LABEL_SIZE = { phone: 21, other: 27 };
