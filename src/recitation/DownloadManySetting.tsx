@@ -198,6 +198,8 @@ export function DownloadManySetting({
   const running = queue.items.length > 0;
   const overall = `${kuNum(String(queue.done))} لە ${kuNum(String(queue.total))} ئایەت`;
   const progressSx = {
+    // Filling from the right, as the text around it reads.
+    transform: 'scaleX(-1)',
     backgroundColor: tone(recitationColors.track),
     '& .MuiLinearProgress-bar': { backgroundColor: tone(recitationColors.accent) },
   };
