@@ -65,7 +65,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     async (page) => {
       await page.context().setOffline(true);
       await listenTo(page, 2);
-      return page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
+      return page.getByRole('dialog', { name: 'هەڵە ڕوویدا' });
     },
   ],
   [
@@ -73,7 +73,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     async (page) => {
       await page.route(`${RECITATION}**`, (route) => route.fulfill({ status: 404, body: '' }));
       await listenTo(page, 2);
-      return page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
+      return page.getByRole('dialog', { name: 'هەڵە ڕوویدا' });
     },
   ],
   [

@@ -13,7 +13,7 @@ import { silentMp3 } from './silentMp3';
 
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاري تحميل التلاوة' });
-const notice = (page: Page) => page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
+const notice = (page: Page) => page.getByRole('dialog', { name: 'هەڵە ڕوویدا' });
 
 /** Records, in the page, every verse marked as being recited, in order (0: none). */
 async function recordHighlight(page: Page) {

@@ -87,7 +87,7 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   await expect(page.locator('[aria-current="true"][data-verse="6"]')).toBeVisible({
     timeout: 20_000,
   });
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toHaveCount(0);
   expect(requested.filter((file) => file === `${FOLDER}/114006.mp3`)).toHaveLength(1);
 });
 

@@ -95,23 +95,23 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
     timeout: 20_000,
   });
   await expect(stop).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toHaveCount(0);
   expect(requested).toHaveLength(4);
 
   // Another surah, not kept: the offline notice, as before.
   await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
   await page.locator('[data-surah="114"]').click();
   await listen(page, 1);
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toContainText(
     'پێویستت بە ئینتەرنێتە',
   );
   // It names the way to listen without a connection next time.
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(OFFLINE_KEEP_HINT);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toContainText(OFFLINE_KEEP_HINT);
 
   // Removed after a question, it is gone from the device.
   await context.setOffline(false);
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();

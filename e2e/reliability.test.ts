@@ -167,7 +167,7 @@ test('a recitation whose connection drops mid-file ends with a notice and the st
   const stop = page.getByRole('button', { name: 'إيقاف' });
   await expect(stop).toBeVisible();
   await expect(stop).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toContainText(
     'پەیوەندی ئینتەرنێت پچڕا و خوێندنەوەکە وەستا',
   );
   expect(errors).toEqual([]);

@@ -7,6 +7,7 @@ import { readingPrefs } from '../prefs/readingPrefs';
 import { kuNum } from '../text/kuNum';
 import { pickerFor } from '../ui/colors';
 import { useRedraw } from '../ui/screenState';
+import { KEEP_SECTION_ID } from './problems';
 import { recitationColors } from './recitationColors';
 import { type DownloadedSurah, recitationDownloader } from './recitationDownloader';
 import { soundNameList } from './reciters';
@@ -83,6 +84,7 @@ export function DownloadSurahSetting({
   );
   return (
     <section
+      id={KEEP_SECTION_ID}
       className="setting-section keep-recitation"
       lang="ckb"
       dir="rtl"

@@ -1,8 +1,16 @@
-import { Dialog, DialogContent, DialogTitle } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import { memo, useId, useRef } from 'react';
 
 import { useBackClose } from '../platform/useBackClose';
 import { OFFLINE_KEEP_HINT, RECITATION_MESSAGES, type RecitationProblem } from './problems';
+
+const action = {
+  fontFamily: 'UiArabic, sans-serif',
+  fontWeight: 700,
+  fontSize: 16,
+  minHeight: 44,
+  minWidth: 64,
+};
 
 /**
  * Said when a recitation cannot play. Offline, the verse dialog stays beneath; the other
@@ -11,9 +19,12 @@ import { OFFLINE_KEEP_HINT, RECITATION_MESSAGES, type RecitationProblem } from '
 export const RecitationNotice = memo(function RecitationNotice({
   problem,
   onClose,
+  onOpenKeep,
 }: {
   problem: RecitationProblem | undefined;
   onClose: () => void;
+  /** Opens the settings at the section where a surah is kept for listening offline. */
+  onOpenKeep: () => void;
 }) {
   const open = problem !== undefined;
   const titleId = useId();
@@ -29,7 +40,7 @@ export const RecitationNotice = memo(function RecitationNotice({
         dir="rtl"
         style={{ textAlign: 'right', fontFamily: 'UiArabic, sans-serif' }}
       >
-        هەڵەڕوویدا
+        هەڵە ڕوویدا
       </DialogTitle>
       <DialogContent
         lang="ckb"
@@ -41,6 +52,16 @@ export const RecitationNotice = memo(function RecitationNotice({
           <p style={{ margin: '12px 0 0', fontSize: 15 }}>{OFFLINE_KEEP_HINT}</p>
         )}
       </DialogContent>
+      <DialogActions style={{ justifyContent: 'flex-start', gap: 8 }}>
+        <Button onClick={onClose} aria-label="إغلاق" lang="ar" style={action}>
+          <span lang="ckb">داخستن</span>
+        </Button>
+        {shown.current === 'offline' && (
+          <Button onClick={onOpenKeep} aria-label="فتح إعدادات الحفظ" lang="ar" style={action}>
+            <span lang="ckb">هەڵگرتنی دەنگ</span>
+          </Button>
+        )}
+      </DialogActions>
     </Dialog>
   );
 });

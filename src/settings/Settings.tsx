@@ -16,6 +16,7 @@ import { touchTarget } from '../ui/sizes';
 import { ScreenTheme } from '../ui/toolkitTheme';
 import { Credits } from './Credits';
 import { SettingsScreenState } from './settingsScreenState';
+import { useWantedSection } from './useWantedSection';
 
 import './settings.css';
 
@@ -130,6 +131,7 @@ function SettingSection(props: SectionProps) {
 
 /** The settings screen: theme, text size and reciter, each saved as soon as it is picked. */
 export function Settings() {
+  useWantedSection();
   const [state] = useState(() => new SettingsScreenState());
   useRedraw(state);
   useEffect(() => {
