@@ -111,6 +111,17 @@ export class RecitationSession {
     return this.player.speed;
   }
 
+  /** Where the recited file stands and how long it is, in seconds (NaN before it is known). */
+  get verseTime(): { time: number; duration: number } {
+    return this.player.position;
+  }
+
+  /** Moves the recited verse to `seconds` from its start. */
+  seekTo(seconds: number): void {
+    this.player.seek(seconds);
+    this.showPosition();
+  }
+
   /** Changes the speed at once, for this verse and every later one, and keeps it. */
   setSpeed(speed: number): void {
     this.player.speed = speed;
@@ -387,10 +398,7 @@ export class RecitationSession {
         next: () => this.step(1),
         previous: () => this.step(-1),
         stop: () => this.stop(),
-        seekTo: (seconds) => {
-          this.player.seek(seconds);
-          this.showPosition();
-        },
+        seekTo: (seconds) => this.seekTo(seconds),
         seekBy: (seconds) => {
           this.player.seek(this.player.position.time + seconds);
           this.showPosition();
