@@ -49,7 +49,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     async (page) => {
       await page.context().setOffline(true);
       await listen(page, 2);
-      return page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
+      return page.getByRole('dialog', { name: 'هەڵە ڕوویدا' });
     },
   ],
   [
@@ -57,7 +57,7 @@ const PANELS: [string, (page: Page) => Promise<Locator>, { darkByDay?: boolean }
     async (page) => {
       await page.route(`${RECITATION}**`, (route) => route.fulfill({ status: 404, body: '' }));
       await listen(page, 2);
-      return page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
+      return page.getByRole('dialog', { name: 'هەڵە ڕوویدا' });
     },
   ],
   [

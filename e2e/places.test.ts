@@ -82,7 +82,7 @@ for (const [size, viewport] of SIZES) {
       expect(Math.min(...added!)).toBeGreaterThan(130);
       await expect.poll(() => storedPref(page, 'ayatID')).toBe('141');
       await expect(page.locator('[data-verse="142"] [role="separator"]')).toHaveAccessibleName(
-        'جوزئی ٢، حیزبی ٣',
+        'جوزئی ٢ – حیزبی ٣',
       );
       await wayBack(page, 'گەڕانەوە بۆ الفاتحة ٤').tap();
       await expectSurah(page, 'الفاتحة');

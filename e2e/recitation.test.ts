@@ -13,7 +13,7 @@ import {
 
 const stopButton = (page: Page) => page.getByRole('button', { name: 'إيقاف' });
 const loadingSign = (page: Page) => page.getByRole('progressbar', { name: 'جاري تحميل التلاوة' });
-const notice = (page: Page) => page.getByRole('dialog', { name: 'هەڵەڕوویدا' });
+const notice = (page: Page) => page.getByRole('dialog', { name: 'هەڵە ڕوویدا' });
 
 /** Records, in the page, every verse marked as being recited, in order (0: none). */
 async function recordHighlight(page: Page) {
@@ -54,6 +54,7 @@ test.describe('continuous recitation', () => {
     await expect(reciting(page)).toHaveCount(0);
     expect(await highlight()).toEqual([0, 1, 2, 3, 0]);
     expect(requested).toEqual([
+      'Alafasy_64kbps/001001.mp3',
       'Alafasy_64kbps/108001.mp3',
       'Alafasy_64kbps/108002.mp3',
       'Alafasy_64kbps/108003.mp3',
@@ -220,10 +221,10 @@ test.describe('continuous recitation', () => {
     const title = () => page.evaluate(() => navigator.mediaSession.metadata?.title ?? '');
     await openApp(page, { suratID: 1, ayatID: 0 });
     await listen(page, 2);
-    await expect.poll(title).toBe('الفاتحة · ٢');
+    await expect.poll(title).toBe('الفاتحة – ٢');
     await press('nexttrack');
     await expect(reciting(page)).toHaveAttribute('data-verse', '3');
-    await expect.poll(title).toBe('الفاتحة · ٣');
+    await expect.poll(title).toBe('الفاتحة – ٣');
     await press('previoustrack');
     await press('previoustrack');
     await expect(reciting(page)).toHaveAttribute('data-verse', '1');
@@ -309,7 +310,8 @@ test.describe('repeat', () => {
       'true',
     );
     await expect(stopButton(page)).toHaveCount(0, { timeout: 40_000 });
-    expect(await highlight()).toEqual([0, 1, 2, 1, 2, 1, 2, 3, 0]);
+    // Each pass from verse 1 starts with the basmala, marked above the verse, not on it.
+    expect(await highlight()).toEqual([0, 1, 2, 0, 1, 2, 0, 1, 2, 3, 0]);
   });
 });
 

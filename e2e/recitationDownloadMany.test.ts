@@ -37,10 +37,10 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   await openApp(page, { suratID: 114, ayatID: 0 }, { offline: true });
   await openSection(page);
   await chooseJuz(page, '٣٠');
-  await expect(section(page)).toContainText('٥٦٤ ئایەت، نزیکەی');
+  await expect(section(page)).toContainText('٥٦٥ ئایەت، نزیکەی');
   await section(page).getByRole('button', { name: 'تنزيل التلاوة' }).click();
   const overall = section(page).getByRole('progressbar', { name: 'تقدم التنزيلات' });
-  await expect(overall).toHaveAttribute('aria-valuetext', /^٣٠ لە ٥٦٤ ئایەت$|لە ٥٦٤ ئایەت/);
+  await expect(overall).toHaveAttribute('aria-valuetext', /لە ٥٦٥ ئایەت/);
   await expect.poll(() => requested.length).toBeGreaterThan(40);
   expect(await seriousFindings(page)).toEqual([]);
 
@@ -49,7 +49,7 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   const before = new Set(requested);
   await page.reload();
   releaseHeld();
-  await expect.poll(() => requested.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(564);
+  await expect.poll(() => requested.length, { timeout: 60_000 }).toBeGreaterThanOrEqual(565);
   await openSection(page);
   const kept = section(page).getByRole('list', { name: 'التلاوات المحفوظة' });
   await expect(kept).toContainText('٣٧ سوورەتی تەواو', { timeout: 60_000 });
@@ -65,7 +65,7 @@ test('a juz kept across a restart mid-download plays with no connection', async 
   await expect(page.locator('[aria-current="true"][data-verse="6"]')).toBeVisible({
     timeout: 20_000,
   });
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toHaveCount(0);
   expect(requested.filter((file) => file === `${FOLDER}/114006.mp3`)).toHaveLength(1);
 });
 
@@ -89,13 +89,13 @@ test('downloads wait for a lost connection and pause on request; removal is aske
   await page.getByRole('option', { name: /^١١٢\./ }).click();
   await section(page).getByRole('combobox', { name: 'إلى السورة' }).click();
   await page.getByRole('option', { name: /^١١٤\./ }).click();
-  await expect(section(page)).toContainText('١٥ ئایەت، نزیکەی');
+  await expect(section(page)).toContainText('١٦ ئایەت، نزیکەی');
   // Started with no connection: the queue holds, and goes on by itself once it is back.
   down = true;
   await context.setOffline(true);
   await section(page).getByRole('button', { name: 'تنزيل التلاوة' }).click();
   await expect(section(page).getByRole('alert')).toContainText('پەیوەندی ئینتەرنێت نییە');
-  await expect(section(page)).toContainText('ڕاگیراوە: ٠ لە ١٥ ئایەت');
+  await expect(section(page)).toContainText('ڕاگیراوە: ٠ لە ١٦ ئایەت');
   down = false;
   await context.setOffline(false);
   await expect(section(page).getByRole('alert')).toHaveCount(0);
@@ -116,7 +116,7 @@ test('downloads wait for a lost connection and pause on request; removal is aske
   await remove.click();
   await ask.getByRole('button', { name: 'نعم' }).click();
   await expect(kept.getByRole('listitem')).toHaveCount(0);
-  await expect(section(page)).toContainText('١٥ ئایەت، نزیکەی');
+  await expect(section(page)).toContainText('١٦ ئایەت، نزیکەی');
 });
 
 test('a choice larger than the room the browser grants is not started', async ({ page }) => {

@@ -40,7 +40,10 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   await expect(keepSection(page)).toContainText('هەموو ئایەتەکان هەڵگیراون');
   await expect(progressBar(page)).toHaveAttribute('aria-valuenow', '100');
   await expect(keepSection(page)).not.toContainText('شوێنی بەکارهاتوو: ٠ کیلۆبایت');
-  expect(requested.sort()).toEqual([1, 2, 3].map((n) => `${FOLDER}/10800${n}.mp3`));
+  // With the basmala recited before the surah.
+  expect(requested.sort()).toEqual(
+    ['001001', '108001', '108002', '108003'].map((n) => `${FOLDER}/${n}.mp3`),
+  );
   expect(await seriousFindings(page)).toEqual([]);
   // The files were fetched by the page, yet only the recitation server may serve media.
   const csp = (await page.request.get('/')).headers()['content-security-policy'];
@@ -52,26 +55,29 @@ test('a kept surah plays with no connection; a verse not kept still asks for one
   await listen(page, 1);
   const stop = page.getByRole('button', { name: 'إيقاف' });
   await expect(stop).toBeVisible();
+  await expect(
+    page.locator('[data-verse="1"] .opening-formula[aria-current="true"]'),
+  ).toBeVisible();
   await expect(page.locator('[aria-current="true"][data-verse="3"]')).toBeVisible({
     timeout: 20_000,
   });
   await expect(stop).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
-  expect(requested).toHaveLength(3);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toHaveCount(0);
+  expect(requested).toHaveLength(4);
 
   // Another surah, not kept: the offline notice, as before.
   await openSurah(page, 114);
   await listen(page, 1);
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toContainText(
     'پێویستت بە ئینتەرنێتە',
   );
   // It names the way to listen without a connection next time.
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(OFFLINE_KEEP_HINT);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toContainText(OFFLINE_KEEP_HINT);
 
   // Removed after a question, it is gone from the device.
   await context.setOffline(false);
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await openSurah(page, 108);

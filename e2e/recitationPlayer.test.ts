@@ -25,7 +25,7 @@ test('pause holds the verse where it is, and resume goes on in the same file fro
   const press = await captureMediaHandlers(page);
   await openApp(page, { suratID: 1, ayatID: 0 });
   await listen(page, 2);
-  await expect(bar(page)).toContainText('الفاتحة · ٢');
+  await expect(bar(page)).toContainText('الفاتحة – ٢');
   await expect.poll(async () => (await player(page)).time).toBeGreaterThan(1);
   await button(page, 'توقف مؤقت').click();
   await expect(button(page, 'استئناف')).toBeVisible();
@@ -65,7 +65,7 @@ test('the lock screen names the verse and reciter with the app icon, and seeks i
       const m = navigator.mediaSession.metadata;
       return m && { title: m.title, artist: m.artist, art: m.artwork.map((a) => a.src) };
     });
-  await expect.poll(metadata).toMatchObject({ title: 'الفاتحة · ٢', artist: 'محمود خليل الحصري' });
+  await expect.poll(metadata).toMatchObject({ title: 'الفاتحة – ٢', artist: 'محمود خليل الحصري' });
   const art = (await metadata())!.art;
   expect(art.length).toBeGreaterThan(0);
   for (const src of art) {
@@ -96,7 +96,7 @@ test('next and previous move a verse at a time, and previous on the first starts
   await expect(reciting(page)).toHaveAttribute('data-verse', '2');
   await button(page, 'الآية التالية').click();
   await expect(reciting(page)).toHaveAttribute('data-verse', '3');
-  await expect(bar(page)).toContainText('الفاتحة · ٣');
+  await expect(bar(page)).toContainText('الفاتحة – ٣');
   await expect.poll(async () => (await player(page)).source).toMatch(/001003\.mp3$/);
   await button(page, 'الآية السابقة').click();
   await button(page, 'الآية السابقة').click();
@@ -154,7 +154,7 @@ for (const { across, name } of [
     await expect(reciting(page)).toHaveAttribute('data-verse', '5');
     if (across) {
       await expect(heading(page)).toHaveAccessibleName(/الناس/);
-      await expect(bar(page)).toContainText('الناس · ١');
+      await expect(bar(page)).toContainText('الناس – ١');
       await expect(reciting(page)).toHaveAttribute('data-verse', '2');
       await expect(reciting(page)).toBeInViewport();
       expect(requested).toContain('Alafasy_64kbps/114001.mp3');

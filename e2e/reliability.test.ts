@@ -134,8 +134,9 @@ test('ten presses on listen end with only the last verse playing', async ({ page
   await page.waitForTimeout(500);
   const player = await page.evaluate(() => globalThis.__testHooks!.player());
   expect(player).toEqual({ playing: true, source: expect.stringMatching(/\/002010\.mp3$/) });
-  // Besides verse 10, only the verse after it is asked for, loading beside it.
-  expect(requested.filter((url) => !/0020(0\d|10|11)\.mp3$/.test(url))).toEqual([]);
+  // Besides verse 10, only the verse after it is asked for, loading beside it (and the basmala
+  // the first press, on verse 1, began with).
+  expect(requested.filter((url) => !/(0020(0\d|10|11)|001001)\.mp3$/.test(url))).toEqual([]);
   expect(errors).toEqual([]);
 });
 
@@ -165,7 +166,7 @@ test('a recitation whose connection drops mid-file ends with a notice and the st
   const stop = page.getByRole('button', { name: 'إيقاف' });
   await expect(stop).toBeVisible();
   await expect(stop).toHaveCount(0, { timeout: 20_000 });
-  await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+  await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toContainText(
     'پەیوەندی ئینتەرنێت پچڕا و خوێندنەوەکە وەستا',
   );
   expect(errors).toEqual([]);

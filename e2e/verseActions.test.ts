@@ -218,12 +218,12 @@ test.describe('recitation', () => {
     await context.setOffline(true);
     await openVerseActions(page, 2);
     await page.getByRole('button', { name: 'الاستماع' }).click();
-    await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toContainText(
+    await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toContainText(
       'پێویستت بە ئینتەرنێتە',
     );
     await expect(page.locator('.verse-action')).toHaveCount(4);
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog', { name: 'هەڵەڕوویدا' })).toHaveCount(0);
+    await expect(page.getByRole('dialog', { name: 'هەڵە ڕوویدا' })).toHaveCount(0);
     await expect(verseActions(page)).toBeVisible();
     await expect(page.getByRole('button', { name: 'إيقاف' })).toHaveCount(0);
     expect(requested).toEqual([]);

@@ -185,7 +185,27 @@ test.describe('a verse as a picture', () => {
     await page.getByRole('button', { name: 'نسخ' }).click();
     await expect(page.getByText('ئایەتەکان کۆپی کران')).toBeVisible();
     const copied = (await page.evaluate(() => globalThis.copied))!;
-    expect(copied.split('\n\n')).toHaveLength(4);
-    expect(copied).toMatch(/﴿2﴾\n\n.+﴿3﴾\n\n.+﴿4﴾\n\n\(سورەتی البقرة، ئایەتەکانی 2-4\)$/);
+    expect(copied.split('\n\n')).toHaveLength(3);
+    expect(copied).toMatch(/^.+ \(البقرة ٢:٢\)\n\n.+ \(البقرة ٢:٣\)\n\n.+ \(البقرة ٢:٤\)$/);
+  });
+
+  test('copies a verse with its commentary, without its emphasis marks', async ({ page }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(navigator, 'clipboard', {
+        value: { writeText: async (text: string) => void (globalThis.copied = text) },
+      }),
+    );
+    // 13:23's commentary marks «_عەدنە_».
+    await storePrefs(page, { theme: 1, suratID: 13, ayatID: 22 });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.locator('[data-verse="23"]').click();
+    await page.getByRole('button', { name: 'مشاركه' }).click();
+    await page.getByRole('menuitem', { name: 'نسخ الآيات' }).click();
+    await page.getByRole('button', { name: 'نسخ' }).click();
+    await expect(page.getByText('ئایەتەکان کۆپی کران')).toBeVisible();
+    const copied = (await page.evaluate(() => globalThis.copied))!;
+    expect(copied).toMatch(/^.+ \(الرعد ١٣:٢٣\)\n[^\n]/);
+    expect(copied).toContain('بەهەشتی عەدنە');
+    expect(copied).not.toContain('_');
   });
 });

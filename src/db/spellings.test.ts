@@ -76,8 +76,8 @@ describe('searching in either spelling', () => {
 });
 
 // What a verse holds, found by a scan of its Uthmani text outside the folding: each letter of
-// the common spelling may carry any marks; alef forms are one letter, and so are ى and ي, as
-// in the folding; an alef may be written as a superscript alef (alone, or on waw or alef
+// the common spelling may carry any marks; alef forms are one letter, and so are ى and ي, and
+// ة and ه, as in the folding; an alef may be written as a superscript alef (alone, or on waw or alef
 // maksura inside a word) or as hamza-alef; a yeh as a small yeh; the small waw of داوُۥد is
 // a mark; the vocative يا may be joined to its noun.
 const MARKS = '[\\u064B-\\u065F\\u0670\\u06D6-\\u06E4\\u06E7-\\u06ED\\u0640]*';
@@ -89,6 +89,7 @@ const LETTER_CLASS: Record<string, string> = {
   آ: ALEF,
   ي: '(?:[\\u064A\\u0649]|\\u0640?\\u06E7|\\u06E6)',
   ى: '[\\u0649\\u064A]',
+  ه: '[\\u0647\\u0629]',
   و: '\\u0648(?:[\\u064B-\\u065F]*\\u06E5)?',
   ئ: '(?:\\u0626|\\u0621|\\u0640[\\u064B-\\u065F]*\\u0654)',
   ' ': '\\s*',

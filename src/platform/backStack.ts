@@ -6,6 +6,8 @@
  */
 interface Entry {
   onBack: () => void;
+  /** Back undoes something on the screen itself (a jump), not an overlay's opening. */
+  place: boolean;
   /** Its history entry is in place (it waits while an earlier closing's Back is under way). */
   pushed: boolean;
 }
@@ -49,16 +51,33 @@ export function whenBackSettled(run: () => void): void {
 export interface BackEntry {
   /** Takes the entry off the history: its overlay closed by other means. */
   close: () => void;
-  /** Keeps the entry in the history with another action for Back. */
-  rebind: (onBack: () => void) => void;
+  /** Keeps the entry in the history with another action for Back (a place's, when said so). */
+  rebind: (onBack: () => void, place?: boolean) => void;
   /** Whether Back would pop this entry next. */
   isTop: () => boolean;
 }
 
 /** Registers an open overlay; `onBack` runs if Back closes it. Call `close` when it closes otherwise. */
 export function pushBackEntry(onBack: () => void): BackEntry {
-  const entry: Entry = { onBack, pushed: false };
+  const entry: Entry = { onBack, pushed: false, place: false };
   entries.push(entry);
+  return register(entry);
+}
+
+/**
+ * Registers something Back undoes on the screen itself (a jump). It goes beneath the overlays
+ * opened since the last such entry, which stay open over it (the go-to bar), so Back closes
+ * them first. History entries are all alike: the order of this list is what Back follows.
+ */
+export function pushPlaceEntry(onBack: () => void): BackEntry {
+  const entry: Entry = { onBack, pushed: false, place: true };
+  let at = entries.length;
+  while (at > 0 && !entries[at - 1].place) at--;
+  entries.splice(at, 0, entry);
+  return register(entry);
+}
+
+function register(entry: Entry): BackEntry {
   if (ownPops > 0) waiting.push(entry);
   else pushState(entry);
   return {
@@ -74,8 +93,9 @@ export function pushBackEntry(onBack: () => void): BackEntry {
       ownPops++;
       history.back();
     },
-    rebind: (next) => {
+    rebind: (next, place) => {
       entry.onBack = next;
+      if (place !== undefined) entry.place = place;
     },
     isTop: () => entries.at(-1) === entry,
   };

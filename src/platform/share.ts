@@ -31,21 +31,21 @@ export async function copyText(text: string): Promise<ShareOutcome> {
 }
 
 /**
- * Hands a file to the system's share sheet where the browser can share files; elsewhere, or
- * when the sheet refuses, the file is downloaded.
+ * Hands files to the system's share sheet where the browser can share them; elsewhere, or when
+ * the sheet refuses, each file is downloaded.
  */
-export async function shareFile(file: File): Promise<ShareOutcome> {
+export async function shareFiles(files: File[]): Promise<ShareOutcome> {
   const nav = globalThis.navigator;
-  if (typeof nav?.share === 'function' && nav.canShare?.({ files: [file] })) {
+  if (typeof nav?.share === 'function' && nav.canShare?.({ files })) {
     try {
-      await nav.share({ files: [file] });
+      await nav.share({ files });
       return 'shared';
     } catch (error) {
       if ((error as Error)?.name === 'AbortError') return 'cancelled';
     }
   }
   try {
-    saveBlobFile(file.name, file);
+    for (const file of files) saveBlobFile(file.name, file);
     return 'downloaded';
   } catch {
     return 'failed';

@@ -18,12 +18,18 @@ import { systemIsDark } from '../platform/brightness';
 import { showThemeColor } from '../platform/themeColor';
 import { windowSize } from '../platform/windowMetrics';
 import { audioPlayer } from '../recitation';
-import { PLAYER_BAR_HEIGHT, RecitationControls, RecitationNotice } from '../recitation/components';
+import {
+  KEEP_SECTION_ID,
+  PLAYER_BAR_HEIGHT,
+  RecitationControls,
+  RecitationNotice,
+} from '../recitation/components';
 import { pick } from '../ui/colors';
 import { displayState } from '../ui/displayState';
 import { fonts } from '../ui/fonts';
 import { pushScreen, useScreenStack } from '../ui/navigation';
 import { readingColors } from '../ui/readingColors';
+import { wantSettingsSection } from '../ui/settingsSection';
 import { ScreenTheme } from '../ui/toolkitTheme';
 import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 import { PositionedList } from '../ui/widgets/PositionedList';
@@ -82,6 +88,13 @@ export function MyHomePage() {
     closeSurah();
     pushScreen('settings');
   }, [closeSurah]);
+  // From the offline notice: the notice and the verse's dialog beneath it close first.
+  const openKeepSettings = useCallback(() => {
+    panels.closeProblem();
+    panels.closeDialog();
+    wantSettingsSection(KEEP_SECTION_ID);
+    openSettings();
+  }, [panels, openSettings]);
   const openFavourite = useCallback(
     (chosen: Fav) => {
       state.openFavourite(chosen.suratId!, chosen.ayatId!);
@@ -347,7 +360,10 @@ export function MyHomePage() {
                     sizeStep={fontIndex}
                     phone={phone}
                     isNight={isNight}
-                    reciting={recitingVerse === (verse.numAyat ?? i + 1)}
+                    reciting={recitingVerse === (verse.numAyat ?? i + 1) && !recitation.basmala}
+                    recitingBasmala={
+                      recitingVerse === (verse.numAyat ?? i + 1) && recitation.basmala
+                    }
                     boundary={boundaryLabel(suratId, numAyat)}
                     sajda={isSajda(suratId, numAyat)}
                     noted={noted.has(numAyat)}
@@ -450,7 +466,11 @@ export function MyHomePage() {
           bottom={recitation.active ? PLAYER_BAR_HEIGHT + WAY_BACK_GAP : WAY_BACK_BOTTOM}
           onDismiss={dismissWayBack}
         />
-        <RecitationNotice problem={panels.problem} onClose={panels.closeProblem} />
+        <RecitationNotice
+          problem={panels.problem}
+          onClose={panels.closeProblem}
+          onOpenKeep={openKeepSettings}
+        />
         <StorageNotice status={dbStatus?.status} />
         <ShareNotice outcome={panels.shareOutcome} onClose={panels.closeShareNotice} />
         {state.currentSuratInfo && (

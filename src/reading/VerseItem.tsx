@@ -3,7 +3,13 @@ import { memo, useRef } from 'react';
 
 import { kuNum } from '../text/kuNum';
 import { MarkedText } from '../text/MarkedText';
-import { hasOpeningFormula, tafsirLines, verseItemLabel, verseMark } from '../text/verseText';
+import {
+  hasOpeningFormula,
+  tafsirLines,
+  verseItemLabel,
+  verseMark,
+  withoutSajdaSign,
+} from '../text/verseText';
 import { colors, pick } from '../ui/colors';
 import { readingColors } from '../ui/readingColors';
 import { sized } from '../ui/sizes';
@@ -16,10 +22,19 @@ import '../ui/verseItem.css';
 const MIN_MARK_SIZE = 16;
 
 /** The opening formula above verse 1 of every surah but 1 and 9; nothing elsewhere. */
-function dataBsmila(suratId: number, numAyat: number, phone: boolean, isNight: boolean) {
+function dataBsmila(
+  suratId: number,
+  numAyat: number,
+  phone: boolean,
+  isNight: boolean,
+  reciting: boolean,
+) {
   if (!hasOpeningFormula(suratId, numAyat)) return null;
   return (
-    <div className="opening-formula">
+    <div
+      className={`opening-formula${reciting ? ' reciting' : ''}`}
+      aria-current={reciting ? 'true' : undefined}
+    >
       <TintedImage
         src="lib/bsimi.png"
         naturalWidth={674}
@@ -44,6 +59,8 @@ interface VerseItemProps {
   isNight: boolean;
   /** This verse is being recited: highlighted, and announced as the current one. */
   reciting?: boolean;
+  /** The basmala above this verse is being recited: it is highlighted, not the verse. */
+  recitingBasmala?: boolean;
   /** A juz or hizb quarter begins here: the separator's text. */
   boundary?: string;
   /** A verse of prostration: marked ۩ after its number. */
@@ -80,7 +97,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
       aria-current={props.reciting ? 'true' : undefined}
       style={
-        props.reciting || props.opened
+        props.reciting || props.opened || props.recitingBasmala
           ? {
               ['--reciting' as string]: pick(readingColors.reciting, isNight),
               // The colour of a search's matched words, so the eye goes from one to the other.
@@ -117,7 +134,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
           <span aria-hidden="true">{props.boundary}</span>
         </div>
       )}
-      {dataBsmila(props.suratId, numAyat, phone, isNight)}
+      {dataBsmila(props.suratId, numAyat, phone, isNight, props.recitingBasmala === true)}
       <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl" ref={paragraph}>
         <span
           ref={words}
@@ -126,7 +143,7 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
             color: pick(readingColors.verseText, isNight),
           }}
         >
-          {quran}
+          {props.sajda ? withoutSajdaSign(quran) : quran}
         </span>
         <span
           className="verse-mark"

@@ -1,5 +1,6 @@
 import type { Fav, Note } from '../db/records';
 import { boundariesIn, type Boundary, hizbOfQuarter, isSajda } from '../mushaf';
+import { joinParts } from '../text/lineParts';
 import { juzTitle, quarterTitle } from './placeText';
 
 const bySurah = new Map<number, ReadonlyMap<number, Boundary>>();
@@ -11,7 +12,7 @@ export function boundaryLabel(suratId: number, ayatId: number): string | undefin
   const found = boundaries.get(ayatId);
   if (!found) return undefined;
   const quarter = quarterTitle(found.quarter);
-  return found.juz === undefined ? quarter : `${juzTitle(found.juz)}، ${quarter}`;
+  return found.juz === undefined ? quarter : joinParts(juzTitle(found.juz), quarter);
 }
 
 export { hizbOfQuarter, isSajda };

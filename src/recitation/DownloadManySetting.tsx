@@ -12,6 +12,7 @@ import { SQLHelper } from '../db/SQLHelper';
 import { downloadedFiles, removeFiles, storageRoom } from '../platform/recitationStore';
 import { kuNum } from '../text/kuNum';
 import { storageSize } from '../text/kurdishUnits';
+import { PART_SEPARATOR } from '../text/lineParts';
 import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
 import { useRedraw } from '../ui/screenState';
@@ -21,7 +22,8 @@ import { DownloadedList } from './DownloadedList';
 import { downloadQueue, type QueuedRange } from './downloadQueue';
 import { JUZ_COUNT, juzRanges } from './juz';
 import { recitationColors } from './recitationColors';
-import { recitationUrl, RECITERS, soundNameList } from './reciters';
+import { rangeFiles } from './recitationFiles';
+import { RECITERS, soundNameList } from './reciters';
 
 import './recitation.css';
 
@@ -54,12 +56,10 @@ function chosenRanges(
   return ranges.map((range) => ({ ...range, soundIndex }));
 }
 
-const rangeUrls = (ranges: readonly QueuedRange[]) =>
-  ranges.flatMap((r) =>
-    Array.from({ length: r.to - r.from + 1 }, (_, i) =>
-      recitationUrl(r.suratId, r.from + i, r.soundIndex),
-    ),
-  );
+// The basmala's one file serves every surah's start: counted once.
+const rangeUrls = (ranges: readonly QueuedRange[]) => [
+  ...new Set(ranges.flatMap((r) => rangeFiles(r.suratId, r.from, r.to, r.soundIndex))),
+];
 
 /**
  * Keeps many surahs, a part or the whole Quran by the chosen reciter: the size first, checked
@@ -198,6 +198,8 @@ export function DownloadManySetting({
   const running = queue.items.length > 0;
   const overall = `${kuNum(String(queue.done))} لە ${kuNum(String(queue.total))} ئایەت`;
   const progressSx = {
+    // Filling from the right, as the text around it reads.
+    transform: 'scaleX(-1)',
     backgroundColor: tone(recitationColors.track),
     '& .MuiLinearProgress-bar': { backgroundColor: tone(recitationColors.accent) },
   };
@@ -273,7 +275,9 @@ export function DownloadManySetting({
           {plan.files === 0
             ? 'هەمووی هەڵگیراوە'
             : `${kuNum(String(plan.files))} ئایەت، نزیکەی ${storageSize(plan.bytes)}` +
-              (plan.free !== undefined ? ` · شوێنی بەردەست: ${storageSize(plan.free)}` : '')}
+              (plan.free !== undefined
+                ? `${PART_SEPARATOR}شوێنی بەردەست: ${storageSize(plan.free)}`
+                : '')}
         </div>
       )}
       {tooBig && (
@@ -308,8 +312,9 @@ export function DownloadManySetting({
           {current && (
             <div className="keep-status" style={{ color: tone(recitationColors.hint) }}>
               سوورەتی {name(current.suratId)}: {kuNum(String(queue.currentDone))} لە{' '}
-              {kuNum(String(current.to - current.from + 1))} ئایەت
-              {queue.items.length > 1 && ` · ${kuNum(String(queue.items.length - 1))} ماوە`}
+              {kuNum(String(rangeFiles(current.suratId, current.from, current.to, 0).length))} ئایەت
+              {queue.items.length > 1 &&
+                `${PART_SEPARATOR}${kuNum(String(queue.items.length - 1))} ماوە`}
             </div>
           )}
           <div className="keep-actions">

@@ -9,6 +9,7 @@ import { storageSize } from '../text/kurdishUnits';
 import { pickerFor } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { useRedraw } from '../ui/screenState';
+import { KEEP_SECTION_ID } from './problems';
 import { recitationColors } from './recitationColors';
 import { type DownloadedSurah, recitationDownloader } from './recitationDownloader';
 import { soundNameList } from './reciters';
@@ -80,6 +81,7 @@ export function DownloadSurahSetting({
   );
   return (
     <section
+      id={KEEP_SECTION_ID}
       className="setting-section keep-recitation"
       lang="ckb"
       dir="rtl"

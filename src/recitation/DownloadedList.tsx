@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { useBackClose } from '../platform/useBackClose';
 import { kuNum } from '../text/kuNum';
 import { storageSize } from '../text/kurdishUnits';
+import { joinParts, PART_SEPARATOR } from '../text/lineParts';
 import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
 import { touchTarget } from '../ui/sizes';
@@ -41,17 +42,20 @@ export function DownloadedList({
           const whole = [...kept.surahs].filter(
             ([id, files]) => files === surahs[id - 1]?.ayatCount,
           );
-          const parts = kept.surahs.size - whole.length;
+          // Surah 1's first verse alone is the basmala kept with other surahs, not a part of it.
+          const parts = [...kept.surahs].filter(
+            ([id, files]) => files !== surahs[id - 1]?.ayatCount && !(id === 1 && files === 1),
+          ).length;
           return (
             <li key={kept.soundIndex} className="kept-reciter" lang="ckb">
               <div className="kept-reciter-name">
-                {soundNameList[kept.soundIndex]} · {storageSize(kept.bytes)}
+                {joinParts(soundNameList[kept.soundIndex], storageSize(kept.bytes))}
               </div>
               <div className="recitation-hint" style={{ color: tone(recitationColors.hint) }}>
                 {whole.length > 0
                   ? `${kuNum(String(whole.length))} سوورەتی تەواو: ${whole.map(([id]) => name(id)).join('، ')}`
                   : 'هیچ سوورەتێکی تەواو نییە'}
-                {parts > 0 && ` · ${kuNum(String(parts))} سوورەتی ناتەواو`}
+                {parts > 0 && `${PART_SEPARATOR}${kuNum(String(parts))} سوورەتی ناتەواو`}
               </div>
               <Button
                 variant="text"

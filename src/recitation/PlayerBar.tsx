@@ -1,5 +1,6 @@
 import BedtimeIcon from '@mui/icons-material/Bedtime';
 import BedtimeOutlinedIcon from '@mui/icons-material/BedtimeOutlined';
+import CheckIcon from '@mui/icons-material/Check';
 import PauseIcon from '@mui/icons-material/Pause';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import RepeatIcon from '@mui/icons-material/Repeat';
@@ -11,12 +12,15 @@ import { CircularProgress, Menu, MenuItem } from '@mui/material';
 import { type ButtonHTMLAttributes, type ReactNode, useState } from 'react';
 
 import { kuNum } from '../text/kuNum';
+import { PART_SEPARATOR } from '../text/lineParts';
 import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
 import { readingColors } from '../ui/readingColors';
 import { SPEEDS } from './playerPrefs';
 import { recitationColors } from './recitationColors';
 import type { RecitationSession, SleepChoice } from './recitationSession';
+import { recitedPlace } from './recitedPlace';
+import { VerseSeekBar } from './VerseSeekBar';
 
 /** The bar's height above the safe area; the verse list keeps this much room below its end. */
 export const PLAYER_BAR_HEIGHT = 88;
@@ -30,6 +34,17 @@ const SLEEP_CHOICES: readonly { choice: SleepChoice | undefined; label: string }
   { choice: 'surah', label: 'کۆتایی سوورەتەکە' },
   { choice: undefined, label: 'بێ کاتژمێری خەو' },
 ];
+
+/** The mark of the chosen entry of a menu: a tick, and the same room left empty beside the rest. */
+function MenuMark({ on }: { on: boolean }) {
+  return (
+    <CheckIcon
+      aria-hidden
+      fontSize="small"
+      style={{ visibility: on ? 'visible' : 'hidden', marginInlineEnd: 8 }}
+    />
+  );
+}
 
 /**
  * The recitation's bar along the bottom of the reading screen, while a recitation plays or is
@@ -99,8 +114,8 @@ export function PlayerBar({
             <CircularProgress aria-hidden size={14} thickness={6} color="inherit" />
           </span>
         )}
-        <span>
-          {recitation.surahTitle} · {kuNum(String(recitation.verse))}
+        <span className="player-place">
+          {recitedPlace(recitation.surahTitle, recitation.verse, recitation.basmala)}
         </span>
         {recitation.sleepMinutesLeft !== undefined && (
           <span
@@ -108,9 +123,11 @@ export function PlayerBar({
             lang="ckb"
             style={{ color: tone(recitationColors.hint) }}
           >
-            · {kuNum(String(recitation.sleepMinutesLeft))} خولەک
+            {PART_SEPARATOR}
+            {kuNum(String(recitation.sleepMinutesLeft))} خولەک
           </span>
         )}
+        <VerseSeekBar recitation={recitation} color={accent} />
       </div>
       <div className="player-buttons" dir="ltr">
         {iconButton('إيقاف', <StopIcon />, () => recitation.stop())}
@@ -175,6 +192,7 @@ export function PlayerBar({
                 closeMenu();
               }}
             >
+              <MenuMark on={recitation.speed === speed} />
               {speedLabel(speed)}
             </MenuItem>
           );
@@ -200,6 +218,7 @@ export function PlayerBar({
               closeMenu();
             }}
           >
+            <MenuMark on={recitation.sleep === choice} />
             {label}
           </MenuItem>
         ))}

@@ -4,7 +4,7 @@ import { downloadedFiles } from '../platform/recitationStore';
 import { ScreenState } from '../ui/screenState';
 import type { VerseRange } from './juz';
 import { downloadWithRetries } from './recitationDownloader';
-import { recitationUrl } from './reciters';
+import { rangeFiles } from './recitationFiles';
 
 /** One surah's stretch of verses by one reciter, waiting to be kept. */
 export interface QueuedRange extends VerseRange {
@@ -24,9 +24,7 @@ const PARALLEL = 3;
 type QueueProblem = 'full' | 'offline' | undefined;
 
 function rangeUrls(item: QueuedRange): string[] {
-  return Array.from({ length: item.to - item.from + 1 }, (_, i) =>
-    recitationUrl(item.suratId, item.from + i, item.soundIndex),
-  );
+  return rangeFiles(item.suratId, item.from, item.to, item.soundIndex);
 }
 
 const sameRange = (a: QueuedRange, b: QueuedRange) =>
@@ -137,7 +135,8 @@ export class DownloadQueue extends ScreenState {
   }
 
   private async recount(): Promise<void> {
-    const urls = this.items.flatMap(rangeUrls);
+    // The basmala's one file starts many stretches: counted once.
+    const urls = [...new Set(this.items.flatMap(rangeUrls))];
     const kept = await downloadedFiles(urls);
     this.total = urls.length;
     this.done = kept.size;

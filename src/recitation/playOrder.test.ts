@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { nextPosition, pauseBefore, type PlayRules, repeatRange } from './playOrder';
+import {
+  nextPosition,
+  pauseBefore,
+  type PlayRules,
+  recitesBasmala,
+  repeatRange,
+  startPosition,
+} from './playOrder';
 
 /** The verses a recitation plays from `start` until it ends (at most 60). */
 function run(start: number, rules: PlayRules): number[] {
@@ -54,6 +61,35 @@ describe('the order of a recitation', () => {
     expect(
       run(start as number, { ayatCount: 7, ...(rules as Omit<PlayRules, 'ayatCount'>) }),
     ).toEqual(played);
+  });
+
+  it.each([
+    ['from verse 1, continuous', 1, { continuous: true, repeat: undefined }, [0, 1, 2, 3]],
+    ['verse 1 alone', 1, { continuous: false, repeat: undefined }, [0, 1]],
+    ['from a later verse, none', 2, { continuous: true, repeat: undefined }, [2, 3]],
+    [
+      'a range from verse 1, before each pass',
+      1,
+      { continuous: true, repeat: { from: 1, to: 2, times: 2 } },
+      [0, 1, 2, 0, 1, 2, 3],
+    ],
+    [
+      'a range from verse 2, never',
+      2,
+      { continuous: false, repeat: { from: 2, to: 3, times: 2 } },
+      [2, 3, 2, 3],
+    ],
+  ])('the basmala (0) before verse 1: %s', (_, start, rules, played) => {
+    const all = { ayatCount: 3, basmala: true, ...(rules as Omit<PlayRules, 'ayatCount'>) };
+    expect(run(startPosition(start as number, true), all)).toEqual(played);
+  });
+
+  it('recites the basmala before every surah but 1, whose first verse it is, and 9', () => {
+    const reciting = Array.from({ length: 114 }, (_, i) => i + 1).filter(recitesBasmala);
+    expect(reciting).toHaveLength(112);
+    expect(reciting).not.toContain(1);
+    expect(reciting).not.toContain(9);
+    expect(startPosition(1, false)).toBe(1);
   });
 
   it('repeats without end until stopped', () => {

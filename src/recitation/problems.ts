@@ -7,6 +7,9 @@ export const RECITATION_MESSAGES = {
 
 export type RecitationProblem = keyof typeof RECITATION_MESSAGES;
 
+/** The settings section where a surah's recitation is kept for listening offline. */
+export const KEEP_SECTION_ID = 'keep-recitation';
+
 /** Under the offline notice: where a surah is kept for listening without a connection. */
 export const OFFLINE_KEEP_HINT =
   'بۆ گوێگرتن بێ ئینتەرنێت، لە ڕێکخستن بەشی «هەڵگرتنی دەنگ بۆ کاتی بێ ئینتەرنێت» سوورەتەکە هەڵبگرە.';

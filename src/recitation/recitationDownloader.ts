@@ -5,6 +5,8 @@ import {
   removeFiles,
 } from '../platform/recitationStore';
 import { ScreenState } from '../ui/screenState';
+import { downloadedInventory } from './downloadedInventory';
+import { rangeFiles } from './recitationFiles';
 import { recitationUrl } from './reciters';
 
 /** Files fetched at once: enough to keep the line busy, few enough not to crowd the server. */
@@ -69,6 +71,9 @@ class RecitationDownloader extends ScreenState {
   async keep(surah: DownloadedSurah): Promise<void> {
     if (this.progress?.running) return;
     const urls = surahUrls(surah);
+    // The basmala recited before the surah is kept too, though not counted among its verses.
+    const [first] = rangeFiles(surah.suratId, 1, 1, surah.soundIndex);
+    const basmala = first !== urls[0] ? first : undefined;
     const already = await downloadedFiles(urls);
     const queue = urls.filter((url) => !already.has(url));
     const abort = new AbortController();
@@ -92,7 +97,11 @@ class RecitationDownloader extends ScreenState {
         this.redraw();
       }
     };
-    await Promise.all(Array.from({ length: PARALLEL }, worker));
+    const basmalaKept = async () => {
+      if (basmala && !(await downloadedFiles([basmala])).has(basmala))
+        await this.fetchWithRetries(basmala, abort.signal);
+    };
+    await Promise.all([basmalaKept(), ...Array.from({ length: PARALLEL }, worker)]);
     progress.running = false;
     if (this.abort === abort) this.abort = undefined;
     await this.look(surah);
@@ -105,6 +114,9 @@ class RecitationDownloader extends ScreenState {
   async remove(surah: DownloadedSurah): Promise<void> {
     if (same(this.progress, surah) && this.progress?.running) return;
     await removeFiles(surahUrls(surah));
+    // The basmala kept with it goes too once no other surah of that reciter is kept.
+    const kept = (await downloadedInventory()).find((r) => r.soundIndex === surah.soundIndex);
+    if (kept?.files === 1 && kept.surahs.get(1) === 1) await removeFiles(kept.urls);
     if (same(this.progress, surah)) this.progress = undefined;
     await this.look(surah);
   }

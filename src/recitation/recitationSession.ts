@@ -8,17 +8,20 @@ import {
   showNowPlaying,
 } from '../platform/mediaSession';
 import { isDownloaded } from '../platform/recitationStore';
-import { kuNum } from '../text/kuNum';
 import { continuousGet } from './continuousPref';
 import { acrossGet, speedGet, speedSave } from './playerPrefs';
 import {
+  BASMALA,
   nextPosition,
   NO_PAUSE,
   pauseBefore,
   type PauseChoice,
+  recitesBasmala,
   type RepeatRange,
+  startPosition,
 } from './playOrder';
 import type { RecitationProblem } from './problems';
+import { recitedPlace } from './recitedPlace';
 import { recitationUrl, soundNameList } from './reciters';
 
 interface SessionHooks {
@@ -57,6 +60,8 @@ export class RecitationSession {
   /** The surah and verse being recited; verse 0 while nothing is. */
   suratId = 0;
   verse = 0;
+  /** The basmala before verse 1 is being recited (`verse` is then 1). */
+  basmala = false;
   repeat: RepeatRange | undefined;
   /** The silence left after a verse or a round, for the reader to recite. */
   pauseChoice: PauseChoice = NO_PAUSE;
@@ -73,11 +78,12 @@ export class RecitationSession {
   private surahName = '';
   private passes = 0;
   private run = 0;
-  /** What plays once the silence after a verse ends, while it lasts. */
-  private afterPause: { verse: number; passes: number; timer?: ReturnType<typeof setTimeout> } = {
-    verse: 0,
-    passes: 0,
-  };
+  /**
+   * What plays once the silence after a verse ends, while it lasts; its timer gone once the
+   * silence ended while held. (The basmala's position is 0, so none is `undefined`, not 0.)
+   */
+  private afterPause:
+    { verse: number; passes: number; timer?: ReturnType<typeof setTimeout> } | undefined;
   private readonly player: NetworkAudioPlayer;
   private readonly hooks: SessionHooks;
 
@@ -116,6 +122,17 @@ export class RecitationSession {
     return this.player.speed;
   }
 
+  /** Where the recited file stands and how long it is, in seconds (NaN before it is known). */
+  get verseTime(): { time: number; duration: number } {
+    return this.player.position;
+  }
+
+  /** Moves the recited verse to `seconds` from its start. */
+  seekTo(seconds: number): void {
+    this.player.seek(seconds);
+    this.showPosition();
+  }
+
   /** Changes the speed at once, for this verse and every later one, and keeps it. */
   setSpeed(speed: number): void {
     this.player.speed = speed;
@@ -125,7 +142,7 @@ export class RecitationSession {
   }
 
   /** Plays `verse` of a surah of `ayatCount` verses, then what the rules say follows it. */
-  playFrom(
+  async playFrom(
     suratId: number,
     verse: number,
     ayatCount: number,
@@ -135,7 +152,10 @@ export class RecitationSession {
     this.suratId = suratId;
     this.ayatCount = ayatCount;
     this.surahName = surahName;
-    return this.play(verse, 0);
+    let start = startPosition(verse, recitesBasmala(suratId));
+    // Without the basmala at hand (offline, not kept) the surah starts at its first verse.
+    if (start === BASMALA && !(await this.canPlay(1, 1))) start = 1;
+    return this.play(start, 0);
   }
 
   /**
@@ -168,9 +188,9 @@ export class RecitationSession {
     if (!this.active) return;
     this.paused = false;
     // Held during the silence after a verse: the next verse plays now.
-    if (this.afterPause.verse > 0 && this.afterPause.timer === undefined) {
+    if (this.afterPause && this.afterPause.timer === undefined) {
       const { verse, passes } = this.afterPause;
-      this.afterPause = { verse: 0, passes: 0 };
+      this.afterPause = undefined;
       void this.playOn(verse, passes);
       return;
     }
@@ -203,8 +223,8 @@ export class RecitationSession {
    */
   step(by: 1 | -1): void {
     if (!this.active) return;
-    const verse = this.verse + by;
-    if (verse < 1) {
+    const verse = this.position + by;
+    if (verse < 1 && !(verse === BASMALA && recitesBasmala(this.suratId))) {
       this.player.seek(0);
       if (this.paused) this.resume();
       return;
@@ -214,7 +234,7 @@ export class RecitationSession {
       return;
     }
     // A second press before the first file loads steps on from the verse the first chose.
-    this.verse = verse;
+    this.setPosition(verse);
     void this.playOn(verse, 0);
   }
 
@@ -260,20 +280,34 @@ export class RecitationSession {
     }
   }
 
-  private url(verse: number, suratId = this.suratId): string {
-    return recitationUrl(suratId, verse, this.hooks.soundIndex());
+  /** The file of a play position: the basmala is the first verse of surah 1, by the same reciter. */
+  private url(position: number, suratId = this.suratId): string {
+    return position === BASMALA
+      ? recitationUrl(1, 1, this.hooks.soundIndex())
+      : recitationUrl(suratId, position, this.hooks.soundIndex());
   }
 
-  private async play(verse: number, passes: number): Promise<OpenResult> {
+  /** Where the recitation stands in its play order. */
+  private get position(): number {
+    return this.basmala ? BASMALA : this.verse;
+  }
+
+  private setPosition(position: number): void {
+    this.basmala = position === BASMALA;
+    this.verse = this.basmala ? 1 : position;
+  }
+
+  private async play(position: number, passes: number): Promise<OpenResult> {
     const run = ++this.run;
     this.cancelPause();
-    this.verse = verse;
+    this.setPosition(position);
+    const verse = this.verse;
     this.passes = passes;
     this.paused = false;
     this.showNowPlaying();
     this.hooks.follow(this.suratId, verse);
     this.hooks.redraw();
-    const result = await this.player.open(this.url(verse));
+    const result = await this.player.open(this.url(position));
     if (run !== this.run) return result;
     if (result === 'failed') this.clear();
     if (result === 'playing') {
@@ -284,8 +318,10 @@ export class RecitationSession {
   }
 
   /** Goes on with a verse after the first; says so when it cannot be had. */
-  private async playOn(verse: number, passes: number): Promise<void> {
+  private async playOn(position: number, passes: number): Promise<void> {
     const run = this.run;
+    let verse = position;
+    if (verse === BASMALA && !(await this.canPlay(1, 1))) verse = 1;
     if (!(await this.canPlay(this.suratId, verse))) {
       if (run === this.run) this.endWith('dropped');
       return;
@@ -297,8 +333,13 @@ export class RecitationSession {
 
   private next() {
     return nextPosition(
-      { verse: this.verse, passes: this.passes },
-      { ayatCount: this.ayatCount, continuous: continuousGet(), repeat: this.repeat },
+      { verse: this.position, passes: this.passes },
+      {
+        ayatCount: this.ayatCount,
+        continuous: continuousGet(),
+        repeat: this.repeat,
+        basmala: recitesBasmala(this.suratId),
+      },
     );
   }
 
@@ -331,9 +372,10 @@ export class RecitationSession {
     this.ayatCount = info.ayatCount;
     this.surahName = info.name ?? '';
     this.repeat = undefined;
-    this.verse = 1;
+    const start = startPosition(1, recitesBasmala(suratId));
+    this.setPosition(start);
     this.hooks.enterSurah(suratId);
-    await this.playOn(1, 0);
+    await this.playOn(start, 0);
   }
 
   /** A file played to its end: true while the recitation goes on, so the player stays on. */
@@ -344,7 +386,7 @@ export class RecitationSession {
       const { duration } = this.player.position;
       const wait = pauseBefore(
         this.pauseChoice,
-        { verse: this.verse, passes: this.passes },
+        { verse: this.position, passes: this.passes },
         next,
         (duration * 1000) / this.player.speed,
       );
@@ -368,23 +410,25 @@ export class RecitationSession {
       if (run !== this.run || !this.active) return;
       this.afterPause = { ...next, timer: undefined };
       if (this.paused) return;
-      this.afterPause = { verse: 0, passes: 0 };
+      this.afterPause = undefined;
       void this.playOn(next.verse, next.passes);
     }, wait);
     this.afterPause = { ...next, timer };
   }
 
   private cancelPause(): void {
-    clearTimeout(this.afterPause.timer);
-    this.afterPause = { verse: 0, passes: 0 };
+    clearTimeout(this.afterPause?.timer);
+    this.afterPause = undefined;
   }
 
   private preloadNext(): void {
     if (!this.active) return;
     const next = this.next();
-    if (next && next.verse !== this.verse) this.player.preload(this.url(next.verse));
+    if (next && next.verse !== this.position) this.player.preload(this.url(next.verse));
     else if (!next && this.goesIntoNextSurah()) {
-      this.player.preload(this.url(1, this.suratId + 1));
+      this.player.preload(
+        this.url(startPosition(1, recitesBasmala(this.suratId + 1)), this.suratId + 1),
+      );
     }
   }
 
@@ -401,7 +445,7 @@ export class RecitationSession {
   private showNowPlaying(): void {
     showNowPlaying(
       {
-        title: `${this.surahName} · ${kuNum(String(this.verse))}`,
+        title: recitedPlace(this.surahName, this.verse, this.basmala),
         artist: soundNameList[this.hooks.soundIndex()] ?? '',
         album: this.surahName,
         artwork: artwork(),
@@ -412,10 +456,7 @@ export class RecitationSession {
         next: () => this.step(1),
         previous: () => this.step(-1),
         stop: () => this.stop(),
-        seekTo: (seconds) => {
-          this.player.seek(seconds);
-          this.showPosition();
-        },
+        seekTo: (seconds) => this.seekTo(seconds),
         seekBy: (seconds) => {
           this.player.seek(this.player.position.time + seconds);
           this.showPosition();
@@ -427,6 +468,7 @@ export class RecitationSession {
   private clear(): void {
     this.cancelPause();
     this.verse = 0;
+    this.basmala = false;
     this.passes = 0;
     this.paused = false;
     if (this.sleep !== undefined) this.setSleep(undefined);

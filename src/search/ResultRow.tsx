@@ -32,6 +32,11 @@ function resultHeader(result: MainClass): string {
   return `${result.juzId ?? ''}: ${kuNum(String(result.numAyat ?? ''))}`;
 }
 
+/** A result's accessible name: its surah and verse ("البقرة ٤٥"); the texts describe it. */
+export function resultName(result: MainClass): string {
+  return `${result.juzId ?? ''} ${kuNum(String(result.numAyat ?? ''))}`;
+}
+
 /** One search result (`mainItem`): the whole row is the tap target. */
 export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
   const { result, isNight } = props;
@@ -39,6 +44,7 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
   const tap = () => props.onTap(result);
   const tafsir = tafsirLines(result.tafsir ?? '');
   const { search } = props;
+  const textId = `result-${result.suratId}-${result.numAyat}`;
   return (
     <>
       {props.divided && (
@@ -49,6 +55,9 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
         role="button"
         tabIndex={0}
         data-result={`${result.suratId}:${result.numAyat}`}
+        aria-label={resultName(result)}
+        aria-describedby={tafsir !== '' ? `${textId}-quran ${textId}-tafsir` : `${textId}-quran`}
+        lang="ar"
         style={{ ['--search-match' as string]: tone(colors.searchMatch) }}
         onClick={tap}
         onKeyDown={(event) => {
@@ -68,6 +77,7 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
         </p>
         <p
           className="result-verse"
+          id={`${textId}-quran`}
           lang="ar"
           dir="rtl"
           style={{ color: tone(resultColors.verse), fontSize: props.quranSize }}
@@ -77,6 +87,7 @@ export const ResultRow = memo(function ResultRow(props: ResultRowProps) {
         {tafsir !== '' && (
           <p
             className="result-tafsir"
+            id={`${textId}-tafsir`}
             lang="ckb"
             dir="rtl"
             style={{ color: tone(resultColors.tafsir), fontSize: props.tafsirSize }}

@@ -1,5 +1,6 @@
+import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
-import { type CSSProperties, useRef, useState } from 'react';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
 
 import { searchState } from './searchFor';
 import { SEARCH_HINT } from './searchTexts';
@@ -17,11 +18,15 @@ interface SearchFieldProps {
 /**
  * The one-line search field; the keyboard's search action (Enter) submits it. It takes the last
  * submitted text when the screen opens and after each submit, and otherwise keeps what the
- * reader is typing, so results or the theme arriving meanwhile do not erase it.
+ * reader is typing, so results or the theme arriving meanwhile do not erase it. The last text
+ * comes selected, so what is typed replaces it, and a button clears the field.
  */
 export function SearchField({ color, hintColor, autoFocus, onSubmit }: SearchFieldProps) {
   const [text, setText] = useState(() => searchState.searchFor);
   const input = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (autoFocus) input.current?.select();
+  }, [autoFocus]);
   return (
     <form
       role="search"
@@ -45,6 +50,21 @@ export function SearchField({ color, hintColor, autoFocus, onSubmit }: SearchFie
           } as CSSProperties
         }
       >
+        {text !== '' && (
+          <button
+            type="button"
+            className="search-clear"
+            aria-label="مسح"
+            lang="ar"
+            style={{ color }}
+            onClick={() => {
+              setText('');
+              input.current?.focus();
+            }}
+          >
+            <ClearIcon aria-hidden style={{ fontSize: 22 }} />
+          </button>
+        )}
         <input
           ref={input}
           type="search"

@@ -17,6 +17,7 @@ import { touchTarget } from '../ui/sizes';
 import { ScreenTheme } from '../ui/toolkitTheme';
 import { Credits } from './Credits';
 import { SettingsScreenState } from './settingsScreenState';
+import { useWantedSection } from './useWantedSection';
 
 import './settings.css';
 
@@ -131,6 +132,7 @@ function SettingSection(props: SectionProps) {
 
 /** The settings screen: theme, text size and reciter, each saved as soon as it is picked. */
 export function Settings() {
+  useWantedSection();
   const [state] = useState(() => new SettingsScreenState());
   useRedraw(state);
   useEffect(() => {

@@ -30,6 +30,9 @@ const LETTER_FOLDS: Record<string, string> = {
   '\u06BE': '\u0647', // ھ heh doachashmee, the Kurdish keyboard's h
   '\u06C1': '\u0647', // ہ heh goal
   '\u06D5': '\u0647', // ە Kurdish ae, drawn like a final heh
+  // A Kurdish keyboard has no ة and writes ر for ڕ: readers type ه (or ە) and ر for them.
+  '\u0629': '\u0647', // ة teh marbuta
+  '\u0695': '\u0631', // ڕ Kurdish strong r
 };
 const FOLDABLE = new RegExp(`[${Object.keys(LETTER_FOLDS).join('')}]`, 'g');
 
@@ -176,7 +179,8 @@ export type Spelling = 'common' | 'bare';
  * (ذَٰلِكَ → ذلك, ٱلرَّحۡمَٰنِ → الرحمن), and the vocative يا stands apart from its noun
  * (يَٰٓأَيُّهَا → يا ايها). In `bare` spelling the superscript alef is dropped and nothing
  * is split (ٱلۡكِتَٰبِ → الكتب, يَٰٓأَيُّهَا → يايها).
- * Kurdish-keyboard letters (ی ک ە ھ) fold to the Arabic ones.
+ * Kurdish-keyboard letters (ی ک ە ھ) fold to the Arabic ones, and ة and ڕ, which that keyboard
+ * lacks, to the ه and ر typed for them.
  */
 export function toSearchForm(text: string, spelling: Spelling = 'common'): string {
   // Each rule runs only on a text holding the letter it needs: most words hold none, and a

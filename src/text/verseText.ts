@@ -32,3 +32,11 @@ export function verseItemLabel(surahName: string, numAyat: number): string {
 export function verseDialogLabel(surahName: string, numAyat: number): string {
   return kuNum(`خيارات الآية ${numAyat} من سورة ${surahName}`);
 }
+
+/**
+ * A sajda verse's text without its own sign of prostration (۩), for a list that marks the verse
+ * with the sign after its number: the sign then stands once.
+ */
+export function withoutSajdaSign(quran: string): string {
+  return quran.replace(/\s*\u06E9/g, '');
+}

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { type BackEntry, pushBackEntry } from '../platform/backStack';
+import { type BackEntry, pushBackEntry, pushPlaceEntry } from '../platform/backStack';
 
 /** The screens that open as full pages over the reading screen. */
 export type CoveringScreen = 'search' | 'settings';
@@ -30,7 +30,7 @@ export function pushScreen(screen: CoveringScreen): void {
   const reused = leftBehind?.screen === screen && leftBehind.back.isTop() ? leftBehind : undefined;
   leftBehind = undefined;
   const back = reused?.back ?? pushBackEntry(removeTop);
-  back.rebind(removeTop);
+  back.rebind(removeTop, false);
   stack = [...stack, { screen, back }];
   changed();
 }
@@ -49,10 +49,11 @@ export function leaveScreen(reopen: () => void): void {
 function leaveBehind(screen: CoveringScreen, back: BackEntry, reopen: () => void): void {
   const behind = { screen, back, reopen };
   leftBehind = behind;
+  // Not an overlay open on the screen: a jump made later goes above it.
   back.rebind(() => {
     if (leftBehind === behind) leftBehind = undefined;
     reopen();
-  });
+  }, true);
 }
 
 /**
@@ -62,14 +63,14 @@ function leaveBehind(screen: CoveringScreen, back: BackEntry, reopen: () => void
  */
 export function pushBackEntryBeneath(onBack: () => void): BackEntry {
   const behind = leftBehind;
-  if (!behind || !behind.back.isTop()) return pushBackEntry(onBack);
+  if (!behind || !behind.back.isTop()) return pushPlaceEntry(onBack);
   // History entries cannot be put beneath others: the new one takes the screen's part.
   leaveBehind(
     behind.screen,
     pushBackEntry(() => undefined),
     behind.reopen,
   );
-  behind.back.rebind(onBack);
+  behind.back.rebind(onBack, true);
   return behind.back;
 }
 

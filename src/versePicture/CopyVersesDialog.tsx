@@ -22,6 +22,7 @@ import { type CopiedVerse, versesText } from './versesText';
 
 interface CopyVersesProps {
   isNight: boolean;
+  suratId: number;
   verse: PictureContent;
   verses: readonly CopiedVerse[];
   onOutcome: (outcome: ShareOutcome | 'versesCopied') => void;
@@ -41,7 +42,8 @@ export function CopyVersesDialog(props: CopyVersesProps) {
   const labelLook = { ...uiText, fontSize: 18 };
   const actionLook = { ...uiText, color: accent, fontWeight: 700, minHeight: touchTarget };
   const copy = () => {
-    const chosen = versesText(verses, props.verse.surahName, from, to, withTafsir);
+    const surah = { name: props.verse.surahName, suratId: props.suratId };
+    const chosen = versesText(verses, surah, from, to, withTafsir);
     void copyText(chosen).then((outcome) => {
       props.onOutcome(outcome === 'copied' ? 'versesCopied' : outcome);
       props.onClose();

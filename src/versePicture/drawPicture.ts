@@ -1,7 +1,8 @@
 import { kuNum } from '../text/kuNum';
+import { joinParts } from '../text/lineParts';
 import { argb, colors, pick } from '../ui/colors';
 import { faces } from '../ui/fonts';
-import { fitText, type Measure } from './pictureLayout';
+import { fitText, type Measure, wrapText } from './pictureLayout';
 
 /** What a verse's picture shows. */
 export interface PictureContent {
@@ -78,18 +79,145 @@ export function pictureMeaning(tafsir: string): string {
   );
 }
 
+/** One picture of a verse: its height (the width is fixed) and what is drawn on it. */
+export interface LaidOutPicture {
+  height: number;
+  ops: PictureOp[];
+}
+
+/** A picture grows this tall to hold a long verse whole; past it the verse takes several. */
+export const MAX_PICTURE_HEIGHT = 1920;
+const FOOTER = PICTURE_HEIGHT - CONTENT_BOTTOM;
+const VERSE_LEADING = 1.85;
+const MEANING_LEADING = 1.7;
+/** The least of a meaning worth showing below a verse on its picture. */
+const MEANING_MIN_LINES = 3;
+
+const lineHeightOf = (size: number, leading: number) => Math.round(size * leading);
+
+interface VerseLines {
+  lines: string[];
+  size: number;
+  lineHeight: number;
+}
+
 /**
- * Where everything of the picture goes: the surah's name and the verse's number on top, the
- * verse, its meaning on a panel, and the credit at the foot. The verse takes at most half the
- * room between them; the two blocks stand together in the middle of it.
+ * A verse's pictures. The Quran's text is never cut: a verse that does not fit the usual picture
+ * makes it taller, up to `MAX_PICTURE_HEIGHT`, and past that goes on over several pictures,
+ * numbered. The meaning follows the whole verse, and only the meaning may end with "…".
  */
-export function layoutPicture(
+export function layoutPictures(
   content: PictureContent,
   isNight: boolean,
   measure: Measure,
-): PictureOp[] {
+): LaidOutPicture[] {
+  const verseText = `${content.quran}\u00A0${kuNum(`\uFD3F${content.numAyat}\uFD3E`)}`;
+  const meaning = pictureMeaning(content.tafsir);
+  const room = CONTENT_BOTTOM - CONTENT_TOP;
+  const usual = fitText(
+    verseText,
+    verseFont,
+    VERSE_SIZES,
+    VERSE_LEADING,
+    TEXT_WIDTH,
+    meaning === '' ? room : room / 2,
+    measure,
+  );
+  const draw = (height: number, verse: VerseLines, withMeaning: boolean, n = 1, of = 1) =>
+    drawPicture(content, isNight, measure, {
+      height,
+      verse,
+      meaning: withMeaning ? meaning : '',
+      n,
+      of,
+    });
+  if (!usual.cut) return [draw(PICTURE_HEIGHT, usual, true)];
+
+  const tallest = MAX_PICTURE_HEIGHT - CONTENT_TOP - FOOTER;
+  const smallestMeaning = MEANING_SIZES[MEANING_SIZES.length - 1];
+  const meaningLeast =
+    meaning === ''
+      ? 0
+      : GAP +
+        2 * PANEL_PADDING +
+        MEANING_MIN_LINES * lineHeightOf(smallestMeaning, MEANING_LEADING);
+  const whole = (size: number): VerseLines => ({
+    lines: wrapText(verseText, verseFont(size), TEXT_WIDTH, Infinity, measure).lines,
+    size,
+    lineHeight: lineHeightOf(size, VERSE_LEADING),
+  });
+  // The largest size at which the whole verse and a little of its meaning fit one tall picture.
+  for (const size of VERSE_SIZES) {
+    const verse = whole(size);
+    const verseHeight = verse.lines.length * verse.lineHeight;
+    if (verseHeight + meaningLeast > tallest) continue;
+    return [draw(heightFor(verseHeight, meaning, measure), verse, true)];
+  }
+
+  // Several pictures at the smallest size, each as full of lines as the tallest holds.
+  const verse = whole(VERSE_SIZES[VERSE_SIZES.length - 1]);
+  const perPicture = Math.max(1, Math.floor(tallest / verse.lineHeight));
+  const parts: string[][] = [];
+  for (let i = 0; i < verse.lines.length; i += perPicture)
+    parts.push(verse.lines.slice(i, i + perPicture));
+  const lastHeight = parts[parts.length - 1].length * verse.lineHeight;
+  // The meaning on the last part when there is room for it, else on a picture of its own.
+  const meaningApart = meaning !== '' && lastHeight + meaningLeast > tallest;
+  const count = parts.length + (meaningApart ? 1 : 0);
+  const pictures = parts.map((lines, i) => {
+    const last = i === parts.length - 1 && !meaningApart;
+    const height = last
+      ? heightFor(lines.length * verse.lineHeight, meaning, measure)
+      : MAX_PICTURE_HEIGHT;
+    return draw(height, { ...verse, lines }, last, i + 1, count);
+  });
+  if (meaningApart)
+    pictures.push(
+      draw(heightFor(0, meaning, measure), { ...verse, lines: [] }, true, count, count),
+    );
+  return pictures;
+}
+
+/** How tall a picture is for a verse block this high and the whole of a meaning, within limits. */
+function heightFor(verseHeight: number, meaning: string, measure: Measure): number {
+  let need = verseHeight;
+  if (meaning !== '') {
+    const size = MEANING_SIZES[0];
+    const lines = wrapText(
+      meaning,
+      meaningFont(size),
+      TEXT_WIDTH - 2 * PANEL_PADDING,
+      Infinity,
+      measure,
+    ).lines.length;
+    need += GAP + 2 * PANEL_PADDING + lines * lineHeightOf(size, MEANING_LEADING);
+  }
+  return Math.min(MAX_PICTURE_HEIGHT, Math.max(PICTURE_HEIGHT, CONTENT_TOP + need + FOOTER));
+}
+
+/** The first picture of a verse (the only one unless the verse is very long). */
+export function layoutPicture(content: PictureContent, isNight: boolean, measure: Measure) {
+  return layoutPictures(content, isNight, measure)[0].ops;
+}
+
+/**
+ * Where everything of one picture goes: the surah's name and the verse's number on top (with
+ * the picture's number when there are several), the verse, its meaning on a panel, and the
+ * credit at the foot; the two blocks stand together in the middle of the room between.
+ */
+function drawPicture(
+  content: PictureContent,
+  isNight: boolean,
+  measure: Measure,
+  part: { height: number; verse: VerseLines; meaning: string; n: number; of: number },
+): LaidOutPicture {
+  const { height, verse, meaning } = part;
   const c = (pair: { night: string; day: string }) => pick(pair, isNight);
   const centre = PICTURE_WIDTH / 2;
+  const subtitle =
+    part.of > 1
+      ? joinParts(`ئایەتی ${content.numAyat}`, `وێنەی ${part.n} لە ${part.of}`)
+      : `ئایەتی ${content.numAyat}`;
   const ops: PictureOp[] = [
     {
       kind: 'fill',
@@ -97,7 +225,7 @@ export function layoutPicture(
       x: 0,
       y: 0,
       w: PICTURE_WIDTH,
-      h: PICTURE_HEIGHT,
+      h: height,
       radius: 0,
     },
     {
@@ -106,7 +234,7 @@ export function layoutPicture(
       x: 40,
       y: 40,
       w: PICTURE_WIDTH - 80,
-      h: PICTURE_HEIGHT - 80,
+      h: height - 80,
       radius: 28,
     },
     {
@@ -120,7 +248,7 @@ export function layoutPicture(
     },
     {
       kind: 'text',
-      text: kuNum(`ئایەتی ${content.numAyat}`),
+      text: kuNum(subtitle),
       font: meaningFont(36),
       color: c(pictureColors.subtitle),
       x: centre,
@@ -129,20 +257,9 @@ export function layoutPicture(
     },
   ];
 
-  const room = CONTENT_BOTTOM - CONTENT_TOP;
-  const verseText = `${content.quran}\u00A0${kuNum(`\uFD3F${content.numAyat}\uFD3E`)}`;
-  const meaning = pictureMeaning(content.tafsir);
-  const verse = fitText(
-    verseText,
-    verseFont,
-    VERSE_SIZES,
-    1.85,
-    TEXT_WIDTH,
-    meaning === '' ? room : room / 2,
-    measure,
-  );
+  const room = height - FOOTER - CONTENT_TOP;
   const verseHeight = verse.lines.length * verse.lineHeight;
-  const meaningRoom = room - verseHeight - GAP - 2 * PANEL_PADDING;
+  const meaningRoom = room - verseHeight - (verseHeight > 0 ? GAP : 0) - 2 * PANEL_PADDING;
   const meaningText =
     meaning === ''
       ? undefined
@@ -150,7 +267,7 @@ export function layoutPicture(
           meaning,
           meaningFont,
           MEANING_SIZES,
-          1.7,
+          MEANING_LEADING,
           TEXT_WIDTH - 2 * PANEL_PADDING,
           meaningRoom,
           measure,
@@ -158,7 +275,7 @@ export function layoutPicture(
   const meaningHeight = meaningText
     ? meaningText.lines.length * meaningText.lineHeight + 2 * PANEL_PADDING
     : 0;
-  const total = verseHeight + (meaningText ? GAP + meaningHeight : 0);
+  const total = verseHeight + (meaningText ? (verseHeight > 0 ? GAP : 0) + meaningHeight : 0);
   let y = CONTENT_TOP + Math.max(0, (room - total) / 2);
 
   verse.lines.forEach((line, i) => {
@@ -173,7 +290,7 @@ export function layoutPicture(
       align: 'center',
     });
   });
-  y += verseHeight + GAP;
+  if (verseHeight > 0) y += verseHeight + GAP;
 
   if (meaningText) {
     ops.push({
@@ -205,11 +322,11 @@ export function layoutPicture(
       font: meaningFont(26),
       color: c(pictureColors.credit),
       x: centre,
-      y: PICTURE_HEIGHT - 112 + i * 42,
+      y: height - 112 + i * 42,
       align: 'center',
     });
   });
-  return ops;
+  return { height, ops };
 }
 
 /** Draws a laid-out picture on a canvas of the picture's size. */

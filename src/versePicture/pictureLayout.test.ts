@@ -103,19 +103,23 @@ describe('copying verses as text', () => {
   const verses = [1, 2, 3].map((n) => ({
     numAyat: n,
     quran: `آية${n}`,
-    tafsir: n === 2 ? '' : `مانا${n}\\nدوو`,
+    tafsir: n === 2 ? '' : `مانا${n} ناوی _ الله‌_ و _لوط_\\nدوو`,
   }));
+  const surah = { name: 'الإخلاص', suratId: 112 };
   it.each([
-    ['one verse', 1, 1, true, 'آية1 ﴿1﴾\nمانا1\nدوو\n\n(سورەتی الفاتحة، ئایەتی 1)'],
+    ['one verse', 1, 1, true, 'آية1 (الإخلاص ١١٢:١)\nمانا1 ناوی الله‌ و لوط\nدوو'],
     [
       'a range, turned round, without commentary',
       3,
       2,
       false,
-      'آية2 ﴿2﴾\n\nآية3 ﴿3﴾\n\n(سورەتی الفاتحة، ئایەتەکانی 2-3)',
+      'آية2 (الإخلاص ١١٢:٢)\n\nآية3 (الإخلاص ١١٢:٣)',
     ],
-    ['a verse without commentary', 2, 2, true, 'آية2 ﴿2﴾\n\n(سورەتی الفاتحة، ئایەتی 2)'],
-  ])('%s, with its reference', (_, from, to, withTafsir, expected) => {
-    expect(versesText(verses, 'الفاتحة', from, to, withTafsir)).toBe(expected);
-  });
+    ['a verse without commentary', 2, 2, true, 'آية2 (الإخلاص ١١٢:٢)'],
+  ])(
+    '%s, each verse ending with its reference, no emphasis marks',
+    (_, from, to, withTafsir, expected) => {
+      expect(versesText(verses, surah, from, to, withTafsir)).toBe(expected);
+    },
+  );
 });

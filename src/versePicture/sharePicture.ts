@@ -1,50 +1,58 @@
-import { shareFile, type ShareOutcome } from '../platform/share';
+import { shareFiles, type ShareOutcome } from '../platform/share';
 import { kuNum } from '../text/kuNum';
 import {
   canvasMeasure,
-  layoutPicture,
+  layoutPictures,
   paintPicture,
   PICTURE_CREDIT,
-  PICTURE_HEIGHT,
   PICTURE_WIDTH,
   type PictureContent,
   pictureMeaning,
 } from './drawPicture';
 import { loadPictureFonts } from './pictureFonts';
 
-/** A verse's picture, as a PNG file, drawn once its faces are loaded. */
-export async function versePicture(
+/** A verse's pictures (one unless the verse is very long), as PNG files, drawn once its faces are loaded. */
+export async function versePictures(
   content: PictureContent & { suratId: number },
   isNight: boolean,
-): Promise<File> {
+): Promise<File[]> {
   await loadPictureFonts({
     verse: `${content.quran} ${kuNum(`\uFD3F${content.numAyat}\uFD3E`)}`,
-    meaning: `${pictureMeaning(content.tafsir)} ${PICTURE_CREDIT.join(' ')} ئایەتی ${kuNum(String(content.numAyat))}`,
+    meaning: `${pictureMeaning(content.tafsir)} ${PICTURE_CREDIT.join(' ')} ئایەتی ${kuNum(String(content.numAyat))} وێنەی لە ٠١٢٣٤٥٦٧٨٩ –`,
     title: content.surahName,
   });
   const canvas = document.createElement('canvas');
   canvas.width = PICTURE_WIDTH;
-  canvas.height = PICTURE_HEIGHT;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('No 2D canvas');
-  paintPicture(ctx, layoutPicture(content, isNight, canvasMeasure(ctx)));
-  const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
-  if (!blob) throw new Error('The canvas gave no picture');
-  return new File([blob], `quran-${content.suratId}-${content.numAyat}.png`, {
-    type: 'image/png',
-  });
+  const pictures = layoutPictures(content, isNight, canvasMeasure(ctx));
+  const files: File[] = [];
+  for (const [i, picture] of pictures.entries()) {
+    // A new height clears the canvas and its state; the painting sets what it needs.
+    canvas.height = picture.height;
+    paintPicture(ctx, picture.ops);
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
+    if (!blob) throw new Error('The canvas gave no picture');
+    const part = pictures.length > 1 ? `-${i + 1}` : '';
+    files.push(
+      new File([blob], `quran-${content.suratId}-${content.numAyat}${part}.png`, {
+        type: 'image/png',
+      }),
+    );
+  }
+  return files;
 }
 
-/** Draws a verse's picture and hands it to the share sheet, or downloads it where there is none. */
+/** Draws a verse's pictures and hands them to the share sheet, or downloads them where there is none. */
 export async function shareVersePicture(
   content: PictureContent & { suratId: number },
   isNight: boolean,
 ): Promise<ShareOutcome> {
-  let file: File;
+  let files: File[];
   try {
-    file = await versePicture(content, isNight);
+    files = await versePictures(content, isNight);
   } catch {
     return 'failed';
   }
-  return shareFile(file);
+  return shareFiles(files);
 }

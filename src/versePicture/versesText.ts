@@ -1,3 +1,6 @@
+import { emphasisRuns } from '../text/emphasis';
+import { kuNum } from '../text/kuNum';
+
 /** A verse as the copy of a range takes it. */
 export interface CopiedVerse {
   numAyat: number;
@@ -5,24 +8,37 @@ export interface CopiedVerse {
   tafsir: string;
 }
 
+/** Where a verse stands, as a copied verse ends: "(الإخلاص ١١٢:١)". */
+export function verseReference(surahName: string, suratId: number, numAyat: number): string {
+  return `(${surahName} ${kuNum(`${suratId}:${numAyat}`)})`;
+}
+
+/** The commentary as plain text: its own line breaks, no emphasis marks. */
+function plainCommentary(tafsir: string): string {
+  return emphasisRuns(tafsir.replaceAll('\\n', '\n'))
+    .map((run) => run.text)
+    .join('')
+    .trim();
+}
+
 /**
- * Verses `from`..`to` of a surah as text, each followed by its number and, when asked, its
- * commentary, and at the end where they stand. Digits stay ASCII, as in every handed-on text.
+ * Verses `from`..`to` of a surah as text, each ending with where it stands and followed, when
+ * asked, by its commentary without emphasis marks.
  */
 export function versesText(
   verses: readonly CopiedVerse[],
-  surahName: string,
+  surah: { name: string; suratId: number },
   from: number,
   to: number,
   withTafsir: boolean,
 ): string {
   const [first, last] = from <= to ? [from, to] : [to, from];
   const chosen = verses.filter((verse) => verse.numAyat >= first && verse.numAyat <= last);
-  const blocks = chosen.map((verse) => {
-    const line = `${verse.quran} \uFD3F${verse.numAyat}\uFD3E`;
-    const tafsir = verse.tafsir.replaceAll('\\n', '\n').trim();
-    return withTafsir && tafsir !== '' ? `${line}\n${tafsir}` : line;
-  });
-  const place = first === last ? `ئایەتی ${first}` : `ئایەتەکانی ${first}-${last}`;
-  return `${blocks.join('\n\n')}\n\n(سورەتی ${surahName}، ${place})`;
+  return chosen
+    .map((verse) => {
+      const line = `${verse.quran} ${verseReference(surah.name, surah.suratId, verse.numAyat)}`;
+      const tafsir = plainCommentary(verse.tafsir);
+      return withTafsir && tafsir !== '' ? `${line}\n${tafsir}` : line;
+    })
+    .join('\n\n');
 }

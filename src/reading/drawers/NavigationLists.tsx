@@ -16,7 +16,7 @@ import {
   quarterStart,
 } from '../../mushaf';
 import { kuNum } from '../../text/kuNum';
-import { toSearchForm } from '../../text/searchText';
+import { surahNameMatches } from '../../text/surahSpellings';
 import { surahSubtitle } from '../../text/verseText';
 import { drawerSizes } from '../../ui/drawerSizes';
 import { sized } from '../../ui/sizes';
@@ -103,13 +103,13 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
 
 const progressString = (progress: SurahProgress | undefined) => progress && progressText(progress);
 
-/** Whether a surah answers what was typed: its number, or a part of its name. */
+/** Whether a surah answers what was typed: its number, or a part of its name as readers spell it. */
 export function surahMatches(surah: QuranInfo, typed: string): boolean {
   const text = typed.trim();
   if (text === '') return true;
   const number = parseVerseNumber(text, 114);
   if (number !== undefined) return surah.suratId === number;
-  return toSearchForm(surah.name ?? '').includes(toSearchForm(text));
+  return surahNameMatches(surah.suratId ?? 0, surah.name ?? '', text);
 }
 
 function SurahList(props: NavigationListsProps & { openings: number }) {

@@ -33,8 +33,11 @@ const PAGE_CLOSE_DELAY_MS = 250;
 
 const BAR_TOP = 110;
 const PHONE_PICKER_MAX = 240;
-/** The strip's side margins, the label and the room around it. */
-const PHONE_LABEL_ROOM = 16 + 150;
+/** The strip's side margins, the label (one line at its phone size), the page button and gaps. */
+const PHONE_LABEL_ROOM = 16 + 104 + 50 + 12;
+const PHONE_PICKER_MIN = 140;
+/** The label's size: on a phone, one line beside the picker and the page button. */
+const LABEL_SIZE = { phone: 21, other: 27 };
 const BAR_HEIGHT = 40;
 /** How far down the window the open bar reaches, with a little room below it. */
 export const goToVerseBarBottom = BAR_TOP + BAR_HEIGHT + (touchTarget - BAR_HEIGHT) / 2 + 8;
@@ -63,7 +66,7 @@ export const GoToVerseBar = memo(function GoToVerseBar({
   // On a phone the picker takes what the label leaves, so a number shows on each side of the
   // selected one and the reader sees that it turns.
   const pickerWidth = phone
-    ? Math.min(PHONE_PICKER_MAX, Math.max(170, windowSize().width - PHONE_LABEL_ROOM))
+    ? Math.min(PHONE_PICKER_MAX, Math.max(PHONE_PICKER_MIN, windowSize().width - PHONE_LABEL_ROOM))
     : 260;
   const selectedStyle = {
     fontFamily: fonts.ui,
@@ -167,10 +170,11 @@ export const GoToVerseBar = memo(function GoToVerseBar({
             aria-label="اذهب إلى آيات"
             style={{
               fontFamily: fonts.ui,
-              fontSize: 27,
+              fontSize: phone ? LABEL_SIZE.phone : LABEL_SIZE.other,
               fontWeight: 400,
               color: pick(barColors.label, isNight),
               lineHeight: 1,
+              whiteSpace: 'nowrap',
             }}
           >
             <span lang="ckb">{byPage ? 'بڕۆ بۆ پەڕەی' : 'بڕۆ بۆ ئایەتی'}</span>
