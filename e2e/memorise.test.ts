@@ -229,5 +229,6 @@ test('listens, on a page of two surahs, to the surah of the verse last revealed'
   await expect(page.getByRole('button', { name: 'ڕاگرتن' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'گوێ بگرە' })).toBeVisible({ timeout: 30_000 });
   const heard = requested.map((file) => file.slice(-10, -4));
-  expect(heard).toEqual(['083001', '083002', '083003', '083004', '083005', '083006']);
+  // From the surah's first verse: the basmala first (1:1 by the same reciter).
+  expect(heard).toEqual(['001001', '083001', '083002', '083003', '083004', '083005', '083006']);
 });

@@ -99,7 +99,10 @@ async function goToPage(page: Page, n: number): Promise<void> {
   await page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' }).press('Enter');
   await field.fill(String(n).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[Number(d)]));
   await field.press('Enter');
-  await page.keyboard.press('Escape');
+  // Back closes the bar, as on a phone; the next Back steps through the jumps. (Escape's own
+  // step back through the history would still be on its way when a test's Back came.)
+  await page.goBack();
+  await expect(page.getByRole('spinbutton', { name: 'بڕۆ بۆ پەڕە' })).toHaveCount(0);
 }
 
 async function openSurahDrawer(page: Page, tab?: string) {
