@@ -300,13 +300,13 @@ test.describe('a first visit, before the database has arrived', () => {
       const stored = page.locator('.stored-screen');
       await expect(stored.getByText(/^داگرتنی قورئان/)).toBeVisible();
       await stored.locator('[data-verse="2"]').tap();
-      // Nothing acts on the missing verses: no dialog until they are there.
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // Its actions open at once, though the database is still on its way.
+      const actions = page.getByRole('dialog', { name: 'خيارات الآية ٢ من سورة الفاتحة' });
+      await expect(actions).toBeVisible();
+      await expect(stored).toBeVisible();
       release();
-      await expect(
-        page.getByRole('dialog', { name: 'خيارات الآية ٢ من سورة الفاتحة' }),
-      ).toBeVisible();
       await expect(stored).toHaveCount(0);
+      await expect(actions).toBeVisible();
     } finally {
       await server.close();
     }

@@ -31,6 +31,7 @@ export async function readFirstVisitScreen(bytes: Uint8Array): Promise<ShippedSc
     return {
       surah: OPENING_SURAH,
       title: info.unicode ?? '',
+      name: info.name ?? '',
       verses: verses.map((verse, i) => ({
         numAyat: verse.numAyat ?? i + 1,
         quran: verse.quran ?? '',

@@ -45,7 +45,7 @@ export function firstScreenCopy(state: ReadingState): FirstScreenCopy | undefine
     filled += estimatedHeight([kept], keys, width);
   }
   if (filled < height * SCREENS) return undefined;
-  return { keys, title: info.unicode, first, verses };
+  return { keys, title: info.unicode, name: info.name ?? undefined, first, verses };
 }
 
 /**

@@ -35,6 +35,8 @@ export interface FirstScreenCopy {
   keys: FirstScreenKeys;
   /** The surah's title glyphs, as the title bar draws them. */
   title: string;
+  /** The surah's name, for a verse's actions opened on the copy. */
+  name?: string;
   /** The list index of the first verse shown, at the list's top edge. */
   first: number;
   verses: StoredVerse[];
@@ -47,6 +49,7 @@ export interface FirstScreenCopy {
 export interface ShippedScreen {
   surah: number;
   title: string;
+  name?: string;
   verses: StoredVerse[];
 }
 
@@ -64,7 +67,7 @@ export function shippedCopy(
   ) {
     return undefined;
   }
-  return { keys, title: shipped.title, first: 0, verses: shipped.verses };
+  return { keys, title: shipped.title, name: shipped.name, first: 0, verses: shipped.verses };
 }
 
 const DATA_VERSION = String(import.meta.env?.VITE_DATABASE_VERSION ?? '');
@@ -116,6 +119,7 @@ export function parseCopy(raw: string | undefined): FirstScreenCopy | undefined 
     typeof keys.dark !== 'boolean' ||
     typeof keys.data !== 'string' ||
     !isText(copy?.title) ||
+    (copy.name !== undefined && !isText(copy.name)) ||
     !isInt(copy?.first) ||
     copy.first < 0 ||
     !Array.isArray(copy.verses) ||

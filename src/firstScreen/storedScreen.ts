@@ -21,6 +21,7 @@ import {
   type ShippedScreen,
   type StoredVerse,
 } from './firstScreenCopy';
+import { openVerseActionsSheet } from './verseActionsSheet';
 
 import '../ui/verseItem.css';
 import './storedScreen.css';
@@ -184,24 +185,19 @@ function fillsScreen(copy: FirstScreenCopy): boolean {
   return estimatedHeight(copy.verses, copy.keys, width) >= height;
 }
 
-/** A tap on the copy, to be passed on to the live screen once it is there. */
-type Tap = { verse: string } | { button: string };
+/** A tap on a title bar button of the copy, to be passed on to the live button once it is there. */
+type Tap = { button: string };
 
-function tapOf(event: Event): Tap | undefined {
+function buttonTapped(event: Event): HTMLElement | undefined {
   const target = event.target instanceof Element ? event.target : undefined;
-  const holder = target?.closest<HTMLElement>('[data-index]');
-  if (holder?.dataset.index) return { verse: holder.dataset.index };
-  const button = target?.closest<HTMLElement>('[data-action]');
-  if (button?.dataset.action) return { button: button.dataset.action };
-  return undefined;
+  return target?.closest<HTMLElement>('[data-action]') ?? undefined;
 }
 
-function passOn(tap: Tap): void {
-  const live =
-    'verse' in tap
-      ? document.querySelector<HTMLElement>(`${LIVE_LIST} [data-index="${tap.verse}"] [data-verse]`)
-      : document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
-  live?.click();
+/** The verse of the copy a tap landed on. */
+function verseTapped(event: Event, copy: FirstScreenCopy): StoredVerse | undefined {
+  const target = event.target instanceof Element ? event.target : undefined;
+  const index = Number(target?.closest<HTMLElement>('[data-index]')?.dataset.index ?? NaN);
+  return Number.isInteger(index) ? copy.verses[index - copy.first] : undefined;
 }
 
 /**
@@ -222,7 +218,7 @@ function liveMatches(copy: FirstScreenCopy): { listShown: boolean; same: boolean
 
 /** A tap on a title bar button goes through as soon as the live screen has that button. */
 function liveButton(tap: Tap | undefined): HTMLElement | null {
-  if (!tap || !('button' in tap)) return null;
+  if (!tap) return null;
   return document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
 }
 
@@ -281,8 +277,9 @@ export interface PaintedScreen {
  * at its surah's top, and hands over to the live screen in the frame in which that shows the same
  * verses at the same place. While the database is not open yet (a first visit downloads it) the
  * copy stays, with the download's progress; a failure, or a wait for another tab, hands over at
- * once, so the live screen's notice is seen. A tap on a verse meanwhile is passed on at the hand
- * over; a tap on a title bar button as soon as the live screen has the button.
+ * once, so the live screen's notice is seen. A tap on a verse opens its actions at once, which
+ * the live dialog takes over as soon as it can; a tap on a title bar button waits, shown, until
+ * the live screen has the button.
  */
 export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen | undefined {
   const keys = currentKeys();
@@ -295,7 +292,20 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
   const shown = copy;
   const root = buildStoredScreen(shown);
   let tap: Tap | undefined;
-  root.addEventListener('click', (event) => (tap = tapOf(event) ?? tap));
+  const isNight = nightFor(shown.keys.theme, shown.keys.dark, false);
+  // A verse's actions open at once, whatever the database and the screens' code are doing; a
+  // title bar button shows that it waits until the live one takes the tap.
+  root.addEventListener('click', (event) => {
+    const button = buttonTapped(event);
+    if (button?.dataset.action) {
+      root.querySelector('.stored-button.waiting')?.classList.remove('waiting');
+      button.classList.add('waiting');
+      tap = { button: button.dataset.action };
+      return;
+    }
+    const verse = verseTapped(event, shown);
+    if (verse) openVerseActionsSheet({ ...verse, surahName: shown.name }, isNight);
+  });
   // The copy stands still: the live list opens where the copy shows.
   const still = (event: Event) => event.preventDefault();
   for (const type of ['wheel', 'touchmove'] as const) {
@@ -309,7 +319,7 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
   let leaveNow = false;
   // Should the database say nothing at all for long, the live screen is left to say why.
   let news = performance.now();
-  const progress = downloadStrip(root, nightFor(shown.keys.theme, shown.keys.dark, false));
+  const progress = downloadStrip(root, isNight);
   const stops = [
     subscribeDatabaseStatus((status) => {
       news = performance.now();
@@ -366,7 +376,6 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
     remove();
     performance.mark('first-screen-handed-over', { detail: { same } });
     if (button) button.click();
-    else if (tap) passOn(tap);
   };
   requestAnimationFrame(watch);
   return { shipped: !own, remove };

@@ -23,6 +23,7 @@ import { displayState } from '../ui/displayState';
 import { pushScreen, useScreenStack } from '../ui/navigation';
 import { readingColors } from '../ui/readingColors';
 import { ScreenTheme } from '../ui/toolkitTheme';
+import { takeVerseActions } from '../ui/verseActionsAsked';
 import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 import { PositionedList } from '../ui/widgets/PositionedList';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
@@ -144,6 +145,8 @@ export function MyHomePage() {
     [state, closeSurahOnceShown],
   );
   /** Opens the verse actions dialog for a verse of the current surah. */
+  // A verse tapped on the stored first screen, its actions opened there before this screen was.
+  useEffect(() => takeVerseActions(showDialog), [showDialog]);
   const showMyDialog = useCallback(
     (quran: string, tafsir: string, numAyat: number) => showDialog({ quran, tafsir, numAyat }),
     [showDialog],

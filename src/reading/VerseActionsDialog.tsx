@@ -3,14 +3,15 @@ import BookmarkBorderIcon from '@mui/icons-material/BookmarkBorder';
 import EditNoteIcon from '@mui/icons-material/EditNote';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import ShareIcon from '@mui/icons-material/Share';
-import { Dialog } from '@mui/material';
-import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { CircularProgress, Dialog } from '@mui/material';
+import { memo, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 
 import { type ShareOutcome, shareText } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { labelLang } from '../text/labelLanguage';
 import { verseDialogLabel } from '../text/verseText';
-import { argb, pick } from '../ui/colors';
+import { pick } from '../ui/colors';
+import { VERSE_ACTIONS, type VerseAction, WAITING_FOR_DATABASE } from '../ui/labels';
 import { readingColors } from '../ui/readingColors';
 import { ShareChoices } from '../versePicture/components';
 import type { ReadingState } from './state/readingState';
@@ -20,7 +21,14 @@ export interface DialogVerse {
   quran: string;
   tafsir: string;
   numAyat: number;
+  /** The surah's name, until its record has come (a tap on the stored first screen). */
+  surahName?: string;
+  /** An action already pressed (on the stored first screen), done as soon as it can be. */
+  action?: VerseAction;
 }
+
+/** Verses whose action pressed on the stored first screen has been done (the dialog may remount). */
+const handedOver = new WeakSet<DialogVerse>();
 
 /** The text handed to the share sheet: verse, space, two line breaks, space, commentary, space. */
 function sharedText(verse: DialogVerse): string {
@@ -36,12 +44,6 @@ interface VerseActionsDialogProps {
   /** Opens the note editor for the verse. */
   onNote: (verse: DialogVerse) => void;
 }
-
-const buttonColors = {
-  fill: { night: argb(0x1affffff), day: argb(0xffffffff) },
-  outline: { night: 'transparent', day: argb(0xffd7ccc8) },
-  content: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
-};
 
 const isApple = /iPad|iPhone|iPod|Macintosh/.test(globalThis.navigator?.userAgent ?? '');
 
@@ -66,7 +68,7 @@ export const VerseActionsDialog = memo(function VerseActionsDialog({
       slotProps={{
         paper: {
           'aria-label': verse
-            ? verseDialogLabel(state.currentSuratInfo?.name ?? '', verse.numAyat)
+            ? verseDialogLabel(state.currentSuratInfo?.name ?? verse.surahName ?? '', verse.numAyat)
             : undefined,
           lang: 'ar',
           elevation: 0,
@@ -94,11 +96,15 @@ function VerseActions({
 }: VerseActionsDialogProps & { verse: DialogVerse }) {
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
-  // Unknown until the check answers: a press before that could add a second row for a saved
-  // verse or remove what the reader meant to add. A failed check offers to save; the insert
-  // itself adds nothing to a verse already saved.
+  // Unknown until the check answers: a press before that waits for it, and then saves (or keeps
+  // a verse saved already), as the unsaved look it was pressed in said. A failed check offers
+  // to save; the insert itself adds nothing to a verse already saved.
   const [favCount, setFavCount] = useState<number | undefined>(undefined);
   const [shareFrom, setShareFrom] = useState<HTMLElement>();
+  // An action pressed before the database could answer: it waits, shown, and is done once it has.
+  const [wanted, setWanted] = useState(() => (handedOver.has(verse) ? undefined : verse.action));
+  const shareButton = useRef<HTMLButtonElement>(null);
+  const ready = favCount !== undefined;
 
   useEffect(() => {
     let live = true;
@@ -112,7 +118,10 @@ function VerseActions({
   }, [state, verse.numAyat]);
 
   const saveOrRemove = () => {
-    if (favCount === undefined) return;
+    if (favCount === undefined) {
+      setWanted('save');
+      return;
+    }
     if (favCount < 1) {
       setFavCount(1);
       state.addFavourite(verse.numAyat, openedAt);
@@ -123,54 +132,93 @@ function VerseActions({
     state.redraw();
     onClose();
   };
+  // The notes are loaded before this dialog's check is answered (statements answer in order).
+  const note = () => {
+    if (ready) onNote(verse);
+    else setWanted('note');
+  };
+  const actions: Record<VerseAction, () => void> = {
+    share: () => shareButton.current && setShareFrom(shareButton.current),
+    listen: () => onListen(verse),
+    // Pressed while the button looked unsaved: it means to save, never to remove.
+    save: () => (favCount !== undefined && favCount >= 1 ? onClose() : saveOrRemove()),
+    note,
+  };
+
+  useEffect(() => {
+    if (!wanted || ((wanted === 'save' || wanted === 'note') && !ready)) return;
+    // In the frame after the dialog's, whose share button a share is shown from.
+    const frame = requestAnimationFrame(() => {
+      handedOver.add(verse);
+      setWanted(undefined);
+      actions[wanted]();
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- done once, when it can be
+  }, [wanted, ready]);
+  const waiting = (action: VerseAction) => wanted === action && !ready;
+  const [share, listen, save, noteAction] = VERSE_ACTIONS;
 
   return (
-    <div
-      style={{
-        height: 85,
-        display: 'flex',
-        backgroundColor: pick(readingColors.tafsirBox, isNight),
-      }}
-    >
-      <ActionButton
-        autoFocus
-        isNight={isNight}
-        label="بڵاوکردنەوە"
-        ariaLabel="مشاركه"
-        icon={<ShareIcon fontSize="inherit" />}
-        onPress={setShareFrom}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="خوێندنەوە"
-        ariaLabel="الاستماع"
-        icon={<PlayArrowIcon fontSize="inherit" />}
-        onPress={() => onListen(verse)}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="پاشەکەوتکردن"
-        ariaLabel="إضافة إلى المفضلة"
-        icon={
-          favCount === undefined ? (
-            <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
-          ) : favCount >= 1 ? (
-            <BookmarkIcon fontSize="inherit" data-testid="saved" />
-          ) : (
-            <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
-          )
-        }
-        pressed={favCount === undefined ? undefined : favCount >= 1}
-        busy={favCount === undefined}
-        onPress={saveOrRemove}
-      />
-      <ActionButton
-        isNight={isNight}
-        label="تێبینی"
-        ariaLabel="تێبینی"
-        icon={<EditNoteIcon fontSize="inherit" />}
-        onPress={() => onNote(verse)}
-      />
+    <div style={{ backgroundColor: pick(readingColors.tafsirBox, isNight) }}>
+      {(waiting('save') || waiting('note')) && (
+        <p
+          role="status"
+          lang="ckb"
+          dir="rtl"
+          style={{
+            margin: 0,
+            padding: '8px 12px',
+            textAlign: 'center',
+            fontFamily: 'UiArabic, sans-serif',
+            fontSize: 15,
+            color: pick(readingColors.actionContent, isNight),
+          }}
+        >
+          {WAITING_FOR_DATABASE}
+        </p>
+      )}
+      <div style={{ height: 85, display: 'flex' }}>
+        <ActionButton
+          autoFocus
+          isNight={isNight}
+          {...share}
+          ref={shareButton}
+          icon={<ShareIcon fontSize="inherit" />}
+          onPress={setShareFrom}
+        />
+        <ActionButton
+          isNight={isNight}
+          {...listen}
+          icon={<PlayArrowIcon fontSize="inherit" />}
+          onPress={() => onListen(verse)}
+        />
+        <ActionButton
+          isNight={isNight}
+          {...save}
+          icon={
+            favCount === undefined ? (
+              <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
+            ) : favCount >= 1 ? (
+              <BookmarkIcon fontSize="inherit" data-testid="saved" />
+            ) : (
+              <BookmarkBorderIcon fontSize="inherit" data-testid="not-saved" />
+            )
+          }
+          pressed={favCount === undefined ? undefined : favCount >= 1}
+          busy={!ready}
+          waiting={waiting('save')}
+          onPress={saveOrRemove}
+        />
+        <ActionButton
+          isNight={isNight}
+          {...noteAction}
+          icon={<EditNoteIcon fontSize="inherit" />}
+          busy={!ready}
+          waiting={waiting('note')}
+          onPress={note}
+        />
+      </div>
       {shareFrom && (
         <Suspense fallback={null}>
           <ShareChoices
@@ -204,9 +252,12 @@ interface ActionButtonProps {
   ariaLabel: string;
   icon: ReactNode;
   pressed?: boolean;
-  /** Shown but not yet pressable: its state is still being read. */
+  /** Its state is still being read: a press waits for it. */
   busy?: boolean;
+  /** Pressed while busy: it acts once the state is known. */
+  waiting?: boolean;
   autoFocus?: boolean;
+  ref?: React.Ref<HTMLButtonElement>;
   onPress: (button: HTMLButtonElement) => void;
 }
 
@@ -217,17 +268,19 @@ function ActionButton({
   icon,
   pressed,
   busy,
+  waiting,
   autoFocus,
+  ref,
   onPress,
 }: ActionButtonProps) {
-  const content = pick(buttonColors.content, isNight);
+  const content = pick(readingColors.actionContent, isNight);
   return (
     <button
+      ref={ref}
       type="button"
       aria-label={ariaLabel}
       lang={labelLang(ariaLabel)}
       aria-pressed={pressed}
-      aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
       autoFocus={autoFocus}
       onClick={(event) => onPress(event.currentTarget)}
@@ -239,8 +292,8 @@ function ActionButton({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
-        backgroundColor: pick(buttonColors.fill, isNight),
-        border: `1px solid ${pick(buttonColors.outline, isNight)}`,
+        backgroundColor: pick(readingColors.actionFill, isNight),
+        border: `1px solid ${pick(readingColors.actionOutline, isNight)}`,
         borderRadius: 0,
         boxShadow: 'none',
         color: content,
@@ -249,10 +302,19 @@ function ActionButton({
       }}
     >
       <span
-        style={{ fontSize: 30, lineHeight: 0, color: content, opacity: busy ? 0.35 : 1 }}
+        style={{
+          fontSize: 30,
+          lineHeight: 0,
+          color: content,
+          opacity: busy && !waiting ? 0.35 : 1,
+        }}
         className="verse-action-icon"
       >
-        {icon}
+        {waiting ? (
+          <CircularProgress size={26} thickness={5} style={{ color: content }} aria-hidden />
+        ) : (
+          icon
+        )}
       </span>
       <span
         lang="ckb"
