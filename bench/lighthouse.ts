@@ -2,7 +2,7 @@
 // 4G and a CPU four times slower): three runs in new profiles, the median run's categories and
 // metrics.
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,7 @@ import { type Figure, figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
 const RUNS = 3;
+const REPORT = 'bench/lighthouse-report.json';
 const CATEGORIES = [
   ['performance', 95],
   ['accessibility', 100],
@@ -84,9 +85,14 @@ export async function lighthouseFigures(server: BenchServer): Promise<Figure[]> 
     }
   }
   const median: Result = computeMedianRun(runs);
+  // The whole report of the median run, for what the figures do not say.
+  writeFileSync(REPORT, JSON.stringify(median));
   const failing = (category: string) =>
     median.categories[category].auditRefs
-      .filter((ref: { id: string; weight: number }) => ref.weight > 0 && (median.audits[ref.id].score ?? 1) < 1)
+      .filter(
+        (ref: { id: string; weight: number }) =>
+          ref.weight > 0 && (median.audits[ref.id].score ?? 1) < 1,
+      )
       .map((ref: { id: string }) => ref.id);
   return [
     ...CATEGORIES.map(([id, min]) =>

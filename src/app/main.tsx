@@ -34,8 +34,8 @@ function startApp(): void {
 
 // The reader's last screen, from its stored copy, while the screens' code is on its way; on a
 // first visit the opening screen the app ships, while the database downloads behind it.
-const painted = paintStoredScreen(firstVisitScreen);
 const fonts = loadFirstFonts();
+const painted = paintStoredScreen(firstVisitScreen, fonts);
 // With the copy on screen, the worker and the screens' code wait for its frame: on a slow phone
 // starting them first put off that frame by a fifth. The live list, seconds away, hardly notices.
 // The shipped screen also waits for its fonts (for a few seconds at most): on a first visit the

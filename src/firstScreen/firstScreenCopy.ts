@@ -28,6 +28,10 @@ export interface StoredVerse {
   numAyat: number;
   quran: string;
   tafsir: string;
+  /** The separator's text above it, where a juz or hizb quarter begins. */
+  boundary?: string;
+  /** A verse of prostration, marked after its number. */
+  sajda?: boolean;
 }
 
 /** A copy of the reader's last screen: texts and the keys they were drawn for, never markup. */
@@ -127,7 +131,11 @@ export function parseCopy(raw: string | undefined): FirstScreenCopy | undefined 
     copy.verses.length > MAX_VERSES ||
     !copy.verses.every(
       (verse: Partial<StoredVerse> | null) =>
-        isInt(verse?.numAyat) && isText(verse.quran) && isText(verse.tafsir),
+        isInt(verse?.numAyat) &&
+        isText(verse.quran) &&
+        isText(verse.tafsir) &&
+        (verse.boundary === undefined || isText(verse.boundary)) &&
+        (verse.sajda === undefined || typeof verse.sajda === 'boolean'),
     )
   ) {
     return undefined;

@@ -48,6 +48,8 @@ const LIVE_LIST = '#root [aria-label="ئایەتەکان"]';
 const LIVE_LIST_GRACE_MS = 1500;
 /** The copy never stays longer than this after the database opened, whatever the live screen does. */
 const LONGEST_MS = 5000;
+/** The longest the copy waits, hidden, for its faces. */
+const FONTS_WAIT_MS = 3000;
 /** Nor this long without word from the database while it is not open. */
 const SILENCE_MS = 15_000;
 
@@ -87,6 +89,13 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
     class: look.withTafsir ? 'verse-item with-tafsir' : 'verse-item',
     'data-verse': String(verse.numAyat),
   });
+  if (verse.boundary) {
+    const line = element('div', { class: 'part-boundary', lang: 'ckb', dir: 'rtl' });
+    line.style.setProperty('--hairline', pick(readingColors.divider, isNight));
+    line.style.color = pick(readingColors.verseMark, isNight);
+    line.append(element('span', {}, verse.boundary));
+    item.append(line);
+  }
   if (hasOpeningFormula(surah, verse.numAyat)) {
     const formula = element('div', { class: 'opening-formula' });
     const height = phone ? 37 : 47;
@@ -111,6 +120,11 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
   mark.style.fontSize = `${sizes.mark}px`;
   mark.style.color = pick(readingColors.verseMark, isNight);
   paragraph.append(text, mark);
+  if (verse.sajda) {
+    const sajda = element('span', { class: 'sajda-mark' }, '\u00A0۩');
+    sajda.style.color = pick(readingColors.verseMark, isNight);
+    paragraph.append(sajda);
+  }
   item.append(paragraph);
   if (look.withTafsir) {
     const box = element(
@@ -281,7 +295,10 @@ export interface PaintedScreen {
  * the live dialog takes over as soon as it can; a tap on a title bar button waits, shown, until
  * the live screen has the button.
  */
-export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen | undefined {
+export function paintStoredScreen(
+  shipped?: ShippedScreen | null,
+  fontsReady?: Promise<unknown>,
+): PaintedScreen | undefined {
   const keys = currentKeys();
   let copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
   if (copy && (!sameKeys(copy.keys, keys) || !fillsScreen(copy))) copy = undefined;
@@ -312,7 +329,22 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
     root.addEventListener(type, still, { passive: false });
   }
   document.body.append(root);
-  performance.mark('first-screen-shown');
+  // Shown once its faces are in, so it is painted once, as it stays: drawn in the fallback faces
+  // its texts would wrap otherwise, and move when the faces come.
+  let revealed = false;
+  const reveal = () => {
+    if (revealed) return;
+    revealed = true;
+    root.style.visibility = '';
+    performance.mark('first-screen-shown');
+  };
+  if (fontsReady) {
+    root.style.visibility = 'hidden';
+    void fontsReady.then(reveal, reveal);
+    setTimeout(reveal, FONTS_WAIT_MS);
+  } else {
+    reveal();
+  }
 
   // The live screen's time limits count from the database's opening, not from this paint.
   let openedAt: number | undefined;
