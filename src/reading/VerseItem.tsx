@@ -59,10 +59,6 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   const tafsir = tafsirLines(props.tafsir);
   const withTafsir = displayMode === 2;
   const open = () => props.onTap(quran, tafsir, numAyat);
-  // A short name (verse and surah); the verse and its commentary follow as the description,
-  // instead of one button named by all of its text.
-  const textId = `verse-${props.suratId}-${numAyat}`;
-  const shownTafsir = withTafsir && tafsir !== '';
   return (
     <div
       className={`verse-item${withTafsir ? ' with-tafsir' : ''}${props.reciting ? ' reciting' : ''}${props.opened ? ' opened' : ''}`}
@@ -78,8 +74,6 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       }
       role="button"
       tabIndex={0}
-      aria-label={verseItemLabel(props.surahName, numAyat)}
-      aria-describedby={shownTafsir ? `${textId}-quran ${textId}-tafsir` : `${textId}-quran`}
       lang="ckb"
       data-verse={numAyat}
       onClick={open}
@@ -105,8 +99,11 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
           <span aria-hidden="true">{props.boundary}</span>
         </div>
       )}
+      {/* Named by what it shows, after which verse of which surah it is: a reader who names
+      what they see (speech input) reaches it. */}
+      <span className="verse-name">{`${verseItemLabel(props.surahName, numAyat)}، `}</span>
       {dataBsmila(props.suratId, numAyat, phone, isNight)}
-      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl">
+      <p className="verse-paragraph" lang="ar" dir="rtl">
         <span
           style={{
             fontSize: sizes.verse,
@@ -150,7 +147,6 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       {withTafsir && tafsir === '' ? null : withTafsir ? (
         <div
           className="tafsir-box"
-          id={`${textId}-tafsir`}
           lang="ckb"
           dir="rtl"
           style={{
