@@ -1,6 +1,6 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
 // and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,first-visit,search,switch,user-data,tabs,
-// scroll,weight,storage,lighthouse]
+// scroll,weight,storage,long-tasks,lighthouse]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -12,6 +12,7 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './browser.ts';
 import { firstVisitFigures } from './firstVisit.ts';
 import { lighthouseFigures } from './lighthouse.ts';
+import { longTaskFigures } from './longTasks.ts';
 import { nativeRunner } from './native.ts';
 import { type Figure, line, writeResults } from './report.ts';
 import { type Heap, scrollFigures } from './scroll.ts';
@@ -111,6 +112,7 @@ try {
   }
   if (wanted('weight')) show(weightFigures(server, firstVisit, heap));
   if (wanted('storage')) show(await storageFigures(server));
+  if (wanted('long-tasks')) show(await longTaskFigures(server));
   if (wanted('lighthouse')) show(await lighthouseFigures(server));
 } finally {
   await server.close();
