@@ -83,6 +83,24 @@ test.describe('a first visit, the database on its way', () => {
     }
   });
 
+  test('with the live screen beneath the copy, a press on the actions reaches its dialog and waits there', async ({
+    page,
+  }) => {
+    const { server, release } = await heldDownload();
+    try {
+      await page.goto(`${server.origin}/`);
+      await expect(page.getByRole('button', { name: 'البحث', exact: true })).toHaveCount(1);
+      await tapOn(page, '.stored-screen [data-verse="2"]');
+      // A finger lands where the button is drawn, whichever dialog draws it at that moment.
+      await tapOn(page, '[role="dialog"] button[aria-label="تێبینی"]');
+      await expect(actionsOf(page, '٢', 'الفاتحة').getByRole('status')).toHaveText(WAITING);
+      release();
+      await expect(page.getByRole('textbox', { name: 'دەقی تێبینی' })).toBeVisible();
+    } finally {
+      await server.close();
+    }
+  });
+
   test('on a slow line, a verse tapped at 1.5 s opens its actions, and a title bar button shows it waits, then opens', async ({
     page,
   }) => {

@@ -113,6 +113,8 @@ export function openVerseActionsSheet(verse: AskedVerse, isNight: boolean): void
   // The live dialog opens beneath; the sheet goes once that one is fully in front.
   const request = askVerseActions(asked, () => {
     closed = true;
+    // The live dialog has the verse: taps go through to it, at the same place beneath.
+    backdrop.style.pointerEvents = 'none';
     removeEventListener('keydown', escape, true);
     let frames = 0;
     const leave = () => {
