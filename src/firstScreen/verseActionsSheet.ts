@@ -76,6 +76,8 @@ export function openVerseActionsSheet(verse: AskedVerse, isNight: boolean): void
     text.lang = 'ckb';
     text.dir = 'rtl';
     text.textContent = label;
+    // Its paint is timed (Element Timing, which times an element's own texts): a tap's answer.
+    if (action === 'share') text.setAttribute('elementtiming', 'verse-actions');
     text.style.fontSize = `${isApple ? 18 : 15}px`;
     button.append(mark, text);
     button.addEventListener('click', () => {
