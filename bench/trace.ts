@@ -1,8 +1,8 @@
 // Where the time goes: records a Chromium trace of one scenario and prints, per thread, the busy
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
-// Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | juz | quarter |
-//        page | scroll | favourites
+// Usage: npx tsx bench/trace.ts later-start | hand-over | static-start | search | switch | juz |
+//        quarter | page | scroll | favourites
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples; BENCH_TOUCH=1
 // taps the surah of `switch` with a finger, on a touch screen.)
