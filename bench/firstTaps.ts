@@ -12,11 +12,12 @@ import type { BenchServer } from './server.ts';
 const ROUNDS = Number(process.env.BENCH_TAP_ROUNDS ?? 5);
 const PRESS_MS = 60;
 
-/** Waits until the page's clock reads `ms` after its first contentful paint, or its start. */
+/** Waits until the page's clock reads `ms` after the opening screen was shown, or its start. */
 async function until(page: Page, ms: number, from: 'paint' | 'start'): Promise<void> {
   await page.waitForFunction(
     ({ ms, from }) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      // The opening screen's own first paint: it is shown once its faces are in.
+      const paint = performance.getEntriesByName('first-screen-shown')[0];
       if (from === 'paint' && !paint) return false;
       return performance.now() >= (from === 'paint' ? paint.startTime : 0) + ms;
     },
@@ -46,6 +47,19 @@ async function timedTap(page: Page): Promise<number> {
         observer.disconnect();
         resolve(painted.renderTime - lifted);
       }).observe({ type: 'element', buffered: false });
+      // A tap that lands after the hand-over opens the live dialog alone: the frame after it.
+      const live = new MutationObserver(() => {
+        if (
+          Number.isNaN(lifted) ||
+          // The sheet drawn first is timed by its paint.
+          document.querySelector('.stored-actions') ||
+          !document.querySelector('.MuiDialog-root [role="dialog"]')
+        )
+          return;
+        live.disconnect();
+        requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - lifted)));
+      });
+      live.observe(document.body, { childList: true, subtree: true });
       setTimeout(() => resolve(NaN), 20_000);
     });
   });

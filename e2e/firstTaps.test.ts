@@ -30,11 +30,12 @@ async function heldDownload() {
   return { server, release };
 }
 
-/** Waits until the page's clock reads `ms` after its first contentful paint (or its start). */
+/** Waits until the page's clock reads `ms` after the opening screen was shown (or its start). */
 async function untilAfter(page: Page, ms: number, from: 'paint' | 'start'): Promise<void> {
   await page.waitForFunction(
     ({ ms, from }) => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
+      // The opening screen's own first paint: it is shown once its faces are in.
+      const paint = performance.getEntriesByName('first-screen-shown')[0];
       if (from === 'paint' && !paint) return false;
       return performance.now() >= (from === 'paint' ? paint.startTime : 0) + ms;
     },
