@@ -101,7 +101,9 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       )}
       {/* Named by what it shows, after which verse of which surah it is: a reader who names
       what they see (speech input) reaches it. */}
-      <span className="verse-name">{`${verseItemLabel(props.surahName, numAyat)}، `}</span>
+      <span className="verse-name" dir="rtl">
+        {`${verseItemLabel(props.surahName, numAyat)}، `}
+      </span>
       {dataBsmila(props.suratId, numAyat, phone, isNight)}
       <p className="verse-paragraph" lang="ar" dir="rtl">
         <span
