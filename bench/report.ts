@@ -7,12 +7,13 @@ export type Goal =
   | { kind: 'ratio'; max: number }
   | { kind: 'below'; max: number }
   | { kind: 'none-over'; max: number }
+  | { kind: 'at-least'; min: number }
   | { kind: 'report' };
 
 export interface Figure {
   group: string;
   name: string;
-  unit: 'ms' | 'KiB' | 'MiB' | 'tasks';
+  unit: 'ms' | 'KiB' | 'MiB' | 'tasks' | 'score';
   /** Median of the samples; null when the figure could not be measured (see `note`). */
   value: number | null;
   spread?: Summary;
@@ -53,6 +54,8 @@ function judge(f: Figure): boolean | undefined {
       return f.value < f.goal.max;
     case 'none-over':
       return f.value === 0;
+    case 'at-least':
+      return f.value >= f.goal.min;
     case 'report':
       return undefined;
   }
@@ -66,6 +69,8 @@ function goalText(goal: Goal, unit: string): string {
       return `< ${goal.max} ${unit}`;
     case 'none-over':
       return `none over ${goal.max} ms`;
+    case 'at-least':
+      return `≥ ${goal.min}`;
     case 'report':
       return 'reported';
   }
@@ -74,9 +79,11 @@ function goalText(goal: Goal, unit: string): string {
 const number = (value: number, unit: string) =>
   unit === 'tasks'
     ? `${value}`
-    : unit === 'ms'
-      ? `${round(value, value < 10 ? 2 : 1)}`
-      : `${round(value, 1)}`;
+    : unit === 'score'
+      ? `${round(value, value < 1 ? 3 : 0)}`
+      : unit === 'ms'
+        ? `${round(value, value < 10 ? 2 : 1)}`
+        : `${round(value, 1)}`;
 
 export function line(f: Figure): string {
   const name = `${f.group}: ${f.name}`.padEnd(50);

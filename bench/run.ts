@@ -1,6 +1,6 @@
 // The benchmark suite: serves the production build, drives Chromium, prints one line per figure
 // and writes bench/results.json. Usage: npx tsx bench/run.ts [--only=start,first-visit,search,switch,user-data,tabs,
-// scroll,weight,storage,mushaf,memorise]
+// scroll,weight,storage,mushaf,memorise,first-taps,long-tasks,lighthouse]
 // (BENCH_DIST=<dir> serves another build; BENCH_PORT=<n> picks the port, n+1 serves the static page.)
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -10,7 +10,10 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from './browser.ts';
+import { firstTapFigures } from './firstTaps.ts';
 import { firstVisitFigures } from './firstVisit.ts';
+import { lighthouseFigures } from './lighthouse.ts';
+import { longTaskFigures } from './longTasks.ts';
 import { memoriseFigures } from './memorise.ts';
 import { mushafFigures } from './mushaf.ts';
 import { nativeRunner } from './native.ts';
@@ -117,6 +120,9 @@ try {
     show(await mushafFigures(server, { cpuSlowdown: 4, rounds: 6 }));
   }
   if (wanted('memorise')) show(await memoriseFigures(server));
+  if (wanted('first-taps')) show(await firstTapFigures(server));
+  if (wanted('long-tasks')) show(await longTaskFigures(server));
+  if (wanted('lighthouse')) show(await lighthouseFigures(server));
 } finally {
   await server.close();
   rmSync(work, { recursive: true, force: true });

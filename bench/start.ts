@@ -20,6 +20,8 @@ import type { BenchServer, SentRecord } from './server.ts';
 export const FIRST_VERSE: PaintCondition = {
   selector: `.stored-screen [data-verse="1"], ${VERSE_LIST} [data-verse="1"]`,
   fontOf: 'p[lang="ar"]',
+  // The stored screen stays hidden until its faces are in.
+  visible: true,
 };
 
 /** When the live list took over from the stored first screen, in ms after navigation. */

@@ -1,8 +1,8 @@
 // Where the time goes: records a Chromium trace of one scenario and prints, per thread, the busy
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
-// Usage: npx tsx bench/trace.ts later-start | static-start | search | switch | juz | quarter |
-//        page | scroll | favourites
+// Usage: npx tsx bench/trace.ts later-start | hand-over | static-start | search | switch | juz |
+//        quarter | page | scroll | favourites
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples; BENCH_TOUCH=1
 // taps the surah of `switch` with a finger, on a touch screen.)
@@ -185,6 +185,48 @@ function summarise(events: TraceEvent[], from: number, to: number): void {
   }
 }
 
+/** Each task over 50 ms on the page's main thread, with the JavaScript it ran. */
+function longTasks(events: TraceEvent[]): void {
+  const threadNames = new Map<string, string>();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name')
+      threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
+  const nav = events.find((e) => e.name === 'navigationStart')?.ts ?? 0;
+  const tasks = events.filter(
+    (e) =>
+      e.name === 'RunTask' &&
+      (e.dur ?? 0) > 50_000 &&
+      threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain',
+  );
+  for (const task of tasks) {
+    const inside = events.filter(
+      (e) =>
+        e.pid === task.pid &&
+        e.tid === task.tid &&
+        e.ph === 'X' &&
+        e.ts >= task.ts &&
+        e.ts + (e.dur ?? 0) <= task.ts + task.dur! &&
+        e !== task,
+    );
+    const named = inside
+      .filter((e) => (e.dur ?? 0) > 5000)
+      .map(
+        (e) =>
+          `${e.name}${e.args?.data?.url ? ` ${String(e.args.data.url).split('/').pop()}` : ''}${e.args?.data?.functionName ? ` ${String(e.args.data.functionName)}` : ''} ${((e.dur ?? 0) / 1000).toFixed(1)}`,
+      )
+      .slice(0, 8);
+    console.log(
+      `\nlong task at ${((task.ts - nav) / 1000).toFixed(0)} ms: ${(task.dur! / 1000).toFixed(1)} ms\n  ${named.join('\n  ')}`,
+    );
+    functionTimes(
+      events.filter((e) => e.pid === task.pid),
+      task.ts,
+      task.ts + task.dur!,
+      threadNames,
+    );
+  }
+}
+
 const scenario = process.argv[2] ?? 'later-start';
 const tapWith = process.env.BENCH_TOUCH === '1' ? touchTap : tap;
 const server = await startServer(
@@ -218,7 +260,26 @@ try {
   }
   let events: TraceEvent[] = [];
   let span: [number, number] = [0, 0];
-  if (scenario === 'later-start' || scenario === 'static-start') {
+  if (scenario === 'hand-over') {
+    // A later start traced until the live list has taken over and settled; each long task of
+    // the page's thread is told with the functions it spent its time in.
+    for (let warm = 0; warm < 2; warm++) {
+      page = await freshPage(session);
+      await page.waitForTimeout(1000);
+      await navigateAndPaint(page, `${server.origin}/`);
+    }
+    page = await freshPage(session);
+    await page.waitForTimeout(1000);
+    const trace = await startTrace(page);
+    await navigateAndPaint(page, `${server.origin}/`);
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-screen-handed-over').length > 0,
+    );
+    await page.waitForTimeout(2000);
+    events = await trace.stop();
+    longTasks(events);
+    span = [0, 0];
+  } else if (scenario === 'later-start' || scenario === 'static-start') {
     const url =
       scenario === 'later-start' ? `${server.origin}/` : `${server.plainOrigin}${STATIC_PATH}`;
     if (scenario === 'static-start') {
@@ -344,7 +405,7 @@ try {
   }
   const file = join(tmpdir(), `quran-bench-${scenario}-${Date.now()}.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  summarise(events, span[0], span[1]);
+  if (scenario !== 'hand-over') summarise(events, span[0], span[1]);
   console.log(`\nTrace written to ${file}`);
 } finally {
   await session.close();

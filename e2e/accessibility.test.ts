@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, englishNames, seriousFindings as scan } from './helpers';
@@ -155,22 +156,30 @@ test('a reader can do everything from the keyboard: choose a surah, open a verse
   await expect(page.locator('[data-fav="3:1"]')).toBeVisible();
 });
 
-test('a verse is announced by its number and surah, with its verse and commentary as the description', async ({
+test('a verse is named by its number and surah, then all it shows: its name holds its visible text', async ({
   page,
 }) => {
   await openApp(page, { suratID: 2, ayatID: 4, type: 2 });
   const verse = page.locator('[data-verse="5"]');
-  await expect(verse).toHaveAccessibleName('ئایەتی ٥، سوورەتی البقرة');
+  await expect(verse).toBeVisible();
   const quran = await verse.locator('.verse-paragraph').innerText();
   const tafsir = await verse.locator('.tafsir-box').innerText();
-  const description = await verse.evaluate((el) =>
-    (el.getAttribute('aria-describedby') ?? '')
-      .split(' ')
-      .map((id) => document.getElementById(id)?.innerText ?? '')
-      .join(' '),
+  // Any run of spaces and line breaks reads as one space in a name.
+  const pattern = (text: string) =>
+    text
+      .trim()
+      .split(/\s+/)
+      .map((word) => word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'))
+      .join('\\s+');
+  await expect(verse).toHaveAccessibleName(
+    new RegExp(`^ئایەتی ٥، سوورەتی البقرة،\\s.*${pattern(quran)}.*${pattern(tafsir)}`, 's'),
   );
-  expect(description).toBe(`${quran} ${tafsir}`);
-  await expect(verse).toHaveAccessibleDescription(/\S/);
+  // The check speech input relies on: no widget whose name leaves out its visible text.
+  const mismatch = await new AxeBuilder({ page })
+    .include('[aria-label="ئایەتەکان"]')
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  expect(mismatch.violations.map((v) => v.nodes.length)).toEqual([]);
 });
 
 for (const [button, overlay] of [

@@ -281,9 +281,20 @@ test.describe('a first visit, before the database has arrived', () => {
         expect(await stored.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
           scheme === 'dark' ? 'rgb(0, 0, 0)' : 'rgb(253, 248, 236)',
         );
+        // The juz and quarter it begins, as the live list draws them above verse 1.
+        await expect(stored.locator('[data-verse="1"] .part-boundary')).toHaveText(
+          'جوزئی ١ · حیزبی ١',
+        );
+        const textTop = (root: string) =>
+          page
+            .locator(`${root} [data-verse="2"] .verse-paragraph`)
+            .evaluate((el) => el.getBoundingClientRect().top);
+        const before = await textTop('.stored-screen');
         release();
         await expect.poll(() => handedOver(page)).toEqual({ same: true });
         await expectTopVerse(page, 1);
+        // Handed over in place: the verses do not move.
+        expect(Math.abs((await textTop('#root')) - before)).toBeLessThanOrEqual(1);
         expect(await seriousFindings(page)).toEqual([]);
       } finally {
         await server.close();
@@ -300,13 +311,13 @@ test.describe('a first visit, before the database has arrived', () => {
       const stored = page.locator('.stored-screen');
       await expect(stored.getByText(/^داگرتنی قورئان/)).toBeVisible();
       await stored.locator('[data-verse="2"]').tap();
-      // Nothing acts on the missing verses: no dialog until they are there.
-      await expect(page.getByRole('dialog')).toHaveCount(0);
+      // Its actions open at once, though the database is still on its way.
+      const actions = page.getByRole('dialog', { name: 'خيارات الآية ٢ من سورة الفاتحة' });
+      await expect(actions).toBeVisible();
+      await expect(stored).toBeVisible();
       release();
-      await expect(
-        page.getByRole('dialog', { name: 'خيارات الآية ٢ من سورة الفاتحة' }),
-      ).toBeVisible();
       await expect(stored).toHaveCount(0);
+      await expect(actions).toBeVisible();
     } finally {
       await server.close();
     }

@@ -49,6 +49,10 @@ test('the page is English with the app name as its title, and every Kurdish and 
   await expect(page.locator('[data-verse]').first()).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await expect(page).toHaveTitle('تەفسیری سۆربێل');
+  // What a search engine shows under the title: in Kurdish, said as Kurdish.
+  const description = page.locator('meta[name="description"]');
+  await expect(description).toHaveAttribute('lang', 'ckb');
+  await expect(description).toHaveAttribute('content', /^قورئانی پیرۆز لەگەڵ تەفسیری کوردی/);
   const seen: string[] = [];
   const look = async (where: string, scan = true) => {
     seen.push(...(await undeclared(page)).map((p) => `${where}: ${p}`));

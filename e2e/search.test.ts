@@ -388,6 +388,50 @@ test.describe('the look of the search screen', () => {
     console.log(`search, submit to painted: ${timings.join('; ')}`);
   });
 
+  test("the record of a whole search is that search's, though rows of the one before still arrive", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openSearch(page);
+    const wholeRecords = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByName('search-results-whole')
+          .map((entry) => (entry as PerformanceMeasure).detail as { text: string; count: number }),
+      );
+    await submit(page, 'الله');
+    await expect.poll(async () => (await wholeRecords()).length).toBe(1);
+    // Far down the list, where rows are still to come: the next search is submitted as they are
+    // asked for, so they arrive after it.
+    await field(page).fill('خوا');
+    await list(page).evaluate(
+      (element) =>
+        new Promise<void>((resolve) => {
+          const scrolling = element.matches('[style*="overflow"]')
+            ? element
+            : (element.querySelector('[style*="overflow"]') ?? element);
+          const box = scrolling.getBoundingClientRect();
+          const blankInView = () =>
+            [...element.querySelectorAll('.result-placeholder')].some((blank) => {
+              const rect = blank.getBoundingClientRect();
+              return rect.bottom > box.top && rect.top < box.bottom;
+            });
+          const observer = new MutationObserver(() => {
+            if (!blankInView()) return;
+            observer.disconnect();
+            document.querySelector<HTMLFormElement>('.search-screen form')!.requestSubmit();
+            resolve();
+          });
+          observer.observe(element, { childList: true, subtree: true });
+          scrolling.scrollTop = scrolling.scrollHeight / 2;
+        }),
+    );
+    const count = (await expectedIds(page, 'خوا')).length;
+    await expect.poll(async () => (await wholeRecords()).length).toBe(2);
+    expect((await wholeRecords())[1]).toEqual({ text: 'خوا', count });
+    await expect(screen(page).getByText(foundCount(kuNum(String(count))))).toBeVisible();
+  });
+
   for (const theme of [1, 2]) {
     test(`with results, ${theme === 1 ? 'by day' : 'at night'}, has no serious accessibility findings`, async ({
       page,

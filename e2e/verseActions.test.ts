@@ -50,7 +50,7 @@ test.describe('favourites', () => {
   });
 
   for (const saved of [true, false]) {
-    test(`a ${saved ? 'saved' : 'new'} verse: a press before the check answers does nothing, then the known state decides`, async ({
+    test(`a ${saved ? 'saved' : 'new'} verse: a press before the check answers waits, shown, then saves (a saved one stays)`, async ({
       page,
     }) => {
       await enableTestHooks(page);
@@ -80,16 +80,22 @@ test.describe('favourites', () => {
       });
       await openVerseActions(page, 3);
       await expect(verseActions(page).getByTestId('fav-unknown')).toBeVisible();
-      await expect(bookmark(page)).toHaveAttribute('aria-disabled', 'true');
-      // A reader's tap lands whatever the button says; the test's click would wait for it.
-      await bookmark(page).click({ force: true });
-      await expect(verseActions(page)).toBeVisible();
-      await page.evaluate(() => (globalThis as { releaseCheck?: () => void }).releaseCheck!());
-      await expect(verseActions(page).getByTestId(saved ? 'saved' : 'not-saved')).toBeVisible();
+      await expect(bookmark(page)).toHaveAttribute('aria-busy', 'true');
+      await bookmark(page).click();
+      // It says it waits, and has done nothing yet.
+      await expect(verseActions(page).getByRole('status')).toHaveText(
+        'چاوەڕێ بکە تا قورئانەکە ئامادە دەبێت…',
+      );
       expect(await rows()).toEqual(saved ? [3] : []);
+      await page.evaluate(() => (globalThis as { releaseCheck?: () => void }).releaseCheck!());
+      await expect(verseActions(page)).toHaveCount(0);
+      await expect.poll(rows).toEqual([3]);
+      // Opened again, the known state decides.
+      await openVerseActions(page, 3);
+      await expect(verseActions(page).getByTestId('saved')).toBeVisible();
       await bookmark(page).click();
       await expect(verseActions(page)).toHaveCount(0);
-      await expect.poll(rows).toEqual(saved ? [] : [3]);
+      await expect.poll(rows).toEqual([]);
     });
   }
 

@@ -9,6 +9,7 @@ import type { Plugin } from 'vite';
 import { memoryConnection, openBytesInMemory } from '../src/db/memoryConnection.ts';
 import { SQLHelper } from '../src/db/SQLHelper.ts';
 import type { ShippedScreen } from '../src/firstScreen/firstScreenCopy.ts';
+import { storedVerse } from '../src/reading/verseMarks.ts';
 
 export const FIRST_VISIT_MODULE = 'virtual:first-visit-screen';
 const RESOLVED = `\0${FIRST_VISIT_MODULE}`;
@@ -31,11 +32,10 @@ export async function readFirstVisitScreen(bytes: Uint8Array): Promise<ShippedSc
     return {
       surah: OPENING_SURAH,
       title: info.unicode ?? '',
-      verses: verses.map((verse, i) => ({
-        numAyat: verse.numAyat ?? i + 1,
-        quran: verse.quran ?? '',
-        tafsir: verse.tafsir ?? '',
-      })),
+      name: info.name ?? '',
+      verses: verses.map((verse, i) =>
+        storedVerse(OPENING_SURAH, verse.numAyat ?? i + 1, verse.quran ?? '', verse.tafsir ?? ''),
+      ),
     };
   } finally {
     db.close();

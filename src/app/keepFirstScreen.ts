@@ -6,7 +6,7 @@ import {
 } from '../firstScreen/firstScreenCopy';
 import { writeStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
-import { type ReadingState, restoreTarget } from '../reading';
+import { type ReadingState, restoreTarget, storedVerse } from '../reading';
 
 /** How much the copy holds: the screen's height and a margin, so a taller window is covered too. */
 const SCREENS = 1.6;
@@ -40,12 +40,12 @@ export function firstScreenCopy(state: ReadingState): FirstScreenCopy | undefine
   for (let i = first; i < list.length && filled < height * SCREENS; i++) {
     const verse = list[i];
     if (verses.length === MAX_VERSES || verse.numAyat === undefined) return undefined;
-    const kept = { numAyat: verse.numAyat, quran: verse.quran ?? '', tafsir: verse.tafsir ?? '' };
+    const kept = storedVerse(keys.surah, verse.numAyat, verse.quran ?? '', verse.tafsir ?? '');
     verses.push(kept);
     filled += estimatedHeight([kept], keys, width);
   }
   if (filled < height * SCREENS) return undefined;
-  return { keys, title: info.unicode, first, verses };
+  return { keys, title: info.unicode, name: info.name ?? undefined, first, verses };
 }
 
 /**

@@ -11,13 +11,27 @@ import './fonts.css';
 /** The longest a first visit's download waits for the fonts of the shipped screen. */
 const FONTS_WAIT_MS = 3000;
 
+const nextTask = () => new Promise((resolve) => setTimeout(resolve));
+
+/**
+ * The screens' code, its largest libraries first, each evaluated in a task of its own: evaluated
+ * at once, the whole of it held the page's thread for long on a slow phone.
+ */
+async function loadScreens(): Promise<unknown> {
+  await import('react-dom/client');
+  await nextTask();
+  await import('@mui/material/styles');
+  await nextTask();
+  return import('./renderApp');
+}
+
 /** Starts the database worker and fetches the screens' code. */
 function startApp(): void {
   // The database worker starts before the screens' code is even evaluated: SQLite's start-up and
   // the open of the private copy then run beside it instead of after it.
   new SQLHelper().database.catch(() => undefined);
 
-  import('./renderApp').catch((error: unknown) => {
+  loadScreens().catch((error: unknown) => {
     // The screens' code could not be fetched (a connection lost on a first visit): say so
     // instead of leaving a blank page.
     const notice = document.createElement('p');
@@ -35,8 +49,8 @@ function startApp(): void {
 
 // The reader's last screen, from its stored copy, while the screens' code is on its way; on a
 // first visit the opening screen the app ships, while the database downloads behind it.
-const painted = paintStoredScreen(firstVisitScreen);
 const fontsLoaded = loadFirstFonts();
+const painted = paintStoredScreen(firstVisitScreen, fontsLoaded);
 // With the copy on screen, the worker and the screens' code wait for its frame: on a slow phone
 // starting them first put off that frame by a fifth. The live list, seconds away, hardly notices.
 // The shipped screen also waits for its fonts (for a few seconds at most): on a first visit the

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
 import { MyApp } from './MyApp';
@@ -6,8 +6,13 @@ import { installTestHooks } from './testHooks';
 
 installTestHooks();
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <MyApp />
-  </StrictMode>,
-);
+const root = createRoot(document.getElementById('root')!);
+// As a transition the first drawing yields to the page between pieces of a few milliseconds,
+// so a tap or a frame meanwhile does not wait for the whole screen to be built.
+startTransition(() => {
+  root.render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+});

@@ -28,6 +28,10 @@ export interface StoredVerse {
   numAyat: number;
   quran: string;
   tafsir: string;
+  /** The separator's text above it, where a juz or hizb quarter begins. */
+  boundary?: string;
+  /** A verse of prostration, marked after its number. */
+  sajda?: boolean;
 }
 
 /** A copy of the reader's last screen: texts and the keys they were drawn for, never markup. */
@@ -35,6 +39,8 @@ export interface FirstScreenCopy {
   keys: FirstScreenKeys;
   /** The surah's title glyphs, as the title bar draws them. */
   title: string;
+  /** The surah's name, for a verse's actions opened on the copy. */
+  name?: string;
   /** The list index of the first verse shown, at the list's top edge. */
   first: number;
   verses: StoredVerse[];
@@ -47,6 +53,7 @@ export interface FirstScreenCopy {
 export interface ShippedScreen {
   surah: number;
   title: string;
+  name?: string;
   verses: StoredVerse[];
 }
 
@@ -65,7 +72,7 @@ export function shippedCopy(
   ) {
     return undefined;
   }
-  return { keys, title: shipped.title, first: 0, verses: shipped.verses };
+  return { keys, title: shipped.title, name: shipped.name, first: 0, verses: shipped.verses };
 }
 
 /** The mode key of a start that opens the mushaf's pages: no copy of a list is drawn for it. */
@@ -120,6 +127,7 @@ export function parseCopy(raw: string | undefined): FirstScreenCopy | undefined 
     typeof keys.dark !== 'boolean' ||
     typeof keys.data !== 'string' ||
     !isText(copy?.title) ||
+    (copy.name !== undefined && !isText(copy.name)) ||
     !isInt(copy?.first) ||
     copy.first < 0 ||
     !Array.isArray(copy.verses) ||
@@ -127,7 +135,11 @@ export function parseCopy(raw: string | undefined): FirstScreenCopy | undefined 
     copy.verses.length > MAX_VERSES ||
     !copy.verses.every(
       (verse: Partial<StoredVerse> | null) =>
-        isInt(verse?.numAyat) && isText(verse.quran) && isText(verse.tafsir),
+        isInt(verse?.numAyat) &&
+        isText(verse.quran) &&
+        isText(verse.tafsir) &&
+        (verse.boundary === undefined || isText(verse.boundary)) &&
+        (verse.sajda === undefined || typeof verse.sajda === 'boolean'),
     )
   ) {
     return undefined;

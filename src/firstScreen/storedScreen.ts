@@ -21,6 +21,7 @@ import {
   type ShippedScreen,
   type StoredVerse,
 } from './firstScreenCopy';
+import { openVerseActionsSheet } from './verseActionsSheet';
 
 import '../ui/verseItem.css';
 import './storedScreen.css';
@@ -47,6 +48,8 @@ const LIVE_LIST = '#root [aria-label="ئایەتەکان"]';
 const LIVE_LIST_GRACE_MS = 1500;
 /** The copy never stays longer than this after the database opened, whatever the live screen does. */
 const LONGEST_MS = 5000;
+/** The longest the copy waits, hidden, for its faces. */
+const FONTS_WAIT_MS = 3000;
 /** Nor this long without word from the database while it is not open. */
 const SILENCE_MS = 15_000;
 
@@ -86,6 +89,13 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
     class: look.withTafsir ? 'verse-item with-tafsir' : 'verse-item',
     'data-verse': String(verse.numAyat),
   });
+  if (verse.boundary) {
+    const line = element('div', { class: 'part-boundary', lang: 'ckb', dir: 'rtl' });
+    line.style.setProperty('--hairline', pick(readingColors.divider, isNight));
+    line.style.color = pick(readingColors.verseMark, isNight);
+    line.append(element('span', {}, verse.boundary));
+    item.append(line);
+  }
   if (hasOpeningFormula(surah, verse.numAyat)) {
     const formula = element('div', { class: 'opening-formula' });
     const height = sized(openingFormulaHeight, phone);
@@ -110,6 +120,11 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
   mark.style.fontSize = `${sizes.mark}px`;
   mark.style.color = pick(readingColors.verseMark, isNight);
   paragraph.append(text, mark);
+  if (verse.sajda) {
+    const sajda = element('span', { class: 'sajda-mark' }, '\u00A0۩');
+    sajda.style.color = pick(readingColors.verseMark, isNight);
+    paragraph.append(sajda);
+  }
   item.append(paragraph);
   if (look.withTafsir) {
     const box = element(
@@ -184,24 +199,19 @@ function fillsScreen(copy: FirstScreenCopy): boolean {
   return estimatedHeight(copy.verses, copy.keys, width) >= height;
 }
 
-/** A tap on the copy, to be passed on to the live screen once it is there. */
-type Tap = { verse: string } | { button: string };
+/** A tap on a title bar button of the copy, to be passed on to the live button once it is there. */
+type Tap = { button: string };
 
-function tapOf(event: Event): Tap | undefined {
+function buttonTapped(event: Event): HTMLElement | undefined {
   const target = event.target instanceof Element ? event.target : undefined;
-  const holder = target?.closest<HTMLElement>('[data-index]');
-  if (holder?.dataset.index) return { verse: holder.dataset.index };
-  const button = target?.closest<HTMLElement>('[data-action]');
-  if (button?.dataset.action) return { button: button.dataset.action };
-  return undefined;
+  return target?.closest<HTMLElement>('[data-action]') ?? undefined;
 }
 
-function passOn(tap: Tap): void {
-  const live =
-    'verse' in tap
-      ? document.querySelector<HTMLElement>(`${LIVE_LIST} [data-index="${tap.verse}"] [data-verse]`)
-      : document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
-  live?.click();
+/** The verse of the copy a tap landed on. */
+function verseTapped(event: Event, copy: FirstScreenCopy): StoredVerse | undefined {
+  const target = event.target instanceof Element ? event.target : undefined;
+  const index = Number(target?.closest<HTMLElement>('[data-index]')?.dataset.index ?? NaN);
+  return Number.isInteger(index) ? copy.verses[index - copy.first] : undefined;
 }
 
 /**
@@ -222,7 +232,7 @@ function liveMatches(copy: FirstScreenCopy): { listShown: boolean; same: boolean
 
 /** A tap on a title bar button goes through as soon as the live screen has that button. */
 function liveButton(tap: Tap | undefined): HTMLElement | null {
-  if (!tap || !('button' in tap)) return null;
+  if (!tap) return null;
   return document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
 }
 
@@ -281,10 +291,14 @@ export interface PaintedScreen {
  * at its surah's top, and hands over to the live screen in the frame in which that shows the same
  * verses at the same place. While the database is not open yet (a first visit downloads it) the
  * copy stays, with the download's progress; a failure, or a wait for another tab, hands over at
- * once, so the live screen's notice is seen. A tap on a verse meanwhile is passed on at the hand
- * over; a tap on a title bar button as soon as the live screen has the button.
+ * once, so the live screen's notice is seen. A tap on a verse opens its actions at once, which
+ * the live dialog takes over as soon as it can; a tap on a title bar button waits, shown, until
+ * the live screen has the button.
  */
-export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen | undefined {
+export function paintStoredScreen(
+  shipped?: ShippedScreen | null,
+  fontsReady?: Promise<unknown>,
+): PaintedScreen | undefined {
   const keys = currentKeys();
   let copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
   if (copy && (!sameKeys(copy.keys, keys) || !fillsScreen(copy))) copy = undefined;
@@ -295,21 +309,49 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
   const shown = copy;
   const root = buildStoredScreen(shown);
   let tap: Tap | undefined;
-  root.addEventListener('click', (event) => (tap = tapOf(event) ?? tap));
+  const isNight = nightFor(shown.keys.theme, shown.keys.dark, false);
+  // A verse's actions open at once, whatever the database and the screens' code are doing; a
+  // title bar button shows that it waits until the live one takes the tap.
+  root.addEventListener('click', (event) => {
+    const button = buttonTapped(event);
+    if (button?.dataset.action) {
+      root.querySelector('.stored-button.waiting')?.classList.remove('waiting');
+      button.classList.add('waiting');
+      tap = { button: button.dataset.action };
+      return;
+    }
+    const verse = verseTapped(event, shown);
+    if (verse) openVerseActionsSheet({ ...verse, surahName: shown.name }, isNight);
+  });
   // The copy stands still: the live list opens where the copy shows.
   const still = (event: Event) => event.preventDefault();
   for (const type of ['wheel', 'touchmove'] as const) {
     root.addEventListener(type, still, { passive: false });
   }
   document.body.append(root);
-  performance.mark('first-screen-shown');
+  // Shown once its faces are in, so it is painted once, as it stays: drawn in the fallback faces
+  // its texts would wrap otherwise, and move when the faces come.
+  let revealed = false;
+  const reveal = () => {
+    if (revealed) return;
+    revealed = true;
+    root.style.visibility = '';
+    performance.mark('first-screen-shown');
+  };
+  if (fontsReady) {
+    root.style.visibility = 'hidden';
+    void fontsReady.then(reveal, reveal);
+    setTimeout(reveal, FONTS_WAIT_MS);
+  } else {
+    reveal();
+  }
 
   // The live screen's time limits count from the database's opening, not from this paint.
   let openedAt: number | undefined;
   let leaveNow = false;
   // Should the database say nothing at all for long, the live screen is left to say why.
   let news = performance.now();
-  const progress = downloadStrip(root, nightFor(shown.keys.theme, shown.keys.dark, false));
+  const progress = downloadStrip(root, isNight);
   const stops = [
     subscribeDatabaseStatus((status) => {
       news = performance.now();
@@ -366,7 +408,6 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
     remove();
     performance.mark('first-screen-handed-over', { detail: { same } });
     if (button) button.click();
-    else if (tap) passOn(tap);
   };
   requestAnimationFrame(watch);
   return { shipped: !own, remove };

@@ -3,7 +3,7 @@ import { createServer, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { downloadBytes, DownloadError } from './download';
 
@@ -24,6 +24,7 @@ async function serve(answer: (response: ServerResponse, count: number) => void):
 }
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   sockets.forEach((socket) => socket.destroy());
   server?.close();
   server = undefined;
@@ -52,6 +53,34 @@ describe('downloading a file', () => {
     expect(seen.length).toBeGreaterThan(2);
     expect(seen.at(-1)).toEqual([body.length, body.length]);
     expect(seen.some(([loaded]) => loaded > 0 && loaded < body.length)).toBe(true);
+  });
+
+  it('tells of the first bytes at once, on a clock that has only just started (a new worker)', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const url = await serve(async (response) => {
+      response.writeHead(200, { 'Content-Length': body.length });
+      response.write(body.subarray(0, 5000));
+      await held;
+      response.end(body.subarray(5000));
+    });
+    vi.spyOn(performance, 'now').mockReturnValue(20);
+    const seen: number[] = [];
+    let told = () => {};
+    const firstTold = new Promise<void>((resolve) => (told = resolve));
+    const download = downloadBytes(url, {
+      stallMs: 1000,
+      onProgress: (loaded) => {
+        seen.push(loaded);
+        told();
+      },
+    });
+    // The rest is held back until the first bytes have been told (or the line is given up).
+    await Promise.race([firstTold, download]);
+    expect(seen[0]).toBeGreaterThan(0);
+    expect(seen[0]).toBeLessThan(body.length);
+    release();
+    expect((await download).length).toBe(body.length);
   });
 
   it.each([

@@ -64,7 +64,9 @@ export async function downloadBytes(
     const reader = response.body.getReader();
     const chunks: Uint8Array[] = [];
     let loaded = 0;
-    let reported = 0;
+    // The first bytes are told at once: a worker's clock starts near 0, so a first report timed
+    // from 0 would wait for bytes that may not come for a while.
+    let reported = -Infinity;
     let headRead = !lengthFrom;
     for (;;) {
       rearm();

@@ -31,6 +31,7 @@ import { pushScreen, useScreenStack } from '../ui/navigation';
 import { readingColors } from '../ui/readingColors';
 import { wantSettingsSection } from '../ui/settingsSection';
 import { ScreenTheme } from '../ui/toolkitTheme';
+import { takeVerseActions } from '../ui/verseActionsAsked';
 import { estimateVerseHeight, verseSizes } from '../ui/verseSizes';
 import { PositionedList } from '../ui/widgets/PositionedList';
 import { ConfirmDeleteDialog } from './ConfirmDeleteDialog';
@@ -168,6 +169,8 @@ export function MyHomePage() {
   );
   const openNextSurah = useCallback((suratId: number) => void state.switchSurah(suratId), [state]);
   /** Opens the verse actions dialog for a verse of the current surah. */
+  // A verse tapped on the stored first screen, its actions opened there before this screen was.
+  useEffect(() => takeVerseActions(showDialog), [showDialog]);
   const showMyDialog = useCallback(
     (quran: string, tafsir: string, numAyat: number) => showDialog({ quran, tafsir, numAyat }),
     [showDialog],

@@ -4,15 +4,16 @@ import EditNoteIcon from '@mui/icons-material/EditNote';
 import PlayArrowIcon from '@mui/icons-material/PlayArrow';
 import PsychologyOutlinedIcon from '@mui/icons-material/PsychologyOutlined';
 import ShareIcon from '@mui/icons-material/Share';
-import { Dialog } from '@mui/material';
-import { memo, type ReactNode, Suspense, useEffect, useState } from 'react';
+import { CircularProgress, Dialog } from '@mui/material';
+import { memo, type ReactNode, Suspense, useEffect, useRef, useState } from 'react';
 
 import { type ShareOutcome, shareText } from '../platform/share';
 import { useBackClose } from '../platform/useBackClose';
 import { labelLang } from '../text/labelLanguage';
 import { verseDialogLabel } from '../text/verseText';
-import { argb, pick } from '../ui/colors';
+import { pick } from '../ui/colors';
 import { fonts } from '../ui/fonts';
+import { VERSE_ACTIONS, type VerseAction, WAITING_FOR_DATABASE } from '../ui/labels';
 import { readingColors } from '../ui/readingColors';
 import { ShareChoices } from '../versePicture/components';
 import type { ReadingState } from './state/readingState';
@@ -22,7 +23,14 @@ export interface DialogVerse {
   quran: string;
   tafsir: string;
   numAyat: number;
+  /** The surah's name, until its record has come (a tap on the stored first screen). */
+  surahName?: string;
+  /** An action already pressed (on the stored first screen), done as soon as it can be. */
+  action?: VerseAction;
 }
+
+/** Verses whose action pressed on the stored first screen has been done (the dialog may remount). */
+const handedOver = new WeakSet<DialogVerse>();
 
 /** The text handed to the share sheet: verse, space, two line breaks, space, commentary, space. */
 function sharedText(verse: DialogVerse): string {
@@ -40,12 +48,6 @@ interface VerseActionsDialogProps {
   /** Opens memorising at the verse. */
   onMemorise: (verse: DialogVerse) => void;
 }
-
-const buttonColors = {
-  fill: { night: argb(0x1affffff), day: argb(0xffffffff) },
-  outline: { night: 'transparent', day: argb(0xffd7ccc8) },
-  content: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
-};
 
 const isApple = /iPad|iPhone|iPod|Macintosh/.test(globalThis.navigator?.userAgent ?? '');
 
@@ -71,7 +73,7 @@ export const VerseActionsDialog = memo(function VerseActionsDialog({
       slotProps={{
         paper: {
           'aria-label': verse
-            ? verseDialogLabel(state.currentSuratInfo?.name ?? '', verse.numAyat)
+            ? verseDialogLabel(state.currentSuratInfo?.name ?? verse.surahName ?? '', verse.numAyat)
             : undefined,
           lang: 'ar',
           elevation: 0,
@@ -100,11 +102,15 @@ export function VerseActions({
 }: VerseActionsDialogProps & { verse: DialogVerse }) {
   const isNight = state.isNight;
   const [openedAt] = useState(() => Math.trunc(Date.now()));
-  // Unknown until the check answers: a press before that could add a second row for a saved
-  // verse or remove what the reader meant to add. A failed check offers to save; the insert
-  // itself adds nothing to a verse already saved.
+  // Unknown until the check answers: a press before that waits for it, and then saves (or keeps
+  // a verse saved already), as the unsaved look it was pressed in said. A failed check offers
+  // to save; the insert itself adds nothing to a verse already saved.
   const [favCount, setFavCount] = useState<number | undefined>(undefined);
   const [shareFrom, setShareFrom] = useState<HTMLElement>();
+  // An action pressed before the database could answer: it waits, shown, and is done once it has.
+  const [wanted, setWanted] = useState(() => (handedOver.has(verse) ? undefined : verse.action));
+  const shareButton = useRef<HTMLButtonElement>(null);
+  const ready = favCount !== undefined;
 
   useEffect(() => {
     let live = true;
@@ -118,7 +124,10 @@ export function VerseActions({
   }, [state, verse.numAyat]);
 
   const saveOrRemove = () => {
-    if (favCount === undefined) return;
+    if (favCount === undefined) {
+      setWanted('save');
+      return;
+    }
     if (favCount < 1) {
       setFavCount(1);
       state.addFavourite(verse.numAyat, openedAt);
@@ -129,35 +138,70 @@ export function VerseActions({
     state.redraw();
     onClose();
   };
+  // The notes are loaded before this dialog's check is answered (statements answer in order).
+  const note = () => {
+    if (ready) onNote(verse);
+    else setWanted('note');
+  };
+  const actions: Record<VerseAction, () => void> = {
+    share: () => shareButton.current && setShareFrom(shareButton.current),
+    listen: () => onListen(verse),
+    // Pressed while the button looked unsaved: it means to save, never to remove.
+    save: () => (favCount !== undefined && favCount >= 1 ? onClose() : saveOrRemove()),
+    note,
+  };
+
+  useEffect(() => {
+    if (!wanted || ((wanted === 'save' || wanted === 'note') && !ready)) return;
+    // In the frame after the dialog's, whose share button a share is shown from.
+    const frame = requestAnimationFrame(() => {
+      handedOver.add(verse);
+      setWanted(undefined);
+      actions[wanted]();
+    });
+    return () => cancelAnimationFrame(frame);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- done once, when it can be
+  }, [wanted, ready]);
+  const waiting = (action: VerseAction) => wanted === action && !ready;
+  const [share, listen, save, noteAction] = VERSE_ACTIONS;
 
   return (
-    <>
-      <div
-        style={{
-          height: 85,
-          display: 'flex',
-          backgroundColor: pick(readingColors.tafsirBox, isNight),
-        }}
-      >
+    <div style={{ backgroundColor: pick(readingColors.tafsirBox, isNight) }}>
+      {(waiting('save') || waiting('note')) && (
+        <p
+          role="status"
+          lang="ckb"
+          dir="rtl"
+          style={{
+            margin: 0,
+            padding: '8px 12px',
+            textAlign: 'center',
+            fontFamily: fonts.ui,
+            fontSize: 15,
+            color: pick(readingColors.actionContent, isNight),
+          }}
+        >
+          {WAITING_FOR_DATABASE}
+        </p>
+      )}
+      <div style={{ height: 85, display: 'flex' }}>
         <ActionButton
           autoFocus
           isNight={isNight}
-          label="بڵاوکردنەوە"
-          ariaLabel="مشاركه"
+          {...share}
+          ref={shareButton}
           icon={<ShareIcon fontSize="inherit" />}
           onPress={setShareFrom}
         />
         <ActionButton
           isNight={isNight}
-          label="خوێندنەوە"
-          ariaLabel="الاستماع"
+          {...listen}
           icon={<PlayArrowIcon fontSize="inherit" />}
           onPress={() => onListen(verse)}
         />
         <ActionButton
           isNight={isNight}
-          label="پاشەکەوتکردن"
-          ariaLabel="إضافة إلى المفضلة"
+          {...save}
           icon={
             favCount === undefined ? (
               <BookmarkBorderIcon fontSize="inherit" data-testid="fav-unknown" />
@@ -168,39 +212,21 @@ export function VerseActions({
             )
           }
           pressed={favCount === undefined ? undefined : favCount >= 1}
-          busy={favCount === undefined}
+          busy={!ready}
+          waiting={waiting('save')}
           onPress={saveOrRemove}
         />
         <ActionButton
           isNight={isNight}
-          label="تێبینی"
-          ariaLabel="تێبینی"
+          {...noteAction}
           icon={<EditNoteIcon fontSize="inherit" />}
-          onPress={() => onNote(verse)}
+          busy={!ready}
+          waiting={waiting('note')}
+          onPress={note}
         />
-        {shareFrom && (
-          <Suspense fallback={null}>
-            <ShareChoices
-              anchor={shareFrom}
-              isNight={isNight}
-              suratId={state.currentSuratId}
-              verse={{ ...verse, surahName: state.currentSuratInfo?.name ?? '' }}
-              verses={versesOf(state)}
-              onText={() => void shareText(sharedText(verse)).then(onShared)}
-              onOutcome={onShared}
-              onClose={() => setShareFrom(undefined)}
-            />
-          </Suspense>
-        )}
       </div>
       {/* Beneath the four, in a row of its own: five would not fit a phone's width. */}
-      <div
-        style={{
-          height: 48,
-          display: 'flex',
-          backgroundColor: pick(readingColors.tafsirBox, isNight),
-        }}
-      >
+      <div style={{ height: 48, display: 'flex' }}>
         <button
           type="button"
           className="verse-memorise"
@@ -213,11 +239,11 @@ export function VerseActions({
             alignItems: 'center',
             justifyContent: 'center',
             gap: 8,
-            backgroundColor: pick(buttonColors.fill, isNight),
-            border: `1px solid ${pick(buttonColors.outline, isNight)}`,
+            backgroundColor: pick(readingColors.actionFill, isNight),
+            border: `1px solid ${pick(readingColors.actionOutline, isNight)}`,
             borderTop: 0,
             borderRadius: 0,
-            color: pick(buttonColors.content, isNight),
+            color: pick(readingColors.actionContent, isNight),
             cursor: 'pointer',
             padding: 0,
             fontFamily: fonts.ui,
@@ -229,7 +255,21 @@ export function VerseActions({
           لەبەرکردن
         </button>
       </div>
-    </>
+      {shareFrom && (
+        <Suspense fallback={null}>
+          <ShareChoices
+            anchor={shareFrom}
+            isNight={isNight}
+            suratId={state.currentSuratId}
+            verse={{ ...verse, surahName: state.currentSuratInfo?.name ?? '' }}
+            verses={versesOf(state)}
+            onText={() => void shareText(sharedText(verse)).then(onShared)}
+            onOutcome={onShared}
+            onClose={() => setShareFrom(undefined)}
+          />
+        </Suspense>
+      )}
+    </div>
   );
 }
 
@@ -248,9 +288,12 @@ interface ActionButtonProps {
   ariaLabel: string;
   icon: ReactNode;
   pressed?: boolean;
-  /** Shown but not yet pressable: its state is still being read. */
+  /** Its state is still being read: a press waits for it. */
   busy?: boolean;
+  /** Pressed while busy: it acts once the state is known. */
+  waiting?: boolean;
   autoFocus?: boolean;
+  ref?: React.Ref<HTMLButtonElement>;
   onPress: (button: HTMLButtonElement) => void;
 }
 
@@ -261,17 +304,19 @@ function ActionButton({
   icon,
   pressed,
   busy,
+  waiting,
   autoFocus,
+  ref,
   onPress,
 }: ActionButtonProps) {
-  const content = pick(buttonColors.content, isNight);
+  const content = pick(readingColors.actionContent, isNight);
   return (
     <button
+      ref={ref}
       type="button"
       aria-label={ariaLabel}
       lang={labelLang(ariaLabel)}
       aria-pressed={pressed}
-      aria-disabled={busy || undefined}
       aria-busy={busy || undefined}
       autoFocus={autoFocus}
       onClick={(event) => onPress(event.currentTarget)}
@@ -283,8 +328,8 @@ function ActionButton({
         alignItems: 'center',
         justifyContent: 'center',
         gap: 2,
-        backgroundColor: pick(buttonColors.fill, isNight),
-        border: `1px solid ${pick(buttonColors.outline, isNight)}`,
+        backgroundColor: pick(readingColors.actionFill, isNight),
+        border: `1px solid ${pick(readingColors.actionOutline, isNight)}`,
         borderRadius: 0,
         boxShadow: 'none',
         color: content,
@@ -293,10 +338,19 @@ function ActionButton({
       }}
     >
       <span
-        style={{ fontSize: 30, lineHeight: 0, color: content, opacity: busy ? 0.35 : 1 }}
+        style={{
+          fontSize: 30,
+          lineHeight: 0,
+          color: content,
+          opacity: busy && !waiting ? 0.35 : 1,
+        }}
         className="verse-action-icon"
       >
-        {icon}
+        {waiting ? (
+          <CircularProgress size={26} thickness={5} style={{ color: content }} aria-hidden />
+        ) : (
+          icon
+        )}
       </span>
       <span
         lang="ckb"

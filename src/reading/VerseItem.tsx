@@ -83,10 +83,6 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
   const tafsir = tafsirLines(props.tafsir);
   const withTafsir = displayMode === 2;
   const open = () => props.onTap(quran, tafsir, numAyat);
-  // A short name (verse and surah); the verse and its commentary follow as the description,
-  // instead of one button named by all of its text.
-  const textId = `verse-${props.suratId}-${numAyat}`;
-  const shownTafsir = withTafsir && tafsir !== '';
   // The note and saved marks: large enough to see at a glance, never under 16 px.
   const markSize = Math.max(MIN_MARK_SIZE, sizes.mark * 0.8);
   const paragraph = useRef<HTMLParagraphElement>(null);
@@ -107,8 +103,6 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       }
       role="button"
       tabIndex={0}
-      aria-label={verseItemLabel(props.surahName, numAyat)}
-      aria-describedby={shownTafsir ? `${textId}-quran ${textId}-tafsir` : `${textId}-quran`}
       lang="ckb"
       data-verse={numAyat}
       onClick={open}
@@ -134,8 +128,13 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
           <span aria-hidden="true">{props.boundary}</span>
         </div>
       )}
+      {/* Named by what it shows, after which verse of which surah it is: a reader who names
+      what they see (speech input) reaches it. */}
+      <span className="verse-name" dir="rtl">
+        {`${verseItemLabel(props.surahName, numAyat)}، `}
+      </span>
       {dataBsmila(props.suratId, numAyat, phone, isNight, props.recitingBasmala === true)}
-      <p className="verse-paragraph" id={`${textId}-quran`} lang="ar" dir="rtl" ref={paragraph}>
+      <p className="verse-paragraph" lang="ar" dir="rtl" ref={paragraph}>
         <span
           ref={words}
           style={{
@@ -192,7 +191,6 @@ export const VerseItem = memo(function VerseItem(props: VerseItemProps) {
       {withTafsir && tafsir === '' ? null : withTafsir ? (
         <div
           className="tafsir-box"
-          id={`${textId}-tafsir`}
           lang="ckb"
           dir="rtl"
           style={{

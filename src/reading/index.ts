@@ -2,3 +2,4 @@
 export { restoreTarget } from './state/positionRules';
 export type { ReadingState } from './state/readingState';
 export { readingState } from './useReadingState';
+export { storedVerse } from './verseMarks';

@@ -31,3 +31,20 @@ export function savedVerses(
 export function notedVerses(notes: readonly Note[], suratId: number): ReadonlySet<number> {
   return new Set(notes.filter((note) => note.suratId === suratId).map((note) => note.ayatId));
 }
+
+/** A verse as the stored first screen keeps it, with the marks the verse list draws around it. */
+export function storedVerse(
+  suratId: number,
+  numAyat: number,
+  quran: string,
+  tafsir: string,
+): { numAyat: number; quran: string; tafsir: string; boundary?: string; sajda?: boolean } {
+  const boundary = boundaryLabel(suratId, numAyat);
+  return {
+    numAyat,
+    quran,
+    tafsir,
+    ...(boundary && { boundary }),
+    ...(isSajda(suratId, numAyat) && { sajda: true }),
+  };
+}

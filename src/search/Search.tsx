@@ -91,7 +91,7 @@ export function Search() {
     positions: new ItemPositionsListener(),
   }));
   useRedraw(state);
-  const submitted = useRef<{ text: string; at: number; shown?: boolean }>(undefined);
+  const submitted = useRef<{ text: string; at: number; after: number; shown?: boolean }>(undefined);
 
   // Rows not here yet are asked for a page ahead of the list, in both directions.
   useEffect(
@@ -125,7 +125,9 @@ export function Search() {
   useEffect(() => {
     const pending = submitted.current;
     const found = state.results;
-    if (!pending || !found) return;
+    // Rows of the search before may still arrive after a submit: only this search's answer counts.
+    if (!pending || !found || state.resultsVersion <= pending.after) return;
+    if (state.resultsText !== pending.text) return;
     const record = (name: string) => {
       const detail = { text: pending.text, count: found.count };
       requestAnimationFrame(() =>
@@ -142,7 +144,7 @@ export function Search() {
 
   const submit = useCallback(
     (text: string) => {
-      submitted.current = { text, at: performance.now() };
+      submitted.current = { text, at: performance.now(), after: state.resultsVersion };
       return state.submit(text);
     },
     [state],

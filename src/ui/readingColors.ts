@@ -25,4 +25,8 @@ export const readingColors = {
   loading: { night: argb(0xffcfcfcf), day: argb(0xff000000) },
   // The verse being recited: a warm wash behind it, light enough for the text by day and night.
   reciting: { night: argb(0x33fffeb5), day: argb(0x40c9a227) },
+  // The verse actions' buttons.
+  actionFill: { night: argb(0x1affffff), day: argb(0xffffffff) },
+  actionOutline: { night: 'transparent', day: argb(0xffd7ccc8) },
+  actionContent: { night: argb(0xffcfcfcf), day: argb(0xff795548) },
 } as const;
