@@ -15,12 +15,20 @@ import {
   estimatedHeight,
   FIRST_SCREEN_KEY,
   type FirstScreenCopy,
+  MUSHAF_MODE,
   parseCopy,
   sameKeys,
   shippedCopy,
   type ShippedScreen,
   type StoredVerse,
 } from './firstScreenCopy';
+import {
+  currentMushafKeys,
+  MUSHAF_SCREEN_KEY,
+  parseMushafCopy,
+  sameMushafKeys,
+} from './mushafScreenCopy';
+import { buildStoredPages, livePagesMatch, passOnVerseTap } from './storedPages';
 
 import '../ui/verseItem.css';
 import './storedScreen.css';
@@ -129,21 +137,17 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
   return item;
 }
 
-/** The screen the copy describes, built from its texts. Hidden from screen readers: the live one is theirs. */
-function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
-  const { keys } = copy;
-  const look: Look = {
-    isNight: nightFor(keys.theme, keys.dark, false),
-    phone: keys.phone,
-    sizes: verseSizes(keys.sizeStep, keys.phone),
-    withTafsir: keys.mode === 2,
-  };
-  const color = pick(readingColors.icon, look.isNight);
+/**
+ * The reading screen's frame with the title bar, as the live screen draws it, for `body` to go
+ * under. Hidden from screen readers: the live screen is theirs.
+ */
+function buildFrame(title: string, isNight: boolean): HTMLElement {
+  const color = pick(readingColors.icon, isNight);
   const root = element('div', { class: 'stored-screen', 'aria-hidden': 'true' });
-  root.style.backgroundColor = pick(readingColors.background, look.isNight);
+  root.style.backgroundColor = pick(readingColors.background, isNight);
   root.style.setProperty(
     '--touch-feedback',
-    look.isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
+    isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
   );
 
   const bar = element('div', { class: 'stored-bar' });
@@ -155,26 +159,39 @@ function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
     made.append(icon(path, size));
     return made;
   };
-  const title = element('h1', { lang: 'ar', dir: 'rtl' }, copy.title);
+  const heading = element('h1', { lang: 'ar', dir: 'rtl' }, title);
   const menu = button(3);
   menu.classList.add('edge-end');
   bar.append(
     button(0),
     button(1),
     element('div', { class: 'stored-gap' }),
-    title,
+    heading,
     element('div', { class: 'stored-gap' }),
     button(2),
     menu,
   );
+  root.append(bar);
+  return root;
+}
 
+/** The verse list the copy describes, built from its texts, in the reading screen's frame. */
+function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
+  const { keys } = copy;
+  const look: Look = {
+    isNight: nightFor(keys.theme, keys.dark, false),
+    phone: keys.phone,
+    sizes: verseSizes(keys.sizeStep, keys.phone),
+    withTafsir: keys.mode === 2,
+  };
+  const root = buildFrame(copy.title, look.isNight);
   const verses = element('div', { class: 'stored-verses' });
   copy.verses.forEach((verse, i) => {
     const holder = element('div', { 'data-index': String(copy.first + i) });
     holder.append(verseItem(keys.surah, verse, look));
     verses.append(holder);
   });
-  root.append(bar, verses);
+  root.append(verses);
   return root;
 }
 
@@ -191,17 +208,15 @@ function tapOf(event: Event): Tap | undefined {
   const target = event.target instanceof Element ? event.target : undefined;
   const holder = target?.closest<HTMLElement>('[data-index]');
   if (holder?.dataset.index) return { verse: holder.dataset.index };
+  const onPage = target?.closest<HTMLElement>('.stored-pages [data-verse]');
+  if (onPage?.dataset.verse) return { verse: onPage.dataset.verse };
   const button = target?.closest<HTMLElement>('[data-action]');
   if (button?.dataset.action) return { button: button.dataset.action };
   return undefined;
 }
 
-function passOn(tap: Tap): void {
-  const live =
-    'verse' in tap
-      ? document.querySelector<HTMLElement>(`${LIVE_LIST} [data-index="${tap.verse}"] [data-verse]`)
-      : document.querySelector<HTMLElement>(`#root button[aria-label="${tap.button}"]`);
-  live?.click();
+function passOnListTap(verse: string): void {
+  document.querySelector<HTMLElement>(`${LIVE_LIST} [data-index="${verse}"] [data-verse]`)?.click();
 }
 
 /**
@@ -285,15 +300,9 @@ export interface PaintedScreen {
  * over; a tap on a title bar button as soon as the live screen has the button.
  */
 export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen | undefined {
-  const keys = currentKeys();
-  let copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
-  if (copy && (!sameKeys(copy.keys, keys) || !fillsScreen(copy))) copy = undefined;
-  const own = copy !== undefined;
-  // The shipped screen is a whole surah: the live list opens on it whatever the window's height.
-  copy ??= shippedCopy(shipped, keys);
-  if (!copy) return undefined;
-  const shown = copy;
-  const root = buildStoredScreen(shown);
+  const drawn = storedScreenFor(shipped);
+  if (!drawn) return undefined;
+  const { root } = drawn;
   let tap: Tap | undefined;
   root.addEventListener('click', (event) => (tap = tapOf(event) ?? tap));
   // The copy stands still: the live list opens where the copy shows.
@@ -309,7 +318,7 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
   let leaveNow = false;
   // Should the database say nothing at all for long, the live screen is left to say why.
   let news = performance.now();
-  const progress = downloadStrip(root, nightFor(shown.keys.theme, shown.keys.dark, false));
+  const progress = downloadStrip(root, drawn.isNight);
   const stops = [
     subscribeDatabaseStatus((status) => {
       news = performance.now();
@@ -351,7 +360,7 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
     for (const button of copyButtons) {
       if (liveButton({ button: button.dataset.action ?? '' })) button.style.pointerEvents = 'none';
     }
-    const { listShown, same } = liveMatches(shown);
+    const { listShown, same } = drawn.live();
     if (listShown) listSince ??= now;
     const late =
       (openedAt !== undefined &&
@@ -366,8 +375,51 @@ export function paintStoredScreen(shipped?: ShippedScreen | null): PaintedScreen
     remove();
     performance.mark('first-screen-handed-over', { detail: { same } });
     if (button) button.click();
-    else if (tap) passOn(tap);
+    else if (tap && 'verse' in tap) drawn.passOn(tap.verse);
   };
   requestAnimationFrame(watch);
-  return { shipped: !own, remove };
+  return { shipped: drawn.shipped, remove };
+}
+
+/** A copy drawn, and how it meets the live screen that takes over from it. */
+interface DrawnCopy {
+  root: HTMLElement;
+  isNight: boolean;
+  shipped: boolean;
+  live(): { listShown: boolean; same: boolean };
+  /** A tap on the copy's verse `verse`, made on the live screen's. */
+  passOn(verse: string): void;
+}
+
+/** The copy this start may draw (its pages in the mushaf mode, else its verse list), drawn. */
+function storedScreenFor(shipped?: ShippedScreen | null): DrawnCopy | undefined {
+  const keys = currentKeys();
+  if (keys.mode === MUSHAF_MODE) {
+    const pages = parseMushafCopy(readStoredText(MUSHAF_SCREEN_KEY));
+    if (!pages || !sameMushafKeys(pages.keys, currentMushafKeys())) return undefined;
+    const isNight = nightFor(pages.keys.theme, pages.keys.dark, false);
+    const root = buildFrame(pages.title, isNight);
+    root.append(buildStoredPages(pages, isNight, element));
+    return {
+      root,
+      isNight,
+      shipped: false,
+      live: () => livePagesMatch(pages),
+      passOn: passOnVerseTap,
+    };
+  }
+  let copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
+  if (copy && (!sameKeys(copy.keys, keys) || !fillsScreen(copy))) copy = undefined;
+  const own = copy !== undefined;
+  // The shipped screen is a whole surah: the live list opens on it whatever the window's height.
+  copy ??= shippedCopy(shipped, keys);
+  if (!copy) return undefined;
+  const shown = copy;
+  return {
+    root: buildStoredScreen(shown),
+    isNight: nightFor(shown.keys.theme, shown.keys.dark, false),
+    shipped: !own,
+    live: () => liveMatches(shown),
+    passOn: passOnListTap,
+  };
 }

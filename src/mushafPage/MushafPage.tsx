@@ -2,7 +2,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 
 import { verseItemLabel } from '../text/verseText';
 import { pick } from '../ui/colors';
-import { pageColors } from './pageColors';
+import { pageColors } from '../ui/pageColors';
 import { fitSize, guessFit, stepScale } from './pageFit';
 import {
   bandDetails,
@@ -19,6 +19,7 @@ import {
 } from './pageLayout';
 import { VerseWords } from './VerseWords';
 
+import '../ui/mushafPage.css';
 import './mushaf.css';
 
 /** What a page shows of a surah. */
@@ -150,6 +151,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
         <span lang="ckb">{head ? juzLabel(head.juz) : ''}</span>
       </header>
       <div className="mushaf-body" ref={body}>
+        {!verses && <div className="mushaf-waiting" role="progressbar" aria-label="جاری التحميل" />}
         <div className="mushaf-content" ref={content}>
           {blocks?.map((block, i) => {
             if (block.kind === 'surah') {

@@ -1,2 +1,3 @@
+export { type DrawnPage, drawnPages } from './drawnPages';
 export { type PageVerse, spreadOf } from './pageLayout';
 export { PageStore } from './pageStore';
