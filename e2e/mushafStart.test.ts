@@ -41,7 +41,10 @@ const storedCopy = (page: Page) =>
     const raw = localStorage.getItem(key);
     try {
       return raw
-        ? (JSON.parse(raw) as { keys: Record<string, unknown>; pages: { page: number }[] })
+        ? (JSON.parse(raw) as {
+            keys: Record<string, unknown>;
+            pages: { page: number; blocks: unknown[] }[];
+          })
         : null;
     } catch {
       return 'damaged' as const;
