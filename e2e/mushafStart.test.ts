@@ -197,6 +197,23 @@ test.describe('a later start in the mushaf', () => {
       expect(await seriousFindings(page)).toEqual([]);
     });
 
+    test('pages turned to before the copy was made hand over in place too', async ({ page }) => {
+      await storePrefs(page, { mushaf: 1, suratID: 2, ayatID: 0 });
+      await page.goto('/');
+      // Each page turned to was fitted from what the one before had measured.
+      for (const n of [3, 4, 5]) {
+        await page.getByRole('button', { name: 'پەڕەی دواتر' }).tap();
+        await expect(livePages(page)).toHaveAttribute('data-page', String(n));
+      }
+      await expect
+        .poll(() => storedCopy(page).then((copy) => copy && copy !== 'damaged' && copy.keys.page))
+        .toBe(5);
+      const live = await versesDrawn(livePages(page));
+      await page.reload();
+      await expect.poll(() => handedOver(page)).toEqual({ same: true });
+      expect(await versesDrawn(livePages(page))).toEqual(live);
+    });
+
     /** Sets a stored value before the app's first script runs, in the next start only. */
     const storeOnce = (next: Page, key: string, value: string) =>
       next.addInitScript(

@@ -1,5 +1,6 @@
 import { pageOf } from '../mushaf';
 import { systemIsDark } from '../platform/brightness';
+import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
 import { readPrefNow } from '../prefs/prefStore';
 import { isPhoneSized } from '../ui/sizes';
@@ -44,6 +45,8 @@ export interface StoredPage {
   page: number;
   rect: { left: number; top: number; width: number; height: number };
   fontSize: number;
+  /** The size the page found to fit its box, by the page's own key for that box. */
+  fit?: { key: string; size: number };
   head: [surahs: string, juz: string];
   foot: string;
   blocks: StoredBlock[];
@@ -129,11 +132,19 @@ function isPage(value: unknown): boolean {
     rect.height > 0 &&
     isNumber(page.fontSize) &&
     page.fontSize > 0 &&
+    (page.fit === undefined ||
+      (isText(page.fit.key) && isNumber(page.fit.size) && page.fit.size > 0)) &&
     isTexts(page.head, 2) &&
     isText(page.foot) &&
     isList(page.blocks, MAX_BLOCKS) &&
     page.blocks.every(isBlock)
   );
+}
+
+/** The stored copy, when it was made for exactly the keys this start will use. */
+export function keptMushafCopy(): MushafScreenCopy | undefined {
+  const copy = parseMushafCopy(readStoredText(MUSHAF_SCREEN_KEY));
+  return copy && sameMushafKeys(copy.keys, currentMushafKeys()) ? copy : undefined;
 }
 
 /** The copy in `raw`, or undefined when it is absent or not exactly a copy's shape. */

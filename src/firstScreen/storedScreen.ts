@@ -22,12 +22,7 @@ import {
   type ShippedScreen,
   type StoredVerse,
 } from './firstScreenCopy';
-import {
-  currentMushafKeys,
-  MUSHAF_SCREEN_KEY,
-  parseMushafCopy,
-  sameMushafKeys,
-} from './mushafScreenCopy';
+import { keptMushafCopy } from './mushafScreenCopy';
 import { buildStoredPages, livePagesMatch, passOnVerseTap } from './storedPages';
 
 import '../ui/verseItem.css';
@@ -395,8 +390,8 @@ interface DrawnCopy {
 function storedScreenFor(shipped?: ShippedScreen | null): DrawnCopy | undefined {
   const keys = currentKeys();
   if (keys.mode === MUSHAF_MODE) {
-    const pages = parseMushafCopy(readStoredText(MUSHAF_SCREEN_KEY));
-    if (!pages || !sameMushafKeys(pages.keys, currentMushafKeys())) return undefined;
+    const pages = keptMushafCopy();
+    if (!pages) return undefined;
     const isNight = nightFor(pages.keys.theme, pages.keys.dark, false);
     const root = buildFrame(pages.title, isNight);
     root.append(buildStoredPages(pages, isNight, element));

@@ -51,6 +51,14 @@ interface MushafPageProps {
 
 /** The sizes found to fit each page into a box of a given size; they stay as long as the box. */
 const fitted = new Map<string, number>();
+
+/**
+ * Sizes found at an earlier start for the same pages and boxes. A fit found from another first
+ * guess may come out a quarter pixel apart, and the page would stand otherwise than it stood.
+ */
+export function rememberFits(fits: readonly { key: string; size: number }[]): void {
+  for (const { key, size } of fits) if (!fitted.has(key)) fitted.set(key, size);
+}
 /** Height per character and squared size, as the last page measured came out. */
 let learned: number | undefined;
 
@@ -103,6 +111,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
         fitted.set(key, size);
       }
       inner.style.fontSize = `${size * stepScale(sizeStep)}px`;
+      inner.dataset.fit = `${key}=${size}`;
     };
     // A page drawn ahead, off screen, is fitted in a task of its own: drawing and fitting it in
     // one would hold the reader's next frame for longer.

@@ -17,6 +17,8 @@ export interface DrawnPage {
   page: number;
   rect: { left: number; top: number; width: number; height: number };
   fontSize: number;
+  /** The size found to fit the page's box, to be found the same at the next start. */
+  fit?: { key: string; size: number };
   head: [surahs: string, juz: string];
   foot: string;
   blocks: DrawnBlock[];
@@ -58,10 +60,12 @@ export function drawnPages(root: ParentNode): DrawnPage[] {
     if (!content || !(fontSize > 0) || !content.querySelector('.mushaf-verse')) return [];
     const { left, top, width, height } = section.getBoundingClientRect();
     const head = section.querySelector('.mushaf-head');
+    const [key, size] = (content.dataset.fit ?? '').split('=');
     pages.push({
       page: Number(section.dataset.page),
       rect: { left, top, width, height },
       fontSize,
+      ...(key && Number(size) > 0 && { fit: { key, size: Number(size) } }),
       head: [textOf(head?.children[0]), textOf(head?.children[1])],
       foot: textOf(section.querySelector('.mushaf-foot')),
       blocks: [...content.children].map(drawnBlock),
