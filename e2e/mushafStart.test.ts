@@ -200,14 +200,15 @@ test.describe('a later start in the mushaf', () => {
     test('pages turned to before the copy was made hand over in place too', async ({ page }) => {
       await storePrefs(page, { mushaf: 1, suratID: 2, ayatID: 0 });
       await page.goto('/');
-      // Each page turned to was fitted from what the one before had measured.
-      for (const n of [3, 4, 5]) {
+      // Each page turned to was fitted from what the one before had measured: page 4 then fits
+      // a quarter pixel larger than from a first guess.
+      for (const n of [3, 4]) {
         await page.getByRole('button', { name: 'پەڕەی دواتر' }).tap();
         await expect(livePages(page)).toHaveAttribute('data-page', String(n));
       }
       await expect
         .poll(() => storedCopy(page).then((copy) => copy && copy !== 'damaged' && copy.keys.page))
-        .toBe(5);
+        .toBe(4);
       const live = await versesDrawn(livePages(page));
       await page.reload();
       await expect.poll(() => handedOver(page)).toEqual({ same: true });
