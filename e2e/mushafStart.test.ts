@@ -215,6 +215,32 @@ test.describe('a later start in the mushaf', () => {
       expect(await versesDrawn(livePages(page))).toEqual(live);
     });
 
+    for (const theme of [1, 2]) {
+      test(`(${theme === 1 ? 'by day' : 'at night'}) without a copy, a page whose verses are on their way shows a waiting sign`, async ({
+        page,
+      }) => {
+        await storePrefs(page, { mushaf: 1, theme, suratID: 2, ayatID: 5 });
+        await page.addInitScript((key) => localStorage.removeItem(key), COPY_KEY);
+        let release = () => {};
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route('**/assets/database.worker-*.js', async (route) => {
+          await held;
+          await route.continue();
+        });
+        await page.goto('/');
+        const shown = livePages(page);
+        await expect(shown).toHaveAttribute('data-page', '3');
+        const waiting = shown.getByRole('progressbar', { name: 'جاری التحميل' });
+        await expect(waiting).toBeVisible();
+        await expect(waiting).toHaveCSS('opacity', '1');
+        await expect(shown.locator('.mushaf-foot')).toHaveText('٣');
+        writeFileSync(test.info().outputPath('waiting.png'), await page.screenshot());
+        release();
+        await expect(shown.locator('[data-verse="2:6"]')).toBeVisible();
+        await expect(waiting).toHaveCount(0);
+      });
+    }
+
     /** Sets a stored value before the app's first script runs, in the next start only. */
     const storeOnce = (next: Page, key: string, value: string) =>
       next.addInitScript(
