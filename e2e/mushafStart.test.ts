@@ -252,14 +252,32 @@ test.describe('a later start in the mushaf', () => {
         [key, value],
       );
     type Copy = { keys: Record<string, unknown>; pages: { blocks: unknown[] }[] };
-    const changes: { name: string; change: (next: Page, copy: Copy) => Promise<unknown> }[] = [
-      { name: 'another text size', change: (next) => storeOnce(next, 'fontSize', '0') },
-      { name: 'another theme', change: (next) => storeOnce(next, 'theme', '2') },
-      { name: 'another page', change: (next) => storeOnce(next, 'ayatID', '40') },
+    /** What differs, and the key the copy kept by that start has for it (none: no copy is kept). */
+    const changes: {
+      name: string;
+      change: (next: Page, copy: Copy) => Promise<unknown>;
+      kept?: [string, unknown];
+    }[] = [
+      {
+        name: 'another text size',
+        change: (next) => storeOnce(next, 'fontSize', '0'),
+        kept: ['sizeStep', 0],
+      },
+      {
+        name: 'another theme',
+        change: (next) => storeOnce(next, 'theme', '2'),
+        kept: ['theme', 2],
+      },
+      {
+        name: 'another page',
+        change: (next) => storeOnce(next, 'ayatID', '40'),
+        kept: ['page', 7],
+      },
       { name: 'the verse list', change: (next) => storeOnce(next, 'mushaf', '0') },
       {
         name: 'a window turned sideways',
         change: (next) => next.setViewportSize({ width: 844, height: 390 }),
+        kept: ['width', 844],
       },
       {
         name: 'another database',
@@ -269,10 +287,12 @@ test.describe('a later start in the mushaf', () => {
             COPY_KEY,
             JSON.stringify({ ...copy, keys: { ...copy.keys, data: 'other' } }),
           ),
+        kept: ['data', ''],
       },
       {
         name: 'a damaged copy (not JSON)',
         change: (next) => storeOnce(next, COPY_KEY, '{"keys": '),
+        kept: ['page', 3],
       },
       {
         name: 'a damaged copy (a block not of its shape)',
@@ -280,10 +300,13 @@ test.describe('a later start in the mushaf', () => {
           copy.pages[0].blocks[0] = { verses: [{ key: '<b>', words: [1], mark: '' }] };
           return storeOnce(next, COPY_KEY, JSON.stringify(copy));
         },
+        kept: ['page', 3],
       },
     ];
-    for (const { name, change } of changes) {
-      test(`with ${name}, the copy is not drawn`, async ({ page }) => {
+    for (const { name, change, kept } of changes) {
+      test(`with ${name}, the copy is not drawn${kept ? ', and a new one is kept' : ''}`, async ({
+        page,
+      }) => {
         await startOnce(page, { suratID: 2, ayatID: 5 }, [3]);
         const copy = (await storedCopy(page)) as Copy;
         const next = await page.context().newPage();
@@ -294,6 +317,14 @@ test.describe('a later start in the mushaf', () => {
         await expect(next.locator('#root [data-verse]').first()).toBeVisible();
         expect((await watched(next))?.shown).toBe(false);
         await expect(next.locator('.stored-screen')).toHaveCount(0);
+        if (kept) {
+          const [key, value] = kept;
+          await expect
+            .poll(() =>
+              storedCopy(next).then((copy) => copy && copy !== 'damaged' && copy.keys[key]),
+            )
+            .toBe(value);
+        }
       });
     }
   });

@@ -146,7 +146,8 @@ function livePage(stored: StoredPage): HTMLElement | null {
  * verses set at the copy's size.
  */
 export function livePagesMatch(copy: MushafScreenCopy): { listShown: boolean; same: boolean } {
-  const shown = document.querySelector(LIVE_PAGES);
+  // A page still waiting for its verses is not yet shown: the copy stays over it.
+  const shown = document.querySelector(`${LIVE_PAGES} .mushaf-verse`);
   if (!shown) return { listShown: false, same: false };
   const same =
     document.querySelectorAll(LIVE_PAGES).length === copy.pages.length &&
