@@ -46,7 +46,7 @@ const copy = (): MushafScreenCopy => ({
 type Damage = (copy: MushafScreenCopy & Record<string, unknown>) => void;
 const page = (c: MushafScreenCopy) => c.pages[0] as unknown as Record<string, unknown>;
 const verse = (c: MushafScreenCopy) =>
-  (c.pages[0].blocks[2] as { verses: Record<string, unknown>[] }).verses[0];
+  (c.pages[0].blocks[2] as unknown as { verses: Record<string, unknown>[] }).verses[0];
 
 describe('a stored copy of the mushaf pages', () => {
   it('is read back as it was kept, with and without the optional marks and fit', () => {
@@ -65,7 +65,10 @@ describe('a stored copy of the mushaf pages', () => {
 
   it.each<[string, Damage]>([
     ['a key missing', (c) => delete (c.keys as Partial<MushafScreenKeys>).data],
-    ['a key of another type', (c) => ((c.keys as Record<string, unknown>).phone = 'yes')],
+    [
+      'a key of another type',
+      (c) => ((c.keys as unknown as Record<string, unknown>).phone = 'yes'),
+    ],
     ['no pages', (c) => (c.pages = [])],
     ['three pages', (c) => (c.pages = [c.pages[0], c.pages[0], c.pages[0]])],
     ['the keys’ page not among those drawn', (c) => (c.keys.page = 4)],
