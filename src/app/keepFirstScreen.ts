@@ -4,6 +4,12 @@ import {
   FIRST_SCREEN_KEY,
   type FirstScreenCopy,
 } from '../firstScreen/firstScreenCopy';
+import {
+  currentMushafKeys,
+  MUSHAF_SCREEN_KEY,
+  type MushafScreenCopy,
+} from '../firstScreen/mushafScreenCopy';
+import { drawnPages } from '../mushafPage';
 import { writeStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
 import { type ReadingState, restoreTarget, storedVerse } from '../reading';
@@ -49,6 +55,29 @@ export function firstScreenCopy(state: ReadingState): FirstScreenCopy | undefine
 }
 
 /**
+ * The copy of the pages on screen for the next start, with the keys it will be drawn for. None
+ * while a page waits for its verses, another than the kept place's is shown, or the player bar
+ * stands under the pages (a start has none, and its pages stand taller).
+ */
+export function mushafScreenCopy(state: ReadingState): MushafScreenCopy | undefined {
+  const keys = currentMushafKeys();
+  const info = state.currentSuratInfo;
+  if (
+    !state.mushaf.on ||
+    state.recitation.active ||
+    !info?.unicode ||
+    info.suratId !== state.currentSuratId ||
+    !state.mushaf.shown.includes(keys.page)
+  ) {
+    return undefined;
+  }
+  const pages = drawnPages(document);
+  const shown = pages.map((p) => p.page);
+  if (pages.length === 0 || shown.join() !== state.mushaf.shown.join()) return undefined;
+  return { keys, title: info.unicode, pages };
+}
+
+/**
  * Keeps the copy of the first screen up to date while the reading screen runs: a moment after
  * the reader stops moving or changing anything, and when the page is hidden or left. A screen
  * with no copy to make leaves the old one, which its keys no longer match.
@@ -58,6 +87,11 @@ export function keepFirstScreen(state: ReadingState): () => void {
   const write = () => {
     clearTimeout(timer);
     timer = undefined;
+    if (state.mushaf.on) {
+      const pages = mushafScreenCopy(state);
+      if (pages) writeStoredText(MUSHAF_SCREEN_KEY, JSON.stringify(pages));
+      return;
+    }
     const copy = firstScreenCopy(state);
     if (copy) writeStoredText(FIRST_SCREEN_KEY, JSON.stringify(copy));
   };
@@ -68,7 +102,11 @@ export function keepFirstScreen(state: ReadingState): () => void {
   const hidden = () => {
     if (document.visibilityState === 'hidden') write();
   };
-  const stops = [state.versePositions.addListener(soon), state.subscribe(soon)];
+  const stops = [
+    state.versePositions.addListener(soon),
+    state.mushaf.positions.addListener(soon),
+    state.subscribe(soon),
+  ];
   document.addEventListener('visibilitychange', hidden);
   addEventListener('pagehide', write);
   return () => {

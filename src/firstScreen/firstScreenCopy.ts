@@ -76,9 +76,12 @@ export function shippedCopy(
 }
 
 /** The mode key of a start that opens the mushaf's pages: no copy of a list is drawn for it. */
-const MUSHAF_MODE = 3;
+export const MUSHAF_MODE = 3;
 
 const DATA_VERSION = String(import.meta.env?.VITE_DATABASE_VERSION ?? '');
+
+/** The version of the database this build reads. */
+export const databaseVersion = () => DATA_VERSION;
 
 /** The keys as the start-up about to run will find them. */
 export function currentKeys(): FirstScreenKeys {

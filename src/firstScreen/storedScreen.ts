@@ -3,24 +3,28 @@ import { subscribeDatabaseStatus } from '../db/workerConnection';
 import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
 import { kuNum } from '../text/kuNum';
-import { hasOpeningFormula, tafsirLines, verseMark } from '../text/verseText';
+import { hasOpeningFormula, tafsirLines, verseMark, withoutSajdaSign } from '../text/verseText';
 import { pick } from '../ui/colors';
 import { nightFor } from '../ui/dayNight';
+import { keepEvenLines } from '../ui/evenLines';
 import { MENU_LABEL } from '../ui/labels';
 import { readingColors } from '../ui/readingColors';
-import { sized, touchTarget } from '../ui/sizes';
-import { openingFormulaHeight, type VerseSizes, verseSizes } from '../ui/verseSizes';
+import { touchTarget } from '../ui/sizes';
+import { type VerseSizes, verseSizes } from '../ui/verseSizes';
 import {
   currentKeys,
   estimatedHeight,
   FIRST_SCREEN_KEY,
   type FirstScreenCopy,
+  MUSHAF_MODE,
   parseCopy,
   sameKeys,
   shippedCopy,
   type ShippedScreen,
   type StoredVerse,
 } from './firstScreenCopy';
+import { keptMushafCopy } from './mushafScreenCopy';
+import { buildStoredPages, livePagesMatch, passOnVerseTap } from './storedPages';
 import { openVerseActionsSheet } from './verseActionsSheet';
 
 import '../ui/verseItem.css';
@@ -98,7 +102,7 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
   }
   if (hasOpeningFormula(surah, verse.numAyat)) {
     const formula = element('div', { class: 'opening-formula' });
-    const height = sized(openingFormulaHeight, phone);
+    const height = phone ? 37 : 47;
     const image = element('div');
     const mask = 'url("lib/bsimi.png") center / contain no-repeat';
     Object.assign(image.style, {
@@ -113,13 +117,15 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
     item.append(formula);
   }
   const paragraph = element('p', { class: 'verse-paragraph', lang: 'ar', dir: 'rtl' });
-  const text = element('span', {}, verse.quran);
+  const text = element('span', {}, verse.sajda ? withoutSajdaSign(verse.quran) : verse.quran);
   text.style.fontSize = `${sizes.verse}px`;
   text.style.color = pick(readingColors.verseText, isNight);
   const mark = element('span', { class: 'verse-mark' }, verseMark(verse.numAyat));
   mark.style.fontSize = `${sizes.mark}px`;
   mark.style.color = pick(readingColors.verseMark, isNight);
   paragraph.append(text, mark);
+  // Set as the live list sets it, so the hand-over shows no change.
+  keepEvenLines(paragraph, text);
   if (verse.sajda) {
     const sajda = element('span', { class: 'sajda-mark' }, '\u00A0۩');
     sajda.style.color = pick(readingColors.verseMark, isNight);
@@ -144,21 +150,17 @@ function verseItem(surah: number, verse: StoredVerse, look: Look): HTMLElement {
   return item;
 }
 
-/** The screen the copy describes, built from its texts. Hidden from screen readers: the live one is theirs. */
-function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
-  const { keys } = copy;
-  const look: Look = {
-    isNight: nightFor(keys.theme, keys.dark, false),
-    phone: keys.phone,
-    sizes: verseSizes(keys.sizeStep, keys.phone),
-    withTafsir: keys.mode === 2,
-  };
-  const color = pick(readingColors.icon, look.isNight);
+/**
+ * The reading screen's frame with the title bar, as the live screen draws it, for `body` to go
+ * under. Hidden from screen readers: the live screen is theirs.
+ */
+function buildFrame(title: string, isNight: boolean): HTMLElement {
+  const color = pick(readingColors.icon, isNight);
   const root = element('div', { class: 'stored-screen', 'aria-hidden': 'true' });
-  root.style.backgroundColor = pick(readingColors.background, look.isNight);
+  root.style.backgroundColor = pick(readingColors.background, isNight);
   root.style.setProperty(
     '--touch-feedback',
-    look.isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
+    isNight ? 'rgb(255 255 255 / 0.06)' : 'rgb(0 0 0 / 0.05)',
   );
 
   const bar = element('div', { class: 'stored-bar' });
@@ -170,26 +172,39 @@ function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
     made.append(icon(path, size));
     return made;
   };
-  const title = element('h1', { lang: 'ar', dir: 'rtl' }, copy.title);
+  const heading = element('h1', { lang: 'ar', dir: 'rtl' }, title);
   const menu = button(3);
   menu.classList.add('edge-end');
   bar.append(
     button(0),
     button(1),
     element('div', { class: 'stored-gap' }),
-    title,
+    heading,
     element('div', { class: 'stored-gap' }),
     button(2),
     menu,
   );
+  root.append(bar);
+  return root;
+}
 
+/** The verse list the copy describes, built from its texts, in the reading screen's frame. */
+function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
+  const { keys } = copy;
+  const look: Look = {
+    isNight: nightFor(keys.theme, keys.dark, false),
+    phone: keys.phone,
+    sizes: verseSizes(keys.sizeStep, keys.phone),
+    withTafsir: keys.mode === 2,
+  };
+  const root = buildFrame(copy.title, look.isNight);
   const verses = element('div', { class: 'stored-verses' });
   copy.verses.forEach((verse, i) => {
     const holder = element('div', { 'data-index': String(copy.first + i) });
     holder.append(verseItem(keys.surah, verse, look));
     verses.append(holder);
   });
-  root.append(bar, verses);
+  root.append(verses);
   return root;
 }
 
@@ -212,6 +227,12 @@ function verseTapped(event: Event, copy: FirstScreenCopy): StoredVerse | undefin
   const target = event.target instanceof Element ? event.target : undefined;
   const index = Number(target?.closest<HTMLElement>('[data-index]')?.dataset.index ?? NaN);
   return Number.isInteger(index) ? copy.verses[index - copy.first] : undefined;
+}
+
+/** The verse of the mushaf's pages a tap landed on, by its "surah:verse". */
+function pageVerseTapped(event: Event): string | undefined {
+  const target = event.target instanceof Element ? event.target : undefined;
+  return target?.closest<HTMLElement>('.stored-pages [data-verse]')?.dataset.verse;
 }
 
 /**
@@ -299,17 +320,12 @@ export function paintStoredScreen(
   shipped?: ShippedScreen | null,
   fontsReady?: Promise<unknown>,
 ): PaintedScreen | undefined {
-  const keys = currentKeys();
-  let copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
-  if (copy && (!sameKeys(copy.keys, keys) || !fillsScreen(copy))) copy = undefined;
-  const own = copy !== undefined;
-  // The shipped screen is a whole surah: the live list opens on it whatever the window's height.
-  copy ??= shippedCopy(shipped, keys);
-  if (!copy) return undefined;
-  const shown = copy;
-  const root = buildStoredScreen(shown);
+  const drawn = storedScreenFor(shipped);
+  if (!drawn) return undefined;
+  const { root, isNight } = drawn;
   let tap: Tap | undefined;
-  const isNight = nightFor(shown.keys.theme, shown.keys.dark, false);
+  // A verse of the mushaf's pages tapped meanwhile: passed on to the live page at the hand-over.
+  let pageTap: string | undefined;
   // A verse's actions open at once, whatever the database and the screens' code are doing; a
   // title bar button shows that it waits until the live one takes the tap.
   root.addEventListener('click', (event) => {
@@ -320,8 +336,10 @@ export function paintStoredScreen(
       tap = { button: button.dataset.action };
       return;
     }
-    const verse = verseTapped(event, shown);
-    if (verse) openVerseActionsSheet({ ...verse, surahName: shown.name }, isNight);
+    const onPage = pageVerseTapped(event);
+    if (onPage) pageTap = onPage;
+    const verse = drawn.list && verseTapped(event, drawn.list);
+    if (verse) openVerseActionsSheet({ ...verse, surahName: drawn.list!.name }, isNight);
   });
   // The copy stands still: the live list opens where the copy shows.
   const still = (event: Event) => event.preventDefault();
@@ -393,7 +411,7 @@ export function paintStoredScreen(
     for (const button of copyButtons) {
       if (liveButton({ button: button.dataset.action ?? '' })) button.style.pointerEvents = 'none';
     }
-    const { listShown, same } = liveMatches(shown);
+    const { listShown, same } = drawn.live();
     if (listShown) listSince ??= now;
     const late =
       (openedAt !== undefined &&
@@ -408,7 +426,54 @@ export function paintStoredScreen(
     remove();
     performance.mark('first-screen-handed-over', { detail: { same } });
     if (button) button.click();
+    else if (pageTap) drawn.passOn(pageTap);
   };
   requestAnimationFrame(watch);
-  return { shipped: !own, remove };
+  return { shipped: drawn.shipped, remove };
+}
+
+/** A copy drawn, and how it meets the live screen that takes over from it. */
+interface DrawnCopy {
+  root: HTMLElement;
+  isNight: boolean;
+  shipped: boolean;
+  /** The verse list's copy, when that is what is drawn. */
+  list?: FirstScreenCopy;
+  live(): { listShown: boolean; same: boolean };
+  /** A tap on the copy's page verse `verse`, made on the live screen's. */
+  passOn(verse: string): void;
+}
+
+/** The copy this start may draw (its pages in the mushaf mode, else its verse list), drawn. */
+function storedScreenFor(shipped?: ShippedScreen | null): DrawnCopy | undefined {
+  const keys = currentKeys();
+  if (keys.mode === MUSHAF_MODE) {
+    const pages = keptMushafCopy();
+    if (!pages) return undefined;
+    const isNight = nightFor(pages.keys.theme, pages.keys.dark, false);
+    const root = buildFrame(pages.title, isNight);
+    root.append(buildStoredPages(pages, isNight, element));
+    return {
+      root,
+      isNight,
+      shipped: false,
+      live: () => livePagesMatch(pages),
+      passOn: passOnVerseTap,
+    };
+  }
+  let copy = parseCopy(readStoredText(FIRST_SCREEN_KEY));
+  if (copy && (!sameKeys(copy.keys, keys) || !fillsScreen(copy))) copy = undefined;
+  const own = copy !== undefined;
+  // The shipped screen is a whole surah: the live list opens on it whatever the window's height.
+  copy ??= shippedCopy(shipped, keys);
+  if (!copy) return undefined;
+  const shown = copy;
+  return {
+    root: buildStoredScreen(shown),
+    isNight: nightFor(shown.keys.theme, shown.keys.dark, false),
+    shipped: !own,
+    list: shown,
+    live: () => liveMatches(shown),
+    passOn: () => undefined,
+  };
 }

@@ -2,7 +2,7 @@ import { type ReactNode, type TouchEvent, useEffect, useLayoutEffect, useRef } f
 
 import { useBackClose } from '../platform/useBackClose';
 import { pick } from '../ui/colors';
-import { pageColors } from './pageColors';
+import { pageColors } from '../ui/pageColors';
 
 /** Pulled down this far, or flung down, the panel closes. */
 const CLOSE_PULL_PX = 90;

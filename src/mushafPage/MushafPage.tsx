@@ -3,7 +3,7 @@ import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 import { verseItemLabel } from '../text/verseText';
 import { pick } from '../ui/colors';
 import { faces } from '../ui/fonts';
-import { pageColors } from './pageColors';
+import { pageColors } from '../ui/pageColors';
 import { fitSize, guessFit, stepScale } from './pageFit';
 import {
   bandDetails,
@@ -20,6 +20,7 @@ import {
 } from './pageLayout';
 import { VerseWords } from './VerseWords';
 
+import '../ui/mushafPage.css';
 import './mushaf.css';
 
 /** What a page shows of a surah. */
@@ -51,6 +52,14 @@ interface MushafPageProps {
 
 /** The sizes found to fit each page into a box of a given size; they stay as long as the box. */
 const fitted = new Map<string, number>();
+
+/**
+ * Sizes found at an earlier start for the same pages and boxes. A fit found from another first
+ * guess may come out a quarter pixel apart, and the page would stand otherwise than it stood.
+ */
+export function rememberFits(fits: readonly { key: string; size: number }[]): void {
+  for (const { key, size } of fits) if (!fitted.has(key)) fitted.set(key, size);
+}
 /** Height per character and squared size, as the last page measured came out. */
 let learned: number | undefined;
 
@@ -103,6 +112,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
         fitted.set(key, size);
       }
       inner.style.fontSize = `${size * stepScale(sizeStep)}px`;
+      inner.dataset.fit = `${key}=${size}`;
     };
     // A page drawn ahead, off screen, is fitted in a task of its own: drawing and fitting it in
     // one would hold the reader's next frame for longer.
@@ -151,6 +161,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
         <span lang="ckb">{head ? juzLabel(head.juz) : ''}</span>
       </header>
       <div className="mushaf-body" ref={body}>
+        {!verses && <div className="mushaf-waiting" role="progressbar" aria-label="جاری التحميل" />}
         <div className="mushaf-content" ref={content}>
           {blocks?.map((block, i) => {
             if (block.kind === 'surah') {

@@ -16,8 +16,8 @@ import {
 import { PAGE_COUNT } from '../mushaf';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
+import { pageColors } from '../ui/pageColors';
 import { MushafPage, type SurahFacts, verseKey } from './MushafPage';
-import { pageColors } from './pageColors';
 import { type PageVerse, spreadOf, turnedPage } from './pageLayout';
 import type { PageStore } from './pageStore';
 import { swipeOutcome } from './swipe';
