@@ -283,7 +283,7 @@ test.describe('a first visit, before the database has arrived', () => {
         );
         // The juz and quarter it begins, as the live list draws them above verse 1.
         await expect(stored.locator('[data-verse="1"] .part-boundary')).toHaveText(
-          'جوزئی ١ · حیزبی ١',
+          'جوزئی ١ – حیزبی ١',
         );
         const textTop = (root: string) =>
           page

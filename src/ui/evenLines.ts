@@ -7,15 +7,23 @@ const WIDEST_GAP_EM = 0.8;
 
 /**
  * Keeps the verse paragraph `paragraph` justified unless that opens wide gaps in its verse text
- * `text`, now and whenever the text's box changes (a width, a font arriving). Returns the stop.
+ * `text`, now and whenever its width or its faces change. Returns the stop.
  */
 export function keepEvenLines(paragraph: HTMLElement, text: HTMLElement): () => void {
   if (typeof ResizeObserver === 'undefined') return () => undefined;
-  // Delivered after layout, before paint: a width or font change is seen without a forced layout.
-  const observer = new ResizeObserver(() => {
+  const check = () => {
     paragraph.classList.remove('ragged');
     if (widestLineGap(text, MAX_LINES) > WIDEST_GAP_EM) paragraph.classList.add('ragged');
-  });
-  observer.observe(text);
-  return () => observer.disconnect();
+  };
+  // Delivered after layout, before paint: a width change is seen without a forced layout. The
+  // paragraph, a block: an inline box is never reported again.
+  const observer = new ResizeObserver(check);
+  observer.observe(paragraph);
+  // A face that arrives may keep the lines and the box as they were, and move the words.
+  const fonts = globalThis.document?.fonts;
+  fonts?.addEventListener('loadingdone', check);
+  return () => {
+    observer.disconnect();
+    fonts?.removeEventListener('loadingdone', check);
+  };
 }
