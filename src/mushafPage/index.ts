@@ -1,2 +1,3 @@
 export { type PageVerse, spreadOf } from './pageLayout';
 export { PageStore } from './pageStore';
+export { pageWords, revealKey } from './pageWords';

@@ -1,0 +1,51 @@
+import ReplayIcon from '@mui/icons-material/Replay';
+import VisibilityOffIcon from '@mui/icons-material/VisibilityOff';
+
+import { pick } from '../ui/colors';
+import { pageColors } from './pageColors';
+
+interface HideToolsProps {
+  hiding: boolean;
+  isNight: boolean;
+  onToggle: () => void;
+  onHideAgain: () => void;
+}
+
+/**
+ * Memorising on the pages, beside the page turns: hiding on and off, and while on, every verse
+ * hidden again.
+ */
+export function HideTools({ hiding, isNight, onToggle, onHideAgain }: HideToolsProps) {
+  const ornament = pick(pageColors.ornament, isNight);
+  return (
+    <>
+      <button
+        type="button"
+        className="mushaf-tool hide"
+        lang="ckb"
+        aria-pressed={hiding}
+        onClick={onToggle}
+        style={{
+          color: ornament,
+          borderColor: hiding ? ornament : 'transparent',
+          backgroundColor: hiding ? pick(pageColors.band, isNight) : 'transparent',
+        }}
+      >
+        <VisibilityOffIcon aria-hidden />
+        شاردنەوە
+      </button>
+      {hiding && (
+        <button
+          type="button"
+          className="mushaf-tool again"
+          lang="ckb"
+          onClick={onHideAgain}
+          style={{ color: ornament }}
+        >
+          <ReplayIcon aria-hidden />
+          دیسان بشارەوە
+        </button>
+      )}
+    </>
+  );
+}
