@@ -32,18 +32,19 @@ export function HideTools({ hiding, isNight, onToggle, onHideAgain }: HideToolsP
         }}
       >
         <VisibilityOffIcon aria-hidden />
-        شاردنەوە
+        <span className="mushaf-tool-label">شاردنەوە</span>
       </button>
       {hiding && (
         <button
           type="button"
           className="mushaf-tool again"
           lang="ckb"
+          aria-label="دیسان بشارەوە"
           onClick={onHideAgain}
           style={{ color: ornament }}
         >
           <ReplayIcon aria-hidden />
-          دیسان بشارەوە
+          <span className="mushaf-tool-label">دیسان بشارەوە</span>
         </button>
       )}
     </>

@@ -25,8 +25,7 @@ import {
   type VersePiece,
 } from './pageLayout';
 import { PageStore } from './pageStore';
-import { pageWords } from './pageWords';
-import { verseWords } from './VerseWords';
+import { pageWords, verseWords } from './pageWords';
 
 const pages = new Map<number, PageVerse[]>();
 const surahs = new Map<number, { name: string; ayatCount: number; downLocation: string }>();
