@@ -210,6 +210,12 @@ for (const c of CASES) {
       await expect(verse).toHaveAttribute('aria-label', `ئایەتی ${c.number}`);
       await expect(page.getByRole('dialog')).toHaveCount(0);
 
+      // A word of the first verse on screen too (on a spread, on the other page): then all
+      // hidden again at once.
+      const first = onScreen(page).first().locator('.mushaf-verse').first();
+      await first.tap();
+      await expect(first.locator('[data-shown]')).toHaveAttribute('data-shown', '1');
+      expect((await shownCounts(page)).filter((n) => n !== '0')).toHaveLength(2);
       await hideAgain(page).tap();
       await expect.poll(() => allHidden(page)).toBe(true);
       expect(await seriousFindings(page)).toEqual([]);
