@@ -1,6 +1,6 @@
 // What the screens' logic uses of memorising; its drawn pieces are in components.ts.
 export { type HiddenWord, hiddenWords } from './hiddenWords';
-export { progressText } from './memoriseTexts';
+export { hiddenVerseLabel, progressText } from './memoriseTexts';
 export { type HideLook, hideLookGet, RevealState } from './revealState';
 export { reviewBook, type SurahProgress } from './reviewBook';
 export { useShownWords } from './useShownWords';

@@ -1,9 +1,9 @@
 import { memo, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { verseItemLabel } from '../text/verseText';
 import { pick } from '../ui/colors';
 import { faces } from '../ui/fonts';
 import { pageColors } from '../ui/pageColors';
+import { MushafVerse, type PageHiding } from './MushafVerse';
 import { fitSize, guessFit, stepScale } from './pageFit';
 import {
   bandDetails,
@@ -15,10 +15,7 @@ import {
   pageLabel,
   pageNumber,
   type PageVerse,
-  QUARTER_MARK,
-  SAJDA_MARK,
 } from './pageLayout';
-import { VerseWords } from './VerseWords';
 
 import '../ui/mushafPage.css';
 import './mushaf.css';
@@ -48,6 +45,8 @@ interface MushafPageProps {
   /** The verse tapped, and the verse recited, as `verseKey`s. */
   marked?: string;
   reciting?: string;
+  /** While memorising on the pages: the verses' words hidden but for those revealed. */
+  hiding?: PageHiding;
 }
 
 /** The sizes found to fit each page into a box of a given size; they stay as long as the box. */
@@ -154,6 +153,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
         ['--band' as string]: pick(pageColors.band, isNight),
         ['--marked' as string]: pick(pageColors.marked, isNight),
         ['--reciting' as string]: pick(pageColors.reciting, isNight),
+        ['--hidden-blank' as string]: pick(pageColors.blank, isNight),
       }}
     >
       <header className="mushaf-head" style={{ color: pick(pageColors.head, isNight) }}>
@@ -198,37 +198,16 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
                 {block.pieces.map((piece) => {
                   const { suratId, numAyat } = piece.verse;
                   const key = verseKey(suratId, numAyat);
-                  const name = props.surah(suratId)?.name ?? '';
                   return (
                     <span key={key}>
-                      <span
-                        className={`mushaf-verse${props.marked === key ? ' marked' : ''}${props.reciting === key ? ' reciting' : ''}`}
-                        data-verse={key}
-                        role="button"
-                        tabIndex={0}
-                        aria-label={verseItemLabel(name, numAyat)}
-                        aria-current={props.reciting === key ? 'true' : undefined}
-                        aria-describedby={`mushaf-${suratId}-${numAyat}`}
-                        lang="ckb"
-                      >
-                        {piece.quarterStart && (
-                          <span className="mushaf-quarter" aria-hidden>
-                            {QUARTER_MARK}
-                            {'\u00A0'}
-                          </span>
-                        )}
-                        <span lang="ar" id={`mushaf-${suratId}-${numAyat}`}>
-                          <VerseWords text={piece.text} />
-                        </span>
-                        <span className="mushaf-mark" aria-hidden>
-                          {piece.mark}
-                        </span>
-                        {piece.sajda && (
-                          <span className="mushaf-mark" aria-hidden>
-                            {`\u00A0${SAJDA_MARK}`}
-                          </span>
-                        )}
-                      </span>{' '}
+                      <MushafVerse
+                        piece={piece}
+                        verseKey={key}
+                        surahName={props.surah(suratId)?.name ?? ''}
+                        marked={props.marked === key}
+                        reciting={props.reciting === key}
+                        hiding={props.hiding}
+                      />{' '}
                     </span>
                   );
                 })}

@@ -18,6 +18,7 @@ import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
 import { pageColors } from '../ui/pageColors';
 import { MushafPage, type SurahFacts, verseKey } from './MushafPage';
+import type { PageHiding } from './MushafVerse';
 import { type PageVerse, spreadOf, turnedPage } from './pageLayout';
 import type { PageStore } from './pageStore';
 import { swipeOutcome } from './swipe';
@@ -47,6 +48,7 @@ interface MushafPagerProps {
   isNight: boolean;
   marked?: string;
   reciting?: string;
+  hiding?: PageHiding;
   /** Arrow keys turn pages while nothing covers the page. */
   keysActive: boolean;
   onTurn: (page: number) => void;
@@ -350,6 +352,7 @@ export function MushafPager(props: MushafPagerProps) {
                   isNight={props.isNight}
                   marked={props.marked}
                   reciting={props.reciting}
+                  hiding={props.hiding}
                 />
               ))}
             </div>

@@ -1,13 +1,11 @@
 import { Fragment, memo } from 'react';
 
+import { verseWords } from './pageWords';
+
 /**
  * A verse's words, each its own element, so a word can be drawn otherwise (hidden, marked)
- * without touching the page. A Quranic mark standing after a space stays with the word before.
+ * without touching the page.
  */
-export function verseWords(text: string): string[] {
-  return text.split(/ (?![\u0610-\u061A\u064B-\u065F\u0670\u06D6-\u06ED\u08D3-\u08FF])/u);
-}
-
 export const VerseWords = memo(function VerseWords({ text }: { text: string }) {
   return (
     <>

@@ -25,6 +25,7 @@ import {
   type VersePiece,
 } from './pageLayout';
 import { PageStore } from './pageStore';
+import { pageWords, verseWords } from './pageWords';
 
 const pages = new Map<number, PageVerse[]>();
 const surahs = new Map<number, { name: string; ayatCount: number; downLocation: string }>();
@@ -107,6 +108,18 @@ describe('a page of the mushaf', () => {
       }
     }
     expect([sajdas, quarters]).toEqual([15, 239]);
+  });
+
+  it('hides each verse in the words it draws, each hidden word starting with a letter', () => {
+    const unlike: string[] = [];
+    for (let page = 1; page <= PAGE_COUNT; page++) {
+      for (const piece of pieces(page)) {
+        const words = pageWords(piece.verse);
+        const same = words.map((w) => w.text).join('|') === verseWords(piece.text).join('|');
+        if (!same || !words.every((w) => /^\p{L}/u.test(w.first))) unlike.push(key(piece.verse));
+      }
+    }
+    expect(unlike).toEqual([]);
   });
 
   it('names its surahs and its juz in the head line', () => {

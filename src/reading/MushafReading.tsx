@@ -1,7 +1,15 @@
 import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { PageStore, type PageVerse } from '../mushafPage';
-import { CommentaryPanel, MushafPager, type SurahFacts, verseKey } from '../mushafPage/components';
+import { hideLookGet, RevealState } from '../memorise';
+import { PageStore, type PageVerse, pageWords, revealKey } from '../mushafPage';
+import {
+  CommentaryPanel,
+  HideTools,
+  MushafPager,
+  type PageHiding,
+  type SurahFacts,
+  verseKey,
+} from '../mushafPage/components';
 import { audioPlayer } from '../recitation';
 import { kuNum } from '../text/kuNum';
 import { MarkedText } from '../text/MarkedText';
@@ -81,6 +89,22 @@ export function MushafReading(props: MushafReadingProps) {
       ?.scrollIntoView({ block: 'nearest' });
   }, [tapped, panelRoom]);
   const closePanel = useCallback(() => setTapped(undefined), []);
+  // Memorising on the pages: while hiding, a tap reveals a verse's next word, a long press the
+  // whole verse, instead of the commentary and the actions.
+  const reveal = useMemo(() => new RevealState(), []);
+  const [hidingOn, setHidingOn] = useState(false);
+  // The look is the reader's choice in the memorising panel, which may change it meanwhile.
+  const look = hidingOn ? hideLookGet() : undefined;
+  const hiding = useMemo<PageHiding | undefined>(
+    () => (look ? { reveal, look } : undefined),
+    [reveal, look],
+  );
+  const toggleHiding = useCallback(() => {
+    reveal.hideAgain();
+    setTapped(undefined);
+    setHidingOn((on) => !on);
+  }, [reveal]);
+  const hideAgain = useCallback(() => reveal.hideAgain(), [reveal]);
   const onTurn = useCallback(
     (page: number) => {
       setTapped(undefined);
@@ -91,18 +115,20 @@ export function MushafReading(props: MushafReadingProps) {
   const onVerseTap = useCallback(
     (verse: PageVerse) => {
       state.mushaf.hold({ suratId: verse.suratId, ayatId: verse.numAyat });
-      setTapped(verse);
+      if (hidingOn) reveal.revealNext(revealKey(verse), pageWords(verse).length);
+      else setTapped(verse);
     },
-    [state],
+    [state, hidingOn, reveal],
   );
   const { onActions } = props;
   const onVerseLongPress = useCallback(
     (verse: PageVerse) => {
       state.mushaf.hold({ suratId: verse.suratId, ayatId: verse.numAyat });
       setTapped(undefined);
-      onActions(dialogVerse(verse));
+      if (hidingOn) reveal.revealAll(revealKey(verse), pageWords(verse).length);
+      else onActions(dialogVerse(verse));
     },
-    [state, onActions],
+    [state, onActions, hidingOn, reveal],
   );
   const onShown = useCallback(
     (pages: readonly number[], verses: readonly PageVerse[]) =>
@@ -145,6 +171,7 @@ export function MushafReading(props: MushafReadingProps) {
           isNight={isNight}
           marked={marked}
           reciting={reciting}
+          hiding={hiding}
           keysActive={props.keysActive && !tapped}
           onTurn={onTurn}
           onVerseTap={onVerseTap}
@@ -152,6 +179,12 @@ export function MushafReading(props: MushafReadingProps) {
           onShown={onShown}
         />
       )}
+      <HideTools
+        hiding={hidingOn}
+        isNight={isNight}
+        onToggle={toggleHiding}
+        onHideAgain={hideAgain}
+      />
       <CommentaryPanel
         open={tapped !== undefined}
         label={tapped ? verseItemLabel(tappedName, tapped.numAyat) : ''}

@@ -10,4 +10,6 @@ export const pageColors = {
   head: { night: argb(0xffbdbdbd), day: argb(0xff6d4c41) },
   marked: { night: argb(0x40ffffff), day: argb(0x338d6e63) },
   reciting: { night: argb(0x33fffeb5), day: argb(0x40c9a227) },
+  /** Where a hidden word stands: at least 3:1 against the paper, so every blank is seen. */
+  blank: { night: argb(0xff636363), day: argb(0xff9c8468) },
 } as const;
