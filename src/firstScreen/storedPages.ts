@@ -11,6 +11,10 @@ const CHEVRONS = {
   next: 'M15.41 7.41 14 6l-6 6 6 6 1.41-1.41L10.83 12z',
   previous: 'M10 6 8.59 7.41 13.17 12l-4.58 4.59L10 18l6-6z',
 };
+// Memorising's hiding tool, off as every start has it, its eye struck through.
+const HIDE_LABEL = 'شاردنەوە';
+const HIDE_ICON =
+  'M12 7c2.76 0 5 2.24 5 5 0 .65-.13 1.26-.36 1.83l2.92 2.92c1.51-1.26 2.7-2.89 3.43-4.75-1.73-4.39-6-7.5-11-7.5-1.4 0-2.74.25-3.98.7l2.16 2.16C10.74 7.13 11.35 7 12 7M2 4.27l2.28 2.28.46.46C3.08 8.3 1.78 10.02 1 12c1.73 4.39 6 7.5 11 7.5 1.55 0 3.03-.3 4.38-.84l.42.42L19.73 22 21 20.73 3.27 3zM7.53 9.8l1.55 1.55c-.05.21-.08.43-.08.65 0 1.66 1.34 3 3 3 .22 0 .44-.03.65-.08l1.55 1.55c-.67.33-1.41.53-2.2.53-2.76 0-5-2.24-5-5 0-.79.2-1.53.53-2.2m4.31-.78 3.15 3.15.02-.16c0-1.66-1.34-3-3-3z';
 
 type Make = <K extends keyof HTMLElementTagNameMap>(
   tag: K,
@@ -89,18 +93,40 @@ function page(make: Make, stored: StoredPage, isNight: boolean): HTMLElement {
   return section;
 }
 
-function chevron(make: Make, side: keyof typeof CHEVRONS, colour: string): HTMLElement {
-  const holder = make('div', { class: `mushaf-turn ${side}` });
+function icon(path: string, size: number, colour: string): SVGSVGElement {
   const svg = document.createElementNS('http://www.w3.org/2000/svg', 'svg');
   svg.setAttribute('viewBox', '0 0 24 24');
-  svg.setAttribute('width', '24');
-  svg.setAttribute('height', '24');
+  svg.setAttribute('width', String(size));
+  svg.setAttribute('height', String(size));
   svg.style.fill = colour;
   const shape = document.createElementNS('http://www.w3.org/2000/svg', 'path');
-  shape.setAttribute('d', CHEVRONS[side]);
+  shape.setAttribute('d', path);
   svg.append(shape);
-  holder.append(svg);
+  return svg;
+}
+
+function chevron(make: Make, side: keyof typeof CHEVRONS, colour: string): HTMLElement {
+  const holder = make('div', { class: `mushaf-turn ${side}` });
+  holder.append(icon(CHEVRONS[side], 24, colour));
   return holder;
+}
+
+/** The hiding tool as the live foot draws it; a tap on it goes to the live one once it is there. */
+function hideTool(make: Make, colour: string): HTMLElement {
+  // A button as the live one is, so it is drawn to the same pixel; out of the tab order.
+  const tool = make('button', {
+    type: 'button',
+    tabindex: '-1',
+    class: 'mushaf-tool hide',
+    lang: 'ckb',
+    'data-action': HIDE_LABEL,
+  });
+  tool.style.color = colour;
+  tool.append(
+    icon(HIDE_ICON, 17, 'currentColor'),
+    make('span', { class: 'mushaf-tool-label' }, HIDE_LABEL),
+  );
+  return tool;
 }
 
 /**
@@ -129,7 +155,7 @@ export function buildStoredPages(
   // As the live buttons stand at the book's ends.
   if (copy.pages.some((p) => p.page === PAGE_COUNT)) next.style.opacity = '0.3';
   if (copy.pages.some((p) => p.page === 1)) previous.style.opacity = '0.3';
-  pager.append(next, previous);
+  pager.append(next, previous, hideTool(make, ornament));
   pages.append(pager);
   return pages;
 }

@@ -23,6 +23,8 @@ export function HideTools({ hiding, isNight, onToggle, onHideAgain }: HideToolsP
         type="button"
         className="mushaf-tool hide"
         lang="ckb"
+        // Its name as the screen copy's tool names it, so a tap there comes here.
+        aria-label="شاردنەوە"
         aria-pressed={hiding}
         onClick={onToggle}
         style={{
