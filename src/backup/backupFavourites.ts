@@ -1,8 +1,16 @@
+import { NOTE_MAX_LENGTH } from '../db/noteLimit';
 import { type FavRecord, SQLHelper } from '../db/SQLHelper';
 import { planBook } from '../plans/forBackup';
 import { readFileText, saveTextFile } from '../platform/files';
 import { kuNum } from '../text/kuNum';
-import { BackupError, backupFileName, backupText, parseBackup } from './favouritesBackup';
+import {
+  BackupError,
+  backupFileName,
+  backupText,
+  checkBackupSize,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+} from './favouritesBackup';
 
 /** What the reader is told after an export or an import. */
 export interface BackupOutcome {
@@ -19,6 +27,12 @@ const BACKUP_MESSAGES = {
 } as const;
 
 const n = (count: number) => kuNum(String(count));
+
+/** The limit in whole megabytes, rounded up, as the reader is told it. */
+const limitInMegabytes = n(Math.ceil(MAX_BACKUP_BYTES / 1_000_000));
+const tooLargeMessage = `ئەم فایلە لە ${limitInMegabytes} مێگابایت گەورەترە، کە گەورەترین پاشەکەوتە؛ هیچ شتێک نەگۆڕدرا.`;
+const cutMessage = (notes: number) =>
+  ` ${n(notes)} تێبینی لە ${n(NOTE_MAX_LENGTH)} پیت درێژتر بوون و کورت کرانەوە.`;
 
 /** "N favourites", then the notes and the plans when there are any, as a Kurdish list. */
 function counted(favs: number, notes: number, plans: number): string[] {
@@ -75,17 +89,22 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
   const sqlHelper = new SQLHelper();
   let contents;
   try {
+    // Before anything is read: a file larger than any backup is not read at all.
+    checkBackupSize(file.size);
     const counts = new Map(
       (await sqlHelper.getQuranList()).map((info) => [info.suratId, info.ayatCount]),
     );
     contents = parseBackup(await readFileText(file), (surah) => counts.get(surah) ?? undefined);
   } catch (error) {
     const message =
-      error instanceof BackupError || error instanceof DOMException
-        ? BACKUP_MESSAGES.notABackup
-        : BACKUP_MESSAGES.importFailed;
+      error instanceof BackupError && error.tooLarge
+        ? tooLargeMessage
+        : error instanceof BackupError || error instanceof DOMException
+          ? BACKUP_MESSAGES.notABackup
+          : BACKUP_MESSAGES.importFailed;
     return { ok: false, message };
   }
+  const cut = contents.cutNotes > 0 ? cutMessage(contents.cutNotes) : '';
   try {
     const { favourites, notes, plans } = contents;
     // The statements run in the order sent, so the notes read here are those the merge meets.
@@ -95,8 +114,8 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
     // Plans live apart from the database: they are added once its statements have succeeded.
     const newPlans = planBook().merge(plans);
     if (newFavs + newNotes + newPlans === 0)
-      return { ok: true, message: BACKUP_MESSAGES.nothingNew };
-    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans) };
+      return { ok: true, message: BACKUP_MESSAGES.nothingNew + cut };
+    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans) + cut };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.importFailed };
   }

@@ -1,3 +1,4 @@
+import { isTimeInRange, NOTE_MAX_LENGTH, withinNoteLimit } from '../db/noteLimit';
 import type { FavRecord } from '../db/SQLHelper';
 import type { Plan } from '../plans';
 import { parsePlan } from '../plans/forBackup';
@@ -11,8 +12,23 @@ export const BACKUP_FORMAT = 'quran-tafsir-favourites';
  */
 const BACKUP_VERSION = 2;
 const READABLE_VERSIONS = [1, 2];
-/** Far above any real backup (a favourite takes under 100 bytes); a larger file is not one. */
-const MAX_BACKUP_BYTES = 5_000_000;
+/** The verses of the Quran: a verse holds one note and one favourite at most. */
+const VERSES = 6236;
+/** An entry's fields around its text, as the file lays them out, with room to spare. */
+const ENTRY_BYTES = 128;
+/** A text's unit at its longest in the file: a control character written as \u0000. */
+const TEXT_UNIT_BYTES = 6;
+/** Room for the reading plans and what later sections add. */
+const OTHER_SECTIONS_BYTES = 16_000_000;
+/**
+ * The largest file a reader's data can make: every verse with a note at the editor's limit and
+ * a favourite, beside the other sections. Whatever the app writes, it reads back; a larger
+ * file is not one of its backups.
+ */
+export const MAX_BACKUP_BYTES =
+  VERSES * (ENTRY_BYTES + NOTE_MAX_LENGTH * TEXT_UNIT_BYTES) +
+  VERSES * ENTRY_BYTES +
+  OTHER_SECTIONS_BYTES;
 
 /** A favourite or a note: the verse, when it was written, and its text. */
 interface VerseEntry {
@@ -31,6 +47,11 @@ export interface BackupContents {
   favourites: FavRecord[];
   notes: FavRecord[];
   plans: Plan[];
+}
+
+/** What a read backup holds, and how many of its notes were cut to the editor's limit. */
+export interface ReadBackup extends BackupContents {
+  cutNotes: number;
 }
 
 const toEntries = (records: readonly FavRecord[]): VerseEntry[] =>
@@ -62,10 +83,30 @@ export function backupFileName(now: Date): string {
 }
 
 export class BackupError extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    /** The file is larger than any backup the app writes. */
+    readonly tooLarge = false,
+  ) {
     super(`Not a backup of favourites: ${reason}`);
     this.name = 'BackupError';
   }
+}
+
+/** Refuses a file larger than any backup, by its size in bytes, before it is read. */
+export function checkBackupSize(bytes: number): void {
+  if (bytes > MAX_BACKUP_BYTES) throw new BackupError('too large', true);
+}
+
+/** The bytes of `text` as UTF-8, counted without making them. */
+function utf8Length(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit >= 0x800 && (unit < 0xd800 || unit > 0xdfff)) bytes += 2;
+    else if (unit >= 0x80) bytes += 1;
+  }
+  return bytes;
 }
 
 const isCount = (value: unknown): value is number =>
@@ -76,7 +117,7 @@ export type BackupFile = Record<string, unknown> & { version: number };
 
 /** Reads a file's outer layout: size, JSON, kind and version. */
 export function parseBackupFile(text: string): BackupFile {
-  if (text.length > MAX_BACKUP_BYTES) throw new BackupError('too large');
+  checkBackupSize(utf8Length(text));
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -106,28 +147,40 @@ export function verseEntries(
     const count = isCount(surah) ? ayatCount(surah) : undefined;
     if (count === undefined || !isCount(verse) || verse > count)
       throw new BackupError(`${what} entry ${i + 1} names no verse`);
-    if (typeof time !== 'string' || !/^\d{1,16}$/.test(time))
+    if (typeof time !== 'string' || !isTimeInRange(time))
       throw new BackupError(`${what} entry ${i + 1} has no time`);
     if (typeof text !== 'string') throw new BackupError(`${what} entry ${i + 1} has no text`);
     return { suratId: surah as number, ayatId: verse, time, text };
   });
 }
 
-/** Reads a backup of any readable version. One bad entry refuses the whole file. */
+/**
+ * Reads a backup of any readable version. One bad entry refuses the whole file; a note with no
+ * text is no note and is left out, and a longer one than the editor allows is cut to its limit.
+ */
 export function parseBackup(
   text: string,
   ayatCount: (surah: number) => number | undefined,
-): BackupContents {
+): ReadBackup {
   const file = parseBackupFile(text);
   const favourites = verseEntries(file.favourites, 'favourites', ayatCount);
-  const notes =
+  const written =
     file.version >= 2 && file.notes !== undefined
       ? verseEntries(file.notes, 'notes', ayatCount)
       : [];
-  if (new Set(notes.map((n) => `${n.suratId}:${n.ayatId}`)).size !== notes.length)
+  if (new Set(written.map((n) => `${n.suratId}:${n.ayatId}`)).size !== written.length)
     throw new BackupError('two notes on one verse');
+  let cutNotes = 0;
+  const notes = written
+    .map((note) => ({ ...note, text: note.text.trim() }))
+    .filter((note) => note.text !== '')
+    .map((note) => {
+      const kept = withinNoteLimit(note.text);
+      if (kept.cut) cutNotes++;
+      return { ...note, text: kept.text };
+    });
   const plans = file.version >= 2 && file.plans !== undefined ? planEntries(file.plans) : [];
-  return { favourites, notes, plans };
+  return { favourites, notes, plans, cutNotes };
 }
 
 /** Reads the reading plans' section: each entry must be a whole plan, each under its own id. */
