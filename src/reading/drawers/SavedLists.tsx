@@ -138,7 +138,7 @@ export function NotesList({ notes, phone, isNight, onOpen, onPress }: NotesListP
             <SavedRow
               name={shown[i].name}
               place={shown[i]}
-              detail={shown[i].text}
+              detail={shown[i].text.slice(0, 300)}
               detailLang="ckb"
               when={dayText(Number(shown[i].time))}
               phone={phone}
