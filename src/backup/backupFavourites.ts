@@ -59,7 +59,9 @@ export async function exportFavourites(now = new Date()): Promise<BackupOutcome>
       sqlHelper.getFavBackup(),
       sqlHelper.getNotesBackup(),
     ]);
-    const { plans } = planBook();
+    const book = planBook();
+    await book.loaded;
+    const { plans } = book;
     if (favourites.length + notes.length + plans.length === 0)
       return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
     saveTextFile(backupFileName(now), backupText({ favourites, notes, plans }), 'application/json');
@@ -111,8 +113,7 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
     const newNotes = notes.length === 0 ? 0 : notesToMerge(notes, await sqlHelper.getNotesBackup());
     const changed = await sqlHelper.mergeBackup(favourites, notes);
     const newFavs = Math.max(0, changed - newNotes);
-    // Plans live apart from the database: they are added once its statements have succeeded.
-    const newPlans = planBook().merge(plans);
+    const newPlans = await planBook().merge(plans);
     if (newFavs + newNotes + newPlans === 0)
       return { ok: true, message: BACKUP_MESSAGES.nothingNew + cut };
     return { ok: true, message: addedMessage(newFavs, newNotes, newPlans) + cut };
