@@ -83,3 +83,33 @@ test('two tabs queueing at once share one queue: both stretches are kept, and ea
   for (const tab of [a, b]) await expect(section(tab)).toContainText('هەمووی هەڵگیراوە');
   expect(await keptFiles(b)).toBe(27);
 });
+
+test('removing a reciter during its download stops and clears the queue first: nothing of it is left', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  // Surah 112 arrives; 113 and 114 wait until after the removal.
+  const { release, asked } = await serveHeld(context, (file) => !/112\d{3}\.mp3$/.test(file));
+  const page = await openSettings(context);
+  await chooseSurahs(page, '١١٢', '١١٤');
+  await section(page).getByRole('button', { name: 'تنزيل التلاوة' }).click();
+  await expect(keptList(page)).toContainText('١ سوورەتی تەواو');
+  await expect.poll(() => asked.size).toBeGreaterThan(4);
+
+  await keptList(page)
+    .getByRole('button', { name: /^حذف تلاوة/ })
+    .click();
+  const ask = page.getByRole('dialog', { name: 'سڕینەوەی دەنگی هەڵگیراو' });
+  await expect(ask).toContainText('لە ڕیزی دابەزاندندایە');
+  await ask.getByRole('button', { name: 'نعم' }).click();
+  await expect(keptList(page).getByRole('listitem')).toHaveCount(0);
+  await expect(overall(page)).toHaveCount(0);
+
+  // What was on its way is answered now: none of it may be kept.
+  release();
+  const queued = await page.evaluate(() => localStorage.getItem('recitationDownloads'));
+  expect(queued).toBeNull();
+  await page.reload();
+  await expect(page.locator('[data-verse="1"]')).toBeVisible();
+  expect(await keptFiles(page)).toBe(0);
+});

@@ -9,7 +9,7 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 
 import { SQLHelper } from '../db/SQLHelper';
-import { downloadedFiles, removeFiles, storageRoom } from '../platform/recitationStore';
+import { downloadedFiles, storageRoom } from '../platform/recitationStore';
 import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
 import { useRedraw } from '../ui/screenState';
@@ -20,6 +20,7 @@ import { storageSize } from './DownloadSurahSetting';
 import { JUZ_COUNT, juzRanges } from './juz';
 import { recitationColors } from './recitationColors';
 import { recitationUrl, RECITERS, soundNameList } from './reciters';
+import { removeReciterDownloads } from './removeReciterDownloads';
 
 import './recitation.css';
 
@@ -337,7 +338,7 @@ export function DownloadManySetting({
         inventory={inventory}
         surahs={surahs}
         isNight={isNight}
-        onRemove={(kept) => void removeFiles(kept.urls).then(lookAgain)}
+        onRemove={(kept) => void removeReciterDownloads(kept.soundIndex).then(lookAgain)}
       />
     </section>
   );
