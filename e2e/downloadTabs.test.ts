@@ -84,6 +84,25 @@ test('two tabs queueing at once share one queue: both stretches are kept, and ea
   expect(await keptFiles(b)).toBe(27);
 });
 
+test('when the tab keeping the queue closes mid-download, another tab goes on with it to the end', async ({
+  context,
+}) => {
+  test.setTimeout(90_000);
+  // The first three files of 112 arrive; the rest wait until the keeper has closed.
+  let answered = 0;
+  const { release } = await serveHeld(context, () => ++answered > 3);
+  const keeper = await openSettings(context);
+  const other = await openSettings(context);
+  await chooseSurahs(keeper, '١١٢', '١١٤');
+  await section(keeper).getByRole('button', { name: 'تنزيل التلاوة' }).click();
+  await expect(overall(other)).toHaveAttribute('aria-valuetext', '٣ لە ١٥ ئایەت');
+  await keeper.close();
+  release();
+  await expect(keptList(other)).toContainText('٣ سوورەتی تەواو');
+  await expect(overall(other)).toHaveCount(0);
+  expect(await keptFiles(other)).toBe(15);
+});
+
 test('removing a reciter during its download stops and clears the queue first: nothing of it is left', async ({
   context,
 }) => {
