@@ -191,7 +191,12 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
       .nth(Math.min(114, from + between(0, 2)) - 1)
       .click();
     const start = section.getByRole('button', { name: 'تنزيل التلاوة' });
-    if ((await start.count()) > 0 && (await start.isEnabled())) await start.click();
+    // The button turns off once the estimate finds the choice kept already: then there is
+    // nothing to start.
+    if ((await start.count()) > 0 && (await start.isEnabled()))
+      await start.click({ timeout: 5000 }).catch(async (error: unknown) => {
+        if (await start.isEnabled()) throw error;
+      });
     await page.waitForTimeout(between(200, 1500));
     await page.goBack();
   },
