@@ -2,7 +2,7 @@
  * A bounded soak: random reader actions from a fixed seed for a number of minutes, in Debian's
  * Chromium against the production build. At the end the favourites table must equal a model of
  * what was added and removed, no error may have been thrown, and the JavaScript heap must be
- * within 20 % of where it settled after the first minute.
+ * within 20 % of where it settled after the first minute, once every action had run.
  *
  *   npm run soak -- --minutes 10 --seed 7
  */
@@ -110,6 +110,9 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     const favs = page.locator('[data-fav]');
     if ((await favs.count()) === 0) return closeOverlays(page);
     await favs.nth(between(0, (await favs.count()) - 1)).click();
+    // The list jumps to the favourite half a second after the tap: a verse picked before it
+    // lands would be gone by the time it is tapped.
+    await page.waitForTimeout(800);
   },
   async deleteFavourite(page) {
     await reading(page);
@@ -387,7 +390,13 @@ async function main() {
         errors.push(`  shown: ${JSON.stringify(shown)} after ${recent.join(', ')}`);
       }
       steps++;
-      if (settledHeap === undefined && Date.now() - started > 60_000)
+      // Settled once every action has run at least once (each screen and panel loaded) and a
+      // minute has gone by.
+      if (
+        settledHeap === undefined &&
+        Date.now() - started > 60_000 &&
+        names.every((action) => counts[action] > 0)
+      )
         settledHeap = await heapAfterGc(page);
     }
     await reading(page);
