@@ -67,9 +67,12 @@ async function reading(page: Page) {
   );
 }
 
-const actions: Record<string, (page: Page) => Promise<void>> = {
-  async toggleFavourite(page) {
-    await reading(page);
+/**
+ * Taps a verse on screen and answers its number. The list may still be moving (a text size
+ * changed, a jump landing): a verse gone before the tap is not tapped, and another is picked.
+ */
+async function tapVerse(page: Page): Promise<string | undefined> {
+  for (let tries = 0; tries < 3; tries++) {
     const verses = await page
       .locator('[data-verse]')
       .evaluateAll((items) =>
@@ -77,10 +80,27 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
           .filter((i) => i.getBoundingClientRect().top > 60)
           .map((i) => (i as HTMLElement).dataset.verse!),
       );
-    if (verses.length === 0) return;
+    if (verses.length === 0) return undefined;
     const verse = pickOne(verses);
+    const tapped = await page
+      .locator(`[data-verse="${verse}"]`)
+      .click({ timeout: 5000 })
+      .then(() => true)
+      .catch(async (error: unknown) => {
+        if ((await page.locator(`[data-verse="${verse}"]`).count()) > 0) throw error;
+        return false;
+      });
+    if (tapped) return verse;
+  }
+  throw new Error('no verse stayed on screen long enough to be tapped');
+}
+
+const actions: Record<string, (page: Page) => Promise<void>> = {
+  async toggleFavourite(page) {
+    await reading(page);
     const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
-    await page.locator(`[data-verse="${verse}"]`).click();
+    const verse = await tapVerse(page);
+    if (verse === undefined) return;
     // The button acts only once the dialog knows whether the verse is saved.
     const known = page.getByTestId('saved').or(page.getByTestId('not-saved'));
     await known.waitFor();
@@ -133,17 +153,9 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async writeNote(page) {
     await reading(page);
-    const verses = await page
-      .locator('[data-verse]')
-      .evaluateAll((items) =>
-        items
-          .filter((i) => i.getBoundingClientRect().top > 60)
-          .map((i) => (i as HTMLElement).dataset.verse!),
-      );
-    if (verses.length === 0) return;
-    const verse = pickOne(verses);
     const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
-    await page.locator(`[data-verse="${verse}"]`).click();
+    const verse = await tapVerse(page);
+    if (verse === undefined) return;
     await page.getByRole('button', { name: 'تێبینی' }).click();
     const field = page.getByRole('textbox', { name: 'دەقی تێبینی' });
     await field.waitFor();
@@ -247,15 +259,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async recite(page) {
     await reading(page);
-    const verses = await page
-      .locator('[data-verse]')
-      .evaluateAll((items) =>
-        items
-          .filter((i) => i.getBoundingClientRect().top > 60)
-          .map((i) => (i as HTMLElement).dataset.verse!),
-      );
-    if (verses.length === 0) return;
-    await page.locator(`[data-verse="${pickOne(verses)}"]`).click();
+    if ((await tapVerse(page)) === undefined) return;
     await page.getByRole('button', { name: 'الاستماع' }).click();
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await stop.or(page.getByText(RECITATION_FAILED)).first().waitFor({ timeout: 10_000 });
