@@ -2,6 +2,7 @@ import { isTimeInRange, NOTE_MAX_LENGTH, withinNoteLimit } from '../db/noteLimit
 import type { FavRecord } from '../db/SQLHelper';
 import type { Plan } from '../plans';
 import { parsePlan } from '../plans/forBackup';
+import { utf8Length } from '../text/utf8Length';
 
 /** Names the kind of file, so a file of any other kind is refused on import. */
 export const BACKUP_FORMAT = 'quran-tafsir-favourites';
@@ -96,17 +97,6 @@ export class BackupError extends Error {
 /** Refuses a file larger than any backup, by its size in bytes, before it is read. */
 export function checkBackupSize(bytes: number): void {
   if (bytes > MAX_BACKUP_BYTES) throw new BackupError('too large', true);
-}
-
-/** The bytes of `text` as UTF-8, counted without making them. */
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const unit = text.charCodeAt(i);
-    if (unit >= 0x800 && (unit < 0xd800 || unit > 0xdfff)) bytes += 2;
-    else if (unit >= 0x80) bytes += 1;
-  }
-  return bytes;
 }
 
 const isCount = (value: unknown): value is number =>

@@ -1,4 +1,5 @@
 import { searchPatterns } from '../text/searchText';
+import { utf8Length } from '../text/utf8Length';
 import type { Connection, Opener } from './connection';
 import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
 import type { Row } from './rows';
@@ -120,17 +121,6 @@ function searchArgs(text: string): string[] | undefined {
   // the data holds no NUL, so such a text matches nothing.
   if (text.includes('\0')) return undefined;
   return searchPatterns(text);
-}
-
-/** The length of `text` in UTF-8 bytes, counted without encoding it (on the way to the first rows). */
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    // Two bytes below U+0800, three above; each half of a surrogate pair adds one to its two units.
-    if (code >= 0x80) bytes += code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 1 : 2;
-  }
-  return bytes;
 }
 
 /**
