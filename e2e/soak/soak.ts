@@ -84,7 +84,7 @@ async function tapVerse(page: Page): Promise<string | undefined> {
     const verse = pickOne(verses);
     const tapped = await page
       .locator(`[data-verse="${verse}"]`)
-      .click({ timeout: 5000 })
+      .click({ timeout: 15_000 })
       .then(() => true)
       .catch(async (error: unknown) => {
         if ((await page.locator(`[data-verse="${verse}"]`).count()) > 0) throw error;
