@@ -67,14 +67,14 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,wasm,woff2,png,webmanifest}'],
         // Only used by SQLite's other OPFS file system, which the app switches off.
         globIgnores: ['**/sqlite3-opfs-async-proxy-*.js'],
-        // The page's revision is the SHA-256 of its bytes, which the worker can compute.
+        // Each file's revision is the SHA-256 of its bytes, which the worker can compute to
+        // prove a kept copy whole.
         manifestTransforms: [
           async (entries) => ({
-            manifest: entries.map((entry) =>
-              entry.url === 'index.html'
-                ? { ...entry, revision: sha256Hex(readFileSync('dist/index.html')) }
-                : entry,
-            ),
+            manifest: entries.map((entry) => ({
+              ...entry,
+              revision: sha256Hex(readFileSync(`dist/${entry.url}`)),
+            })),
             warnings: [],
           }),
         ],

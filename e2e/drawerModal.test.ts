@@ -81,3 +81,60 @@ test.describe('touch', () => {
     await expect(page.getByRole('heading', { level: 1 })).toHaveAccessibleName('السورة الفاتحة');
   });
 });
+
+test.describe('a dialog over the drawer', () => {
+  for (const way of ['mouse', 'keyboard'] as const) {
+    test(`the delete question (${way}) takes the focus and gives it back, no error; Escape then closes the drawer`, async ({
+      page,
+    }) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(message.text());
+      });
+      await openApp(page, { suratID: 1, ayatID: 0 });
+      for (const n of [2, 3]) {
+        await page.locator(`[data-verse="${n}"]`).click();
+        await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).click();
+        await expect(page.getByRole('button', { name: 'مشاركه' })).toHaveCount(0);
+      }
+      await page.getByRole('button', { name: 'المفضله' }).click();
+      await expect(page.locator('[data-fav]')).toHaveCount(2);
+      const question = page.getByRole('dialog', { name: 'المفضله' }).filter({
+        hasText: 'دەتەوێت ئەم دڵخوازە بسڕیتەوە؟',
+      });
+      const ask = async () => {
+        if (way === 'mouse') await page.locator('[data-fav="1:3"]').click({ button: 'right' });
+        else {
+          await page.locator('[data-fav="1:3"]').focus();
+          await page.keyboard.press('Delete');
+        }
+        await expect(question).toBeVisible();
+        await expect
+          .poll(() => page.evaluate(() => !!document.activeElement?.closest('.MuiDialog-root')))
+          .toBe(true);
+      };
+
+      await ask();
+      if (way === 'mouse') await question.getByRole('button', { name: 'لا' }).click();
+      else await page.keyboard.press('Escape');
+      await expect(question).toHaveCount(0);
+      await expect.poll(() => focusInside(page)).toBe(true);
+      await expect(page.locator('[data-fav]')).toHaveCount(2);
+
+      await ask();
+      if (way === 'mouse') await question.getByRole('button', { name: 'نعم' }).click();
+      else {
+        await question.getByRole('button', { name: 'نعم' }).focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect(page.locator('[data-fav]')).toHaveCount(1);
+      await expect(question).toHaveCount(0);
+      await expect.poll(() => focusInside(page)).toBe(true);
+      expect(errors).toEqual([]);
+
+      await page.keyboard.press('Escape');
+      await expect(panel(page)).toHaveCount(0);
+    });
+  }
+});

@@ -87,7 +87,7 @@ test('a first visit downloads the database once, and the service worker keeps no
     // what the app keeps on the device.
     const cached = await cachedUrls(page);
     expect(cached.filter((url) => url.includes('quran.sqlite'))).toEqual([]);
-    expect(cached.some((url) => url.endsWith('.wasm'))).toBe(true);
+    expect(cached.some((url) => new URL(url).pathname.endsWith('.wasm'))).toBe(true);
   } finally {
     server.close();
   }

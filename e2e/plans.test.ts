@@ -80,13 +80,12 @@ async function scrollToEndOf(page: Page, verse: number): Promise<void> {
   }
 }
 
-/** The stored plans, as the device keeps them. */
+/** The stored plans, as the database keeps them. */
 const storedPlans = (page: Page) =>
-  page.evaluate(
-    () =>
-      JSON.parse(localStorage.getItem('readingPlans') ?? '{"plans":[]}').plans as {
-        read: number[];
-      }[],
+  page.evaluate(async () =>
+    (await globalThis.__testHooks!.sqlHelper.getPlanRows()).map(
+      (row) => JSON.parse(row.body) as { read: number[] },
+    ),
   );
 const pagesRead = async (page: Page) => (await storedPlans(page))[0]?.read ?? [];
 

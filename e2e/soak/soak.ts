@@ -2,7 +2,7 @@
  * A bounded soak: random reader actions from a fixed seed for a number of minutes, in Debian's
  * Chromium against the production build. At the end the favourites table must equal a model of
  * what was added and removed, no error may have been thrown, and the JavaScript heap must be
- * within 20 % of where it settled after the first minute.
+ * within 20 % of where it settled after the first minute, once every action had run.
  *
  *   npm run soak -- --minutes 10 --seed 7
  */
@@ -30,10 +30,13 @@ const between = (low: number, high: number) => low + Math.floor(random() * (high
 
 /** Favourite rows per verse, as the reader's actions should have left them. */
 const model = new Map<string, number>();
+/** Each note's text by verse, as the reader's actions should have left them. */
+const notes = new Map<string, string>();
 const errors: string[] = [];
 const counts: Record<string, number> = {};
 /** Recitation files the page asked for. */
 let recitationFiles = 0;
+let plansStarted = 0;
 const RECITATION_FAILED = 'نەتوانرا خوێندنەوەکە بار بکرێت';
 
 async function closeOverlays(page: Page) {
@@ -65,9 +68,12 @@ async function reading(page: Page) {
   );
 }
 
-const actions: Record<string, (page: Page) => Promise<void>> = {
-  async toggleFavourite(page) {
-    await reading(page);
+/**
+ * Taps a verse on screen and answers its number. The list may still be moving (a text size
+ * changed, a jump landing): a verse gone before the tap is not tapped, and another is picked.
+ */
+async function tapVerse(page: Page): Promise<string | undefined> {
+  for (let tries = 0; tries < 3; tries++) {
     const verses = await page
       .locator('[data-verse]')
       .evaluateAll((items) =>
@@ -75,10 +81,27 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
           .filter((i) => i.getBoundingClientRect().top > 60)
           .map((i) => (i as HTMLElement).dataset.verse!),
       );
-    if (verses.length === 0) return;
+    if (verses.length === 0) return undefined;
     const verse = pickOne(verses);
+    const tapped = await page
+      .locator(`[data-verse="${verse}"]`)
+      .click({ timeout: 15_000 })
+      .then(() => true)
+      .catch(async (error: unknown) => {
+        if ((await page.locator(`[data-verse="${verse}"]`).count()) > 0) throw error;
+        return false;
+      });
+    if (tapped) return verse;
+  }
+  throw new Error('no verse stayed on screen long enough to be tapped');
+}
+
+const actions: Record<string, (page: Page) => Promise<void>> = {
+  async toggleFavourite(page) {
+    await reading(page);
     const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
-    await page.locator(`[data-verse="${verse}"]`).click();
+    const verse = await tapVerse(page);
+    if (verse === undefined) return;
     // The button acts only once the dialog knows whether the verse is saved.
     const known = page.getByTestId('saved').or(page.getByTestId('not-saved'));
     await known.waitFor();
@@ -108,6 +131,9 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     const favs = page.locator('[data-fav]');
     if ((await favs.count()) === 0) return closeOverlays(page);
     await favs.nth(between(0, (await favs.count()) - 1)).click();
+    // The list jumps to the favourite half a second after the tap: a verse picked before it
+    // lands would be gone by the time it is tapped.
+    await page.waitForTimeout(800);
   },
   async deleteFavourite(page) {
     await reading(page);
@@ -125,6 +151,70 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
       await page.getByRole('button', { name: 'لا' }).click();
     }
     await closeOverlays(page);
+  },
+  async writeNote(page) {
+    await reading(page);
+    const surah = await page.evaluate(() => localStorage.getItem('suratID') ?? '1');
+    const verse = await tapVerse(page);
+    if (verse === undefined) return;
+    await page.getByRole('button', { name: 'تێبینی' }).click();
+    const field = page.getByRole('textbox', { name: 'دەقی تێبینی' });
+    await field.waitFor();
+    const key = `${surah}:${verse}`;
+    if (notes.has(key) && random() < 0.5) {
+      await page.getByRole('button', { name: 'سڕینەوە' }).click();
+      notes.delete(key);
+    } else {
+      const text =
+        `تێبینی ${between(1, 1_000_000)} ${pickOne(['', 'درێژ '.repeat(200), '<b>&amp;</b>'])}`.trim();
+      await field.fill(text);
+      await page.getByRole('button', { name: 'پاشەکەوتکردن' }).click();
+      notes.set(key, text);
+    }
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  },
+  async startPlan(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: 'خطط القراءة' }).click();
+    const panel = page.getByRole('dialog', { name: 'خطط القراءة' });
+    await panel.waitFor();
+    const before = await panel.locator('[data-plan]').count();
+    if (before < 5) {
+      await panel.getByRole('button', { name: 'خطة جديدة' }).click();
+      await panel.getByRole('button', { name: 'ابدأ الخطة' }).click();
+      await panel.locator('[data-plan]').nth(before).waitFor();
+      plansStarted++;
+    }
+    await closeOverlays(page);
+  },
+  async queueDownload(page) {
+    await reading(page);
+    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: 'ڕێکخستن' }).click();
+    const section = page.getByRole('region', { name: 'هەڵگرتنی زیاتر بۆ کاتی بێ ئینتەرنێت' });
+    await section.waitFor();
+    await section.getByRole('button', { name: 'سور', exact: true }).click();
+    await section.getByRole('combobox', { name: 'من السورة' }).click();
+    const from = between(100, 114);
+    await page
+      .getByRole('option')
+      .nth(from - 1)
+      .click();
+    await section.getByRole('combobox', { name: 'إلى السورة' }).click();
+    await page
+      .getByRole('option')
+      .nth(Math.min(114, from + between(0, 2)) - 1)
+      .click();
+    const start = section.getByRole('button', { name: 'تنزيل التلاوة' });
+    // The button turns off once the estimate finds the choice kept already: then there is
+    // nothing to start.
+    if ((await start.count()) > 0 && (await start.isEnabled()))
+      await start.click({ timeout: 5000 }).catch(async (error: unknown) => {
+        if (await start.isEnabled()) throw error;
+      });
+    await page.waitForTimeout(between(200, 1500));
+    await page.goBack();
   },
   async goToVerse(page) {
     await reading(page);
@@ -170,15 +260,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async recite(page) {
     await reading(page);
-    const verses = await page
-      .locator('[data-verse]')
-      .evaluateAll((items) =>
-        items
-          .filter((i) => i.getBoundingClientRect().top > 60)
-          .map((i) => (i as HTMLElement).dataset.verse!),
-      );
-    if (verses.length === 0) return;
-    await page.locator(`[data-verse="${pickOne(verses)}"]`).click();
+    if ((await tapVerse(page)) === undefined) return;
     await page.getByRole('button', { name: 'الاستماع' }).click();
     const stop = page.getByRole('button', { name: 'إيقاف' });
     await stop.or(page.getByText(RECITATION_FAILED)).first().waitFor({ timeout: 10_000 });
@@ -256,7 +338,12 @@ async function main() {
     // Short silences, so continuous play moves through several verses within an action or two.
     await context.route('https://everyayah.com/**', (route) => {
       recitationFiles++;
-      return route.fulfill({ status: 200, contentType: 'audio/mpeg', body: silentMp3(1) });
+      return route.fulfill({
+        status: 200,
+        contentType: 'audio/mpeg',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: silentMp3(1),
+      });
     });
     const page = await context.newPage();
     // A string, not a function: tsx wraps functions in a helper the page does not have.
@@ -308,7 +395,13 @@ async function main() {
         errors.push(`  shown: ${JSON.stringify(shown)} after ${recent.join(', ')}`);
       }
       steps++;
-      if (settledHeap === undefined && Date.now() - started > 60_000)
+      // Settled once every action has run at least once (each screen and panel loaded) and a
+      // minute has gone by.
+      if (
+        settledHeap === undefined &&
+        Date.now() - started > 60_000 &&
+        names.every((action) => counts[action] > 0)
+      )
         settledHeap = await heapAfterGc(page);
     }
     await reading(page);
@@ -316,6 +409,12 @@ async function main() {
       const favs = await globalThis.__testHooks!.sqlHelper.getFavList();
       return favs.map((f) => `${f.suratId}:${f.ayatId}`);
     });
+    const noteRows = await page.evaluate(async () => {
+      const kept = await globalThis.__testHooks!.sqlHelper.getNotes();
+      return kept.map((n) => [`${n.suratId}:${n.ayatId}`, n.text] as const);
+    });
+    const notesSame =
+      noteRows.length === notes.size && noteRows.every(([key, text]) => notes.get(key) === text);
     const table = new Map<string, number>();
     for (const key of rows) table.set(key, (table.get(key) ?? 0) + 1);
     const same = table.size === model.size && [...model].every(([key, n]) => table.get(key) === n);
@@ -333,6 +432,8 @@ async function main() {
         table: Object.fromEntries(table),
         equal: same,
       },
+      notes: { model: notes.size, table: noteRows.length, equal: notesSame },
+      plansStarted,
       heap: {
         settledMB: settledHeap && settledHeap / 2 ** 20,
         finalMB: finalHeap / 2 ** 20,
@@ -341,7 +442,7 @@ async function main() {
     };
     writeFileSync(`e2e/soak/soak-results-${SEED}.json`, `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
-    const ok = errors.length === 0 && same && !(heapRatio > 1.2);
+    const ok = errors.length === 0 && same && notesSame && !(heapRatio > 1.2);
     console.log(ok ? 'soak passed' : 'soak FAILED');
     process.exitCode = ok ? 0 : 1;
   } finally {

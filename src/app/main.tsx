@@ -3,6 +3,7 @@ import firstVisitScreen from 'virtual:first-visit-screen';
 import { SQLHelper } from '../db/SQLHelper';
 import { paintStoredScreen } from '../firstScreen/storedScreen';
 import { afterNextFrame } from '../platform/afterNextFrame';
+import { DAMAGE_TEXT, PRECACHE_DAMAGED, showPrecacheDamage } from '../serviceWorker/precacheDamage';
 import { fonts } from '../ui/fonts';
 import { loadFirstFonts } from './firstFonts';
 
@@ -46,6 +47,13 @@ function startApp(): void {
     throw error;
   });
 }
+
+// The service worker found a kept file damaged and could not fetch it again.
+navigator.serviceWorker?.addEventListener('message', (event: MessageEvent) => {
+  if ((event.data as { type?: unknown } | null)?.type === PRECACHE_DAMAGED)
+    showPrecacheDamage(DAMAGE_TEXT);
+});
+navigator.serviceWorker?.controller?.postMessage({ type: PRECACHE_DAMAGED });
 
 // The reader's last screen, from its stored copy, while the screens' code is on its way; on a
 // first visit the opening screen the app ships, while the database downloads behind it.

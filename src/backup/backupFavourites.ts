@@ -1,9 +1,17 @@
+import { NOTE_MAX_LENGTH } from '../db/noteLimit';
 import type { ReviewRecord } from '../db/reviews';
 import { type FavRecord, SQLHelper } from '../db/SQLHelper';
 import { planBook } from '../plans/forBackup';
 import { readFileText, saveTextFile } from '../platform/files';
 import { kuNum } from '../text/kuNum';
-import { BackupError, backupFileName, backupText, parseBackup } from './favouritesBackup';
+import {
+  BackupError,
+  backupFileName,
+  backupText,
+  checkBackupSize,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+} from './favouritesBackup';
 
 /** What the reader is told after an export or an import. */
 export interface BackupOutcome {
@@ -20,6 +28,12 @@ const BACKUP_MESSAGES = {
 } as const;
 
 const n = (count: number) => kuNum(String(count));
+
+/** The limit in whole megabytes, rounded up, as the reader is told it. */
+const limitInMegabytes = n(Math.ceil(MAX_BACKUP_BYTES / 1_000_000));
+const tooLargeMessage = `ئەم فایلە لە ${limitInMegabytes} مێگابایت گەورەترە، کە گەورەترین پاشەکەوتە؛ هیچ شتێک نەگۆڕدرا.`;
+const cutMessage = (notes: number) =>
+  ` ${n(notes)} تێبینی لە ${n(NOTE_MAX_LENGTH)} پیت درێژتر بوون و کورت کرانەوە.`;
 
 /** "N favourites", then the notes, plans and ratings when there are any, as a Kurdish list. */
 function counted(favs: number, notes: number, plans: number, reviews = 0): string[] {
@@ -48,7 +62,9 @@ export async function exportFavourites(now = new Date()): Promise<BackupOutcome>
       sqlHelper.getNotesBackup(),
       sqlHelper.getReviews(),
     ]);
-    const { plans } = planBook();
+    const book = planBook();
+    await book.loaded;
+    const { plans } = book;
     if (favourites.length + notes.length + plans.length + reviews.length === 0)
       return { ok: false, message: BACKUP_MESSAGES.nothingToExport };
     saveTextFile(
@@ -88,17 +104,22 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
   const sqlHelper = new SQLHelper();
   let contents;
   try {
+    // Before anything is read: a file larger than any backup is not read at all.
+    checkBackupSize(file.size);
     const counts = new Map(
       (await sqlHelper.getQuranList()).map((info) => [info.suratId, info.ayatCount]),
     );
     contents = parseBackup(await readFileText(file), (surah) => counts.get(surah) ?? undefined);
   } catch (error) {
     const message =
-      error instanceof BackupError || error instanceof DOMException
-        ? BACKUP_MESSAGES.notABackup
-        : BACKUP_MESSAGES.importFailed;
+      error instanceof BackupError && error.tooLarge
+        ? tooLargeMessage
+        : error instanceof BackupError || error instanceof DOMException
+          ? BACKUP_MESSAGES.notABackup
+          : BACKUP_MESSAGES.importFailed;
     return { ok: false, message };
   }
+  const cut = contents.cutNotes > 0 ? cutMessage(contents.cutNotes) : '';
   try {
     const { favourites, notes, plans, reviews } = contents;
     // The statements run in the order sent, so the notes read here are those the merge meets.
@@ -107,11 +128,10 @@ export async function importFavourites(file: File): Promise<BackupOutcome> {
       reviews.length === 0 ? 0 : reviewsToMerge(reviews, await sqlHelper.getReviews());
     const changed = await sqlHelper.mergeBackup(favourites, notes, reviews);
     const newFavs = Math.max(0, changed - newNotes - newReviews);
-    // Plans live apart from the database: they are added once its statements have succeeded.
-    const newPlans = planBook().merge(plans);
+    const newPlans = await planBook().merge(plans);
     if (newFavs + newNotes + newPlans + newReviews === 0)
-      return { ok: true, message: BACKUP_MESSAGES.nothingNew };
-    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans, newReviews) };
+      return { ok: true, message: BACKUP_MESSAGES.nothingNew + cut };
+    return { ok: true, message: addedMessage(newFavs, newNotes, newPlans, newReviews) + cut };
   } catch {
     return { ok: false, message: BACKUP_MESSAGES.importFailed };
   }

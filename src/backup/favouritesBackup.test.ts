@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 
-import { BACKUP_FORMAT, BackupError, backupText, parseBackup } from './favouritesBackup';
+import { importFavourites } from './backupFavourites';
+import {
+  BACKUP_FORMAT,
+  BackupError,
+  backupText,
+  MAX_BACKUP_BYTES,
+  parseBackup,
+} from './favouritesBackup';
 
 const plan = {
   id: 'p1',
@@ -52,7 +59,60 @@ describe('a backup file of the favourites, notes, reading plans and memorising',
       plans: [plan],
       reviews: [{ surah: 1, verse: 5, ...schedule }],
     });
-    expect(parseBackup(text, ayatCount)).toEqual(contents);
+    expect(parseBackup(text, ayatCount)).toEqual({ ...contents, cutNotes: 0 });
+  });
+
+  it('reads back what the app writes at its limits: 1,100 notes of 5,000 letters', () => {
+    const letters = 'ئەمە تێبینییەکی درێژە لەسەر ئایەتەکە، ';
+    const notes = Array.from({ length: 1100 }, (_, i) => ({
+      suratId: 1 + Math.floor(i / 100),
+      ayatId: 1 + (i % 100),
+      time: String(1_700_000_000_000 + i),
+      text: `${i} ${letters.repeat(200)}`.slice(0, 5000).trim(),
+    }));
+    const text = backupText({ favourites: [], notes, plans: [], reviews: [] });
+    expect(new TextEncoder().encode(text).length).toBeGreaterThan(10_000_000);
+    const read = parseBackup(text, () => 100);
+    expect(read.notes).toEqual(notes);
+    expect(read.cutNotes).toBe(0);
+  });
+
+  it('leaves out notes with no text and cuts a longer one to 5,000, counting the cut', () => {
+    const note = (verse: number, text: string) => ({ surah: 2, verse, time: '1000', text });
+    const read = parseBackup(
+      JSON.stringify({
+        format: BACKUP_FORMAT,
+        version: 2,
+        favourites: [],
+        notes: [note(1, ''), note(2, '  \n '), note(3, 'ب'.repeat(1_000_000)), note(4, 'کورت')],
+      }),
+      ayatCount,
+    );
+    expect(read.notes.map((n) => [n.ayatId, n.text.length])).toEqual([
+      [3, 5000],
+      [4, 4],
+    ]);
+    expect(read.cutNotes).toBe(1);
+    // A cut never leaves half of a letter written as two units.
+    const emoji = parseBackup(
+      JSON.stringify({
+        format: BACKUP_FORMAT,
+        version: 2,
+        favourites: [],
+        notes: [note(5, 'ا'.repeat(4999) + '😀😀')],
+      }),
+      ayatCount,
+    ).notes[0].text;
+    expect(emoji).toBe('ا'.repeat(4999));
+  });
+
+  it('refuses a file larger than any backup before reading it, naming the limit in Kurdish', async () => {
+    const huge = new File(['{}'], 'backup.json');
+    Object.defineProperty(huge, 'size', { value: MAX_BACKUP_BYTES + 1 });
+    const outcome = await importFavourites(huge);
+    expect(outcome.ok).toBe(false);
+    expect(outcome.message).toContain('مێگابایت');
+    expect(outcome.message).toContain('٢٠٥');
   });
 
   const good = { surah: 2, verse: 255, time: '1000', text: '' };
@@ -72,7 +132,7 @@ describe('a backup file of the favourites, notes, reading plans and memorising',
     ['version 2 with plans', file({ plans: [plan, { ...plan, id: 'p2', read: [] }] }), [], 2],
     [
       'a section this app does not know',
-      file({ bookmarks: [{ any: 1 }], notes: [good] }),
+      file({ bookmarks: [{ any: 1 }], notes: [{ ...good, text: 'تێبینی' }] }),
       [good],
       0,
     ],
@@ -127,7 +187,11 @@ describe('a backup file of the favourites, notes, reading plans and memorising',
       'a plan whose day is no date',
       file({ plans: [{ ...plan, days: { today: { read: 1, target: 1 } } }] }),
     ],
-    ['far too large', file({ padding: 'x'.repeat(5_000_001) })],
+    [
+      'a time past the last a date can hold',
+      file({ favourites: [{ ...good, time: '9999999999999999' }] }),
+    ],
+    ['far too large', file({ padding: 'x'.repeat(MAX_BACKUP_BYTES) })],
   ])('is refused when it holds %s', (_, text) => {
     expect(() => parseBackup(text, ayatCount)).toThrow(BackupError);
   });

@@ -1,7 +1,9 @@
+import { isTimeInRange, NOTE_MAX_LENGTH, withinNoteLimit } from '../db/noteLimit';
 import type { ReviewRecord } from '../db/reviews';
 import type { FavRecord } from '../db/SQLHelper';
 import type { Plan } from '../plans';
 import { parsePlan } from '../plans/forBackup';
+import { utf8Length } from '../text/utf8Length';
 
 /** Names the kind of file, so a file of any other kind is refused on import. */
 export const BACKUP_FORMAT = 'quran-tafsir-favourites';
@@ -12,8 +14,26 @@ export const BACKUP_FORMAT = 'quran-tafsir-favourites';
  */
 const BACKUP_VERSION = 3;
 const READABLE_VERSIONS = [1, 2, 3];
-/** Far above any real backup (a favourite takes under 100 bytes); a larger file is not one. */
-const MAX_BACKUP_BYTES = 5_000_000;
+/** The verses of the Quran: a verse holds one note and one favourite at most. */
+const VERSES = 6236;
+/** An entry's fields around its text, as the file lays them out, with room to spare. */
+const ENTRY_BYTES = 128;
+/** A text's unit at its longest in the file: a control character written as \u0000. */
+const TEXT_UNIT_BYTES = 6;
+/** A verse's memorising schedule, as the file lays it out, with room to spare. */
+const REVIEW_BYTES = 320;
+/** Room for the reading plans and what later sections add. */
+const OTHER_SECTIONS_BYTES = 16_000_000;
+/**
+ * The largest file a reader's data can make: every verse with a note at the editor's limit and
+ * a favourite and a memorising schedule, beside the other sections. Whatever the app writes, it reads back; a larger
+ * file is not one of its backups.
+ */
+export const MAX_BACKUP_BYTES =
+  VERSES * (ENTRY_BYTES + NOTE_MAX_LENGTH * TEXT_UNIT_BYTES) +
+  VERSES * ENTRY_BYTES +
+  VERSES * REVIEW_BYTES +
+  OTHER_SECTIONS_BYTES;
 
 /** A favourite or a note: the verse, when it was written, and its text. */
 interface VerseEntry {
@@ -33,6 +53,11 @@ export interface BackupContents {
   notes: FavRecord[];
   plans: Plan[];
   reviews: ReviewRecord[];
+}
+
+/** What a read backup holds, and how many of its notes were cut to the editor's limit. */
+export interface ReadBackup extends BackupContents {
+  cutNotes: number;
 }
 
 const toEntries = (records: readonly FavRecord[]): VerseEntry[] =>
@@ -69,10 +94,19 @@ export function backupFileName(now: Date): string {
 }
 
 export class BackupError extends Error {
-  constructor(reason: string) {
+  constructor(
+    reason: string,
+    /** The file is larger than any backup the app writes. */
+    readonly tooLarge = false,
+  ) {
     super(`Not a backup of favourites: ${reason}`);
     this.name = 'BackupError';
   }
+}
+
+/** Refuses a file larger than any backup, by its size in bytes, before it is read. */
+export function checkBackupSize(bytes: number): void {
+  if (bytes > MAX_BACKUP_BYTES) throw new BackupError('too large', true);
 }
 
 const isCount = (value: unknown): value is number =>
@@ -83,7 +117,7 @@ export type BackupFile = Record<string, unknown> & { version: number };
 
 /** Reads a file's outer layout: size, JSON, kind and version. */
 export function parseBackupFile(text: string): BackupFile {
-  if (text.length > MAX_BACKUP_BYTES) throw new BackupError('too large');
+  checkBackupSize(utf8Length(text));
   let data: unknown;
   try {
     data = JSON.parse(text);
@@ -113,30 +147,42 @@ export function verseEntries(
     const count = isCount(surah) ? ayatCount(surah) : undefined;
     if (count === undefined || !isCount(verse) || verse > count)
       throw new BackupError(`${what} entry ${i + 1} names no verse`);
-    if (typeof time !== 'string' || !/^\d{1,16}$/.test(time))
+    if (typeof time !== 'string' || !isTimeInRange(time))
       throw new BackupError(`${what} entry ${i + 1} has no time`);
     if (typeof text !== 'string') throw new BackupError(`${what} entry ${i + 1} has no text`);
     return { suratId: surah as number, ayatId: verse, time, text };
   });
 }
 
-/** Reads a backup of any readable version. One bad entry refuses the whole file. */
+/**
+ * Reads a backup of any readable version. One bad entry refuses the whole file; a note with no
+ * text is no note and is left out, and a longer one than the editor allows is cut to its limit.
+ */
 export function parseBackup(
   text: string,
   ayatCount: (surah: number) => number | undefined,
-): BackupContents {
+): ReadBackup {
   const file = parseBackupFile(text);
   const favourites = verseEntries(file.favourites, 'favourites', ayatCount);
-  const notes =
+  const written =
     file.version >= 2 && file.notes !== undefined
       ? verseEntries(file.notes, 'notes', ayatCount)
       : [];
-  if (new Set(notes.map((n) => `${n.suratId}:${n.ayatId}`)).size !== notes.length)
+  if (new Set(written.map((n) => `${n.suratId}:${n.ayatId}`)).size !== written.length)
     throw new BackupError('two notes on one verse');
+  let cutNotes = 0;
+  const notes = written
+    .map((note) => ({ ...note, text: note.text.trim() }))
+    .filter((note) => note.text !== '')
+    .map((note) => {
+      const kept = withinNoteLimit(note.text);
+      if (kept.cut) cutNotes++;
+      return { ...note, text: kept.text };
+    });
   const plans = file.version >= 2 && file.plans !== undefined ? planEntries(file.plans) : [];
   const reviews =
     file.version >= 3 && file.reviews !== undefined ? reviewEntries(file.reviews, ayatCount) : [];
-  return { favourites, notes, plans, reviews };
+  return { favourites, notes, plans, reviews, cutNotes };
 }
 
 const SCHEDULE_INTEGERS = ['due', 'scheduledDays', 'learningSteps', 'reps', 'lapses'] as const;

@@ -1,4 +1,5 @@
 import { searchPatterns } from '../text/searchText';
+import { utf8Length } from '../text/utf8Length';
 import type { Connection, Opener } from './connection';
 import { Fav, FavEntry, MainClass, Note, QuranInfo } from './records';
 import { GET_REVIEWS, reviewArgs, type ReviewRecord, reviewRecords, SAVE_REVIEW } from './reviews';
@@ -99,6 +100,22 @@ const MERGE_NOTE =
   ' ON CONFLICT (suratId, ayatId) DO UPDATE SET time = excluded.time, text = excluded.text' +
   ' WHERE excluded.text <> note.text AND CAST(excluded.time AS INTEGER) > CAST(note.time AS INTEGER)';
 
+/** Every reading plan as stored, in the order they were made. */
+const GET_PLANS = 'SELECT id, body FROM plan ORDER BY rowid';
+/** Arguments: id, body. Writes one plan over what its row held. */
+const SAVE_PLAN =
+  'INSERT INTO plan (id, body) VALUES (?, ?) ON CONFLICT (id) DO UPDATE SET body = excluded.body';
+/** Arguments: id. */
+const REMOVE_PLAN = 'DELETE FROM plan WHERE id = ?';
+/** Arguments: id, body. Adds a plan under an id not used yet; a row already there stays. */
+const ADD_PLAN = 'INSERT OR IGNORE INTO plan (id, body) VALUES (?, ?)';
+
+/** One reading plan as the database keeps it: the record is JSON text. */
+export interface PlanRow {
+  id: string;
+  body: string;
+}
+
 /** One favourite as a backup carries it. */
 export interface FavRecord {
   suratId: number;
@@ -116,17 +133,6 @@ function searchArgs(text: string): string[] | undefined {
   // the data holds no NUL, so such a text matches nothing.
   if (text.includes('\0')) return undefined;
   return searchPatterns(text);
-}
-
-/** The length of `text` in UTF-8 bytes, counted without encoding it (on the way to the first rows). */
-function utf8Length(text: string): number {
-  let bytes = text.length;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    // Two bytes below U+0800, three above; each half of a surrogate pair adds one to its two units.
-    if (code >= 0x80) bytes += code < 0x800 || (code >= 0xd800 && code <= 0xdfff) ? 1 : 2;
-  }
-  return bytes;
 }
 
 /**
@@ -443,6 +449,29 @@ export class SQLHelper {
       sql: MERGE_FAV,
       bind: [suratId, ayatId, time, text, suratId, ayatId],
     }));
+    return statements.length === 0
+      ? 0
+      : this.connected((connection) => connection.transaction(statements));
+  }
+
+  async getPlanRows(): Promise<PlanRow[]> {
+    return (await this.rows(GET_PLANS)).map((row) => ({
+      id: String(row.id ?? ''),
+      body: typeof row.body === 'string' ? row.body : '',
+    }));
+  }
+
+  savePlanRow({ id, body }: PlanRow): Promise<void> {
+    return this.connected((connection) => connection.exec(SAVE_PLAN, [id, body]));
+  }
+
+  removePlanRow(id: string): Promise<void> {
+    return this.connected((connection) => connection.exec(REMOVE_PLAN, [id]));
+  }
+
+  /** Adds plans under ids not used yet, in one transaction; resolves with how many were added. */
+  async addPlanRows(rows: readonly PlanRow[]): Promise<number> {
+    const statements = rows.map(({ id, body }) => ({ sql: ADD_PLAN, bind: [id, body] }));
     return statements.length === 0
       ? 0
       : this.connected((connection) => connection.transaction(statements));

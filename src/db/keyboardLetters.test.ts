@@ -1,17 +1,14 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { memoryConnection, openBytesInMemory } from './memoryConnection';
 import searchCountsBefore from './searchCountsBefore.json';
 import { SQLHelper } from './SQLHelper';
 
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
-  const db = openBytesInMemory(
-    sqlite3,
-    await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }),
-  );
+  const db = openBytesInMemory(sqlite3, builtDatabaseBytes());
   const connection = memoryConnection(sqlite3, db);
   SQLHelper.useOpener(async () => connection);
 }, 60_000);

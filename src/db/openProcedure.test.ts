@@ -554,3 +554,41 @@ describe("the reader's memorising schedules", () => {
     expect(reviews(db)).toEqual([[2, 255, 1800000000000]]);
   });
 });
+
+describe("the reader's plans", () => {
+  const plans = (db: Database) => db.selectArrays('SELECT id, body FROM plan ORDER BY rowid');
+
+  it('get their table in a copy made before it existed, and stay through an update', async () => {
+    const before = openBytesInMemory(sqlite3, asset);
+    before.exec('DROP TABLE IF EXISTS plan');
+    const store = fileStore([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(before)]]);
+    before.close();
+    const first = await openDatabase(store, ASSET_URL, serve(asset).fetchAsset);
+    first.db.exec(`INSERT INTO plan VALUES ('p1', '{"id":"p1"}'), ('aside-1', '{"cut');`);
+    store.restart();
+
+    const corrected = correctedAsset();
+    const { db, report } = await openDatabase(
+      store,
+      addressOf(corrected),
+      serve(corrected).fetchAsset,
+    );
+    expect(report.updated).toBe(true);
+    expect(plans(db)).toEqual([
+      ['p1', '{"id":"p1"}'],
+      ['aside-1', '{"cut'],
+    ]);
+  });
+
+  it('are carried into a copy made again from damage, beside the favourites', async () => {
+    const broken = new sqlite3.oo1.DB(':memory:');
+    broken.exec(`CREATE TABLE fav (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);
+      CREATE TABLE plan (id TEXT, body TEXT);
+      INSERT INTO fav VALUES (NULL, 1, 2, '1', '');
+      INSERT INTO plan VALUES ('p1', '{"id":"p1"}');`);
+    const store = fileStore([[DATABASE_PATH, sqlite3.capi.sqlite3_js_db_export(broken)]]);
+    const { db, report } = await openDatabase(store, ASSET_URL, serve(asset).fetchAsset);
+    expect(report.recovered).toEqual({ kept: 1, unreadable: false });
+    expect(plans(db)).toEqual([['p1', '{"id":"p1"}']]);
+  });
+});

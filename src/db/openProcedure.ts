@@ -32,9 +32,20 @@ export const NOTES_SQL =
   'CREATE TABLE IF NOT EXISTS note (id INTEGER PRIMARY KEY, suratId INTEGER, ayatId INTEGER, time TEXT, text TEXT);' +
   ' CREATE UNIQUE INDEX IF NOT EXISTS note_verse ON note (suratId, ayatId);';
 
+/**
+ * The reader's reading plans, one row per plan: its id and its record as JSON text. Made at
+ * the open like the notes; the asset's updates never touch it, and a copy made again from
+ * damage carries it.
+ */
+export const PLANS_SQL =
+  'CREATE TABLE IF NOT EXISTS plan (id TEXT, body TEXT);' +
+  ' CREATE UNIQUE INDEX IF NOT EXISTS plan_id ON plan (id);';
+
+// The reader's own tables beside the favourites.
 function withNotes(db: Database): Database {
   db.exec(NOTES_SQL);
   db.exec(REVIEWS_SQL);
+  db.exec(PLANS_SQL);
   return db;
 }
 const SQLITE_CORRUPT = 11;
@@ -274,6 +285,13 @@ function carryFavourites(
         `INSERT OR IGNORE INTO main.review (${REVIEW_COLUMNS}) SELECT ${REVIEW_COLUMNS} FROM old.review`,
       );
     }
+    const oldPlans = runStatement(
+      sqlite3,
+      fresh,
+      "SELECT 1 FROM old.sqlite_master WHERE type = 'table' AND name = 'plan'",
+    );
+    if (oldPlans.length > 0)
+      fresh.exec('INSERT OR IGNORE INTO main.plan (id, body) SELECT id, body FROM old.plan');
     fresh.exec('COMMIT');
     return { kept, unreadable: false };
   } catch {

@@ -19,10 +19,11 @@ function browser() {
     const log = { ran: [] as string[], changed: 0 };
     const shared = shareAcrossTabs({
       tabId: tab,
-      takeOwnership: () =>
+      takeOwnership: (onWait) =>
         new Promise<void>((grant) => {
           waiting.push({ tab, grant });
           if (!holder) grantNext();
+          else onWait();
         }),
       openChannel: (onMessage) => {
         listeners.set(tab, onMessage);
@@ -115,5 +116,17 @@ describe('tabs sharing one database', () => {
     tabs.close('b');
     expect(valueOf(await c.shared.submit(request('rows', 'c3')))).toBe('c3');
     expect(c.log.ran).toEqual(['c:c3']);
+  });
+
+  it('when the owner closes just after a write it could not announce, every tab reloads', async () => {
+    const tabs = browser();
+    const a = tabs.openTab('a', answered);
+    const b = tabs.openTab('b', answered);
+    const c = tabs.openTab('c', answered);
+    await tabs.settle();
+    expect([a.log.changed, b.log.changed, c.log.changed]).toEqual([0, 0, 0]);
+    tabs.close('a');
+    await tabs.settle();
+    expect([b.log.changed, c.log.changed]).toEqual([1, 1]);
   });
 });

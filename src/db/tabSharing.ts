@@ -92,7 +92,10 @@ export function shareAcrossTabs(setup: SharingSetup): SharedDatabase {
     }
   }
 
+  // Another tab held the database first: its last write may have gone unannounced.
+  let tookOver = false;
   const ownership = setup.takeOwnership(() => {
+    tookOver = true;
     if (!channel) setup.onWaiting();
   });
   void ownership.then(() => {
@@ -103,6 +106,12 @@ export function shareAcrossTabs(setup: SharingSetup): SharedDatabase {
     unanswered.clear();
     for (const { request, resolve } of left) void runOwn(request).then(resolve);
     setup.onOwner();
+    // An owner that closed just after a write could not tell anyone: every tab reads again
+    // what it shows.
+    if (tookOver) {
+      setup.onChanged();
+      channel?.post({ kind: 'changed', by: tabId });
+    }
   });
   channel?.post({ kind: 'who-owns' });
 

@@ -1,7 +1,7 @@
 import sqlite3InitModule, { type Database, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { memoryConnection, openBytesInMemory } from '../db/memoryConnection';
 import type { ReviewRecord } from '../db/reviews';
 import { SQLHelper } from '../db/SQLHelper';
@@ -15,7 +15,7 @@ let db: Database;
 
 beforeAll(async () => {
   sqlite3 = await sqlite3InitModule();
-  asset = await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML });
+  asset = builtDatabaseBytes();
 });
 
 beforeEach(() => {

@@ -4,7 +4,7 @@ import { createRequire } from 'node:module';
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { buildDatabaseBytes, DEFAULT_TAFSIR_XML } from '../../scripts/db/build';
+import { builtDatabaseBytes } from '../../scripts/db/testDatabase';
 import { cmapCodepoints } from '../../scripts/images/fonts';
 import { memoryConnection, openBytesInMemory } from '../db/memoryConnection';
 import { SQLHelper } from '../db/SQLHelper';
@@ -32,10 +32,7 @@ const surahs = new Map<number, { name: string; ayatCount: number; downLocation: 
 
 beforeAll(async () => {
   const sqlite3 = await sqlite3InitModule();
-  const db = openBytesInMemory(
-    sqlite3,
-    await buildDatabaseBytes({ tafsirXmlPath: DEFAULT_TAFSIR_XML }),
-  );
+  const db = openBytesInMemory(sqlite3, builtDatabaseBytes());
   const helper = new SQLHelper();
   SQLHelper.useOpener(async () => memoryConnection(sqlite3, db));
   const store = new PageStore(helper);

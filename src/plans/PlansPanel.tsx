@@ -4,6 +4,7 @@ import { useEffect, useReducer, useState } from 'react';
 
 import type { Place } from '../mushaf';
 import { useBackClose } from '../platform/useBackClose';
+import { kuNum } from '../text/kuNum';
 import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
 import { touchTarget } from '../ui/sizes';
@@ -90,6 +91,16 @@ export default function PlansPanel(props: PlansPanelProps) {
           <NewPlanForm isNight={isNight} today={today} onDone={() => setMaking(false)} />
         ) : (
           <div className="plans-list" dir="rtl">
+            {book.keptAside > 0 && (
+              <p
+                lang="ckb"
+                role="alert"
+                className="plans-aside"
+                style={{ color: c(planColors.text) }}
+              >
+                {`${kuNum(String(book.keptAside))} پلان نەخوێنرانەوە چونکە تێکچووبوون؛ وەک خۆیان لەسەر ئامێرەکە لاوەنراون و نەسڕانەوە.`}
+              </p>
+            )}
             {book.plans.length === 0 && (
               <p lang="ckb" className="plans-empty" style={{ color: c(planColors.muted) }}>
                 هێشتا هیچ پلانێکت نییە. پلانێک دابنێ و ڕۆژانە بەشێک بخوێنەوە.

@@ -15,3 +15,12 @@ export function writeStoredText(key: string, value: string): void {
     // A copy that cannot be kept is simply not there at the next start.
   }
 }
+
+/** Removes a stored text; a store that refuses leaves it, and that is all. */
+export function removeStoredText(key: string): void {
+  try {
+    globalThis.localStorage?.removeItem(key);
+  } catch {
+    // Left as it was: the next start moves it again, and finds its plans there already.
+  }
+}

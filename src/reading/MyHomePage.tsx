@@ -449,7 +449,18 @@ export function MyHomePage() {
             })
           }
         />
-        <NoteDialog target={noteTarget} isNight={isNight} onClose={closeNote} onSave={saveNote} />
+        <NoteDialog
+          target={noteTarget}
+          stored={
+            noteTarget &&
+            state.noteList.find(
+              (n) => n.suratId === noteTarget.suratId && n.ayatId === noteTarget.ayatId,
+            )?.text
+          }
+          isNight={isNight}
+          onClose={closeNote}
+          onSave={saveNote}
+        />
         <NoteFailedNotice open={noteFailed} onClose={closeNoteFailed} />
         <WayBackNotice
           // Over a drawer or a dialog it would hide what the reader opened.

@@ -9,7 +9,7 @@ import {
 import { useCallback, useEffect, useState } from 'react';
 
 import { SQLHelper } from '../db/SQLHelper';
-import { downloadedFiles, removeFiles, storageRoom } from '../platform/recitationStore';
+import { downloadedFiles, storageRoom } from '../platform/recitationStore';
 import { kuNum } from '../text/kuNum';
 import { storageSize } from '../text/kurdishUnits';
 import { PART_SEPARATOR } from '../text/lineParts';
@@ -24,6 +24,7 @@ import { JUZ_COUNT, juzRanges } from './juz';
 import { recitationColors } from './recitationColors';
 import { rangeFiles } from './recitationFiles';
 import { RECITERS, soundNameList } from './reciters';
+import { removeReciterDownloads } from './removeReciterDownloads';
 
 import './recitation.css';
 
@@ -342,7 +343,7 @@ export function DownloadManySetting({
         inventory={inventory}
         surahs={surahs}
         isNight={isNight}
-        onRemove={(kept) => void removeFiles(kept.urls).then(lookAgain)}
+        onRemove={(kept) => void removeReciterDownloads(kept.soundIndex).then(lookAgain)}
       />
     </section>
   );

@@ -9,6 +9,7 @@ import { pick } from '../ui/colors';
 import { uiText } from '../ui/fonts';
 import { touchTarget } from '../ui/sizes';
 import type { ReciterDownloads } from './downloadedInventory';
+import { downloadQueue } from './downloadQueue';
 import { recitationColors } from './recitationColors';
 import { soundNameList } from './reciters';
 
@@ -112,6 +113,11 @@ function ConfirmRemoval({
       <DialogContent lang="ckb" dir="rtl" style={text}>
         {kept &&
           `هەموو ئەوەی بە دەنگی ${soundNameList[kept.soundIndex]} هەڵگیراوە (${storageSize(kept.bytes)}) دەسڕدرێتەوە؟`}
+        {kept && downloadQueue.items.some((item) => item.soundIndex === kept.soundIndex) && (
+          <p style={{ margin: '8px 0 0' }}>
+            ئەوەی بەم دەنگە لە ڕیزی دابەزاندندایە پێشتر ڕادەگیرێت و لادەبرێت.
+          </p>
+        )}
       </DialogContent>
       <DialogActions style={{ justifyContent: 'flex-start' }}>
         <Button aria-label="نعم" lang="ar" style={button} onClick={onYes}>

@@ -1,6 +1,8 @@
 import { isOnline } from '../platform/connectivity';
+import { holdExclusiveLock } from '../platform/exclusiveLock';
 import { askToKeepStorage } from '../platform/persistentStorage';
 import { downloadedFiles } from '../platform/recitationStore';
+import { newTabId, openTabChannel, type TabChannel } from '../platform/tabChannel';
 import { ScreenState } from '../ui/screenState';
 import type { VerseRange } from './juz';
 import { downloadWithRetries } from './recitationDownloader';
@@ -18,10 +20,40 @@ interface StoredQueue {
 
 /** Where the queue is kept between starts of the app. */
 const KEY = 'recitationDownloads';
+/** The Web Lock and the channel of the one queue every tab of the app shares. */
+const SHARED = 'recitation-downloads';
 const PARALLEL = 3;
 
 /** Why the queue holds by itself: the device is full, or the connection is gone. */
 type QueueProblem = 'full' | 'offline' | undefined;
+
+/** What a tab asks of the queue. */
+type QueueCommand =
+  | { kind: 'add'; ranges: QueuedRange[] }
+  | { kind: 'pause' }
+  | { kind: 'resume' }
+  | { kind: 'cancel' }
+  | { kind: 'dropReciter'; soundIndex: number };
+
+/** What every tab shows of the queue. */
+interface QueueView {
+  items: QueuedRange[];
+  paused: boolean;
+  done: number;
+  total: number;
+  currentDone: number;
+  failed: number;
+  problem: QueueProblem;
+  running: boolean;
+}
+
+/** What the tabs say to one another about the queue. */
+type QueueMessage =
+  | { kind: 'who-keeps' }
+  | { kind: 'keeper'; tab: string }
+  | { kind: 'command'; id: string; command: QueueCommand }
+  | { kind: 'handled'; id: string }
+  | { kind: 'view'; view: QueueView };
 
 function rangeUrls(item: QueuedRange): string[] {
   return rangeFiles(item.suratId, item.from, item.to, item.soundIndex);
@@ -49,6 +81,10 @@ function readStored(): StoredQueue {
  * Keeps many surahs' recitation on the device, one stretch after another, in the background of
  * the app. The queue is stored, so a restart goes on with what was left; what arrived stays when
  * it is paused or cancelled. Progress counts files found in the store, never files asked for.
+ *
+ * The app's tabs share one queue: the tab holding the Web Lock keeps it (stores it, runs it and
+ * tells the others what it shows); every other tab sends it what its reader asks, and takes over
+ * when it closes, with what it had left unanswered.
  */
 export class DownloadQueue extends ScreenState {
   /** The stretches still to keep, the first being kept now. */
@@ -63,26 +99,147 @@ export class DownloadQueue extends ScreenState {
   failed = 0;
   problem: QueueProblem;
   private running = false;
+  /** The keeper's `running`, as another tab hears it. */
+  private shownRunning = false;
   private abort: AbortController | undefined;
+  private working: Promise<void> = Promise.resolve();
   private loaded = false;
+  private keeper = false;
+  private channel: TabChannel<QueueMessage> | undefined;
+  private kept: Promise<void> | undefined;
+  private readonly tabId = newTabId();
+  /** Commands sent to the keeper and not yet handled, oldest first. */
+  private readonly unanswered = new Map<string, { command: QueueCommand; done: () => void }>();
 
-  /** Takes up the stored queue once; goes on with it unless it was paused. */
+  /** Joins the shared queue once; the tab that keeps it goes on with the stored queue. */
   resumeStored(): void {
     if (this.loaded) return;
     this.loaded = true;
+    this.channel = openTabChannel<QueueMessage>(SHARED, (message) => this.heard(message));
+    this.kept = holdExclusiveLock(SHARED, () => undefined).then(() => this.keep());
+    this.channel?.post({ kind: 'who-keeps' });
+  }
+
+  /** This tab keeps the queue from now on. */
+  private async keep(): Promise<void> {
+    this.keeper = true;
     const stored = readStored();
     this.items = stored.items;
     this.paused = stored.paused;
+    this.channel?.post({ kind: 'keeper', tab: this.tabId });
     // Held for a lost connection, the queue goes on by itself once it is back.
     globalThis.addEventListener?.('online', () => {
-      if (this.problem === 'offline') this.resume();
+      if (this.problem === 'offline') void this.apply({ kind: 'resume' });
     });
-    void this.recount().then(() => this.start());
+    // What this tab asked of the last keeper and heard nothing back about is done here now.
+    const left = [...this.unanswered.values()];
+    this.unanswered.clear();
+    for (const { command, done } of left) await this.apply(command).then(done);
+    await this.recount();
+    this.start();
+  }
+
+  private heard(message: QueueMessage): void {
+    switch (message.kind) {
+      case 'who-keeps':
+        if (this.keeper) this.changed();
+        return;
+      case 'keeper':
+        if (message.tab === this.tabId) return;
+        for (const [id, { command }] of this.unanswered)
+          this.channel?.post({ kind: 'command', id, command });
+        return;
+      case 'command':
+        if (this.keeper) {
+          void this.apply(message.command).then(() =>
+            this.channel?.post({ kind: 'handled', id: message.id }),
+          );
+        }
+        return;
+      case 'handled': {
+        const waiting = this.unanswered.get(message.id);
+        this.unanswered.delete(message.id);
+        waiting?.done();
+        return;
+      }
+      case 'view':
+        if (this.keeper) return;
+        {
+          const { running, ...shown } = message.view;
+          Object.assign(this, shown);
+          this.shownRunning = running;
+          this.redraw();
+        }
+    }
+  }
+
+  /** Runs a command here when this tab keeps the queue, or in the tab that does. */
+  private ask(command: QueueCommand): Promise<void> {
+    this.resumeStored();
+    if (this.keeper) return this.apply(command);
+    if (!this.channel) return this.kept!.then(() => this.apply(command));
+    const id = newTabId();
+    return new Promise((done) => {
+      this.unanswered.set(id, { command, done });
+      this.channel!.post({ kind: 'command', id, command });
+    });
+  }
+
+  private async apply(command: QueueCommand): Promise<void> {
+    switch (command.kind) {
+      case 'add':
+        return this.addHere(command.ranges);
+      case 'pause':
+        return this.pauseHere();
+      case 'resume':
+        return this.resumeHere();
+      case 'cancel':
+        return this.cancelHere();
+      case 'dropReciter':
+        return this.dropHere(command.soundIndex);
+    }
+  }
+
+  /** Redraws here, and has every other tab show the same. */
+  private changed(): void {
+    this.redraw();
+    if (this.keeper) this.channel?.post({ kind: 'view', view: this.view() });
+  }
+
+  private view(): QueueView {
+    const { items, paused, done, total, currentDone, failed, problem, running } = this;
+    return { items, paused, done, total, currentDone, failed, problem, running };
   }
 
   /** Adds stretches after those waiting (one already waiting is not added twice). */
-  async add(ranges: readonly QueuedRange[]): Promise<void> {
-    this.resumeStored();
+  add(ranges: readonly QueuedRange[]): Promise<void> {
+    // Storage the browser may clear under pressure would take the kept files with it.
+    askToKeepStorage();
+    return this.ask({ kind: 'add', ranges: [...ranges] });
+  }
+
+  pause(): void {
+    void this.ask({ kind: 'pause' });
+  }
+
+  resume(): void {
+    void this.ask({ kind: 'resume' });
+  }
+
+  /** Empties the queue; what was kept stays kept. */
+  cancel(): void {
+    void this.ask({ kind: 'cancel' });
+  }
+
+  /**
+   * Takes a reciter's stretches out of the queue and stops the one being kept, if it is one of
+   * them; resolves once no more of its files can arrive, so a removal after it leaves none.
+   */
+  dropReciter(soundIndex: number): Promise<void> {
+    return this.ask({ kind: 'dropReciter', soundIndex });
+  }
+
+  private async addHere(ranges: readonly QueuedRange[]): Promise<void> {
     if (this.items.length === 0) {
       this.failed = 0;
       this.problem = undefined;
@@ -91,41 +248,52 @@ export class DownloadQueue extends ScreenState {
       if (!this.items.some((item) => sameRange(item, range))) this.items.push(range);
     }
     this.save();
-    // Storage the browser may clear under pressure would take the kept files with it.
-    askToKeepStorage();
     await this.recount();
     this.start();
   }
 
-  pause(): void {
+  private async pauseHere(): Promise<void> {
     this.paused = true;
     this.save();
     this.abort?.abort();
-    this.redraw();
+    this.changed();
   }
 
-  resume(): void {
+  private async resumeHere(): Promise<void> {
     this.paused = false;
     this.problem = undefined;
     this.save();
     this.start();
-    this.redraw();
+    this.changed();
   }
 
-  /** Empties the queue; what was kept stays kept. */
-  cancel(): void {
+  private async cancelHere(): Promise<void> {
     this.items = [];
     this.paused = false;
     this.save();
     this.abort?.abort();
-    void this.recount();
+    await this.recount();
+  }
+
+  private async dropHere(soundIndex: number): Promise<void> {
+    const current = this.items[0];
+    this.items = this.items.filter((item) => item.soundIndex !== soundIndex);
+    this.save();
+    if (current?.soundIndex === soundIndex) {
+      this.abort?.abort();
+      await this.working;
+      // The next stretch, of another reciter, goes on.
+      this.start();
+    }
+    await this.recount();
   }
 
   get isRunning(): boolean {
-    return this.running && !this.paused;
+    return (this.keeper ? this.running : this.shownRunning) && !this.paused;
   }
 
   private save(): void {
+    if (!this.keeper) return;
     try {
       if (this.items.length === 0) localStorage.removeItem(KEY);
       else localStorage.setItem(KEY, JSON.stringify({ items: this.items, paused: this.paused }));
@@ -143,17 +311,17 @@ export class DownloadQueue extends ScreenState {
     this.currentDone = this.items[0]
       ? rangeUrls(this.items[0]).filter((url) => kept.has(url)).length
       : 0;
-    this.redraw();
+    this.changed();
   }
 
   private start(): void {
-    if (this.running || this.paused || this.items.length === 0) return;
+    if (!this.keeper || this.running || this.paused || this.items.length === 0) return;
     this.running = true;
-    void this.work().finally(() => {
+    this.working = this.work().finally(() => {
       this.running = false;
       // Resumed while the paused stretch was still winding down.
       this.start();
-      this.redraw();
+      this.changed();
     });
   }
 
@@ -166,7 +334,7 @@ export class DownloadQueue extends ScreenState {
       const kept = await downloadedFiles(urls);
       const queue = urls.filter((url) => !kept.has(url));
       this.currentDone = kept.size;
-      this.redraw();
+      this.changed();
       let failed = 0;
       const worker = async () => {
         for (let url = queue.shift(); url && !abort.signal.aborted; url = queue.shift()) {
@@ -174,7 +342,7 @@ export class DownloadQueue extends ScreenState {
             this.done++;
             this.currentDone++;
           } else if (!abort.signal.aborted) failed++;
-          this.redraw();
+          this.changed();
         }
       };
       try {
@@ -183,13 +351,13 @@ export class DownloadQueue extends ScreenState {
         // The device is full: hold the queue, so nothing more is asked of it.
         console.warn('Keeping recitation stopped', error);
         this.problem = 'full';
-        this.pause();
+        void this.pauseHere();
       }
       if (abort.signal.aborted) return;
       if (failed > 0 && !(await isOnline())) {
         // Not the files' fault: the stretch waits, whole, for the connection.
         this.problem = 'offline';
-        this.pause();
+        void this.pauseHere();
         return;
       }
       this.failed += failed;

@@ -61,7 +61,8 @@ export function NotesList({ notes, phone, onOpen, onPress }: NotesListProps) {
               label={placeName(shown[i].name, shown[i])}
               title={shown[i].name}
               titleLook="surah"
-              text={shown[i].text}
+              // Only what two lines can show: a long note is not laid out whole in its row.
+              text={shown[i].text.slice(0, 300)}
               textLook="note"
               when={dayText(Number(shown[i].time))}
               disc={shown[i].ayatId}

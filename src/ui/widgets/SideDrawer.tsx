@@ -71,13 +71,29 @@ export function SideDrawer(props: SideDrawerProps) {
   // Let go before the focus is given back below (effects are undone in this order).
   useEffect(() => {
     if (!open || !holdFocus) return;
+    const here = root.current!;
     const keepInside = (event: FocusEvent) => {
-      if (event.target instanceof Node && !root.current!.contains(event.target)) {
-        panel.current!.focus({ preventScroll: true });
-      }
+      const target = event.target;
+      if (!(target instanceof Node) || here.contains(target)) return;
+      // A dialog opened over the drawer holds the focus itself; pulling it back would have the
+      // two holds take it from each other without end.
+      if (isLayerAbove(here, target)) return;
+      panel.current!.focus({ preventScroll: true });
     };
+    // Focus that falls to the page (a dialog over the drawer gone, the control it would give
+    // the focus back to removed) comes back in, so Escape and Tab still reach the drawer.
+    const takeBackFallen = () => {
+      const now = document.activeElement;
+      if (!now || now === document.body) panel.current!.focus({ preventScroll: true });
+    };
+    const watch = new MutationObserver(takeBackFallen);
+    watch.observe(document.body, { childList: true });
+    watch.observe(here, { childList: true, subtree: true });
     document.addEventListener('focusin', keepInside);
-    return () => document.removeEventListener('focusin', keepInside);
+    return () => {
+      watch.disconnect();
+      document.removeEventListener('focusin', keepInside);
+    };
   }, [open, holdFocus]);
 
   // While open, the rest of the screen is hidden from assistive technology, and focus moves in;
@@ -137,5 +153,24 @@ export function SideDrawer(props: SideDrawerProps) {
       </div>
       <div tabIndex={0} onFocus={() => wrapTo('first')} />
     </div>
+  );
+}
+
+/** The page's top-level element that holds `node`. */
+function topLevel(node: Node): Node | null {
+  let at: Node | null = node;
+  while (at && at.parentNode !== document.body) at = at.parentNode;
+  return at;
+}
+
+/** Whether `target` lies in a layer placed over the drawer (a dialog drawn after it). */
+function isLayerAbove(drawer: Node, target: Node): boolean {
+  const own = topLevel(drawer);
+  const layer = topLevel(target);
+  return (
+    !!own &&
+    !!layer &&
+    layer !== own &&
+    !!(own.compareDocumentPosition(layer) & Node.DOCUMENT_POSITION_FOLLOWING)
   );
 }
