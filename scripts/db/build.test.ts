@@ -56,11 +56,11 @@ describe('the database built from the real inputs', () => {
     // One part a line: common spelling, the bare form where it differs, surah name, commentary.
     const parts = (id: number) =>
       String(rows(db, 'SELECT quran_search FROM quran WHERE id = ?', [id])[0][0]).split('\n');
-    expect(parts(1).slice(0, 2)).toEqual(['بسم الله الرحمن الرحيم', 'الفاتحة']);
+    expect(parts(1).slice(0, 2)).toEqual(['بسم الله الرحمن الرحيم', 'الفاتحه']);
     expect(parts(2).slice(0, 3)).toEqual([
       'الحمد لله رب العالمين',
       'الحمد لله رب العلمين',
-      'الفاتحة',
+      'الفاتحه',
     ]);
     expect(parts(2)[3]).toMatch(/^سوپاس و ستايش ههر شايستهي خوايه و بۆ خوايه، كه /);
   });

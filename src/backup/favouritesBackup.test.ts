@@ -112,7 +112,7 @@ describe('a backup file of the favourites, notes, reading plans and memorising',
     const outcome = await importFavourites(huge);
     expect(outcome.ok).toBe(false);
     expect(outcome.message).toContain('مێگابایت');
-    expect(outcome.message).toContain('٢٠٥');
+    expect(outcome.message).toContain('٢٠٧');
   });
 
   const good = { surah: 2, verse: 255, time: '1000', text: '' };

@@ -275,7 +275,7 @@ describe('a new version of the shipped database', () => {
     expect(db.selectArrays(GET_QURAN, [2])).toHaveLength(286);
     expect(
       db.selectValues("SELECT name FROM sqlite_master WHERE type = 'index' ORDER BY name"),
-    ).toEqual(['fav_verse', 'note_verse', 'quran_surat_id', 'surat_info_surat_id']);
+    ).toEqual(['fav_verse', 'note_verse', 'plan_id', 'quran_surat_id', 'surat_info_surat_id']);
     expect(db.selectValue('PRAGMA integrity_check')).toBe('ok');
 
     store.restart();
