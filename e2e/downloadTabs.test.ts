@@ -71,9 +71,9 @@ test('two tabs queueing at once share one queue: both stretches are kept, and ea
     section(a).getByRole('button', { name: 'تنزيل التلاوة' }).click(),
     section(b).getByRole('button', { name: 'تنزيل التلاوة' }).click(),
   ]);
-  // 15 verses of 112-114 and 12 of 108-110, in one queue, stored once.
+  // 15 verses of 112-114 and 12 of 108-110, and the basmala once, in one queue, stored once.
   for (const tab of [a, b])
-    await expect(overall(tab)).toHaveAttribute('aria-valuetext', '٠ لە ٢٧ ئایەت');
+    await expect(overall(tab)).toHaveAttribute('aria-valuetext', '٠ لە ٢٨ ئایەت');
   const stored = await a.evaluate(
     () => JSON.parse(localStorage.getItem('recitationDownloads') ?? '{"items":[]}').items.length,
   );
@@ -81,7 +81,7 @@ test('two tabs queueing at once share one queue: both stretches are kept, and ea
 
   release();
   for (const tab of [a, b]) await expect(section(tab)).toContainText('هەمووی هەڵگیراوە');
-  expect(await keptFiles(b)).toBe(27);
+  expect(await keptFiles(b)).toBe(28);
 });
 
 test('when the tab keeping the queue closes mid-download, another tab goes on with it to the end', async ({
@@ -95,20 +95,24 @@ test('when the tab keeping the queue closes mid-download, another tab goes on wi
   const other = await openSettings(context);
   await chooseSurahs(keeper, '١١٢', '١١٤');
   await section(keeper).getByRole('button', { name: 'تنزيل التلاوة' }).click();
-  await expect(overall(other)).toHaveAttribute('aria-valuetext', '٣ لە ١٥ ئایەت');
+  // The basmala is kept with the surahs.
+  await expect(overall(other)).toHaveAttribute('aria-valuetext', '٣ لە ١٦ ئایەت');
   await keeper.close();
   release();
   await expect(keptList(other)).toContainText('٣ سوورەتی تەواو');
   await expect(overall(other)).toHaveCount(0);
-  expect(await keptFiles(other)).toBe(15);
+  expect(await keptFiles(other)).toBe(16);
 });
 
 test('removing a reciter during its download stops and clears the queue first: nothing of it is left', async ({
   context,
 }) => {
   test.setTimeout(90_000);
-  // Surah 112 arrives; 113 and 114 wait until after the removal.
-  const { release, asked } = await serveHeld(context, (file) => !/112\d{3}\.mp3$/.test(file));
+  // Surah 112 and the basmala arrive; 113 and 114 wait until after the removal.
+  const { release, asked } = await serveHeld(
+    context,
+    (file) => !/(112\d{3}|001001)\.mp3$/.test(file),
+  );
   const page = await openSettings(context);
   await chooseSurahs(page, '١١٢', '١١٤');
   await section(page).getByRole('button', { name: 'تنزيل التلاوة' }).click();
