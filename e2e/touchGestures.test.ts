@@ -1,5 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
+import { verseList } from './helpers';
 import { favouritesDrawerButton, openApp, SIZES, surahDrawerButton } from './screens';
 
 type Point = { x: number; y: number };
@@ -84,7 +85,7 @@ for (const [size, viewport] of SIZES) {
     }) => {
       await openApp(page, { suratID: 1, ayatID: 0 });
       for (const n of [2, 3]) {
-        await page.locator(`[data-verse="${n}"]`).tap();
+        await verseList(page).locator(`[data-verse="${n}"]`).tap();
         await page.getByRole('button', { name: 'إضافة إلى المفضلة' }).tap();
         await expect(page.getByRole('button', { name: 'مشاركه' })).toHaveCount(0);
       }

@@ -33,11 +33,6 @@ export async function audioPlayer(
   }
   hooks.closeDialog();
   const surah = screen.surahShown();
-  const result = await recitation.playFrom(
-    suratId,
-    numAyat,
-    surah.ayatCount ?? numAyat,
-    surah.name,
-  );
+  const result = await recitation.playFrom(suratId, numAyat, surah.ayatCount ?? 0, surah.name);
   if (result === 'failed') hooks.showFailed();
 }

@@ -1,3 +1,4 @@
+import type { QuranInfo } from '../db/records';
 import { SQLHelper } from '../db/SQLHelper';
 import type { NetworkAudioPlayer, OpenResult } from '../platform/audioPlayer';
 import { isOnline } from '../platform/connectivity';
@@ -150,8 +151,11 @@ export class RecitationSession {
   ): Promise<OpenResult> {
     if (suratId !== this.suratId) this.repeat = undefined;
     this.suratId = suratId;
-    this.ayatCount = ayatCount;
+    this.ayatCount = ayatCount || verse;
     this.surahName = surahName;
+    // Listened to before the surah's record had come (from the screen drawn before the app):
+    // its name and length are asked for, so the bar names it and the verses after it follow.
+    if (!surahName || !ayatCount) void this.fillSurah(suratId);
     let start = startPosition(verse, recitesBasmala(suratId));
     // Without the basmala at hand (offline, not kept) the surah starts at its first verse.
     if (start === BASMALA && !(await this.canPlay(1, 1))) start = 1;
@@ -315,6 +319,21 @@ export class RecitationSession {
       this.showPosition();
     }
     return result;
+  }
+
+  private async fillSurah(suratId: number): Promise<void> {
+    let info: QuranInfo | undefined;
+    try {
+      info = await new SQLHelper().suratInfo(suratId);
+    } catch (error) {
+      console.warn('Reading the surah being recited failed', error);
+    }
+    if (!info || suratId !== this.suratId || !this.active) return;
+    this.surahName = info.name ?? this.surahName;
+    if (info.ayatCount) this.ayatCount = info.ayatCount;
+    this.showNowPlaying();
+    this.preloadNext();
+    this.hooks.redraw();
   }
 
   /** Goes on with a verse after the first; says so when it cannot be had. */
