@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, storePrefs } from './helpers';
 import { RECITATION } from './recitationHelpers';
+import { SURAH_DRAWER } from './screenNames';
 import { silentMp3 } from './silentMp3';
 
 test.use({ serviceWorkers: 'allow' });
@@ -30,7 +31,7 @@ for (const theme of [1, 2]) {
     });
     await storePrefs(page, { suratID: 114, ayatID: 0, theme });
     await page.goto('/');
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: SURAH_DRAWER }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     await section(page).getByRole('button', { name: 'سور', exact: true }).click();
     await section(page).getByRole('combobox', { name: 'من السورة' }).click();

@@ -2,6 +2,7 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 
 import { storePrefs } from './helpers';
 import { RECITATION } from './recitationHelpers';
+import { SURAH_DRAWER } from './screenNames';
 import { silentMp3 } from './silentMp3';
 
 // Kept files are answered by the service worker.
@@ -41,7 +42,7 @@ async function openSettings(context: BrowserContext): Promise<Page> {
   await expect
     .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
     .toBe(true);
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await page.getByRole('button', { name: SURAH_DRAWER }).click();
   await page.getByRole('button', { name: 'ڕێکخستن' }).click();
   await expect(section(page)).toBeVisible();
   return page;

@@ -1,13 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, storePrefs } from './helpers';
+import { PHONE } from './screenNames';
 
 const bar = (page: Page) => page.getByRole('dialog', { name: 'اذهب إلى آيات' });
 const picker = (page: Page) => page.getByRole('spinbutton', { name: 'اذهب إلى آيات' });
 const field = (page: Page) => page.getByRole('textbox', { name: 'رقم الآية' });
 const verse = (page: Page, n: number) => page.locator(`[data-verse="${n}"]`);
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
 
 async function typeVerse(page: Page, verse: number) {
   const selected = await picker(page).getAttribute('aria-valuenow');

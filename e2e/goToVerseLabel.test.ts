@@ -1,16 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, storePrefs } from './helpers';
+import { PHONE, TABLET } from './screenNames';
 
 const bar = (page: Page) => page.getByRole('dialog', { name: 'اذهب إلى آيات' });
 const label = (page: Page) => bar(page).locator(':scope > span[aria-label="اذهب إلى آيات"]');
 const pageButton = (page: Page) => bar(page).getByRole('button', { name: 'بە ژمارەی پەڕە' });
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 360, height: 740 },
-  { width: 820, height: 1180 },
-]) {
+for (const viewport of [PHONE, { width: 360, height: 740 }, TABLET]) {
   test.describe(`${viewport.width}×${viewport.height}`, () => {
     test.use({ viewport, hasTouch: true, isMobile: viewport.width < 600 });
 

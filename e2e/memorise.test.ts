@@ -4,10 +4,11 @@ import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, englishNames, seriousFindings, storePrefs } from './helpers';
 import { serveSilence } from './recitationHelpers';
+import { PHONE, SURAH_DRAWER, TABLET } from './screenNames';
 
 const SIZES = [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
+  ['phone', PHONE],
+  ['tablet', TABLET],
 ] as const;
 
 const panel = (page: Page) => page.getByRole('dialog', { name: 'لەبەرکردن' });
@@ -21,7 +22,7 @@ async function start(page: Page, night: boolean): Promise<void> {
 }
 
 async function openMemorise(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+  await page.getByRole('button', { name: SURAH_DRAWER }).tap();
   await expect(page.locator('[data-surah="1"]')).toBeVisible();
   await page.getByRole('button', { name: 'لەبەرکردن' }).tap();
   await expect(panel(page)).toBeVisible();
@@ -78,7 +79,7 @@ for (const night of [false, true]) {
 
         await page.reload();
         await expect(page.locator('[data-verse="1"]')).toBeVisible();
-        await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+        await page.getByRole('button', { name: SURAH_DRAWER }).tap();
         await expect(page.locator('[data-surah="1"] .surah-progress')).toHaveText('١ لەبەر، ٦ نوێ');
       });
     });
@@ -132,7 +133,7 @@ test.describe('reviewing', () => {
 
     // The backup: exported here, imported in another profile, twice.
     await page.getByRole('button', { name: 'داخستن' }).tap();
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+    await page.getByRole('button', { name: SURAH_DRAWER }).tap();
     await page.getByRole('button', { name: 'ڕێکخستن' }).tap();
     const download = page.waitForEvent('download');
     await page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' }).tap();
@@ -144,7 +145,7 @@ test.describe('reviewing', () => {
     const other = await (await browser.newContext({ hasTouch: true, isMobile: true })).newPage();
     await other.clock.install({ time: new Date('2027-01-04T09:20:00') });
     await start(other, true);
-    await other.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+    await other.getByRole('button', { name: SURAH_DRAWER }).tap();
     await other.getByRole('button', { name: 'ڕێکخستن' }).tap();
     for (const said of ['٥ هەڵسەنگاندنی لەبەرکردن', 'هیچ دڵخوازێکی نوێ']) {
       const chooser = other.waitForEvent('filechooser');
@@ -159,7 +160,7 @@ test.describe('reviewing', () => {
       await expect(other.getByRole('status')).toContainText(said);
     }
     await other.getByRole('button', { name: 'گەڕانەوە' }).tap();
-    await other.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+    await other.getByRole('button', { name: SURAH_DRAWER }).tap();
     await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveText(
       '١ لەبەر، ٤ پێداچوونەوە، ٢ نوێ',
     );
@@ -172,11 +173,11 @@ test('a rating in one tab shows in the surah drawer of another', async ({ contex
   await start(reader, false);
   const other = await context.newPage();
   await start(other, false);
-  await other.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await other.getByRole('button', { name: SURAH_DRAWER }).click();
   await expect(other.locator('[data-surah="1"]')).toBeVisible();
   await expect(other.locator('[data-surah="1"] .surah-progress')).toHaveCount(0);
 
-  await reader.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await reader.getByRole('button', { name: SURAH_DRAWER }).click();
   await reader.getByRole('button', { name: 'لەبەرکردن' }).click();
   await panel(reader).getByRole('button', { name: 'دەست پێبکە' }).click();
   await reader.getByRole('button', { name: 'ئایەتی ٧ پیشان بدە' }).click();
@@ -192,7 +193,7 @@ test('listens to the verses chosen, each round as often as asked, and stops afte
 }) => {
   const requested = await serveSilence(page, 0.3);
   await start(page, false);
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await page.getByRole('button', { name: SURAH_DRAWER }).click();
   await page.getByRole('button', { name: 'لەبەرکردن' }).click();
   await panel(page).getByRole('button', { name: 'ئایەتەکان' }).click();
   await panel(page).getByRole('combobox', { name: 'لە ئایەتی' }).selectOption('2');
@@ -215,7 +216,7 @@ test('listens, on a page of two surahs, to the surah of the verse last revealed'
 }) => {
   const requested = await serveSilence(page, 0.2);
   await start(page, false);
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await page.getByRole('button', { name: SURAH_DRAWER }).click();
   await page.getByRole('button', { name: 'لەبەرکردن' }).click();
   await panel(page).getByRole('button', { name: 'لاپەڕە' }).click();
   await panel(page).getByRole('combobox', { name: 'لاپەڕە' }).selectOption('587');

@@ -14,6 +14,7 @@ import {
   storePrefs,
 } from './helpers';
 import { serveSilence } from './recitationHelpers';
+import { PHONE, SURAH_DRAWER, TABLET } from './screenNames';
 
 /** Each page's verses as the database holds them, "surah:verse" in the book's order. */
 async function databasePages(): Promise<Map<number, string[]>> {
@@ -106,7 +107,7 @@ async function goToPage(page: Page, n: number): Promise<void> {
 }
 
 async function openSurahDrawer(page: Page, tab?: string) {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).tap();
+  await page.getByRole('button', { name: SURAH_DRAWER }).tap();
   const drawer = page.getByRole('dialog', { name: 'السور' });
   await expect(drawer).toBeVisible();
   if (tab) await drawer.getByRole('tab', { name: tab }).tap();
@@ -114,8 +115,8 @@ async function openSurahDrawer(page: Page, tab?: string) {
 }
 
 for (const [name, viewport] of [
-  ['phone', { width: 390, height: 844 }],
-  ['tablet', { width: 820, height: 1180 }],
+  ['phone', PHONE],
+  ['tablet', TABLET],
 ] as const) {
   test.describe(`the mushaf on a ${name}, by day`, () => {
     test.use({ viewport, hasTouch: true });

@@ -2,6 +2,7 @@ import { type CDPSession, expect, type Locator, type Page, test } from '@playwri
 
 import { kuNum } from '../src/text/kuNum';
 import { englishNames, seriousFindings, storePrefs } from './helpers';
+import { PHONE } from './screenNames';
 
 const onScreen = (page: Page) => page.locator('[data-current] .mushaf-page');
 const hideButton = (page: Page) => page.getByRole('button', { name: 'شاردنەوە', exact: true });
@@ -129,7 +130,7 @@ function contrast(a: string, b: string): number {
 const CASES = [
   {
     name: 'a phone by day, words hidden as blanks',
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     theme: 1,
     look: 0,
     // Page 2: 2:1–2:5.

@@ -4,6 +4,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { seriousFindings, storePrefs } from './helpers';
 import { handOverMark } from './probes';
+import { PHONE } from './screenNames';
 
 declare global {
   var __storedPages: { shown: boolean; ariaHidden?: string | null; liveThen?: number } | undefined;
@@ -116,14 +117,14 @@ async function settledShot(page: Page): Promise<Buffer> {
 const screens = [
   {
     name: 'a phone by day',
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     theme: 1,
     place: { suratID: 2, ayatID: 5 },
     pages: [3],
   },
   {
     name: 'a phone at night',
-    viewport: { width: 390, height: 844 },
+    viewport: PHONE,
     theme: 2,
     place: { suratID: 3, ayatID: 0 },
     pages: [50],
@@ -183,7 +184,7 @@ test.describe('a later start in the mushaf', () => {
   }
 
   test.describe('on a phone', () => {
-    test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    test.use({ viewport: PHONE, hasTouch: true });
 
     test('a verse tapped on the copy opens its commentary once the live page is there', async ({
       page,

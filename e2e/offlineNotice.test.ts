@@ -2,12 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { animationsDone, storePrefs } from './helpers';
 import { RECITATION } from './recitationHelpers';
+import { PHONE } from './screenNames';
 
 const notice = (page: Page) => page.getByRole('dialog', { name: 'هەڵە ڕوویدا' });
 const actions = (page: Page) => page.getByRole('dialog', { name: /الفاتحة/ });
 
 test.use({
-  viewport: { width: 390, height: 844 },
+  viewport: PHONE,
   hasTouch: true,
   isMobile: true,
   // Offline, the settings screen's code comes from the service worker.

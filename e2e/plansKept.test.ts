@@ -6,12 +6,13 @@ import { join } from 'node:path';
 import { type Browser, chromium, expect, type Page, test } from '@playwright/test';
 
 import { sidePort, storePrefs } from './helpers';
+import { SURAH_DRAWER } from './screenNames';
 
 const plansPanel = (page: Page) => page.getByRole('dialog', { name: 'خطط القراءة' });
 const cards = (page: Page) => plansPanel(page).locator('[data-plan]');
 
 async function openPlans(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+  await page.getByRole('button', { name: SURAH_DRAWER }).click();
   await page.getByRole('button', { name: 'خطط القراءة' }).click();
   await expect(plansPanel(page)).toBeVisible();
 }

@@ -2,12 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { enableTestHooks, storePrefs } from './helpers';
 import { listen, serveSilence } from './recitationHelpers';
+import { PHONE } from './screenNames';
 
 const bar = (page: Page) => page.getByRole('region', { name: 'التلاوة' });
 const seek = (page: Page) => bar(page).getByRole('slider', { name: 'موضع التلاوة' });
 const time = (page: Page) => page.evaluate(() => globalThis.__testHooks!.playback().time);
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
 
 test.beforeEach(async ({ page }) => {
   await enableTestHooks(page);

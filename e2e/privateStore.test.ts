@@ -6,6 +6,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { openBytesInMemory } from '../src/db/memoryConnection';
 import { enableTestHooks, latinText, OPEN_FAILED, openReport, REWRITE_TIMEOUT } from './helpers';
 import { MEMORY_ONLY } from './screenNames';
+import { SURAH_DRAWER } from './screenNames';
 import { openApp, openFavourites } from './screens';
 
 const ASSET = readFileSync('public/lib/quran.sqlite');
@@ -204,7 +205,7 @@ test.describe('the private database store', () => {
     expect(names.filter((name) => name.includes('sync-check'))).toEqual([]);
 
     // The notice stays at the foot of the screen, beneath the surah list's own buttons.
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: SURAH_DRAWER }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     await expect(page.locator('.settings-screen')).toBeVisible();
   });

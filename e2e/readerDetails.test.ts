@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { expectTopVerse, seriousFindings, verseList } from './helpers';
 import { listen, serveSilence } from './recitationHelpers';
+import { TABLET } from './screenNames';
 import {
   openApp,
   openAt as openSurahStart,
@@ -204,7 +205,7 @@ test.describe('saved verses', () => {
 });
 
 test.describe('search results', () => {
-  test.use({ viewport: { width: 820, height: 1180 } });
+  test.use({ viewport: TABLET });
 
   test('the count stands apart from the rows; Back lands on the same row at the same place', async ({
     page,

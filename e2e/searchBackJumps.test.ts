@@ -3,6 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { foundCount } from '../src/search/searchTexts';
 import { kuNum } from '../src/text/kuNum';
 import { enableTestHooks, storePrefs } from './helpers';
+import { PHONE, SURAH_DRAWER, TABLET } from './screenNames';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'البحث' });
 const searchScreen = (page: Page) => page.locator('.search-screen');
@@ -33,11 +34,7 @@ async function collectErrors(page: Page): Promise<string[]> {
 
 for (const touch of [false, true]) {
   test.describe(touch ? 'by touch' : 'by mouse', () => {
-    test.use(
-      touch
-        ? { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true }
-        : { viewport: { width: 820, height: 1180 } },
-    );
+    test.use(touch ? { viewport: PHONE, hasTouch: true, isMobile: true } : { viewport: TABLET });
 
     test('search, a result, Back to the results, another, and Back through the jumps: no error', async ({
       page,
@@ -74,7 +71,7 @@ for (const touch of [false, true]) {
         await page.goBack();
         await expect(searchScreen(page)).toHaveCount(0);
         // A surah chosen in the drawer, then Back through every jump to where the reader began.
-        await press(page.getByRole('button', { name: 'لیستی سوورەتەکان' }));
+        await press(page.getByRole('button', { name: SURAH_DRAWER }));
         await press(page.locator('[data-surah="36"]'));
         await expect(heading(page)).toContainText('يس');
         for (const place of [ids[1], ids[0], '1:1']) {

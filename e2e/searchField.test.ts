@@ -1,11 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { enableTestHooks, storePrefs } from './helpers';
+import { PHONE } from './screenNames';
 
 const field = (page: Page) => page.getByRole('searchbox', { name: 'البحث' });
 const rows = (page: Page) => page.locator('[data-result]');
 
-test.use({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+test.use({ viewport: PHONE, hasTouch: true, isMobile: true });
 
 test.beforeEach(async ({ page }) => {
   await enableTestHooks(page);

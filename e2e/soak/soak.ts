@@ -175,7 +175,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async startPlan(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: SURAH_DRAWER }).click();
     await page.getByRole('button', { name: 'خطط القراءة' }).click();
     const panel = page.getByRole('dialog', { name: 'خطط القراءة' });
     await panel.waitFor();
@@ -190,7 +190,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
   async queueDownload(page) {
     await reading(page);
-    await page.getByRole('button', { name: 'لیستی سوورەتەکان' }).click();
+    await page.getByRole('button', { name: SURAH_DRAWER }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const section = page.getByRole('region', { name: 'هەڵگرتنی زیاتر بۆ کاتی بێ ئینتەرنێت' });
     await section.waitFor();
