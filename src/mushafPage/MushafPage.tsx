@@ -127,8 +127,7 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
       clearTimeout(later);
       stopWaiting?.();
     };
-    // Once fitted, a page drawn ahead that comes on screen keeps its size.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once fitted, a page drawn ahead that comes on screen keeps its size
   }, [page, verses, phone, width, height, sizeStep]);
 
   const blocks = useMemo(() => (verses ? pageBlocks(verses) : undefined), [verses]);

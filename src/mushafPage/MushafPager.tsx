@@ -106,7 +106,7 @@ export function MushafPager(props: MushafPagerProps) {
     if (!turnedByReader.current) return;
     turnedByReader.current = false;
     setAnnounced(spreadLabel(shownPages));
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- announced on a turn only, not when the pages shown change otherwise
   }, [current]);
 
   const track = useRef<HTMLDivElement>(null);
