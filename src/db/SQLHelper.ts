@@ -212,6 +212,9 @@ export class SQLHelper {
   private static opener: Opener = openWorkerConnection;
   /** Requests waiting for the open, which go to the worker before any asked for later. */
   private static waiting = 0;
+  /** The last open failed: reads nobody asked for wait for the next one (`untilNoFailure`). */
+  private static failed = false;
+  private static afterFailure: (() => void)[] = [];
 
   constructor() {
     if (SQLHelper.dbHelper) return SQLHelper.dbHelper;
@@ -229,6 +232,7 @@ export class SQLHelper {
     if (SQLHelper.database) return Promise.resolve(SQLHelper.database);
     SQLHelper.opening ??= this.initializedDatabase().catch((error: unknown) => {
       SQLHelper.opening = undefined;
+      SQLHelper.failed = true;
       throw error;
     });
     return SQLHelper.opening;
@@ -237,7 +241,19 @@ export class SQLHelper {
   async initializedDatabase(): Promise<Connection> {
     const connection = await SQLHelper.opener();
     SQLHelper.database = connection;
+    SQLHelper.failed = false;
+    SQLHelper.afterFailure.splice(0).forEach((go) => go());
     return connection;
+  }
+
+  /**
+   * At once; or, after an open failed, once a later open (the reader's retry) has succeeded. A
+   * read the reader did not ask for (a drawer's figures, a book read in passing) waits on it, so
+   * it does not start the whole open again and take the failure's notice off the screen.
+   */
+  static untilNoFailure(): Promise<void> {
+    if (!SQLHelper.failed) return Promise.resolve();
+    return new Promise((resolve) => SQLHelper.afterFailure.push(resolve));
   }
 
   /**

@@ -40,6 +40,7 @@ export class ReviewBook {
   }
 
   private async reload(): Promise<void> {
+    await SQLHelper.untilNoFailure();
     try {
       const records = await this.sqlHelper.getReviews();
       this.records = new Map(records.map((r) => [keyOf(r.suratId, r.ayatId), r]));

@@ -108,6 +108,7 @@ export class PlanBook {
   }
 
   private async load(first: boolean): Promise<void> {
+    await SQLHelper.untilNoFailure();
     try {
       if (first) await this.moveOldPlans();
       const stored = await this.rows.getPlanRows();
