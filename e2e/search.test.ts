@@ -244,7 +244,8 @@ test.describe('a search that answers', () => {
         const rows = [...document.querySelectorAll<HTMLElement>('[data-result]')];
         return rows.find((row) => row.getBoundingClientRect().bottom > box.top + 1)?.dataset.result;
       });
-    await expect.poll(firstShown).not.toBe('2:1');
+    // A row of its own at the top: not the first, and not none while the list is drawn again.
+    await expect.poll(firstShown).toMatch(/^(?!2:1$)\d+:\d+$/);
     const before = await firstShown();
     const [, chosen] = before!.split(':').map(Number);
     await page.locator(`[data-result="${before}"]`).click();
