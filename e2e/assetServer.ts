@@ -55,3 +55,25 @@ export async function startAssetServer(
     },
   };
 }
+
+/**
+ * A server whose database asset (`asset`, the built file) sends a tenth of the file at once,
+ * then the rest when `release` is called: a first download held on its way.
+ */
+export async function heldDownload(
+  asset: Buffer,
+): Promise<{ server: AssetServer; release: () => void }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const server = await startAssetServer(async (response) => {
+    response.writeHead(200, {
+      'Content-Type': 'application/vnd.sqlite3',
+      'Content-Length': String(asset.length),
+    });
+    const part = Math.floor(asset.length / 10);
+    response.write(asset.subarray(0, part));
+    await held;
+    response.end(asset.subarray(part));
+  });
+  return { server, release };
+}

@@ -2,9 +2,8 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { startAssetServer } from './assetServer';
-import { expectTopVerse, seriousFindings, storePrefs, verseList } from './helpers';
-import { handOverMark } from './probes';
+import { heldDownload } from './assetServer';
+import { expectTopVerse, handedOver, seriousFindings, storePrefs, verseList } from './helpers';
 import { TABLET } from './screens';
 
 declare global {
@@ -35,10 +34,6 @@ async function watchStoredScreen(page: Page): Promise<void> {
 }
 
 const storedScreen = (page: Page) => page.evaluate(() => globalThis.__storedScreen);
-const handedOver = async (page: Page) => {
-  const mark = await page.evaluate(handOverMark);
-  return mark && { same: mark.same };
-};
 const storedCopy = (page: Page) =>
   page.evaluate(() => {
     const raw = localStorage.getItem('firstScreen');
@@ -245,29 +240,12 @@ test.describe('a first visit, before the database has arrived', () => {
   test.use({ serviceWorkers: 'allow', hasTouch: true });
   const ASSET = readFileSync('dist/lib/quran.sqlite');
 
-  /** A server whose database asset sends a tenth of the file at once, then the rest when told. */
-  async function heldDownload() {
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const server = await startAssetServer(async (response) => {
-      response.writeHead(200, {
-        'Content-Type': 'application/vnd.sqlite3',
-        'Content-Length': String(ASSET.length),
-      });
-      const part = Math.floor(ASSET.length / 10);
-      response.write(ASSET.subarray(0, part));
-      await held;
-      response.end(ASSET.subarray(part));
-    });
-    return { server, release };
-  }
-
   for (const scheme of ['light', 'dark'] as const) {
     test(`(${scheme}) shows surah 1 with its commentary from what the app ships, with the download's progress`, async ({
       page,
     }) => {
       await page.emulateMedia({ colorScheme: scheme });
-      const { server, release } = await heldDownload();
+      const { server, release } = await heldDownload(ASSET);
       try {
         await page.goto(`${server.origin}/`);
         const stored = page.locator('.stored-screen');
@@ -305,7 +283,7 @@ test.describe('a first visit, before the database has arrived', () => {
   test('a verse tapped meanwhile opens once the database is there; a title bar button at once', async ({
     page,
   }) => {
-    const { server, release } = await heldDownload();
+    const { server, release } = await heldDownload(ASSET);
     try {
       await page.goto(`${server.origin}/`);
       const stored = page.locator('.stored-screen');
@@ -323,7 +301,7 @@ test.describe('a first visit, before the database has arrived', () => {
     }
 
     // A second reader, still downloading, opens the search: it stands in front at once.
-    const next = await heldDownload();
+    const next = await heldDownload(ASSET);
     const other = await page.context().browser()!.newContext({ hasTouch: true });
     try {
       const second = await other.newPage();

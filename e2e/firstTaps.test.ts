@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { startAssetServer } from './assetServer';
+import { heldDownload } from './assetServer';
 import { enableTestHooks, storePrefs, verseList } from './helpers';
 
 // Taps on the opening screen and the stored first screen, made before the database or the
@@ -12,23 +12,6 @@ const ASSET = readFileSync('dist/lib/quran.sqlite');
 const WAITING = 'چاوەڕێ بکە تا قورئانەکە ئامادە دەبێت…';
 const actionsOf = (page: Page, verse: string, surah: string) =>
   page.getByRole('dialog', { name: `خيارات الآية ${verse} من سورة ${surah}` });
-
-/** A server whose database asset sends a tenth of the file at once, then the rest when told. */
-async function heldDownload() {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const server = await startAssetServer(async (response) => {
-    response.writeHead(200, {
-      'Content-Type': 'application/vnd.sqlite3',
-      'Content-Length': String(ASSET.length),
-    });
-    const part = Math.floor(ASSET.length / 10);
-    response.write(ASSET.subarray(0, part));
-    await held;
-    response.end(ASSET.subarray(part));
-  });
-  return { server, release };
-}
 
 /** Waits until the page's clock reads `ms` after the opening screen was shown (or its start). */
 async function untilAfter(page: Page, ms: number, from: 'paint' | 'start'): Promise<void> {
@@ -64,7 +47,7 @@ test.describe('a first visit, the database on its way', () => {
     page,
   }) => {
     await enableTestHooks(page);
-    const { server, release } = await heldDownload();
+    const { server, release } = await heldDownload(ASSET);
     try {
       await page.goto(`${server.origin}/`);
       await untilAfter(page, 50, 'paint');
@@ -87,7 +70,7 @@ test.describe('a first visit, the database on its way', () => {
   test('with the live screen beneath the copy, a press on the actions reaches its dialog and waits there', async ({
     page,
   }) => {
-    const { server, release } = await heldDownload();
+    const { server, release } = await heldDownload(ASSET);
     try {
       await page.goto(`${server.origin}/`);
       await expect(page.getByRole('button', { name: 'البحث', exact: true })).toHaveCount(1);

@@ -6,7 +6,7 @@ import { expect } from '@playwright/test';
 
 import type {} from '../src/app/testHooks';
 import type { OpenReport } from '../src/db/protocol';
-import { databaseOpenReport } from './probes';
+import { databaseOpenReport, handOverMark } from './probes';
 import { VERSE_LIST_LABEL } from './screenNames';
 
 /** A port of a test's own server, beside the suite's, so checkouts side by side do not collide. */
@@ -170,3 +170,9 @@ export async function shareAsText(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'مشاركه' }).click();
   await page.getByRole('menuitem', { name: 'مشاركة كنص' }).click();
 }
+
+/** Whether the stored screen has handed over to the live one, and whether in the same place. */
+export const handedOver = async (page: Page) => {
+  const mark = await page.evaluate(handOverMark);
+  return mark && { same: mark.same };
+};

@@ -2,8 +2,7 @@ import { writeFileSync } from 'node:fs';
 
 import { expect, type Page, test } from '@playwright/test';
 
-import { seriousFindings, storePrefs } from './helpers';
-import { handOverMark } from './probes';
+import { handedOver, seriousFindings, storePrefs } from './helpers';
 import { PHONE } from './screenNames';
 
 declare global {
@@ -33,10 +32,6 @@ async function watchStoredPages(page: Page): Promise<void> {
 }
 
 const watched = (page: Page) => page.evaluate(() => globalThis.__storedPages);
-const handedOver = async (page: Page) => {
-  const mark = await page.evaluate(handOverMark);
-  return mark && { same: mark.same };
-};
 const storedCopy = (page: Page) =>
   page.evaluate((key) => {
     const raw = localStorage.getItem(key);
