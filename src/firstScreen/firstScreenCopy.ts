@@ -108,16 +108,19 @@ const isInt = (value: unknown): value is number => Number.isSafeInteger(value);
 const isText = (value: unknown): value is string =>
   typeof value === 'string' && value.length <= MAX_TEXT;
 
-/** The copy in `raw`, or undefined when it is absent or not exactly a copy's shape. */
-export function parseCopy(raw: string | undefined): FirstScreenCopy | undefined {
+/** A stored copy's JSON value; undefined when it is absent or not JSON. */
+export function storedJson(raw: string | undefined): unknown {
   if (!raw) return undefined;
-  let value: unknown;
   try {
-    value = JSON.parse(raw);
+    return JSON.parse(raw);
   } catch {
     return undefined;
   }
-  const copy = value as Partial<FirstScreenCopy> | null;
+}
+
+/** The copy in `raw`, or undefined when it is absent or not exactly a copy's shape. */
+export function parseCopy(raw: string | undefined): FirstScreenCopy | undefined {
+  const copy = storedJson(raw) as Partial<FirstScreenCopy> | null | undefined;
   const keys = copy?.keys as Partial<FirstScreenKeys> | undefined;
   if (
     !keys ||

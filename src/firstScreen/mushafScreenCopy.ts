@@ -4,7 +4,7 @@ import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
 import { readPrefNow } from '../prefs/prefStore';
 import { isPhoneSized } from '../ui/sizes';
-import { databaseVersion } from './firstScreenCopy';
+import { databaseVersion, storedJson } from './firstScreenCopy';
 
 /** Where the copy of the reader's last page (or spread) is kept. */
 export const MUSHAF_SCREEN_KEY = 'mushafScreen';
@@ -149,14 +149,7 @@ export function keptMushafCopy(): MushafScreenCopy | undefined {
 
 /** The copy in `raw`, or undefined when it is absent or not exactly a copy's shape. */
 export function parseMushafCopy(raw: string | undefined): MushafScreenCopy | undefined {
-  if (!raw) return undefined;
-  let value: unknown;
-  try {
-    value = JSON.parse(raw);
-  } catch {
-    return undefined;
-  }
-  const copy = value as Partial<MushafScreenCopy> | null;
+  const copy = storedJson(raw) as Partial<MushafScreenCopy> | null | undefined;
   const keys = copy?.keys as Partial<MushafScreenKeys> | undefined;
   if (
     !keys ||
