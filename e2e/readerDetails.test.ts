@@ -202,6 +202,33 @@ test.describe('saved verses', () => {
     await expect(page.locator('[data-fav]')).toHaveCount(0);
     await expect(saved).toHaveCount(0);
   });
+
+  test('a deleted note comes back from the notice and is kept over a reload', async ({ page }) => {
+    await openAt(page, 1);
+    const verse = page.locator('[data-verse="3"]');
+    const noted = verse.getByRole('img', { name: 'تێبینیی هەیە' });
+    const editNote = async () => {
+      await verse.tap();
+      await page.getByRole('button', { name: 'تێبینی' }).tap();
+      return page.getByRole('textbox', { name: 'دەقی تێبینی' });
+    };
+    await (await editNote()).fill('دەقێکی درێژ');
+    await page.getByRole('button', { name: 'پاشەکەوتکردن' }).tap();
+    await expect(noted).toBeVisible();
+
+    await editNote();
+    await page.getByRole('button', { name: 'سڕینەوە' }).tap();
+    await expect(noted).toHaveCount(0);
+    const undo = page.getByRole('button', { name: 'گەڕاندنەوە' });
+    await expect(page.getByRole('status').filter({ hasText: 'تێبینییەکە سڕایەوە' })).toBeVisible();
+    await undo.tap();
+    await expect(noted).toBeVisible();
+    await expect(undo).toHaveCount(0);
+
+    await page.reload();
+    await expect(noted).toBeVisible();
+    await expect(await editNote()).toHaveValue('دەقێکی درێژ');
+  });
 });
 
 test.describe('search results', () => {

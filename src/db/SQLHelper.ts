@@ -95,7 +95,7 @@ const GET_NOTES_BACKUP = 'SELECT suratId, ayatId, time, text FROM note ORDER BY 
  * Arguments: surah, verse, time, text. A backup's note: added to a verse without one, and over
  * a different note only when written later, so merging the same file twice changes nothing.
  */
-const MERGE_NOTE =
+export const MERGE_NOTE =
   'INSERT INTO note (id, suratId, ayatId, time, text) VALUES (NULL, ?, ?, ?, ?)' +
   ' ON CONFLICT (suratId, ayatId) DO UPDATE SET time = excluded.time, text = excluded.text' +
   ' WHERE excluded.text <> note.text AND CAST(excluded.time AS INTEGER) > CAST(note.time AS INTEGER)';

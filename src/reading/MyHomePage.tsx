@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 
-import type { Fav } from '../db/records';
+import type { Fav, Note } from '../db/records';
 import { MemorisePanel } from '../memorise/components';
 import { pageOf, pageStart, type Place, SURAH_COUNT } from '../mushaf';
 import { PlansPanel } from '../plans/components';
@@ -43,6 +43,7 @@ import { NextSurahOffer } from './NextSurahOffer';
 import { NoteDialog, NoteFailedNotice, type NoteTarget } from './NoteDialog';
 import { DatabaseNotice } from './notices/DatabaseNotice';
 import { DownloadProgressBar } from './notices/DownloadProgressBar';
+import { NoteUndoNotice } from './notices/NoteUndoNotice';
 import { ShareNotice } from './notices/ShareNotice';
 import { StorageNotice } from './notices/StorageNotice';
 import { WayBackNotice } from './notices/WayBackNotice';
@@ -155,11 +156,28 @@ export function MyHomePage() {
     },
     [state, closeFav],
   );
+  const [deletedNote, setDeletedNote] = useState<Note>();
   const saveNote = useCallback(
-    (place: Place, text: string) =>
-      void state.saveNote(place.suratId, place.ayatId, text).catch(() => setNoteFailed(true)),
+    (place: Place, text: string) => {
+      const deleting =
+        text.trim() === ''
+          ? state.noteList.find((n) => n.suratId === place.suratId && n.ayatId === place.ayatId)
+          : undefined;
+      void state.saveNote(place.suratId, place.ayatId, text).then(
+        () => deleting && setDeletedNote(deleting),
+        () => setNoteFailed(true),
+      );
+    },
     [state],
   );
+  const undoNoteDelete = useCallback(
+    (note: Note) => {
+      setDeletedNote(undefined);
+      void state.restoreNote(note).catch(() => setNoteFailed(true));
+    },
+    [state],
+  );
+  const dismissNoteUndo = useCallback(() => setDeletedNote(undefined), []);
   const dismissWayBack = useCallback(() => state.jumps.dismissWayBack(), [state]);
   const setMode = useCallback((mode: 1 | 2 | 3) => state.setDisplayMode(mode), [state]);
   const prefetchSurah = useCallback((suratId: number) => state.prefetchSurah(suratId), [state]);
@@ -462,6 +480,13 @@ export function MyHomePage() {
           onSave={saveNote}
         />
         <NoteFailedNotice open={noteFailed} onClose={closeNoteFailed} />
+        <NoteUndoNotice
+          deleted={covered ? undefined : deletedNote}
+          isNight={isNight}
+          bottom={recitation.active ? PLAYER_BAR_HEIGHT + WAY_BACK_GAP : WAY_BACK_BOTTOM}
+          onUndo={undoNoteDelete}
+          onDismiss={dismissNoteUndo}
+        />
         <WayBackNotice
           // Over a drawer or a dialog it would hide what the reader opened.
           wayBack={
@@ -470,6 +495,7 @@ export function MyHomePage() {
             panels.surahOpen ||
             panels.dialogVerse ||
             noteTarget ||
+            deletedNote ||
             repeatOpen
               ? undefined
               : state.jumps.wayBack

@@ -1,4 +1,5 @@
-import { REMOVE_NOTE, SAVE_NOTE, type SQLHelper } from '../../db/SQLHelper';
+import type { Note } from '../../db/records';
+import { MERGE_NOTE, REMOVE_NOTE, SAVE_NOTE, type SQLHelper } from '../../db/SQLHelper';
 import { askToKeepStorage } from '../../platform/persistentStorage';
 
 /** What a note's write needs of the reading screen. */
@@ -23,6 +24,21 @@ export function saveNote(
   const written = kept
     ? host.sqlHelper.excuteQuery(SAVE_NOTE, [suratId, ayatId, String(Date.now()), kept])
     : host.sqlHelper.excuteQuery(REMOVE_NOTE, [suratId, ayatId]);
+  host.updateNoteList();
+  return written;
+}
+
+/**
+ * Puts a deleted note back as it was, with its own time; a note written on the verse since then
+ * is later, so it stays.
+ */
+export function restoreNote(host: NoteHost, note: Note): Promise<void> {
+  const written = host.sqlHelper.excuteQuery(MERGE_NOTE, [
+    note.suratId,
+    note.ayatId,
+    note.time,
+    note.text,
+  ]);
   host.updateNoteList();
   return written;
 }

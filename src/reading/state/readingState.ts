@@ -13,7 +13,7 @@ import { isPhoneSized, quranFontSizes, tafsirFontSizes } from '../../ui/sizes';
 import { addFavourite, removeFavourite } from './favouriteWrites';
 import { Jumps } from './jumps';
 import { MushafMode } from './mushafMode';
-import { saveNote } from './noteWrites';
+import { restoreNote, saveNote } from './noteWrites';
 import {
   loadFavourites,
   loadNotes,
@@ -171,6 +171,11 @@ export class ReadingState extends ScreenState implements ReadingData {
   /** Writes a verse's note over the one it had; an empty text removes it. */
   saveNote(suratId: number, ayatId: number, text: string): Promise<void> {
     return saveNote(this, suratId, ayatId, text);
+  }
+
+  /** Brings back a note just deleted, unless the verse has a newer one. */
+  restoreNote(note: Note): Promise<void> {
+    return restoreNote(this, note);
   }
 
   /** Installs the listener that stores the top visible verse as the reading position. */
