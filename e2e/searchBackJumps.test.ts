@@ -36,7 +36,7 @@ for (const touch of [false, true]) {
   test.describe(touch ? 'by touch' : 'by mouse', () => {
     test.use(touch ? { viewport: PHONE, hasTouch: true, isMobile: true } : { viewport: TABLET });
 
-    test('search, a result, Back to the results, another, and Back through the jumps: no error', async ({
+    test('search, a result, Back to the results, another, Back through the jumps, a favourite deleted: no error', async ({
       page,
     }) => {
       test.setTimeout(120_000);
@@ -80,6 +80,14 @@ for (const touch of [false, true]) {
         }
         await expect(heading(page)).toContainText('الفاتحة');
       }
+      // Then a verse kept and taken out again from the drawer: the question over the drawer.
+      await press(page.locator('[data-verse="1"]'));
+      await press(page.getByRole('button', { name: 'إضافة إلى المفضلة' }));
+      await press(page.getByRole('button', { name: 'المفضله' }));
+      const row = page.locator('[data-fav]');
+      await row.click({ button: 'right' });
+      await press(page.getByRole('button', { name: 'نعم' }));
+      await expect(row).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   });
