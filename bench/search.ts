@@ -5,7 +5,9 @@ import { FIRST_ROWS } from '../src/search/foundResults.ts';
 import { openSession, settledAppPage, slowerCpu } from './browser.ts';
 import { appSearchStatement, type NativeRunner, type Statement } from './native.ts';
 import { type Figure, figure } from './report.ts';
+import { bareAnswerPage } from './searchFloor.ts';
 import type { BenchServer } from './server.ts';
+import { summary } from './stats.ts';
 
 export const QUERIES = [
   { label: 'common word', text: 'الله' },
@@ -20,7 +22,11 @@ export const QUERIES = [
 const ROUNDS = 3;
 const WORKER_RUNS = 5;
 const SUBMITS = 2;
+// The bare page has no work of its own: many submits, so the spread of frame phases shows.
+const BARE_SUBMITS = 20;
 const RESULTS = '[aria-label="نتائج البحث"]';
+/** From the typed text on screen to the search key, as quick as a reader's press. */
+const READER_PAUSE_MS = 100;
 
 declare global {
   var __benchSubmit:
@@ -83,6 +89,11 @@ export async function submitToPainted(
 ): Promise<{ ms: number; appMeasure?: number }> {
   const field = page.getByRole('searchbox', { name: 'البحث' });
   await field.fill(text);
+  // A reader sees what they typed before pressing the search key: the typed text drawn, then a
+  // pause as short as a reader's. Pressed within a frame of the typing, the answer's frame waited
+  // for the next one the typing's frame allowed, up to a frame more than any search takes.
+  await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn))));
+  await page.waitForTimeout(READER_PAUSE_MS);
   await page.evaluate(
     ({ selector, first }) => {
       const old = document.querySelector(selector);
@@ -169,6 +180,7 @@ export async function searchFigures(
   const native = QUERIES.map(() => [] as number[]);
   const rows = QUERIES.map(() => ({ worker: NaN, native: NaN }));
   let notMeasured: string | undefined;
+  const bare: number[] = [];
 
   const session = await openSession({
     hooks: true,
@@ -209,13 +221,35 @@ export async function searchFigures(
         }
       }
     }
+    if (!notMeasured) {
+      const oneLetterNative = native[QUERIES.findIndex((q) => q.label === 'one letter')];
+      const answerMs = oneLetterNative.length ? Math.round(summary(oneLetterNative).median) : 0;
+      const barePage = await bareAnswerPage(session, answerMs);
+      for (let s = 0; s < BARE_SUBMITS; s++) {
+        bare.push((await submitToPainted(barePage, 'م', '1:1')).ms);
+        await barePage.waitForTimeout(200);
+      }
+    }
   } finally {
     await session.close();
   }
 
   const nativeNote = options.native ? undefined : 'no native SQLite: no native comparison';
   const nativeName = options.native?.name ?? 'native SQLite';
-  return QUERIES.flatMap((query, i) => {
+  const oneLetter = QUERIES.findIndex((query) => query.label === 'one letter');
+  const floor = figure(
+    {
+      group: 'search',
+      name: `one letter, submit to painted, against a bare page answering as late as native SQLite${slower}`,
+      unit: 'ms',
+      compare: { name: 'bare page', value: 0 },
+      goal: { kind: 'report' },
+      note: notMeasured,
+    },
+    notMeasured ? null : painted[oneLetter],
+    bare,
+  );
+  const figures = QUERIES.flatMap((query, i) => {
     const detail = { text: query.text, bind: statements[i].bind, rows: rows[i] };
     const note =
       rows[i].native !== rows[i].worker && options.native
@@ -251,4 +285,5 @@ export async function searchFigures(
       ),
     ];
   });
+  return [...figures, floor];
 }
