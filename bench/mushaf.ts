@@ -23,6 +23,8 @@ const STATIC_PATH = '/first-page.html';
 const pageShown = (n: number): PaintCondition => ({
   selector: `[data-current] .mushaf-page[data-page="${n}"] .mushaf-verse`,
   fontOf: '.mushaf-word',
+  // A turn to a page drawn beside moves `data-current` and adds no element.
+  attributes: true,
 });
 const FIRST_PAGE_SHOWN: PaintCondition = {
   selector: `.mushaf-page[data-page="${FIRST_PAGE}"] .mushaf-verse`,
