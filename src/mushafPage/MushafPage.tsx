@@ -162,15 +162,17 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
     };
     // A page drawn ahead, off screen, is fitted a layout a frame: each size tried is laid out by
     // the frame's own layout and read after it, so no task holds the reader's frames for long.
+    // The box not yet known, it is read after the first frame's layout too.
     let stopLater: (() => void) | undefined;
     if (!ahead) fitNow();
-    else if (boxes.has(frame)) {
-      const search = begin();
-      if (search) stopLater = eachFrame(() => measured(search));
-    } else {
-      // The box not yet known: measured in a task of its own, after the page on screen.
-      const timer = setTimeout(fitNow);
-      stopLater = () => clearTimeout(timer);
+    else {
+      let search = boxes.has(frame) ? begin() : null;
+      if (search !== undefined) {
+        stopLater = eachFrame(() => {
+          if (search === null) return (search = begin()) === undefined;
+          return measured(search!);
+        });
+      }
     }
     const stopWaiting = whenFontsReady(() => {
       stopLater?.();
