@@ -2,7 +2,7 @@
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
 // Usage: npx tsx bench/trace.ts later-start | hand-over | static-start | search | switch | juz |
-//        quarter | page | scroll | favourites | mushaf-swipe
+//        quarter | page | scroll | favourites | mushaf-swipe | mushaf-start
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples; BENCH_TOUCH=1
 // taps the surah of `switch` with a finger, on a touch screen.)
@@ -234,7 +234,11 @@ const server = await startServer(
   process.env.BENCH_DIST ?? 'dist',
   Number(process.env.BENCH_PORT ?? 4188),
 );
-const mushaf = scenario === 'mushaf-swipe';
+const mushaf = scenario.startsWith('mushaf-');
+const MUSHAF_PAGE = {
+  selector: '[data-current] .mushaf-page .mushaf-verse',
+  fontOf: '.mushaf-word',
+};
 const session = await openSession({
   hooks: true,
   prefs: mushaf
@@ -247,10 +251,13 @@ const session = await openSession({
   cpuSlowdown: Number(process.env.BENCH_CPU ?? 1),
   touch: mushaf || process.env.BENCH_TOUCH === '1',
   // A start is traced to the frame the benchmark measures: the stored first screen's, if drawn.
-  startProbe: scenario.endsWith('-start')
-    ? FIRST_VERSE
-    : mushaf
-      ? { selector: '[data-current] .mushaf-page .mushaf-verse', fontOf: '.mushaf-word' }
+  startProbe: mushaf
+    ? // The start is traced to the page's first paint, the stored copy's if drawn.
+      scenario === 'mushaf-start'
+      ? { ...MUSHAF_PAGE, selector: '.mushaf-page .mushaf-verse' }
+      : MUSHAF_PAGE
+    : scenario.endsWith('-start')
+      ? FIRST_VERSE
       : { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
 });
 try {
@@ -285,9 +292,9 @@ try {
     events = await trace.stop();
     longTasks(events);
     span = [0, 0];
-  } else if (scenario === 'later-start' || scenario === 'static-start') {
+  } else if (['later-start', 'static-start', 'mushaf-start'].includes(scenario)) {
     const url =
-      scenario === 'later-start' ? `${server.origin}/` : `${server.plainOrigin}${STATIC_PATH}`;
+      scenario === 'static-start' ? `${server.plainOrigin}${STATIC_PATH}` : `${server.origin}/`;
     if (scenario === 'static-start') {
       const verses = await page.evaluate(() => document.querySelectorAll('[data-verse]').length);
       server.put(STATIC_PATH, await buildStaticPage(page, verses));
@@ -327,7 +334,7 @@ try {
       }
     }
     // As the benchmark: pages turned by swipes before the ten, so their code has run.
-    const cdp = mushaf ? await page.context().newCDPSession(page) : undefined;
+    const cdp = scenario === 'mushaf-swipe' ? await page.context().newCDPSession(page) : undefined;
     for (let warm = 0; cdp && warm < 4; warm++) {
       await swipeNext(page, cdp);
       await page.waitForTimeout(400);
@@ -454,7 +461,7 @@ try {
   const file = join(tmpdir(), `quran-bench-${scenario}-${Date.now()}.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   if (scenario !== 'hand-over') summarise(events, span[0], span[1]);
-  if (mushaf) longTasks(events);
+  if (scenario === 'mushaf-swipe') longTasks(events);
   console.log(`\nTrace written to ${file}`);
 } finally {
   await session.close();
