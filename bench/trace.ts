@@ -187,17 +187,19 @@ function summarise(events: TraceEvent[], from: number, to: number): void {
 }
 
 /** Each task over 50 ms on the page's main thread, with the JavaScript it ran. */
-function longTasks(events: TraceEvent[]): void {
+function longTasks(events: TraceEvent[], span?: [number, number]): void {
   const threadNames = new Map<string, string>();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name')
       threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
-  const nav = events.find((e) => e.name === 'navigationStart')?.ts ?? 0;
+  // Times from the navigation, or from the span's start when one is given.
+  const nav = span?.[0] ?? events.find((e) => e.name === 'navigationStart')?.ts ?? 0;
   const tasks = events.filter(
     (e) =>
       e.name === 'RunTask' &&
       (e.dur ?? 0) > 50_000 &&
-      threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain',
+      threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
+      (!span || (e.ts + e.dur! > span[0] && e.ts < span[1])),
   );
   for (const task of tasks) {
     const inside = events.filter(
@@ -461,7 +463,7 @@ try {
   const file = join(tmpdir(), `quran-bench-${scenario}-${Date.now()}.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   if (scenario !== 'hand-over') summarise(events, span[0], span[1]);
-  if (scenario === 'mushaf-swipe') longTasks(events);
+  if (scenario === 'mushaf-swipe') longTasks(events, span);
   console.log(`\nTrace written to ${file}`);
 } finally {
   await session.close();
