@@ -135,6 +135,11 @@ export interface PaintCondition {
   fontOf?: string;
   /** The element must be visible (not inside a hidden, kept-mounted panel). */
   visible?: boolean;
+  /**
+   * The selector names an attribute that moves between elements already in the page (the pages
+   * a turn slides into place): its changes are checked as they come, not a frame late.
+   */
+  attributes?: boolean;
 }
 
 declare global {
@@ -211,7 +216,7 @@ export function paintProbe(condition: PaintCondition): void {
       subtree: true,
       characterData: true,
       // A kept-mounted panel is shown by a change of its style or class.
-      attributes: condition.visible,
+      attributes: condition.visible || condition.attributes,
     });
     document.fonts.addEventListener('loadingdone', check);
     const everyFrame = () => {

@@ -17,19 +17,21 @@ import { type Figure, figure } from './report.ts';
 import type { BenchServer } from './server.ts';
 
 /** Page 3 (2:6 on), without the commentary's list behind it. */
-const PREFS = { mushaf: 1, suratID: 2, ayatID: 5, type: 2 };
+export const PREFS = { mushaf: 1, suratID: 2, ayatID: 5, type: 2 };
 const FIRST_PAGE = 3;
 const STATIC_PATH = '/first-page.html';
 const pageShown = (n: number): PaintCondition => ({
   selector: `[data-current] .mushaf-page[data-page="${n}"] .mushaf-verse`,
   fontOf: '.mushaf-word',
+  // A turn to a page drawn beside moves `data-current` and adds no element.
+  attributes: true,
 });
 const FIRST_PAGE_SHOWN: PaintCondition = {
   selector: `.mushaf-page[data-page="${FIRST_PAGE}"] .mushaf-verse`,
   fontOf: '.mushaf-word',
 };
 
-const current = (page: Page) =>
+export const current = (page: Page) =>
   page.evaluate(() =>
     Number(document.querySelector('[data-current] .mushaf-page')?.getAttribute('data-page')),
   );
@@ -63,7 +65,7 @@ const send = (cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x?
   });
 
 /** A finger drawn 240 px to the right in 12 frames' moves: the next page comes in from the left. */
-async function swipeNext(page: Page, cdp: CDPSession): Promise<void> {
+export async function swipeNext(page: Page, cdp: CDPSession): Promise<void> {
   await send(cdp, 'touchStart', 70);
   for (let i = 1; i <= 12; i++) {
     await send(cdp, 'touchMove', 70 + i * 20);

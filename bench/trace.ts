@@ -2,7 +2,7 @@
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
 // Usage: npx tsx bench/trace.ts later-start | hand-over | static-start | search | switch | juz |
-//        quarter | page | scroll | favourites
+//        quarter | page | scroll | favourites | mushaf-swipe | mushaf-start
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples; BENCH_TOUCH=1
 // taps the surah of `switch` with a finger, on a touch screen.)
@@ -22,6 +22,7 @@ import {
   touchTap,
   VERSE_LIST,
 } from './browser.ts';
+import { current, PREFS as MUSHAF_PREFS, swipeNext } from './mushaf.ts';
 import { startServer } from './server.ts';
 import { buildStaticPage, FIRST_VERSE, STATIC_PATH } from './start.ts';
 import { fillUserData } from './userData.ts';
@@ -186,17 +187,19 @@ function summarise(events: TraceEvent[], from: number, to: number): void {
 }
 
 /** Each task over 50 ms on the page's main thread, with the JavaScript it ran. */
-function longTasks(events: TraceEvent[]): void {
+function longTasks(events: TraceEvent[], span?: [number, number]): void {
   const threadNames = new Map<string, string>();
   for (const e of events)
     if (e.ph === 'M' && e.name === 'thread_name')
       threadNames.set(`${e.pid}:${e.tid}`, e.args?.name ?? '?');
-  const nav = events.find((e) => e.name === 'navigationStart')?.ts ?? 0;
+  // Times from the navigation, or from the span's start when one is given.
+  const nav = span?.[0] ?? events.find((e) => e.name === 'navigationStart')?.ts ?? 0;
   const tasks = events.filter(
     (e) =>
       e.name === 'RunTask' &&
       (e.dur ?? 0) > 50_000 &&
-      threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain',
+      threadNames.get(`${e.pid}:${e.tid}`) === 'CrRendererMain' &&
+      (!span || (e.ts + e.dur! > span[0] && e.ts < span[1])),
   );
   for (const task of tasks) {
     const inside = events.filter(
@@ -233,19 +236,31 @@ const server = await startServer(
   process.env.BENCH_DIST ?? 'dist',
   Number(process.env.BENCH_PORT ?? 4188),
 );
+const mushaf = scenario.startsWith('mushaf-');
+const MUSHAF_PAGE = {
+  selector: '[data-current] .mushaf-page .mushaf-verse',
+  fontOf: '.mushaf-word',
+};
 const session = await openSession({
   hooks: true,
-  prefs: {
-    suratID: ['switch', 'juz', 'page'].includes(scenario) ? 1 : 2,
-    ayatID: scenario === 'quarter' ? 141 : 0,
-    type: 2,
-  },
+  prefs: mushaf
+    ? MUSHAF_PREFS
+    : {
+        suratID: ['switch', 'juz', 'page'].includes(scenario) ? 1 : 2,
+        ayatID: scenario === 'quarter' ? 141 : 0,
+        type: 2,
+      },
   cpuSlowdown: Number(process.env.BENCH_CPU ?? 1),
-  touch: process.env.BENCH_TOUCH === '1',
+  touch: mushaf || process.env.BENCH_TOUCH === '1',
   // A start is traced to the frame the benchmark measures: the stored first screen's, if drawn.
-  startProbe: scenario.endsWith('-start')
-    ? FIRST_VERSE
-    : { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
+  startProbe: mushaf
+    ? // The start is traced to the page's first paint, the stored copy's if drawn.
+      scenario === 'mushaf-start'
+      ? { ...MUSHAF_PAGE, selector: '.mushaf-page .mushaf-verse' }
+      : MUSHAF_PAGE
+    : scenario.endsWith('-start')
+      ? FIRST_VERSE
+      : { selector: `${VERSE_LIST} [data-verse="1"]`, fontOf: 'p[lang="ar"]' },
 });
 try {
   let page = await freshPage(session);
@@ -279,9 +294,9 @@ try {
     events = await trace.stop();
     longTasks(events);
     span = [0, 0];
-  } else if (scenario === 'later-start' || scenario === 'static-start') {
+  } else if (['later-start', 'static-start', 'mushaf-start'].includes(scenario)) {
     const url =
-      scenario === 'later-start' ? `${server.origin}/` : `${server.plainOrigin}${STATIC_PATH}`;
+      scenario === 'static-start' ? `${server.plainOrigin}${STATIC_PATH}` : `${server.origin}/`;
     if (scenario === 'static-start') {
       const verses = await page.evaluate(() => document.querySelectorAll('[data-verse]').length);
       server.put(STATIC_PATH, await buildStaticPage(page, verses));
@@ -320,6 +335,12 @@ try {
         await page.waitForTimeout(400);
       }
     }
+    // As the benchmark: pages turned by swipes before the ten, so their code has run.
+    const cdp = scenario === 'mushaf-swipe' ? await page.context().newCDPSession(page) : undefined;
+    for (let warm = 0; cdp && warm < 4; warm++) {
+      await swipeNext(page, cdp);
+      await page.waitForTimeout(400);
+    }
     const trace = await startTrace(page);
     const mark = (name: string) => page.evaluate((n) => performance.mark(n), name);
     await page.waitForTimeout(200);
@@ -341,6 +362,42 @@ try {
       await field.press('Enter');
       await page.locator('[aria-label="نتائج البحث"] [data-result]').first().waitFor();
       await page.waitForTimeout(300);
+    } else if (cdp) {
+      // Ten pages swiped through one after another, the frames counted as the benchmark does.
+      await page.evaluate(() => {
+        const state = { frames: [] as number[], on: true };
+        (globalThis as { __swipes?: typeof state }).__swipes = state;
+        const frame = (t: number) => {
+          if (!state.on) return;
+          state.frames.push(t);
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      });
+      await mark('bench-from');
+      for (let i = 0; i < 10; i++) {
+        const n = (await current(page)) + 1;
+        await swipeNext(page, cdp);
+        await page.waitForFunction(
+          (p) =>
+            document.querySelector('[data-current] .mushaf-page')?.getAttribute('data-page') ===
+            String(p),
+          n,
+        );
+      }
+      const frames = await page.evaluate(() => {
+        const state = (globalThis as { __swipes?: { frames: number[]; on: boolean } }).__swipes!;
+        state.on = false;
+        return state.frames.slice(1).map((t, i) => t - state.frames[i]);
+      });
+      const mean = frames.reduce((a, b) => a + b, 0) / Math.max(1, frames.length);
+      console.log(
+        `frames: ${frames.length}, mean ${(1000 / mean).toFixed(1)} fps, over 20 ms: ${frames
+          .filter((f) => f > 20)
+          .map((f) => f.toFixed(0))
+          .join(' ')}`,
+      );
+      await cdp.detach();
     } else if (scenario === 'favourites') {
       // The benchmark's warm-up opening first, then the one recorded.
       const button = page.getByRole('button', { name: 'المفضله' });
@@ -406,6 +463,7 @@ try {
   const file = join(tmpdir(), `quran-bench-${scenario}-${Date.now()}.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
   if (scenario !== 'hand-over') summarise(events, span[0], span[1]);
+  if (scenario === 'mushaf-swipe') longTasks(events, span);
   console.log(`\nTrace written to ${file}`);
 } finally {
   await session.close();

@@ -212,6 +212,46 @@ test.describe('turning pages on a phone at night', () => {
     await expectPages(page, 1);
   });
 
+  test('a turn slides in the page drawn beside, fitted before, and moves no page drawn', async ({
+    page,
+  }) => {
+    await storePrefs(page, { mushaf: 1, theme: 2, ...(await placeOf(2)) });
+    await page.goto('/');
+    await expectPages(page, 2);
+    const fitted = (n: number) =>
+      page
+        .locator(`.mushaf-page[data-page="${n}"] .mushaf-content`)
+        .evaluate((c: HTMLElement) => `${c.dataset.fit?.split('=')[1]}px` === c.style.fontSize);
+    await expect.poll(() => fitted(3)).toBe(true);
+    await page.evaluate(() => {
+      const seen = { added: [] as string[], removed: [] as string[] };
+      const slotPage = (node: Node) =>
+        (node as Element).querySelector?.('.mushaf-page')?.getAttribute('data-page') ?? '?';
+      new MutationObserver((records) => {
+        for (const record of records) {
+          seen.added.push(...[...record.addedNodes].map(slotPage));
+          seen.removed.push(...[...record.removedNodes].map(slotPage));
+        }
+      }).observe(document.querySelector('.mushaf-track')!, { childList: true });
+      Object.assign(globalThis, {
+        __seen: seen,
+        __drawn: document.querySelector('.mushaf-page[data-page="3"]'),
+      });
+    });
+    await swipe(page, 200);
+    await expectPages(page, 3);
+    await expect.poll(() => fitted(4)).toBe(true);
+    const seen = await page.evaluate(() => {
+      const g = globalThis as unknown as { __seen: object; __drawn: Element };
+      return {
+        ...g.__seen,
+        same: document.querySelector('[data-current] .mushaf-page') === g.__drawn,
+      };
+    });
+    // Page 3 is the one drawn beside before; only page 4 comes and page 1 goes.
+    expect(seen).toEqual({ added: ['4'], removed: ['1'], same: true });
+  });
+
   test('switching modes keeps the place: the list top verse opens its page, the page its first verse', async ({
     page,
   }) => {

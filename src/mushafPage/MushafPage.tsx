@@ -4,7 +4,7 @@ import { pick } from '../ui/colors';
 import { faces } from '../ui/fonts';
 import { pageColors } from '../ui/pageColors';
 import { MushafVerse, type PageHiding } from './MushafVerse';
-import { fitSize, guessFit, stepScale } from './pageFit';
+import { FitSearch, guessFit, stepScale } from './pageFit';
 import {
   bandDetails,
   bandTitle,
@@ -62,6 +62,37 @@ export function rememberFits(fits: readonly { key: string; size: number }[]): vo
 /** Height per character and squared size, as the last page measured came out. */
 let learned: number | undefined;
 
+/**
+ * The room a page's verses have, by the page's box: the same for every page of one size, so a
+ * page drawn ahead sets its first size before its first layout. Kept only as measured with
+ * nothing scrolling, as a first fit finds it.
+ */
+const boxes = new Map<string, { width: number; height: number }>();
+
+function measureBox(box: HTMLElement, frame: string): { width: number; height: number } {
+  const room = { width: box.clientWidth, height: box.clientHeight };
+  if (box.scrollHeight <= room.height) boxes.set(frame, room);
+  return room;
+}
+
+/** Calls `step` after each frame's layout until it answers true; the answer stops it early. */
+function eachFrame(step: () => boolean): () => void {
+  let frame = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const next = () => {
+    frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (!step()) next();
+      });
+    });
+  };
+  next();
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 function whenFontsReady(then: () => void): (() => void) | undefined {
   const fonts = globalThis.document?.fonts;
   if (!fonts || fonts.check(`20px ${faces.quran}`, 'بسم')) return undefined;
@@ -88,43 +119,69 @@ export const MushafPage = memo(function MushafPage(props: MushafPageProps) {
     const box = body.current;
     const inner = content.current;
     if (!box || !inner || !verses?.length) return;
-    const fit = () => {
-      const key = `${page}:${box.clientWidth}x${box.clientHeight}:${phone ? 1 : 0}`;
-      let size = fitted.get(key);
-      if (size === undefined) {
-        const chars = verses.reduce((sum, verse) => sum + verse.quran.length + 6, 0);
-        // The last page fitted tells how much room a character takes at a size in this box.
-        const guess = learned
-          ? Math.sqrt(box.clientHeight / (learned * chars))
-          : guessFit(chars, box.clientWidth, box.clientHeight);
-        size = fitSize(
-          guess,
-          box.clientHeight,
-          (trial) => {
-            inner.style.fontSize = `${trial}px`;
-            const height = inner.offsetHeight;
-            learned = height / (chars * trial * trial);
-            return height;
-          },
-          { max: phone ? 30 : 42 },
-        );
-        fitted.set(key, size);
-      }
+    const frame = `${width}x${height}:${phone ? 1 : 0}`;
+    const chars = verses.reduce((sum, verse) => sum + verse.quran.length + 6, 0);
+    const max = phone ? 30 : 42;
+    let key = '';
+    const apply = (size: number) => {
       inner.style.fontSize = `${size * stepScale(sizeStep)}px`;
       inner.dataset.fit = `${key}=${size}`;
     };
-    // A page drawn ahead, off screen, is fitted in a task of its own: drawing and fitting it in
-    // one would hold the reader's next frame for longer.
-    let later: ReturnType<typeof setTimeout> | undefined;
-    if (ahead) later = setTimeout(fit);
-    else fit();
+    // The fit already found for this page and box, or a search for it at the size set now.
+    const begin = (): FitSearch | undefined => {
+      const room = boxes.get(frame) ?? measureBox(box, frame);
+      key = `${page}:${room.width}x${room.height}:${phone ? 1 : 0}`;
+      const size = fitted.get(key);
+      if (size !== undefined) {
+        apply(size);
+        return undefined;
+      }
+      // The last page fitted tells how much room a character takes at a size in this box.
+      const guess = learned
+        ? Math.sqrt(room.height / (learned * chars))
+        : guessFit(chars, room.width, room.height);
+      const search = new FitSearch(guess, room.height, { max });
+      inner.style.fontSize = `${search.size}px`;
+      return search;
+    };
+    const measured = (search: FitSearch) => {
+      const height = inner.offsetHeight;
+      learned = height / (chars * search.size * search.size);
+      const next = search.measured(height);
+      if (next !== undefined) {
+        inner.style.fontSize = `${next}px`;
+        return false;
+      }
+      fitted.set(key, search.found);
+      apply(search.found);
+      return true;
+    };
+    const fitNow = () => {
+      const search = begin();
+      if (search) while (!measured(search));
+    };
+    // A page drawn ahead, off screen, is fitted a layout a frame: each size tried is laid out by
+    // the frame's own layout and read after it, so no task holds the reader's frames for long.
+    // The box not yet known, it is read after the first frame's layout too.
+    let stopLater: (() => void) | undefined;
+    if (!ahead) fitNow();
+    else {
+      let search = boxes.has(frame) ? begin() : null;
+      if (search !== undefined) {
+        stopLater = eachFrame(() => {
+          if (search === null) return (search = begin()) === undefined;
+          return measured(search!);
+        });
+      }
+    }
     const stopWaiting = whenFontsReady(() => {
+      stopLater?.();
       fitted.clear();
       learned = undefined;
-      fit();
+      fitNow();
     });
     return () => {
-      clearTimeout(later);
+      stopLater?.();
       stopWaiting?.();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once fitted, a page drawn ahead that comes on screen keeps its size

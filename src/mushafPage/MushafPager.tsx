@@ -69,14 +69,17 @@ export function MushafPager(props: MushafPagerProps) {
   const { spread, width, height, store, onTurn } = props;
   const step = spread ? 2 : 1;
   const current = spreadOf(props.page, spread)[0];
-  // The pages beside come a moment after a turn, so the turn's own frame draws only the page.
+  // The pages beside come a moment after a turn: the turn's own frame only moves pages already
+  // drawn, and draws the page itself only when it was not beside the last one.
   const ahead = useDeferredValue(current);
   const [, setAnswers] = useState(0);
   useEffect(() => store.subscribe(() => setAnswers((n) => n + 1)), [store]);
 
-  const firsts = new Set<number>([current, current - step, current + step]);
-  for (const near of [ahead - step, ahead, ahead + step]) firsts.add(near);
-  const slots = [...firsts].filter((first) => first >= 1 && first <= PAGE_COUNT);
+  const firsts = new Set<number>([current, ahead - step, ahead, ahead + step]);
+  // In page order: a slot moved in the document would be laid out again whole.
+  const slots = [...firsts]
+    .filter((first) => first >= 1 && first <= PAGE_COUNT)
+    .sort((a, b) => a - b);
 
   useEffect(() => {
     const wanted = [];

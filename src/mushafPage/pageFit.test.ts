@@ -23,6 +23,8 @@ describe('fitting a page to the screen', () => {
       expect(squareText(k)(size)).toBeLessThanOrEqual(box);
       expect(squareText(k)(size)).toBeGreaterThan(box * 0.85);
       expect(measured.length).toBeLessThanOrEqual(3);
+      // The size kept is one already laid out: setting it costs no layout more.
+      expect(measured).toContain(size);
     },
   );
 
