@@ -199,7 +199,8 @@ export async function mushafFigures(
           group: 'mushaf',
           name: `ten pages swiped through: frame interval (mean ${fps.toFixed(1)} fps)${slower}`,
           unit: 'ms',
-          goal: { kind: 'below', max: 1000 / 55 },
+          // 60 fps: every frame of a 60 Hz screen drawn (16.7 ms), within its jitter.
+          goal: { kind: 'below', max: 16.8 },
           detail: { fps, longestFrame: Math.max(0, ...frames) },
         },
         frames.length ? [frames.reduce((a, b) => a + b, 0) / frames.length] : null,
