@@ -67,8 +67,22 @@ export async function launchBare(): Promise<BareBrowser> {
       if (reply.id !== undefined) waiting.get(reply.id)?.(reply);
     }
   });
+  let exited = false;
+  // A browser that ends (or never starts) fails what was asked of it instead of leaving it waiting.
+  const ended = () => {
+    exited = true;
+    for (const settle of waiting.values()) settle({ error: { message: 'the browser exited' } });
+  };
+  chrome.once('exit', ended);
+  chrome.once('error', ended);
+  toBrowser.on('error', ended);
+  fromBrowser.on('error', ended);
   const send = (method: string, params: object = {}, sessionId?: string) =>
     new Promise<Record<string, unknown>>((resolve, reject) => {
+      if (exited) {
+        reject(new Error(`${method}: the browser exited`));
+        return;
+      }
       const id = ++nextId;
       waiting.set(id, (reply) => {
         waiting.delete(id);
@@ -140,9 +154,11 @@ export async function launchBare(): Promise<BareBrowser> {
       return tab;
     },
     close: async () => {
-      const exited = new Promise((resolve) => chrome.once('exit', resolve));
+      const gone = exited
+        ? Promise.resolve()
+        : new Promise((resolve) => chrome.once('exit', resolve));
       await send('Browser.close').catch(() => undefined);
-      await exited;
+      await gone;
       rmSync(profile, { recursive: true, force: true });
     },
   };
