@@ -1,8 +1,8 @@
 // Where the time goes: records a Chromium trace of one scenario and prints, per thread, the busy
 // time and the events with the most self time in the measured span. The whole trace is written to
 // a file that DevTools' Performance panel opens.
-// Usage: npx tsx bench/trace.ts later-start | hand-over | static-start | search | switch | juz |
-//        quarter | page | scroll | favourites | mushaf-swipe | mushaf-start
+// Usage: npx tsx bench/trace.ts later-start | hand-over | first-visit | static-start | search |
+//        switch | juz | quarter | page | scroll | favourites | mushaf-swipe | mushaf-start
 // (BENCH_CPU=4 slows Chromium's CPU four times; BENCH_QUERY=<text> is the search's text,
 // BENCH_WARM=1 runs it once before; BENCH_PROFILE=0 records no JavaScript samples; BENCH_TOUCH=1
 // taps the surah of `switch` with a finger, on a touch screen.)
@@ -241,15 +241,19 @@ const MUSHAF_PAGE = {
   selector: '[data-current] .mushaf-page .mushaf-verse',
   fontOf: '.mushaf-word',
 };
+const firstVisit = scenario === 'first-visit';
 const session = await openSession({
   hooks: true,
-  prefs: mushaf
-    ? MUSHAF_PREFS
-    : {
-        suratID: ['switch', 'juz', 'page'].includes(scenario) ? 1 : 2,
-        ayatID: scenario === 'quarter' ? 141 : 0,
-        type: 2,
-      },
+  // A first visit finds nothing stored: the shipped opening screen, then the download.
+  prefs: firstVisit
+    ? undefined
+    : mushaf
+      ? MUSHAF_PREFS
+      : {
+          suratID: ['switch', 'juz', 'page'].includes(scenario) ? 1 : 2,
+          ayatID: scenario === 'quarter' ? 141 : 0,
+          type: 2,
+        },
   cpuSlowdown: Number(process.env.BENCH_CPU ?? 1),
   touch: mushaf || process.env.BENCH_TOUCH === '1',
   // A start is traced to the frame the benchmark measures: the stored first screen's, if drawn.
@@ -264,8 +268,10 @@ const session = await openSession({
 });
 try {
   let page = await freshPage(session);
+  // A first visit is traced from its own navigation.
+  const firstTrace = firstVisit ? await startTrace(page) : undefined;
   await navigateAndPaint(page, `${server.origin}/`);
-  await page.waitForTimeout(2000);
+  if (!firstVisit) await page.waitForTimeout(2000);
   if (scenario === 'favourites') {
     // As the benchmark: its user data, then a start that finds it all.
     await fillUserData(page);
@@ -275,7 +281,17 @@ try {
   }
   let events: TraceEvent[] = [];
   let span: [number, number] = [0, 0];
-  if (scenario === 'hand-over') {
+  if (firstTrace) {
+    // As the long-task benchmark's first visit: until the live list has taken over and settled.
+    await page.waitForFunction(
+      () => performance.getEntriesByName('first-screen-handed-over').length > 0,
+      undefined,
+      { timeout: 120_000 },
+    );
+    await page.waitForTimeout(2000);
+    events = await firstTrace.stop();
+    longTasks(events);
+  } else if (scenario === 'hand-over') {
     // A later start traced until the live list has taken over and settled; each long task of
     // the page's thread is told with the functions it spent its time in.
     for (let warm = 0; warm < 2; warm++) {
@@ -462,7 +478,7 @@ try {
   }
   const file = join(tmpdir(), `quran-bench-${scenario}-${Date.now()}.json`);
   writeFileSync(file, JSON.stringify({ traceEvents: events }));
-  if (scenario !== 'hand-over') summarise(events, span[0], span[1]);
+  if (scenario !== 'hand-over' && !firstVisit) summarise(events, span[0], span[1]);
   if (scenario === 'mushaf-swipe') longTasks(events, span);
   console.log(`\nTrace written to ${file}`);
 } finally {

@@ -23,6 +23,9 @@ async function loadScreens(): Promise<unknown> {
   await nextTask();
   await import('@mui/material/styles');
   await nextTask();
+  // The reading screen's state and all it starts (the database's client, the recitation).
+  await import('../reading');
+  await nextTask();
   return import('./renderApp');
 }
 

@@ -1,5 +1,6 @@
 import { type DownloadProgress, subscribeDownloadProgress } from '../db/downloadProgress';
 import { subscribeDatabaseStatus } from '../db/workerConnection';
+import { afterNextFrame } from '../platform/afterNextFrame';
 import { readStoredText } from '../platform/textStore';
 import { windowSize } from '../platform/windowMetrics';
 import { kuNum } from '../text/kuNum';
@@ -199,13 +200,32 @@ function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
   };
   const root = buildFrame(copy.title, look.isNight);
   const verses = element('div', { class: 'stored-verses' });
+  const held: HTMLElement[] = [];
   copy.verses.forEach((verse, i) => {
     const holder = element('div', { 'data-index': String(copy.first + i) });
     holder.append(verseItem(keys.surah, verse, look));
-    verses.append(holder);
+    held.push(holder);
   });
+  appendByFrames(verses, held);
   root.append(verses);
   return root;
+}
+
+/**
+ * Appends `items` to `list`, the first at once and each other one after the frame that drew the
+ * one before: a screenful of verses laid out in one frame held the page's thread for long on a
+ * slow phone. Stops once the list has left the page.
+ */
+function appendByFrames(list: HTMLElement, items: HTMLElement[]): void {
+  const [first, ...rest] = items;
+  if (first) list.append(first);
+  const next = () => {
+    const item = rest.shift();
+    if (!item || !list.isConnected) return;
+    list.append(item);
+    afterNextFrame(next);
+  };
+  afterNextFrame(next);
 }
 
 /** Whether the copy's verses fill this window (a taller one than it was made in may need more). */

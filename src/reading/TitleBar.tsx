@@ -6,6 +6,7 @@ import { AppBar, IconButton, Toolbar, Tooltip } from '@mui/material';
 import { memo, type Ref } from 'react';
 
 import type { QuranInfo } from '../db/records';
+import { useAfterFirstDrawing } from '../platform/useAfterFirstDrawing';
 import { pick } from '../ui/colors';
 import { fonts } from '../ui/fonts';
 import { MENU_LABEL } from '../ui/labels';
@@ -23,6 +24,9 @@ interface TitleBarProps {
 }
 
 const target = { minWidth: touchTarget, minHeight: touchTarget };
+/** A button's room before it is drawn: its box, and at the edge the margin the toolkit gives it. */
+const ROOM = { ...target, flex: 'none' } as const;
+const EDGE_ROOM = { ...ROOM, marginRight: -12 } as const;
 
 // The tooltips repeat the buttons' Arabic labels.
 const ARABIC_TOOLTIP = { tooltip: { lang: 'ar', dir: 'rtl' } } as const;
@@ -44,6 +48,11 @@ interface BarButtonProps {
 // Each button is drawn from its own props, so a new title does not draw the four again.
 const BarButton = memo(function BarButton(props: BarButtonProps) {
   const { label, lang, Icon, color } = props;
+  // A tooltip asks for a second, urgent drawing as it mounts, which made the screen's first commit
+  // a long task: the first drawing keeps the button's room, the button follows at once. Until
+  // then a tap on the screen copy's button waits for it.
+  const drawn = useAfterFirstDrawing();
+  if (!drawn) return <span style={props.edge ? EDGE_ROOM : ROOM} />;
   return (
     <Tooltip
       title={label}

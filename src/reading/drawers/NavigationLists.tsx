@@ -101,6 +101,17 @@ export const NavigationLists = memo(function NavigationLists(props: NavigationLi
   );
 });
 
+/**
+ * A surah row's height as drawers.css lays it out (lines of 1.5 and 8 above and below): a row off
+ * screen is skipped and stands at this height until it is drawn.
+ */
+const surahRowHeight = (phone: boolean, withProgress: boolean) =>
+  16 +
+  1.5 *
+    (sized(drawerSizes.surahName, phone) +
+      sized(drawerSizes.surahSubtitle, phone) +
+      (withProgress ? sized(drawerSizes.surahProgress, phone) : 0));
+
 const progressString = (progress: SurahProgress | undefined) => progress && progressText(progress);
 
 /** Whether a surah answers what was typed: its number, or a part of its name as readers spell it. */
@@ -128,7 +139,8 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
   // Each opening shows the current surah's row in the middle of the list.
   useLayoutEffect(() => {
     const element = list.current;
-    const row = element?.querySelector<HTMLElement>('[aria-current]');
+    // Its list entry: a row off screen is not laid out, and has no box of its own to measure.
+    const row = element?.querySelector<HTMLElement>('[aria-current]')?.closest('li');
     if (!open || !element || !row) return;
     const top = row.getBoundingClientRect().top - element.getBoundingClientRect().top;
     element.scrollTop += top - (element.clientHeight - row.offsetHeight) / 2;
@@ -143,25 +155,31 @@ function SurahList(props: NavigationListsProps & { openings: number }) {
         onChange={(text) => setFilter({ text, opening: props.openings })}
       />
       <ul className="drawer-list" ref={list}>
-        {shown?.map((surah) => (
-          <li key={surah.suratId}>
-            <DrawerRow
-              item={surah.suratId!}
-              data-surah={surah.suratId}
-              title={surah.name}
-              titleLook="surah"
-              text={surahSubtitle(surah.downLocation ?? '', surah.ayatCount ?? 0)}
-              textLook="surahSubtitle"
-              disc={surah.suratId}
-              discTop={6}
-              current={surah.suratId === props.currentSuratId ? 'page' : undefined}
-              phone={phone}
-              onTap={props.onSurah}
-              onPress={props.onPrefetch}
-              progress={progressString(props.progress?.get(surah.suratId!))}
-            />
-          </li>
-        ))}
+        {shown?.map((surah) => {
+          const progress = progressString(props.progress?.get(surah.suratId!));
+          return (
+            <li
+              key={surah.suratId}
+              style={{ containIntrinsicSize: `auto ${surahRowHeight(phone, !!progress)}px` }}
+            >
+              <DrawerRow
+                item={surah.suratId!}
+                data-surah={surah.suratId}
+                title={surah.name}
+                titleLook="surah"
+                text={surahSubtitle(surah.downLocation ?? '', surah.ayatCount ?? 0)}
+                textLook="surahSubtitle"
+                disc={surah.suratId}
+                discTop={6}
+                current={surah.suratId === props.currentSuratId ? 'page' : undefined}
+                phone={phone}
+                onTap={props.onSurah}
+                onPress={props.onPrefetch}
+                progress={progress}
+              />
+            </li>
+          );
+        })}
       </ul>
       {shown?.length === 0 && <EmptyList text="هیچ سوورەتێک نەدۆزرایەوە" />}
     </>
