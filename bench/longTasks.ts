@@ -169,7 +169,8 @@ export async function longTaskFigures(server: BenchServer): Promise<Figure[]> {
         group: 'long tasks',
         name: `${name}, the longest task${slower}`,
         unit: 'ms',
-        goal: goal ? { kind: 'below', max: LONG_MS + 0.5 } : { kind: 'report' },
+        // Only tasks over 50 ms are reported, in whole milliseconds: any one reported misses.
+        goal: goal ? { kind: 'below', max: LONG_MS } : { kind: 'report' },
         note: `the longest of ${runs.length} starts`,
         detail: { perStart: runs.map((run) => run.longest), tasks: runs.map((run) => run.tasks) },
       },
