@@ -50,6 +50,9 @@ const counts: Record<string, number> = {};
 /** Recitation files the page asked for. */
 let recitationFiles = 0;
 let plansStarted = 0;
+/** What the actions that can end more than one way did: saved lists, plans and downloads. */
+const outcomes: Record<string, number> = {};
+const tally = (outcome: string) => (outcomes[outcome] = (outcomes[outcome] ?? 0) + 1);
 const RECITATION_FAILED = 'نەتوانرا خوێندنەوەکە بار بکرێت';
 
 const OVERLAYS = '.MuiModal-root:not(.MuiModal-hidden), .side-drawer.open';
@@ -170,8 +173,10 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     if (random() < 0.7) {
       await page.getByRole('button', { name: 'نعم' }).click();
       model.delete(key);
+      tally('favourite deleted');
     } else {
       await page.getByRole('button', { name: 'لا' }).click();
+      tally('favourite kept at the question');
     }
     await closeOverlays(page);
   },
@@ -187,11 +192,13 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     if (notes.has(key) && random() < 0.5) {
       await page.getByRole('button', { name: 'سڕینەوە' }).click();
       notes.delete(key);
+      tally('note deleted');
     } else {
       const text =
         `تێبینی ${between(1, 1_000_000)} ${pickOne(['', 'درێژ '.repeat(200), '<b>&amp;</b>'])}`.trim();
       await field.fill(text);
       await page.getByRole('button', { name: 'پاشەکەوتکردن' }).click();
+      tally(notes.has(key) ? 'note rewritten' : 'note written');
       notes.set(key, text);
     }
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -208,6 +215,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
       await panel.getByRole('button', { name: 'ابدأ الخطة' }).click();
       await panel.locator('[data-plan]').nth(before).waitFor();
       plansStarted++;
+      tally('plan started');
     }
     await closeOverlays(page);
   },
@@ -232,10 +240,17 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     const start = section.getByRole('button', { name: 'تنزيل التلاوة' });
     // The button turns off once the estimate finds the choice kept already: then there is
     // nothing to start.
-    if ((await start.count()) > 0 && (await start.isEnabled()))
-      await start.click({ timeout: 5000 }).catch(async (error: unknown) => {
-        if (await start.isEnabled()) throw error;
-      });
+    const queued =
+      (await start.count()) > 0 &&
+      (await start.isEnabled()) &&
+      (await start.click({ timeout: 5000 }).then(
+        () => true,
+        async (error: unknown) => {
+          if (await start.isEnabled()) throw error;
+          return false;
+        },
+      ));
+    tally(queued ? 'download queued' : 'download kept already');
     await page.waitForTimeout(between(200, 1500));
     await page.goBack();
   },
@@ -457,18 +472,22 @@ async function main() {
         failures.push({ step: steps, action: name, log: log.filter((l) => l.trim()).slice(0, 20) });
         // What the screen showed, to tell a fault of the app from one of the soak.
         await page
-          .screenshot({ path: `e2e/soak/failure-${SEED}-${steps}.png` })
+          .screenshot({ path: `e2e/soak/failure-${RUN_NAME}-${steps}.png` })
           .catch(() => undefined);
         const shown = await page
-          .evaluate(() => ({
-            dialogs: [...document.querySelectorAll('[role="dialog"]')]
-              .filter((d) => d.checkVisibility())
-              .map((d) => d.getAttribute('aria-label') ?? d.textContent?.slice(0, 40)),
-            favouriteButton: [...document.querySelectorAll('[data-testid]')].map((e) =>
-              e.getAttribute('data-testid'),
-            ),
-            screens: document.querySelectorAll('.search-screen, .settings-screen').length,
-          }))
+          .evaluate(
+            (overlays) => ({
+              // The drawers stay in the page when closed: only the open ones are named.
+              overlays: [...document.querySelectorAll(overlays)].map(
+                (o) => o.querySelector('[aria-label]')?.getAttribute('aria-label') ?? o.className,
+              ),
+              favouriteButton: [...document.querySelectorAll('[data-testid]')].map((e) =>
+                e.getAttribute('data-testid'),
+              ),
+              screens: document.querySelectorAll('.search-screen, .settings-screen').length,
+            }),
+            OVERLAYS,
+          )
           .catch(() => undefined);
         errors.push(`  shown: ${JSON.stringify(shown)} after ${recent.join(', ')}`);
       }
@@ -544,6 +563,7 @@ async function main() {
       },
       notes: { model: notes.size, table: noteRows.length, equal: notesSame },
       plansStarted,
+      outcomes,
       heap: {
         settledMB: settled?.usedMB,
         finalMB: final.usedMB,
