@@ -2,9 +2,10 @@
  * A bounded soak: random reader actions from a fixed seed for a number of minutes, in Debian's
  * Chromium against the production build. At the end the favourites table must equal a model of
  * what was added and removed, no error may have been thrown, and the JavaScript heap must be
- * within 20 % of where it settled after the first minute, once every action had run.
+ * within 20 % of where it settled after the first minute, once every action had run: each
+ * reading at the same state (see `heapAtRest`), after a full collection.
  *
- *   npm run soak -- --minutes 10 --seed 7
+ *   npm run soak -- --minutes 10 --seed 7 [--snapshots] [--keep-page]
  */
 import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
@@ -20,6 +21,17 @@ const arg = (name: string, fallback: number) => {
 };
 const MINUTES = arg('minutes', 10);
 const SEED = arg('seed', 7);
+/** No reloads: one page for the whole run, so what its use leaves behind can pile up. */
+const KEEP_PAGE = process.argv.includes('--keep-page');
+const RUN_NAME = `${SEED}${KEEP_PAGE ? '-kept-page' : ''}`;
+/** How often each action comes, against 3 for the rest. */
+const WEIGHTS: Record<string, number> = {
+  reload: KEEP_PAGE ? 0 : 1,
+  exportBackup: 1,
+  toggleFavourite: 5,
+};
+/** Where heap snapshots of the settled and final readings go, if anywhere. */
+const SNAPSHOTS = process.argv.includes('--snapshots') ? `e2e/soak/heap-${RUN_NAME}` : undefined;
 const PORT = Number(process.env.SOAK_PORT) || 4194;
 const ORIGIN = `http://localhost:${PORT}/`;
 
@@ -33,20 +45,31 @@ const model = new Map<string, number>();
 /** Each note's text by verse, as the reader's actions should have left them. */
 const notes = new Map<string, string>();
 const errors: string[] = [];
+const failures: { step: number; action: string; log: string[] }[] = [];
 const counts: Record<string, number> = {};
 /** Recitation files the page asked for. */
 let recitationFiles = 0;
 let plansStarted = 0;
+/** What the actions that can end more than one way did: saved lists, plans and downloads. */
+const outcomes: Record<string, number> = {};
+const tally = (outcome: string) => (outcomes[outcome] = (outcomes[outcome] ?? 0) + 1);
 const RECITATION_FAILED = 'نەتوانرا خوێندنەوەکە بار بکرێت';
+
+const OVERLAYS = '.MuiModal-root:not(.MuiModal-hidden), .side-drawer.open';
 
 async function closeOverlays(page: Page) {
   for (let i = 0; i < 3; i++) {
-    if (
-      (await page.locator('.MuiModal-root:not(.MuiModal-hidden), .side-drawer.open').count()) === 0
-    )
-      return;
+    const open = await page.locator(OVERLAYS).count();
+    if (open === 0) return;
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(150);
+    // The top one goes once its closing has run; one that stays open shows in the next action.
+    await page
+      .waitForFunction(
+        ([selector, before]) => document.querySelectorAll(selector).length < before,
+        [OVERLAYS, open] as const,
+        { timeout: 2000 },
+      )
+      .catch(() => undefined);
   }
 }
 
@@ -115,7 +138,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     await reading(page);
     await page.locator('[data-verse]').first().click();
     await page.getByRole('button', { name: 'مشاركه' }).click();
-    await page.waitForTimeout(100);
+    await page.getByRole('menu', { name: 'مشاركه' }).waitFor();
     await closeOverlays(page);
   },
   async switchSurah(page) {
@@ -130,10 +153,13 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: 'المفضله' }).click();
     const favs = page.locator('[data-fav]');
     if ((await favs.count()) === 0) return closeOverlays(page);
-    await favs.nth(between(0, (await favs.count()) - 1)).click();
-    // The list jumps to the favourite half a second after the tap: a verse picked before it
-    // lands would be gone by the time it is tapped.
-    await page.waitForTimeout(800);
+    const item = favs.nth(between(0, (await favs.count()) - 1));
+    const [surah, verse] = (await item.getAttribute('data-fav'))!.split(':');
+    await item.click();
+    // The list jumps to the favourite a moment after the tap: a verse picked before it lands
+    // would be gone by the time it is tapped.
+    await page.waitForFunction((s) => localStorage.getItem('suratID') === s, surah);
+    await page.locator(`[data-verse="${verse}"]`).waitFor();
   },
   async deleteFavourite(page) {
     await reading(page);
@@ -147,8 +173,10 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     if (random() < 0.7) {
       await page.getByRole('button', { name: 'نعم' }).click();
       model.delete(key);
+      tally('favourite deleted');
     } else {
       await page.getByRole('button', { name: 'لا' }).click();
+      tally('favourite kept at the question');
     }
     await closeOverlays(page);
   },
@@ -164,11 +192,13 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     if (notes.has(key) && random() < 0.5) {
       await page.getByRole('button', { name: 'سڕینەوە' }).click();
       notes.delete(key);
+      tally('note deleted');
     } else {
       const text =
         `تێبینی ${between(1, 1_000_000)} ${pickOne(['', 'درێژ '.repeat(200), '<b>&amp;</b>'])}`.trim();
       await field.fill(text);
       await page.getByRole('button', { name: 'پاشەکەوتکردن' }).click();
+      tally(notes.has(key) ? 'note rewritten' : 'note written');
       notes.set(key, text);
     }
     await page.getByRole('dialog').waitFor({ state: 'detached' });
@@ -185,6 +215,7 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
       await panel.getByRole('button', { name: 'ابدأ الخطة' }).click();
       await panel.locator('[data-plan]').nth(before).waitFor();
       plansStarted++;
+      tally('plan started');
     }
     await closeOverlays(page);
   },
@@ -209,10 +240,17 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     const start = section.getByRole('button', { name: 'تنزيل التلاوة' });
     // The button turns off once the estimate finds the choice kept already: then there is
     // nothing to start.
-    if ((await start.count()) > 0 && (await start.isEnabled()))
-      await start.click({ timeout: 5000 }).catch(async (error: unknown) => {
-        if (await start.isEnabled()) throw error;
-      });
+    const queued =
+      (await start.count()) > 0 &&
+      (await start.isEnabled()) &&
+      (await start.click({ timeout: 5000 }).then(
+        () => true,
+        async (error: unknown) => {
+          if (await start.isEnabled()) throw error;
+          return false;
+        },
+      ));
+    tally(queued ? 'download queued' : 'download kept already');
     await page.waitForTimeout(between(200, 1500));
     await page.goBack();
   },
@@ -279,10 +317,11 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     // Most recitations are stopped; the rest play on under the next actions.
     if (random() < 0.7) {
       await page.waitForTimeout(between(200, 1500));
-      if ((await stop.count()) > 0) {
-        await stop.click();
-        await stop.waitFor({ state: 'detached' });
-      }
+      // Short silences may have run out meanwhile, the button going with the recitation.
+      await stop.click({ timeout: 5000 }).catch(async (error: unknown) => {
+        if ((await stop.count()) > 0) throw error;
+      });
+      await stop.waitFor({ state: 'detached' });
     }
   },
   async exportBackup(page) {
@@ -290,19 +329,27 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
     await page.getByRole('button', { name: SURAH_DRAWER }).click();
     await page.getByRole('button', { name: 'ڕێکخستن' }).click();
     const button = page.getByRole('button', { name: 'تصدير المفضلة إلى ملف' });
-    if (model.size === 0) {
+    // The file holds favourites, notes and plans: only with none of them is there nothing to write.
+    if (model.size === 0 && notes.size === 0 && plansStarted === 0) {
       await button.click();
       await page.getByRole('alert').waitFor();
     } else {
       const [download] = await Promise.all([page.waitForEvent('download'), button.click()]);
       const text = readFileSync(await download.path(), 'utf8');
-      const { favourites } = JSON.parse(text) as {
-        favourites: { surah: number; verse: number }[];
-      };
-      const inFile = favourites.map((f) => `${f.surah}:${f.verse}`).sort();
+      const file = JSON.parse(text) as Record<
+        'favourites' | 'notes',
+        { surah: number; verse: number; text: string }[]
+      >;
+      const inFile = file.favourites.map((f) => `${f.surah}:${f.verse}`).sort();
       const expected = [...model].flatMap(([key, n]) => Array<string>(n).fill(key)).sort();
       if (inFile.join() !== expected.join())
         errors.push(`exportBackup: the file holds ${inFile.join()} not ${expected.join()}`);
+      const notesInFile = file.notes.map((n) => `${n.surah}:${n.verse}=${n.text}`).sort();
+      const notesExpected = [...notes].map(([key, text]) => `${key}=${text}`).sort();
+      if (notesInFile.join('\n') !== notesExpected.join('\n'))
+        errors.push(
+          `exportBackup: the file holds ${notesInFile.length} notes, not these ${notes.size}`,
+        );
     }
     await page.goBack();
   },
@@ -311,13 +358,55 @@ const actions: Record<string, (page: Page) => Promise<void>> = {
   },
 };
 
-async function heapAfterGc(page: Page): Promise<number> {
+/** Surah 1 open at its start on the live reading screen, nothing over it, nothing playing. */
+async function atRest(page: Page) {
+  await reading(page);
+  const stop = page.getByRole('button', { name: 'إيقاف' });
+  if ((await stop.count()) > 0) {
+    await stop.click();
+    await stop.waitFor({ state: 'detached' });
+  }
+  await page.getByRole('button', { name: SURAH_DRAWER }).click();
+  await page.locator('[data-surah="1"]').scrollIntoViewIfNeeded();
+  await page.locator('[data-surah="1"]').click();
+  await page.waitForFunction(() => localStorage.getItem('suratID') === '1');
+  await reading(page);
+  await page.locator('[data-verse="1"]').waitFor();
+}
+
+interface HeapReading {
+  minute: number;
+  usedMB: number;
+  /** What a leak of listeners or of detached elements would raise, whatever the heap does. */
+  nodes: number;
+  listeners: number;
+  pageAgeS: number;
+}
+
+async function heapAfterGc(page: Page): Promise<Omit<HeapReading, 'minute' | 'pageAgeS'>> {
   const session = await page.context().newCDPSession(page);
   await session.send('Performance.enable');
+  // Twice: what the first collection's finalizers let go is only freed by the next.
+  await session.send('HeapProfiler.collectGarbage');
   await session.send('HeapProfiler.collectGarbage');
   const { metrics } = await session.send('Performance.getMetrics');
+  const counters = await session.send('Memory.getDOMCounters');
   await session.detach();
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
+  return {
+    usedMB: metrics.find((m) => m.name === 'JSHeapUsedSize')!.value / 2 ** 20,
+    nodes: counters.nodes,
+    listeners: counters.jsEventListeners,
+  };
+}
+
+/** A heap snapshot for the browser's memory tools, to see what a growth is made of. */
+async function snapshot(page: Page, path: string) {
+  const session = await page.context().newCDPSession(page);
+  const chunks: string[] = [];
+  session.on('HeapProfiler.addHeapSnapshotChunk', (event) => chunks.push(event.chunk));
+  await session.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  await session.detach();
+  writeFileSync(`${path}.heapsnapshot`, chunks.join(''));
 }
 
 async function main() {
@@ -360,50 +449,87 @@ async function main() {
     await page.locator('[data-verse]').first().waitFor();
 
     const started = Date.now();
-    let settledHeap: number | undefined;
     let steps = 0;
     const names = Object.keys(actions);
-    const weights = names.map((name) =>
-      name === 'reload' || name === 'exportBackup' ? 1 : name === 'toggleFavourite' ? 5 : 3,
-    );
+    const weights = names.map((name) => WEIGHTS[name] ?? 3);
+    const weighted = names.filter((_, i) => weights[i] > 0);
     const recent: string[] = [];
-    while (Date.now() - started < MINUTES * 60_000) {
-      let r = random() * weights.reduce((a, b) => a + b, 0);
-      const name = names.find((_, i) => (r -= weights[i]) < 0)!;
+    // Actions run since the page last loaded: a reload drops the heap and every lazy screen.
+    const sinceLoad = new Set<string>();
+    page.on('load', () => sinceLoad.clear());
+    const run = async (name: string) => {
       recent.push(name);
       if (recent.length > 6) recent.shift();
       try {
         await actions[name](page);
         counts[name] = (counts[name] ?? 0) + 1;
+        if (name === 'reload') sinceLoad.clear();
+        else sinceLoad.add(name);
       } catch (error) {
-        errors.push(`${name}: ${(error as Error).message.split('\n')[0]}`);
+        const [first, ...log] = (error as Error).message.split('\n');
+        errors.push(`${name}: ${first}`);
+        // Playwright's call log says what a click waited for: hidden, covered, disabled, moving.
+        failures.push({ step: steps, action: name, log: log.filter((l) => l.trim()).slice(0, 20) });
         // What the screen showed, to tell a fault of the app from one of the soak.
         await page
-          .screenshot({ path: `e2e/soak/failure-${SEED}-${steps}.png` })
+          .screenshot({ path: `e2e/soak/failure-${RUN_NAME}-${steps}.png` })
           .catch(() => undefined);
         const shown = await page
-          .evaluate(() => ({
-            dialogs: [...document.querySelectorAll('[role="dialog"]')].map(
-              (d) => d.getAttribute('aria-label') ?? d.textContent?.slice(0, 40),
-            ),
-            favouriteButton: [...document.querySelectorAll('[data-testid]')].map((e) =>
-              e.getAttribute('data-testid'),
-            ),
-            screens: document.querySelectorAll('.search-screen, .settings-screen').length,
-          }))
+          .evaluate(
+            (overlays) => ({
+              // The drawers stay in the page when closed: only the open ones are named.
+              overlays: [...document.querySelectorAll(overlays)].map(
+                (o) => o.querySelector('[aria-label]')?.getAttribute('aria-label') ?? o.className,
+              ),
+              favouriteButton: [...document.querySelectorAll('[data-testid]')].map((e) =>
+                e.getAttribute('data-testid'),
+              ),
+              screens: document.querySelectorAll('.search-screen, .settings-screen').length,
+            }),
+            OVERLAYS,
+          )
           .catch(() => undefined);
         errors.push(`  shown: ${JSON.stringify(shown)} after ${recent.join(', ')}`);
       }
       steps++;
-      // Settled once every action has run at least once (each screen and panel loaded) and a
-      // minute has gone by.
+    };
+    /**
+     * The heap at one state every time, so two readings differ only by what use left behind: a
+     * page loaded afresh that has run every action once (each screen's code compiled, its
+     * one-slot caches filled, as the last search), then surah 1 at its start with nothing over
+     * it and nothing playing. A page's heap grows over its first minutes as more of the code is
+     * compiled and optimised, so pages of different ages are not compared; what piles up within
+     * one page shows with --keep-page.
+     */
+    const heapAtRest = async (): Promise<HeapReading> => {
+      if (!KEEP_PAGE) await run('reload');
+      for (const name of names) if (name !== 'reload' && !sinceLoad.has(name)) await run(name);
+      await atRest(page);
+      return {
+        minute: (Date.now() - started) / 60_000,
+        ...(await heapAfterGc(page)),
+        pageAgeS: await page.evaluate(() => Math.round(performance.now() / 1000)),
+      };
+    };
+    const readings: HeapReading[] = [];
+    while (Date.now() - started < MINUTES * 60_000) {
+      let r = random() * weights.reduce((a, b) => a + b, 0);
+      await run(names.find((_, i) => (r -= weights[i]) < 0)!);
+      // Settled once a minute has gone by and every action has run at least once; then read
+      // each minute, to show the trend.
+      const minute = Math.floor((Date.now() - started) / 60_000);
       if (
-        settledHeap === undefined &&
-        Date.now() - started > 60_000 &&
-        names.every((action) => counts[action] > 0)
-      )
-        settledHeap = await heapAfterGc(page);
+        minute >= 1 &&
+        minute > (readings.at(-1)?.minute ?? 0) &&
+        minute < MINUTES &&
+        weighted.every((action) => counts[action] > 0)
+      ) {
+        readings.push(await heapAtRest());
+        if (SNAPSHOTS && readings.length === 1) await snapshot(page, `${SNAPSHOTS}-settled`);
+      }
     }
+    readings.push(await heapAtRest());
+    if (SNAPSHOTS) await snapshot(page, `${SNAPSHOTS}-final`);
     await reading(page);
     const rows = await page.evaluate(async () => {
       const favs = await globalThis.__testHooks!.sqlHelper.getFavList();
@@ -418,8 +544,10 @@ async function main() {
     const table = new Map<string, number>();
     for (const key of rows) table.set(key, (table.get(key) ?? 0) + 1);
     const same = table.size === model.size && [...model].every(([key, n]) => table.get(key) === n);
-    const finalHeap = await heapAfterGc(page);
-    const heapRatio = settledHeap ? finalHeap / settledHeap : NaN;
+    // With no settled reading (an action never ran) there is nothing to compare: a failure.
+    const settled = readings.length > 1 ? readings[0] : undefined;
+    const final = readings.at(-1)!;
+    const heapRatio = settled ? final.usedMB / settled.usedMB : NaN;
     const result = {
       minutes: MINUTES,
       seed: SEED,
@@ -427,6 +555,7 @@ async function main() {
       actions: counts,
       recitationFiles,
       errors,
+      failures,
       favourites: {
         model: Object.fromEntries(model),
         table: Object.fromEntries(table),
@@ -434,15 +563,17 @@ async function main() {
       },
       notes: { model: notes.size, table: noteRows.length, equal: notesSame },
       plansStarted,
+      outcomes,
       heap: {
-        settledMB: settledHeap && settledHeap / 2 ** 20,
-        finalMB: finalHeap / 2 ** 20,
+        settledMB: settled?.usedMB,
+        finalMB: final.usedMB,
         ratio: heapRatio,
+        readings,
       },
     };
-    writeFileSync(`e2e/soak/soak-results-${SEED}.json`, `${JSON.stringify(result, null, 2)}\n`);
+    writeFileSync(`e2e/soak/soak-results-${RUN_NAME}.json`, `${JSON.stringify(result, null, 2)}\n`);
     console.log(JSON.stringify(result, null, 2));
-    const ok = errors.length === 0 && same && notesSame && !(heapRatio > 1.2);
+    const ok = errors.length === 0 && same && notesSame && heapRatio <= 1.2;
     console.log(ok ? 'soak passed' : 'soak FAILED');
     process.exitCode = ok ? 0 : 1;
   } finally {
