@@ -139,7 +139,7 @@ export async function switchFigures(
       await field.fill('50');
       const g = await timeJump(page, 'keydown', 1, text.page50, () => field.press('Enter'));
       await page.keyboard.press('Escape');
-      await openDrawer(page, 'سورەت');
+      await openDrawer(page, 'سوورەت');
       await page.keyboard.press('Escape');
       await tapSurah(page, 1, text[1]);
       const d = await bareRoundTrips(page, 2, 3);
