@@ -212,13 +212,19 @@ function buildStoredScreen(copy: FirstScreenCopy): HTMLElement {
 }
 
 /**
- * Appends `items` to `list`, the first at once and each other one after the frame that drew the
- * one before: a screenful of verses laid out in one frame held the page's thread for long on a
- * slow phone. Stops once the list has left the page.
+ * Verses drawn in the first frame: the opening ones, whose texts are what a reader (and the
+ * page's largest paint) sees first; the rest follow.
+ */
+const AT_ONCE = 3;
+
+/**
+ * Appends `items` to `list`, the first few at once and each other one after the frame that drew
+ * the one before: a screenful of verses laid out in one frame held the page's thread for long on
+ * a slow phone. Stops once the list has left the page.
  */
 function appendByFrames(list: HTMLElement, items: HTMLElement[]): void {
-  const [first, ...rest] = items;
-  if (first) list.append(first);
+  const rest = items.slice(AT_ONCE);
+  list.append(...items.slice(0, AT_ONCE));
   const next = () => {
     const item = rest.shift();
     if (!item || !list.isConnected) return;
