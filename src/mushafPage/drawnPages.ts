@@ -1,28 +1,11 @@
-/** One verse as a page drew it. */
-interface DrawnVerse {
-  key: string;
-  words: string[];
-  mark: string;
-  quarter?: string;
-  sajda?: string;
-}
+import type {
+  StoredBlock as DrawnBlock,
+  StoredPage,
+  StoredPageVerse as DrawnVerse,
+} from '../firstScreen/mushafScreenCopy';
 
-type DrawnBlock =
-  | { band: [place: string, name: string, count: string] }
-  | { basmala: string }
-  | { verses: DrawnVerse[] };
-
-/** A page on screen as drawn: its texts, where it stands, the size its verses are set at. */
-export interface DrawnPage {
-  page: number;
-  rect: { left: number; top: number; width: number; height: number };
-  fontSize: number;
-  /** The size found to fit the page's box, to be found the same at the next start. */
-  fit?: { key: string; size: number };
-  head: [surahs: string, juz: string];
-  foot: string;
-  blocks: DrawnBlock[];
-}
+/** A page on screen as drawn, in the form its screen copy keeps. */
+export type DrawnPage = StoredPage;
 
 const textOf = (el: Element | null | undefined) => el?.textContent ?? '';
 
