@@ -74,6 +74,20 @@ export async function swipeNext(page: Page, cdp: CDPSession): Promise<void> {
   await send(cdp, 'touchEnd');
 }
 
+/** `count` pages swiped through one after another, each waited for in place before the next. */
+export async function swipeThrough(page: Page, cdp: CDPSession, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    const n = (await current(page)) + 1;
+    await swipeNext(page, cdp);
+    await page.waitForFunction(
+      (p) =>
+        document.querySelector('[data-current] .mushaf-page')?.getAttribute('data-page') ===
+        String(p),
+      n,
+    );
+  }
+}
+
 export async function mushafFigures(
   server: BenchServer,
   options: { cpuSlowdown?: number; rounds?: number } = {},
@@ -127,16 +141,7 @@ export async function mushafFigures(
       };
       requestAnimationFrame(frame);
     });
-    for (let i = 0; i < 10; i++) {
-      const n = (await current(page)) + 1;
-      await swipeNext(page, cdp);
-      await page.waitForFunction(
-        (p) =>
-          document.querySelector('[data-current] .mushaf-page')?.getAttribute('data-page') ===
-          String(p),
-        n,
-      );
-    }
+    await swipeThrough(page, cdp, 10);
     const seen = await page.evaluate(() => {
       const state = (globalThis as { __swipes?: { frames: number[]; long: number[]; on: boolean } })
         .__swipes!;

@@ -22,7 +22,7 @@ import {
   touchTap,
   VERSE_LIST,
 } from './browser.ts';
-import { current, PREFS as MUSHAF_PREFS, swipeNext } from './mushaf.ts';
+import { PREFS as MUSHAF_PREFS, swipeNext, swipeThrough } from './mushaf.ts';
 import { startServer } from './server.ts';
 import { buildStaticPage, FIRST_VERSE, STATIC_PATH } from './start.ts';
 import { fillUserData } from './userData.ts';
@@ -391,16 +391,7 @@ try {
         requestAnimationFrame(frame);
       });
       await mark('bench-from');
-      for (let i = 0; i < 10; i++) {
-        const n = (await current(page)) + 1;
-        await swipeNext(page, cdp);
-        await page.waitForFunction(
-          (p) =>
-            document.querySelector('[data-current] .mushaf-page')?.getAttribute('data-page') ===
-            String(p),
-          n,
-        );
-      }
+      await swipeThrough(page, cdp, 10);
       const frames = await page.evaluate(() => {
         const state = (globalThis as { __swipes?: { frames: number[]; on: boolean } }).__swipes!;
         state.on = false;
